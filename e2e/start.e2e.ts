@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { openPhone, startStack, visiblePage, type Stack } from './support/stack';
+
+describe('start page', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('opens on the sign-in page at a phone viewport and names the agency', async () => {
+    const phone = await openPhone(stack);
+    const { page } = phone;
+    await page.goto(stack.appUrl);
+    const current = visiblePage(page);
+    await current.getByText('Velkommen til Halverd').waitFor();
+    assert.equal(await page.title(), 'Zelmora');
+    const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
+    assert.match(viewport ?? '', /user-scalable=no/);
+    const manifest = await (await fetch(`${stack.appUrl}/manifest.webmanifest`)).json();
+    assert.equal(manifest.name, 'Halverd');
+    assert.equal(manifest.icons[0].src, 'assets/imgs/logo.png');
+    await phone.shot('start-page');
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+
+  it('reaches the stand-in from the app origin, which turns away a wrong token', async () => {
+    const phone = await openPhone(stack);
+    const { page } = phone;
+    await page.goto(stack.appUrl);
+    const status = await page.evaluate(async () => {
+      const answer = await fetch('/Zelmora/API/index.php/api/v2/app/settings', {
+        headers: { Authorization: 'Bearer not-a-token' },
+      });
+      return answer.status;
+    });
+    assert.equal(status, 401);
+    assert.deepEqual(phone.errors([/401/]), []);
+    await phone.context.close();
+  });
+});

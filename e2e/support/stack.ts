@@ -1,0 +1,129 @@
+// The app's local build and the API stand-in on loopback, with a phone-sized chromium to drive them.
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../../server/app';
+
+const root = new URL('../..', import.meta.url).pathname;
+const appDir = join(root, 'dist', 'local', 'browser');
+export const screenshotDir = join(root, 'test-results', 'screenshots');
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+export interface Stack {
+  appUrl: string;
+  apiUrl: string;
+  browser: Browser;
+  /** Resets the stand-in's data and faults. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function serveApp(apiPort: number): Promise<Server> {
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname.startsWith('/Zelmora/') || url.pathname.startsWith('/__test/')) {
+      const upstream = request(
+        { host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
+      return;
+    }
+    const path = normalize(join(appDir, decodeURIComponent(url.pathname)));
+    const file = path.startsWith(appDir) && existsSync(path) && statSync(path).isFile() ? path : join(appDir, 'index.html');
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+export async function startStack(): Promise<Stack> {
+  if (!existsSync(join(appDir, 'index.html'))) throw new Error('No local build: run "npx ng build --configuration local" first');
+  const api = await startServer({ port: 0 });
+  const app = await serveApp(api.port);
+  const appUrl = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    appUrl,
+    apiUrl: api.url,
+    browser,
+    async reset() {
+      await fetch(`${api.url}/__test/reset`, { method: 'POST' });
+    },
+    async close() {
+      await browser.close();
+      await new Promise((done) => app.close(done));
+      await api.close();
+    },
+  };
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Page errors and console errors seen so far, less the ones a test expects. */
+  errors(allowed?: RegExp[]): string[];
+  shot(name: string): Promise<string>;
+}
+
+/** A fresh phone: 390×844, Danish, touch, with its own storage. */
+export async function openPhone(stack: Stack, init?: { storage?: Record<string, string> }): Promise<Phone> {
+  const context = await stack.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'da-DK',
+    timezoneId: 'Europe/Copenhagen',
+  });
+  if (init?.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__seeded', '1');
+    }, init.storage);
+  }
+  const page = await context.newPage();
+  const seen: string[] = [];
+  page.on('pageerror', (err) => seen.push(`pageerror: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') seen.push(`console: ${msg.text()}`);
+  });
+  return {
+    context,
+    page,
+    errors: (allowed = []) => seen.filter((line) => !allowed.some((re) => re.test(line))),
+    async shot(name: string) {
+      mkdirSync(screenshotDir, { recursive: true });
+      const path = join(screenshotDir, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+  };
+}
+
+/** The page on top of the navigation stack (hidden pages stay in the DOM). */
+export function visiblePage(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}

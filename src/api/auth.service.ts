@@ -1,0 +1,92 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, from, map, switchMap } from 'rxjs';
+import { ENVIRONMENT } from '../environments/environment.token';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { SecureStorage } from '../platform/secure-storage';
+import { SplashScreen } from '../platform/splash-screen';
+import { WebView } from '../platform/web-view';
+import { AUTH_STORAGE_KEY, AuthState } from '../state/auth.state';
+import { DEV_FORCE_DESIGN_KEY, DEV_SERVER_KEY } from '../state/dev.state';
+import { AuthResource } from './auth.resource';
+import { OAuthResetCodeResponse, OAuthTokenResponse } from './models/oauth';
+
+/** Developer overrides that outlive a sign-out outside production. */
+const KEPT_AT_SIGNOUT = [DEV_SERVER_KEY, DEV_FORCE_DESIGN_KEY];
+
+/** Sign-in, token refresh, password reset and sign-out. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly resource = inject(AuthResource);
+  private readonly state = inject(AuthState);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly secure = inject(SecureStorage);
+  private readonly splash = inject(SplashScreen);
+  private readonly webView = inject(WebView);
+
+  isAuthenticated(): boolean {
+    return this.state.isValid();
+  }
+
+  /** Yields once the token record is stored, so the caller's reload starts signed in. */
+  authenticate(username: string, password: string, resetCode?: string): Observable<boolean> {
+    return this.resource.authorize(username, password, resetCode).pipe(switchMap((answer) => this.handle(answer)));
+  }
+
+  /** False when the answer held no access token. */
+  refresh(): Observable<boolean> {
+    return this.resource.refresh().pipe(switchMap((answer) => this.handle(answer)));
+  }
+
+  requestResetCode(username: string, phone: string): Observable<OAuthResetCodeResponse> {
+    return this.resource.requestResetCode(username, phone);
+  }
+
+  resetPassword(key: string, code: string, password: string): Observable<unknown> {
+    return this.resource.resetPassword(key, code, password);
+  }
+
+  /** A token answer replaces the whole record: what it leaves out is gone. */
+  async handleTokenResponse(answer: OAuthTokenResponse): Promise<void> {
+    const expiresIn = typeof answer.expires_in === 'number' ? answer.expires_in : undefined;
+    this.state.replace({
+      tokenType: answer.token_type,
+      accessToken: answer.access_token,
+      expiresIn,
+      expiresAt: expiresIn === undefined ? undefined : Date.now() + expiresIn * 1000,
+      refreshToken: answer.refresh_token,
+      userType: answer.user_type,
+      userId: answer.user_id,
+    });
+    await this.state.persist();
+  }
+
+  /** Clears everything stored on the phone and restarts the app signed out. */
+  async signout(): Promise<void> {
+    try {
+      const kept = this.env.production ? [] : await this.keptOverrides();
+      await this.secure.remove(AUTH_STORAGE_KEY);
+      await this.storage.clear();
+      for (const [key, value] of kept) await this.storage.set(key, value);
+    } catch (error) {
+      console.error('Sign-out could not clear everything', error instanceof Error ? error.message : '');
+    } finally {
+      // The reload happens whatever failed above: the user asked to leave.
+      await this.splash.show().catch(() => undefined);
+      this.webView.reload();
+    }
+  }
+
+  private handle(answer: OAuthTokenResponse): Observable<boolean> {
+    return from(this.handleTokenResponse(answer)).pipe(map(() => this.state.isValid()));
+  }
+
+  private async keptOverrides(): Promise<[string, string][]> {
+    const kept: [string, string][] = [];
+    for (const key of KEPT_AT_SIGNOUT) {
+      const value = await this.storage.get(key);
+      if (value !== null) kept.push([key, value]);
+    }
+    return kept;
+  }
+}

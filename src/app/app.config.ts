@@ -1,0 +1,35 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { mdTransitionAnimation, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { AssetTranslateLoader } from './asset-translate-loader';
+import { apiInterceptors } from '../api/interceptors';
+import { providePlatform } from '../platform';
+import { AuthState } from '../state/auth.state';
+import { DevState } from '../state/dev.state';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({
+      mode: 'md',
+      menuType: 'push',
+      // One Material-style page transition on every platform.
+      navAnimation: mdTransitionAnimation,
+      useSetInputAPI: true,
+    }),
+    // Connection → Auth → Error → Cache; they act only on requests sent through `Http`.
+    provideHttpClient(withInterceptors(apiInterceptors)),
+    provideTranslateService({
+      loader: provideTranslateLoader(AssetTranslateLoader),
+      fallbackLang: 'da',
+      lang: 'da',
+    }),
+    providePlatform(),
+    // The token record and the developer overrides are read before the root component exists,
+    // so every later read answers at once and resources take the right API base.
+    provideAppInitializer(async () => {
+      await Promise.all([inject(DevState).ready, inject(AuthState).ready]);
+    }),
+  ],
+};

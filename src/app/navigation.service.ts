@@ -1,0 +1,80 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { IonNav, ModalController } from '@ionic/angular';
+
+export type PageComponent = Type<unknown>;
+/** Pages are loaded on demand, so the first screen does not carry them all. */
+export type PageLoader = () => Promise<PageComponent>;
+export type PageRef = PageComponent | PageLoader;
+export type PageParams = Record<string, unknown>;
+
+function isComponent(page: PageRef): page is PageComponent {
+  return 'ɵcmp' in page;
+}
+
+async function resolve(page: PageRef): Promise<PageComponent> {
+  return isComponent(page) ? page : page();
+}
+
+/** The one way pages move: root, push, pop and modal pages with a result. */
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  private readonly modals = inject(ModalController);
+  private nav: IonNav | null = null;
+  private pending: (() => void)[] = [];
+
+  attach(nav: IonNav): void {
+    this.nav = nav;
+    const waiting = this.pending;
+    this.pending = [];
+    waiting.forEach((go) => go());
+  }
+
+  async setRoot(page: PageRef, params?: PageParams): Promise<void> {
+    const component = await resolve(page);
+    const nav = await this.ready();
+    await nav.setRoot(component, params);
+  }
+
+  async push(page: PageRef, params?: PageParams): Promise<void> {
+    const component = await resolve(page);
+    const nav = await this.ready();
+    await nav.push(component, params);
+  }
+
+  async pop(): Promise<void> {
+    const nav = await this.ready();
+    await nav.pop();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.nav ? this.nav.canGoBack() : false;
+  }
+
+  async length(): Promise<number> {
+    return this.nav ? this.nav.getLength() : 0;
+  }
+
+  /** The component at the top of the stack, if any. */
+  async active(): Promise<PageComponent | undefined> {
+    const view = this.nav ? await this.nav.getActive() : undefined;
+    return view?.component as PageComponent | undefined;
+  }
+
+  /** Opens a modal page and resolves with what it hands back when it closes. */
+  async openModal<R>(page: PageRef, props?: PageParams, cssClass?: string): Promise<R | null | undefined> {
+    const component = await resolve(page);
+    const modal = await this.modals.create({ component, componentProps: props, cssClass });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<R>();
+    return data;
+  }
+
+  dismissModal<R>(data?: R, role?: string): Promise<boolean> {
+    return this.modals.dismiss(data, role);
+  }
+
+  private ready(): Promise<IonNav> {
+    if (this.nav) return Promise.resolve(this.nav);
+    return new Promise((done) => this.pending.push(() => done(this.nav as IonNav)));
+  }
+}

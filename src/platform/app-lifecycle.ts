@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Platform } from '@ionic/angular';
+import { Observable, map } from 'rxjs';
+import { pluginEvent, pluginSignal } from './plugin-events';
+
+/** An action for the hardware back button; `processNext` hands the press to the next lower priority. */
+export type BackButtonAction = (processNext: () => void) => void | Promise<void>;
+
+/** Foreground and background, the hardware back button, links into the app. */
+export abstract class AppLifecycle {
+  abstract readonly pause: Observable<void>;
+  abstract readonly resume: Observable<void>;
+  /** Each link that opens the app, as its full URL (the app's scheme, "://deeplink/", the route). */
+  abstract readonly urlOpen: Observable<string>;
+  /** The highest priority registered gets the press. Returns the removal of this action. */
+  abstract onBackButton(priority: number, action: BackButtonAction): () => void;
+  /** Closes the app where the platform allows it; a browser tab stays. */
+  abstract exitApp(): Promise<void>;
+}
+
+/**
+ * Pause and resume come from the app plugin (a browser reports hiding and showing
+ * the tab); the back button goes through the screen framework, so its overlays,
+ * menu and our own actions share one order of priorities.
+ */
+@Injectable()
+export class DeviceAppLifecycle extends AppLifecycle {
+  private readonly platform = inject(Platform);
+
+  readonly pause = pluginSignal((l) => App.addListener('pause', l));
+  readonly resume = pluginSignal((l) => App.addListener('resume', l));
+  readonly urlOpen = pluginEvent<{ url: string }>((l) => App.addListener('appUrlOpen', l)).pipe(map((e) => e.url));
+
+  onBackButton(priority: number, action: BackButtonAction): () => void {
+    const subscription = this.platform.backButton.subscribeWithPriority(priority, action);
+    return () => subscription.unsubscribe();
+  }
+
+  async exitApp(): Promise<void> {
+    try {
+      await App.exitApp();
+    } catch {
+      // Not offered in a browser.
+    }
+  }
+}

@@ -1,0 +1,16 @@
+import { Injectable } from '@angular/core';
+import { Camera, PictureOptions } from './camera';
+
+/** `result` is what the next picture gives back; `error` makes it fail instead. */
+@Injectable()
+export class FakeCamera extends Camera {
+  result: string | null = 'file:///var/mobile/tmp/photo_1.jpg';
+  error: unknown = null;
+  readonly calls: PictureOptions[] = [];
+
+  async getPicture(options: PictureOptions): Promise<string | null> {
+    this.calls.push({ ...options });
+    if (this.error) throw this.error;
+    return this.result;
+  }
+}

@@ -1,0 +1,51 @@
+import { Injectable } from '@angular/core';
+import { Camera as CameraPlugin, EncodingType, MediaResult, MediaTypeSelection } from '@capacitor/camera';
+
+export type PictureSource = 'camera' | 'photos';
+export type PictureEncoding = 'jpeg' | 'png';
+
+export interface PictureOptions {
+  source: PictureSource;
+  encoding: PictureEncoding;
+  /** Turn the photo upright. */
+  correctOrientation?: boolean;
+  /** Also keep the photo in the phone's album. */
+  saveToAlbum?: boolean;
+}
+
+/** The phone's camera and photo library. */
+export abstract class Camera {
+  /**
+   * The picture's file address, or null when none came back. Rejects when the
+   * user cancels or the camera fails.
+   */
+  abstract getPicture(options: PictureOptions): Promise<string | null>;
+}
+
+function address(result: MediaResult | undefined): string | null {
+  // `uri` is the device file; a browser only has the in-memory `webPath`.
+  return result?.uri ?? result?.webPath ?? null;
+}
+
+/** The official camera plugin; its web form is a file input. */
+@Injectable()
+export class PluginCamera extends Camera {
+  async getPicture(options: PictureOptions): Promise<string | null> {
+    if (options.source === 'camera') {
+      const result = await CameraPlugin.takePhoto({
+        encodingType: options.encoding === 'png' ? EncodingType.PNG : EncodingType.JPEG,
+        correctOrientation: options.correctOrientation,
+        saveToGallery: options.saveToAlbum ?? false,
+        webUseInput: true,
+      });
+      return address(result);
+    }
+    // The library hands back its pictures as they are stored; it takes no encoding.
+    const { results } = await CameraPlugin.chooseFromGallery({
+      mediaType: MediaTypeSelection.Photo,
+      allowMultipleSelection: false,
+      webUseInput: true,
+    });
+    return address(results[0]);
+  }
+}

@@ -1,0 +1,78 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
+import { TimeShorthandUtils } from '../utils/time-shorthand.utils';
+
+export interface DatePickerOptions {
+  mode: 'date' | 'time';
+  date: Date | number;
+  minDate?: Date | number;
+  maxDate?: Date | number;
+  is24Hour?: boolean;
+  /** Such as "da-DK". */
+  locale?: string;
+  okText?: string;
+  cancelText?: string;
+}
+
+/** The device's date and time picker. */
+export abstract class DatePicker {
+  /** Resolves with the picked date, or null when none came back; rejects when cancelled or failed. */
+  abstract show(options: DatePickerOptions): Promise<Date | null>;
+}
+
+/** Our own native interface; dates travel as milliseconds since 1970. */
+export interface DatePickerPlugin {
+  show(options: {
+    mode: 'date' | 'time';
+    date: number;
+    minDate?: number;
+    maxDate?: number;
+    is24Hour?: boolean;
+    locale?: string;
+    okText?: string;
+    cancelText?: string;
+  }): Promise<{ date?: number | null; cancelled?: boolean }>;
+}
+
+const DatePickerNative = registerPlugin<DatePickerPlugin>('DatePicker');
+
+const millis = (date: Date | number | undefined): number | undefined =>
+  date === undefined ? undefined : typeof date === 'number' ? date : date.getTime();
+
+@Injectable()
+export class NativeDatePicker extends DatePicker {
+  async show(options: DatePickerOptions): Promise<Date | null> {
+    const result = await DatePickerNative.show({
+      ...options,
+      date: millis(options.date) ?? Date.now(),
+      minDate: millis(options.minDate),
+      maxDate: millis(options.maxDate),
+    });
+    if (result.cancelled) throw new Error('cancelled');
+    return typeof result.date === 'number' ? new Date(result.date) : null;
+  }
+}
+
+/** The web view's text prompt; null when cancelled. */
+export const TEXT_PROMPT = new InjectionToken<(message: string, value: string) => string | null>('text prompt', {
+  providedIn: 'root',
+  factory: () => (message, value) => window.prompt(message, value),
+});
+
+/** Outside the phone: asks for a time as text. Only times are supported; bounds are shown, not enforced. */
+@Injectable()
+export class MockDatePicker extends DatePicker {
+  private readonly prompt = inject(TEXT_PROMPT);
+
+  show(options: DatePickerOptions): Promise<Date | null> {
+    const format = options.mode === 'time' ? 'HH:MM' : 'ONLY SUPPORTS TIME';
+    const lower = options.minDate === undefined ? 'inf' : TimeShorthandUtils.getShorthandFromDate(options.minDate);
+    const upper = options.maxDate === undefined ? 'inf' : TimeShorthandUtils.getShorthandFromDate(options.maxDate);
+    const answer = this.prompt(
+      `MOCK: Please enter date in format '${format}' (${lower}-${upper})`,
+      TimeShorthandUtils.getShorthandFromDate(options.date),
+    );
+    if (!answer) return Promise.reject();
+    return Promise.resolve(/^\d{2}:\d{2}$/.test(answer) ? TimeShorthandUtils.getDateFromShorthand(answer) : null);
+  }
+}

@@ -1,0 +1,19 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { chooseWithFileInput, namedObjectUrl } from './file-input';
+
+/** The iOS document picker: one file from Files, iCloud and the like. */
+export abstract class DocumentPicker {
+  /** The chosen file's address, or null when the user chose none. */
+  abstract pick(): Promise<string | null>;
+}
+
+/** The web view's file input opens the system's document picker on iOS, and a file dialog in a browser. */
+@Injectable()
+export class FileInputDocumentPicker extends DocumentPicker {
+  private readonly document = inject(DOCUMENT);
+
+  async pick(): Promise<string | null> {
+    const file = await chooseWithFileInput(this.document);
+    return file ? namedObjectUrl(file) : null;
+  }
+}

@@ -1,0 +1,23 @@
+import { Injectable } from '@angular/core';
+import { AppFolder, FileSystem, isBaseName } from './file-system';
+
+/**
+ * Keeps written files by "folder/name". `error` makes writes fail; a `gate` holds
+ * each write until it settles, for tests of what happens meanwhile.
+ */
+@Injectable()
+export class FakeFileSystem extends FileSystem {
+  readonly files = new Map<string, Blob>();
+  readonly writes: { folder: AppFolder; name: string }[] = [];
+  error: unknown = null;
+  gate: Promise<void> | null = null;
+
+  async writeFile(folder: AppFolder, name: string, data: Blob): Promise<string> {
+    if (!isBaseName(name)) throw new Error('not a plain file name');
+    this.writes.push({ folder, name });
+    if (this.gate) await this.gate;
+    if (this.error) throw this.error;
+    this.files.set(`${folder}/${name}`, data);
+    return `file:///${folder}/${name}`;
+  }
+}

@@ -1,0 +1,59 @@
+import { Injectable } from '@angular/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** The app's temporary folder (iOS) or its data folder on the external storage (Android). */
+export type AppFolder = 'temporary' | 'external';
+
+/** The app's own files on the device. */
+export abstract class FileSystem {
+  /**
+   * Writes the data to the file `name` in the folder, replacing a file of that
+   * name, and resolves with the file's full path. `name` must be a plain base
+   * name; anything that could lead out of the folder is refused.
+   */
+  abstract writeFile(folder: AppFolder, name: string, data: Blob): Promise<string>;
+}
+
+export function isBaseName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}
+
+const DIRECTORIES: Record<AppFolder, Directory> = {
+  temporary: Directory.Temporary,
+  external: Directory.External,
+};
+
+function base64Of(data: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('the data could not be read'));
+    reader.readAsDataURL(data);
+  });
+}
+
+/** The official file-system plugin, which takes binary data as Base64 text on the device. */
+@Injectable()
+export class NativeFileSystem extends FileSystem {
+  async writeFile(folder: AppFolder, name: string, data: Blob): Promise<string> {
+    if (!isBaseName(name)) throw new Error('not a plain file name');
+    const { uri } = await Filesystem.writeFile({
+      path: name,
+      data: await base64Of(data),
+      directory: DIRECTORIES[folder],
+      recursive: true,
+    });
+    return uri;
+  }
+}
+
+/** A browser has no device folders; every write fails, as the callers expect there. */
+@Injectable()
+export class AbsentFileSystem extends FileSystem {
+  async writeFile(): Promise<string> {
+    throw new Error('no file system in a browser');
+  }
+}

@@ -1,0 +1,16 @@
+import { Injectable } from '@angular/core';
+import { Haptics, ImpactStyle, NotificationKind } from './haptics';
+
+@Injectable()
+export class FakeHaptics extends Haptics {
+  available = true;
+  readonly given: ({ impact: ImpactStyle } | { notification: NotificationKind })[] = [];
+
+  async impact(style: ImpactStyle): Promise<void> {
+    this.given.push({ impact: style });
+  }
+
+  async notification(kind: NotificationKind): Promise<void> {
+    this.given.push({ notification: kind });
+  }
+}

@@ -1,0 +1,174 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { UserType } from '../api/models/oauth';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { SecureStorage, moveToSecureStorage } from '../platform/secure-storage';
+
+/** Key of the token record, in the protected storage (and, in older builds, the ordinary one). */
+export const AUTH_STORAGE_KEY = 'auth';
+
+/** The stored token record; an unset field is stored as null. */
+export interface AuthRecord {
+  tokenType?: string;
+  accessToken?: string;
+  expiresIn?: number;
+  expiresAt?: number;
+  refreshToken?: string;
+  userType?: UserType;
+  userId?: number | string;
+}
+
+const RECORD_KEYS = [
+  'tokenType',
+  'accessToken',
+  'expiresIn',
+  'expiresAt',
+  'refreshToken',
+  'userType',
+  'userId',
+] as const satisfies readonly (keyof AuthRecord)[];
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const number = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/** The fields of a stored record; members of the wrong kind count as missing. */
+export function parseAuthRecord(stored: string | null): AuthRecord {
+  if (stored === null) return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return {};
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+  const r = value as Record<string, unknown>;
+  const record: AuthRecord = {
+    tokenType: text(r['tokenType']),
+    accessToken: text(r['accessToken']),
+    expiresIn: number(r['expiresIn']),
+    expiresAt: number(r['expiresAt']),
+    refreshToken: text(r['refreshToken']),
+    userType: text(r['userType']) as UserType | undefined,
+    userId: text(r['userId']) ?? number(r['userId']),
+  };
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as AuthRecord;
+}
+
+/** The token and the user's type, kept in the protected storage across restarts. */
+@Injectable({ providedIn: 'root' })
+export class AuthState {
+  private readonly secure = inject(SecureStorage);
+  private readonly plain = inject(KeyValueStorage);
+  private readonly record = signal<AuthRecord>({});
+
+  /** Settles once the stored record is read; the app waits for it before the root component. */
+  readonly ready: Promise<void> = this.retrieve();
+
+  get tokenType(): string | undefined {
+    return this.record().tokenType;
+  }
+  set tokenType(value: string | undefined) {
+    this.assign({ tokenType: value });
+  }
+  get accessToken(): string | undefined {
+    return this.record().accessToken;
+  }
+  set accessToken(value: string | undefined) {
+    this.assign({ accessToken: value });
+  }
+  get expiresIn(): number | undefined {
+    return this.record().expiresIn;
+  }
+  set expiresIn(value: number | undefined) {
+    this.assign({ expiresIn: value });
+  }
+  get expiresAt(): number | undefined {
+    return this.record().expiresAt;
+  }
+  set expiresAt(value: number | undefined) {
+    this.assign({ expiresAt: value });
+  }
+  get refreshToken(): string | undefined {
+    return this.record().refreshToken;
+  }
+  set refreshToken(value: string | undefined) {
+    this.assign({ refreshToken: value });
+  }
+  get userType(): UserType | undefined {
+    return this.record().userType;
+  }
+  set userType(value: UserType | undefined) {
+    this.assign({ userType: value });
+  }
+  get userId(): number | string | undefined {
+    return this.record().userId;
+  }
+  set userId(value: number | string | undefined) {
+    this.assign({ userId: value });
+  }
+
+  private readonly valid = computed(() => !!this.record().accessToken);
+
+  /** An access token is stored, expired or not. */
+  isValid(): boolean {
+    return this.valid();
+  }
+
+  isExpired(): boolean {
+    const { expiresAt } = this.record();
+    return expiresAt !== undefined && expiresAt < Date.now();
+  }
+
+  get isAdmin(): boolean {
+    return this.userType === 'admin';
+  }
+  get isCustomerContact(): boolean {
+    return this.userType === 'customerContact';
+  }
+  get isWorker(): boolean {
+    return this.userType === 'worker';
+  }
+
+  /** The user-type segment of the server's widget and signing paths. */
+  get apiUserType(): string | undefined {
+    return this.isCustomerContact ? 'customer' : this.userType;
+  }
+
+  /** Replaces the whole record (a token answer replaces everything). */
+  replace(record: AuthRecord): void {
+    this.record.set({ ...record });
+  }
+
+  async retrieve(): Promise<void> {
+    let stored: string | null = null;
+    try {
+      stored = await this.loadStored();
+    } catch (error) {
+      // Unreadable storage means signed out; the error says nothing about the record itself.
+      console.error('The token record could not be read', error instanceof Error ? error.message : '');
+    }
+    this.record.set(parseAuthRecord(stored));
+  }
+
+  async persist(): Promise<void> {
+    const current = this.record();
+    const stored = Object.fromEntries(RECORD_KEYS.map((key) => [key, current[key] ?? null]));
+    await this.secure.set(AUTH_STORAGE_KEY, JSON.stringify(stored));
+  }
+
+  private assign(change: Partial<AuthRecord>): void {
+    this.record.update((current) => ({ ...current, ...change }));
+  }
+
+  private async loadStored(): Promise<string | null> {
+    try {
+      await moveToSecureStorage(AUTH_STORAGE_KEY, this.plain, this.secure);
+    } catch {
+      // The record stays where an older build left it until a later start can move it; this run
+      // still starts signed in.
+      const old = await this.plain.get(AUTH_STORAGE_KEY);
+      if (old !== null) return old;
+    }
+    return this.secure.get(AUTH_STORAGE_KEY);
+  }
+}

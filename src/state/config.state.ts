@@ -1,0 +1,62 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { AgencyBuild, AgencyRecord, AllowedUserTypes, StoreIdentifiers, agencyBuild } from '../environments/agency';
+import { ENVIRONMENT } from '../environments/environment.token';
+import { DevState } from './dev.state';
+
+/** The agency's build values; injected so tests can stand in another agency. */
+export const AGENCY_BUILD = new InjectionToken<AgencyBuild>('AgencyBuild', {
+  providedIn: 'root',
+  factory: () => agencyBuild,
+});
+
+/** Path of the API's entry script on the agency's host. */
+export const API_ENTRY_PATH = '/Zelmora/API/index.php';
+
+type DeepReadonly<T> = { readonly [K in keyof T]: T[K] extends object ? DeepReadonly<T[K]> : T[K] };
+
+function frozenCopy<T>(value: T): DeepReadonly<T> {
+  const copy = structuredClone(value);
+  const freeze = (node: unknown): void => {
+    if (node === null || typeof node !== 'object') return;
+    Object.values(node).forEach(freeze);
+    Object.freeze(node);
+  };
+  freeze(copy);
+  return copy as DeepReadonly<T>;
+}
+
+/** The agency's build configuration, where its API lives, and which design is in force. */
+@Injectable({ providedIn: 'root' })
+export class ConfigState {
+  private readonly env = inject(ENVIRONMENT);
+  private readonly dev = inject(DevState);
+  private readonly build = frozenCopy(inject(AGENCY_BUILD));
+
+  readonly agency: DeepReadonly<AgencyRecord> = this.build.agency;
+  readonly version: string = this.build.version;
+  readonly allowedUserTypes: DeepReadonly<AllowedUserTypes> = this.build.allowedUserTypes;
+  readonly app: DeepReadonly<StoreIdentifiers> = this.build.app;
+  /** The maker's domain below which each agency has its host. */
+  readonly serverDomain: string = this.build.serverDomain;
+  readonly mapsKey: string = this.build.mapsKey;
+
+  /** The agency's host on the maker's domain, without scheme; developer overrides do not apply. */
+  get agencyHost(): string {
+    return `${this.agency.subdomain}.${this.serverDomain}`;
+  }
+
+  getBaseUrl(): string {
+    return this.dev.serverOverride() ?? this.env.apiBaseOverride ?? `https://${this.agencyHost}${API_ENTRY_PATH}`;
+  }
+
+  getApiUrl(version = 2): string {
+    return `${this.getBaseUrl()}/api/v${version}`;
+  }
+
+  /** Read on every render: a developer's design change shows at the next rendering. */
+  get useProDesign(): boolean {
+    const forced = this.dev.forceDesign();
+    if (forced === null) return this.allowedUserTypes.customerContact;
+    return !this.env.production && forced === 'pro';
+  }
+}
