@@ -16,7 +16,8 @@ describe('start page', () => {
     const { page } = phone;
     await page.goto(stack.appUrl);
     const current = visiblePage(page);
-    await current.getByText('Velkommen til Halverd').waitFor();
+    await current.getByRole('heading', { name: 'Halverd' }).waitFor();
+    await current.getByText('Dansk').waitFor();
     assert.equal(await page.title(), 'Zelmora');
     const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
     assert.match(viewport ?? '', /user-scalable=no/);

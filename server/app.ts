@@ -13,10 +13,14 @@
  * drop?, malformed?, expireTokens?, times? }; path after the version prefix, or a regex when it starts with "^"),
  * GET lists and DELETE clears them; GET "/__test/requests" (optionally ?method=&path=<prefix>) is
  * the log of recent API requests with secrets redacted, DELETE clears it; POST
- * "/__test/expire-tokens" expires every access token so the app's refresh path can be exercised.
+ * "/__test/expire-tokens" expires every access token so the app's refresh path can be exercised;
+ * POST "/__test/expire-reset-keys" expires every reset key (an SMS code or expired-password key left too long);
+ * POST "/__test/settings" merges its members into the agency's "/app/settings" record (null removes
+ * a member) until the next reset.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { mergeSettings } from './fixtures/app';
 import type { UserRecord } from './fixtures/users';
 import { parseMultipart } from './multipart';
 import {
@@ -213,6 +217,15 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         return send(res, 204, undefined, cors);
       case 'POST /expire-tokens':
         return send(res, 200, { expired: state.tokens.expireAccessTokens() }, cors);
+      case 'POST /settings': {
+        const overrides = await json();
+        if (typeof overrides !== 'object' || overrides === null || Array.isArray(overrides)) {
+          throw apiError(400, 'invalid_request', 'invalid_body', 'Settings overrides are a JSON object.');
+        }
+        return send(res, 200, mergeSettings(state.db.app.settings, overrides as Record<string, unknown>), cors);
+      }
+      case 'POST /expire-reset-keys':
+        return send(res, 200, { expired: state.tokens.expireResetKeys() }, cors);
       default:
         return send(
           res,

@@ -275,4 +275,14 @@ describe('password reset by SMS code', () => {
     clock += 15 * 60 * 1000;
     assert.equal(detail(await reset({ key, code: '012345', password: 'NytKodeord7' })), 'code_expired');
   });
+
+  it('expires every reset key on the test control, so an app can meet a stale code', async () => {
+    const key = String(
+      ((await requestCode({ username: 'demo', phone: '20123456' })).json as Record<string, unknown>)['key'],
+    );
+    const expired = await server.call('POST', '/__test/expire-reset-keys');
+    assert.deepEqual([expired.status, expired.json], [200, { expired: 1 }]);
+    assert.equal(detail(await reset({ key, code: '012345', password: 'NytKodeord7' })), 'code_expired');
+    assert.equal((await password('demo', 'Demo2026!')).status, 200);
+  });
 });

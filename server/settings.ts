@@ -18,6 +18,8 @@ export interface ServerSettings {
   requestLogSize: number;
   /** Largest request body accepted, in bytes. */
   bodyLimit: number;
+  /** Oldest app version served on both platforms, in place of the fixtures' ("2.0.0" shows the update page). */
+  minimumAppVersion: string | null;
 }
 
 export const defaultSettings: ServerSettings = {
@@ -29,6 +31,7 @@ export const defaultSettings: ServerSettings = {
   logResetCodes: false,
   requestLogSize: 500,
   bodyLimit: 10 * 1024 * 1024,
+  minimumAppVersion: null,
 };
 
 /** Overrides from API_* environment variables (unset or empty ones keep the default). */
@@ -47,5 +50,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerSettings>
   if (refreshTokenLifetime !== undefined) out.refreshTokenLifetime = refreshTokenLifetime;
   if (env['API_RESET_CODE']) out.resetCode = env['API_RESET_CODE'];
   if (env['API_CLIENT_ID']) out.clientId = env['API_CLIENT_ID'];
+  if (env['API_MIN_APP_VERSION']) out.minimumAppVersion = env['API_MIN_APP_VERSION'];
   return out;
 }

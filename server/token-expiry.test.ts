@@ -22,7 +22,9 @@ describe('an access token that expires mid-session', () => {
     const answer = await server.signIn();
     assert.equal((await server.api('GET', '/v2/rows/', { token: answer.access_token })).status, 200);
 
-    const added = await server.call('POST', '/__test/faults', { body: { path: '/rows/', expireTokens: true, times: 1 } });
+    const added = await server.call('POST', '/__test/faults', {
+      body: { path: '/rows/', expireTokens: true, times: 1 },
+    });
     assert.equal(added.status, 201, added.text);
     const expired = await server.api('GET', '/v2/rows/', { token: answer.access_token });
     assert.equal(expired.status, 401);

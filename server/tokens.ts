@@ -125,6 +125,13 @@ export class TokenStore {
     return this.access.size;
   }
 
+  /** Test control: every reset key handed out so far is expired from now on. */
+  expireResetKeys(): number {
+    const now = this.now();
+    for (const entry of this.resetKeys.values()) entry.expiresAt = Math.min(entry.expiresAt, now);
+    return this.resetKeys.size;
+  }
+
   createResetKey(userId: number, purpose: ResetPurpose, lifetimeSeconds: number): string {
     const key = randomBytes(16).toString('hex');
     this.resetKeys.set(key, { userId, purpose, expiresAt: this.now() + lifetimeSeconds * 1000 });

@@ -1,8 +1,71 @@
-import type { Router } from '../router';
+import {
+  NOTIFICATION_KINDS,
+  defaultNotificationSettings,
+  emptyStats,
+  type AppStatsRecord,
+  type NotificationSettingsRecord,
+} from '../fixtures/app';
+import { apiError, bodyObject, textField, type RequestContext, type Router } from '../router';
+import { unreadMessageCount } from './message';
 
-// Still to come in this area (signed-in): GET "/app/settings", GET "/app/stats", GET "/app/news",
-// and the push registration under "/app/notifications/device".
+/** Longest push token accepted; the push service's tokens are far shorter. */
+const MAX_TOKEN_LENGTH = 512;
+
+function statsOf(ctx: RequestContext): AppStatsRecord {
+  const stats = structuredClone(ctx.db.app.stats[ctx.user.id] ?? emptyStats());
+  // Unread messages follow the threads, so reading one lowers the badge.
+  if (ctx.user.userType === 'worker') stats.messages.unread = unreadMessageCount(ctx.db.messages, ctx.user.id);
+  return stats;
+}
+
+function notificationSettingsOf(ctx: RequestContext): NotificationSettingsRecord {
+  return (ctx.db.app.notificationSettings[ctx.user.id] ??= defaultNotificationSettings());
+}
+
 export function register(router: Router): void {
   // Checked at start-up and every two minutes, signed in or not.
   router.addPublic('GET', 'v2', '/app/versions', (ctx) => ({ status: 200, body: ctx.db.app.versions }));
+
+  router.get('v2', '/app/settings', (ctx) => ({ body: ctx.db.app.settings }));
+
+  router.get('v2', '/app/stats', (ctx) => ({ body: statsOf(ctx) }));
+
+  router.get('v2', '/app/news', (ctx) => ({ body: ctx.db.app.news }));
+
+  router.get('v2', '/app/notifications', (ctx) => ({ body: notificationSettingsOf(ctx) }));
+
+  router.patch('v2', '/app/notifications', (ctx) => {
+    const body = bodyObject(ctx);
+    const settings = notificationSettingsOf(ctx);
+    const changes: Partial<Record<(typeof NOTIFICATION_KINDS)[number], boolean>> = {};
+    for (const kind of NOTIFICATION_KINDS) {
+      const value = body[kind];
+      if (value === undefined) continue;
+      if (typeof value !== 'boolean') {
+        throw apiError(400, 'invalid_request', 'invalid_field', `"${kind}" must be true or false.`);
+      }
+      changes[kind] = value;
+    }
+    // Fields the server does not know are ignored.
+    Object.assign(settings, changes);
+    return { body: settings };
+  });
+
+  router.post('v2', '/app/notifications/device', (ctx) => {
+    const token = textField(bodyObject(ctx), 'token');
+    if (!token || token.length > MAX_TOKEN_LENGTH) {
+      throw apiError(400, 'invalid_request', 'invalid_token', 'A push token is required.');
+    }
+    const tokens = (ctx.db.app.devices[ctx.user.id] ??= []);
+    if (!tokens.includes(token)) tokens.push(token);
+    return { status: 204 };
+  });
+
+  router.delete('v2', '/app/notifications/device/:token', (ctx) => {
+    const tokens = ctx.db.app.devices[ctx.user.id] ?? [];
+    const index = tokens.indexOf(ctx.params['token']!);
+    if (index < 0) throw apiError(404, 'not_found', 'unknown_device', 'This device is not registered.');
+    tokens.splice(index, 1);
+    return { status: 204 };
+  });
 }

@@ -3,7 +3,10 @@ import { ChosenFile, FileChooser } from './file-chooser';
 
 @Injectable()
 export class FakeFileChooser extends FileChooser {
-  result: ChosenFile | null = { uri: 'content://com.android.providers.downloads.documents/document/31', name: 'lønseddel.pdf' };
+  result: ChosenFile | null = {
+    uri: 'content://com.android.providers.downloads.documents/document/31',
+    name: 'lønseddel.pdf',
+  };
   error: unknown = null;
   opens = 0;
 

@@ -28,12 +28,17 @@ export class FakeTransfer implements Transfer {
   }
 
   succeed(response: unknown, responseCode = 200): void {
-    this.settle?.resolve({ responseCode, response: typeof response === 'string' ? response : JSON.stringify(response) });
+    this.settle?.resolve({
+      responseCode,
+      response: typeof response === 'string' ? response : JSON.stringify(response),
+    });
   }
 
   fail(httpStatus: number | null, body: unknown = ''): void {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
-    this.settle?.reject(new FileTransferError(httpStatus === null ? 'connection_error' : 'http_error', httpStatus, text));
+    this.settle?.reject(
+      new FileTransferError(httpStatus === null ? 'connection_error' : 'http_error', httpStatus, text),
+    );
   }
 }
 

@@ -74,7 +74,8 @@ class BrowserTransfer implements Transfer {
       for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
       const listener = this.listener;
       if (listener) {
-        xhr.upload.onprogress = (event) => listener({ loaded: event.loaded, total: event.lengthComputable ? event.total : file.size });
+        xhr.upload.onprogress = (event) =>
+          listener({ loaded: event.loaded, total: event.lengthComputable ? event.total : file.size });
       }
       xhr.onload = () => {
         const body = typeof xhr.responseText === 'string' ? xhr.responseText : '';

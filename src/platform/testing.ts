@@ -7,12 +7,24 @@ import { AppStorePage } from './app-store-page';
 import { FakeAppStorePage } from './app-store-page.fake';
 import { BarcodeScanner } from './barcode-scanner';
 import { FakeBarcodeScanner } from './barcode-scanner.fake';
+import { Camera } from './camera';
+import { FakeCamera } from './camera.fake';
 import { DatePicker } from './date-picker';
 import { FakeDatePicker } from './date-picker.fake';
 import { DeviceInfo } from './device-info';
 import { FakeDeviceInfo } from './device-info.fake';
 import { DeviceMotion } from './device-motion';
 import { FakeDeviceMotion } from './device-motion.fake';
+import { DocumentPicker } from './document-picker';
+import { FakeDocumentPicker } from './document-picker.fake';
+import { ExternalUri } from './external-uri';
+import { FakeExternalUri } from './external-uri.fake';
+import { FileChooser } from './file-chooser';
+import { FakeFileChooser } from './file-chooser.fake';
+import { FileOpener } from './file-opener';
+import { FakeFileOpener } from './file-opener.fake';
+import { FileSystem } from './file-system';
+import { FakeFileSystem } from './file-system.fake';
 import { Geolocation } from './geolocation';
 import { FakeGeolocation } from './geolocation.fake';
 import { Haptics } from './haptics';
@@ -23,6 +35,8 @@ import { KeyValueStorage } from './key-value-storage';
 import { FakeKeyValueStorage } from './key-value-storage.fake';
 import { Keyboard } from './keyboard';
 import { FakeKeyboard } from './keyboard.fake';
+import { MapsPlaces } from './maps-places';
+import { FakeMapsPlaces } from './maps-places.fake';
 import { NetworkInfo } from './network-info';
 import { FakeNetworkInfo } from './network-info.fake';
 import { Push } from './push';
@@ -46,14 +60,21 @@ export { FakeAppBadge } from './app-badge.fake';
 export { FakeAppLifecycle } from './app-lifecycle.fake';
 export { FakeAppStorePage } from './app-store-page.fake';
 export { FakeBarcodeScanner } from './barcode-scanner.fake';
+export { FakeCamera } from './camera.fake';
 export { FakeDatePicker } from './date-picker.fake';
 export { FakeDeviceInfo } from './device-info.fake';
 export { FakeDeviceMotion } from './device-motion.fake';
+export { FakeDocumentPicker } from './document-picker.fake';
+export { FakeExternalUri } from './external-uri.fake';
+export { FakeFileChooser } from './file-chooser.fake';
+export { FakeFileOpener } from './file-opener.fake';
+export { FakeFileSystem } from './file-system.fake';
 export { FakeGeolocation } from './geolocation.fake';
 export { FakeHaptics } from './haptics.fake';
 export { FakeInAppBrowser } from './in-app-browser.fake';
 export { FakeKeyValueStorage } from './key-value-storage.fake';
 export { FakeKeyboard } from './keyboard.fake';
+export { FakeMapsPlaces } from './maps-places.fake';
 export { FakeNetworkInfo } from './network-info.fake';
 export { FakePush } from './push.fake';
 export { FakeScreenOrientation } from './screen-orientation.fake';
@@ -86,6 +107,13 @@ const FAKES: [AbstractType<unknown>, Type<unknown>][] = [
   [VideoPlayer, FakeVideoPlayer],
   [DeviceInfo, FakeDeviceInfo],
   [WebView, FakeWebView],
+  [Camera, FakeCamera],
+  [DocumentPicker, FakeDocumentPicker],
+  [FileChooser, FakeFileChooser],
+  [FileSystem, FakeFileSystem],
+  [FileOpener, FakeFileOpener],
+  [ExternalUri, FakeExternalUri],
+  [MapsPlaces, FakeMapsPlaces],
 ];
 
 /**

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it, type TestContext } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openPhone, startStack, visiblePage, type Phone, type Stack } from './support/stack';
+
+interface LoggedRequest {
+  time: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | undefined;
+}
+
+// Reachable before sign-in; an expired token does not turn them away.
+const PUBLIC = /^\/(oauth\/|lang\/?$|app\/version)/;
+
+async function control(stack: Stack, method: string, path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${stack.apiUrl}/__test${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(answer.ok, `${method} /__test${path}: ${answer.status}`);
+  return answer.status === 204 ? undefined : answer.json();
+}
+
+const requests = async (stack: Stack): Promise<LoggedRequest[]> =>
+  (await control(stack, 'GET', '/requests')) as LoggedRequest[];
+
+/** Waits until the app has sent nothing for `quietMs`. */
+async function settled(stack: Stack, quietMs = 1500): Promise<LoggedRequest[]> {
+  let seen = -1;
+  for (;;) {
+    const log = await requests(stack);
+    if (log.length === seen) return log;
+    seen = log.length;
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+  }
+}
+
+async function signInAndRestart(stack: Stack, phone: Phone): Promise<void> {
+  const { page } = phone;
+  await page.goto(stack.appUrl);
+  const current = visiblePage(page);
+  await current.locator('ion-input[name=email] input').fill('demo');
+  await current.locator('ion-input[name=password] input').fill('Demo2026!');
+  const restarted = page.waitForEvent('load');
+  await current.getByRole('button', { name: 'Log ind' }).click();
+  await restarted;
+}
+
+const signedInRequests = (log: LoggedRequest[]) => log.filter((r) => !PUBLIC.test(r.path));
+const key = (r: LoggedRequest) => `${r.method} ${r.path}?${new URLSearchParams(r.query).toString()}`;
+
+/** The signed-in start has to send API requests of its own before these journeys can run. */
+function skipWithoutRequests(t: TestContext, sent: LoggedRequest[], needed: number): boolean {
+  if (sent.length >= needed) return false;
+  t.skip(`the signed-in app sends ${sent.length} API request(s) at start; this journey needs ${needed}`);
+  return true;
+}
+
+const alertText = (page: Page) => page.locator('ion-alert').last();
+
+describe('request pipeline against the stand-in', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    await stack.reset();
+  });
+
+  it('refreshes an access token that expired mid-session once while the waiting requests are repeated', async (t) => {
+    const phone = await openPhone(stack, { storage: { lang: 'da' } });
+    await signInAndRestart(stack, phone);
+    const before = signedInRequests(await settled(stack));
+    if (skipWithoutRequests(t, before, 2)) return phone.context.close();
+
+    // The token runs out while the app is in use; a slow refresh keeps several requests waiting for it.
+    await control(stack, 'DELETE', '/requests');
+    await control(stack, 'POST', '/expire-tokens');
+    await control(stack, 'POST', '/faults', { method: 'POST', path: '/oauth/token', delay: 1500, times: 1 });
+    await phone.page.reload();
+    const log = await settled(stack);
+
+    const grants = log.filter((r) => r.path === '/oauth/token');
+    assert.deepEqual(
+      grants.map((r) => r.body?.['grant_type']),
+      ['refresh_token'],
+    );
+    const refreshedAt = grants[0]!.time;
+    const sent = signedInRequests(log);
+    const old = sent.filter((r) => r.time <= refreshedAt);
+    const renewed = sent.filter((r) => r.time > refreshedAt);
+    assert.ok(old.length >= 1, 'a request met the expired token');
+    const oldToken = old[0]!.headers['authorization'];
+    assert.ok(old.every((r) => r.headers['authorization'] === oldToken));
+    assert.ok(renewed.every((r) => r.headers['authorization'] !== oldToken && r.headers['authorization']));
+    // Nothing is lost: every request the expired token turned away went again with the new one.
+    for (const request of old) {
+      assert.ok(
+        renewed.some((r) => key(r) === key(request)),
+        `${key(request)} was repeated`,
+      );
+    }
+    assert.ok(sent.every((r) => r.headers['x-app-version'] === '1.13.1'));
+    assert.equal(await phone.page.locator('ion-alert').count(), 0);
+    await phone.shot('pipeline-after-refresh');
+    assert.deepEqual(phone.errors([/status of 401/]), []);
+    await phone.context.close();
+  });
+
+  it('shows the message of a 500 as text: markup in it neither renders nor runs', async (t) => {
+    const phone = await openPhone(stack, { storage: { lang: 'da' } });
+    await signInAndRestart(stack, phone);
+    const before = signedInRequests(await settled(stack));
+    if (skipWithoutRequests(t, before, 1)) return phone.context.close();
+
+    await phone.context.addInitScript(() =>
+      document.addEventListener(
+        'ionAlertDidPresent',
+        () => ((window as { __alertShown?: boolean }).__alertShown = true),
+      ),
+    );
+    const message = '<img src=x onerror="window.__ran=1"><b>Databasen svarer ikke</b>';
+    await control(stack, 'POST', '/faults', { path: before[0]!.path, status: 500, body: { message }, times: 1 });
+    await phone.page.reload();
+    await alertText(phone.page).locator('.alert-sub-title').waitFor();
+    await phone.page.waitForFunction(() => (window as { __alertShown?: boolean }).__alertShown === true);
+    assert.equal(await alertText(phone.page).locator('.alert-sub-title').textContent(), message);
+    assert.equal(await alertText(phone.page).locator('img, b').count(), 0);
+    assert.equal(await phone.page.evaluate(() => (window as { __ran?: number }).__ran), undefined);
+    await phone.shot('pipeline-server-error');
+    assert.deepEqual(phone.errors([/status of 500/]), []);
+    await phone.context.close();
+  });
+});

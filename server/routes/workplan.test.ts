@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startTestServer, type TestServer } from '../testing';
+import { multipart } from './upload.testing';
+
+type Json = Record<string, unknown>;
+
+describe('workplan reports', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+  beforeEach(async () => {
+    server.state.reset();
+    token = (await server.signIn()).access_token;
+  });
+
+  const api = (method: string, path: string, body?: unknown) => server.api(method, path, { token, body });
+  const list = async (query: string): Promise<{ total: number; reports: Json[] }> => {
+    const res = await api('GET', `/v2/workplan/list?limit=20&page=0${query}`);
+    assert.equal(res.status, 200, res.text);
+    return { total: Number(res.headers['x-total-count']), reports: res.json as Json[] };
+  };
+
+  it('filters by customer, category and creation date, newest first', async () => {
+    const all = await list('');
+    assert.ok(all.total > 20, 'more than one page');
+    const created = all.reports.map((r) => r['created'] as number);
+    assert.deepEqual(
+      created,
+      [...created].sort((a, b) => b - a),
+    );
+    const someDate = all.reports[5]!['created_date'] as string;
+    const cases: [string, string, (r: Json) => boolean][] = [
+      ['two customers', '&where=clientId:in:502;505', (r) => [502, 505].includes(r['clientId'] as number)],
+      ['a category', '&where=categoryId:in:3', (r) => r['categoryId'] === 3],
+      ['from a date', `&where=created_date:gte:${someDate}`, (r) => (r['created_date'] as string) >= someDate],
+      ['to a date', `&where=created_date:lte:${someDate}`, (r) => (r['created_date'] as string) <= someDate],
+      [
+        'customer and period',
+        `&where=clientId:in:502,created_date:between:${someDate};${all.reports[0]!['created_date']}`,
+        (r) => r['clientId'] === 502 && (r['created_date'] as string) >= someDate,
+      ],
+    ];
+    for (const [name, query, keep] of cases) {
+      const { total, reports } = await list(query);
+      assert.ok(total > 0 && total < all.total, `${name}: ${total}`);
+      assert.ok(reports.every(keep), name);
+    }
+  });
+
+  it('offers the customers in use for filtering and all customers for a new report', async () => {
+    const available = (await api('GET', '/v2/workplan/meta/clients/available')).json as Json[];
+    const everyone = (await api('GET', '/v2/workplan/meta/clients/all')).json as Json[];
+    assert.ok(available.length > 0 && available.length <= everyone.length);
+    const categories = (await api('GET', '/v2/workplan/meta/categories')).json as Json[];
+    assert.ok(categories.some((c) => c['writeAccessType'] === 'client'));
+    assert.equal(typeof categories[0]!['id'], 'string');
+  });
+
+  it('creates a report, takes its files and hands them back under a safe name', async () => {
+    const draft = {
+      reportId: 0,
+      user: '',
+      userType: '',
+      clientId: 507,
+      clientName: '',
+      categoryId: '1',
+      categoryName: '',
+      visibility: 'worker',
+      note: 'Ny kollega er sat ind i rutinerne.',
+      created_date: '',
+      created: 0,
+      files: [],
+    };
+    const created = await api('POST', '/v2/workplan/create', draft);
+    assert.equal(created.status, 201);
+    const reportId = ((created.json as Json)['data'] as Json)['reportId'] as number;
+    const name = 'rapport "juni" – æøå.pdf';
+    const upload = await server.api('POST', `/v2/workplan/create/${reportId}/upload-file`, {
+      token,
+      ...multipart(name, 'application/pdf', Buffer.from('%PDF-1.4\n%%EOF\n')),
+    });
+    assert.equal(upload.status, 201, upload.text);
+    const fileId = ((upload.json as Json)['data'] as Json)['id'];
+    const report = (await list('')).reports.find((r) => r['reportId'] === reportId)!;
+    assert.equal(report['visibility'], 'worker');
+    assert.deepEqual(
+      (report['files'] as Json[]).map((f) => f['id']),
+      [fileId],
+    );
+    const download = await api('GET', `/v2/workplan/download/${fileId}`);
+    assert.equal(download.status, 200);
+    assert.equal(download.headers['content-type'], 'application/pdf');
+    assert.equal(
+      download.headers['content-disposition'],
+      `attachment; filename="rapport _juni_ _ ___.pdf"; filename*=UTF-8''${encodeURIComponent(name)}`,
+    );
+  });
+
+  it('refuses what a report cannot take', async () => {
+    const base = { clientId: 502, categoryId: 1, visibility: 'all', note: 'Tekst' };
+    const cases: [string, Json, number][] = [
+      ['no customer', { ...base, clientId: 0 }, 400],
+      ['a category only customers write in', { ...base, categoryId: 4 }, 400],
+      ['an empty note', { ...base, note: '   ' }, 400],
+      ['an unknown visibility', { ...base, visibility: 'alle' }, 400],
+    ];
+    for (const [name, body, status] of cases)
+      assert.equal((await api('POST', '/v2/workplan/create', body)).status, status, name);
+    const uploads: [string, string, ReturnType<typeof multipart> | null, number][] = [
+      ['no file', '/v2/workplan/create/6001/upload-file', null, 400],
+      [
+        'a script',
+        '/v2/workplan/create/6001/upload-file',
+        multipart('x.html', 'text/html', Buffer.from('<script>1</script>')),
+        415,
+      ],
+      [
+        'another’s report',
+        '/v2/workplan/create/999/upload-file',
+        multipart('a.pdf', 'application/pdf', Buffer.from('%PDF')),
+        404,
+      ],
+    ];
+    for (const [name, path, form, status] of uploads) {
+      const res = await server.api('POST', path, { token, ...(form ?? { body: {} }) });
+      assert.equal(res.status, status, name);
+    }
+    const hidden = (await list('')).reports
+      .flatMap((r) => r['files'] as Json[])
+      .find((f) => f['downloadable'] === false)!;
+    assert.equal((await api('GET', `/v2/workplan/download/${hidden['id']}`)).status, 403);
+  });
+});

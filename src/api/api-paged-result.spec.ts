@@ -1,0 +1,53 @@
+import { HttpHeaders, HttpResponse } from '@angular/common/http';
+import { ApiFilter } from './api-filter';
+import { ApiPagedResult } from './api-paged-result';
+
+function result(entries: number, pageSize: number, current: number): ApiPagedResult<number> {
+  return new ApiPagedResult<number>([], entries, current, pageSize);
+}
+
+describe('ApiPagedResult', () => {
+  it.each([
+    // entries, page size, current → pages, hasNext, next, last, first, previous
+    [53, 25, 0, 3, true, 1, 2, null, null],
+    [53, 25, 1, 3, true, 2, 2, 0, 0],
+    [53, 25, 2, 3, false, null, null, 0, 1],
+    [0, 25, 0, 0, false, null, null, null, null],
+    [50, 25, 0, 2, true, 1, 1, null, null],
+    [51, 25, 0, 3, true, 1, 2, null, null],
+    [10, 0, 0, 1, false, null, null, null, null],
+  ])('%i entries, %i a page, at page %i', (entries, size, current, pages, hasNext, next, last, first, previous) => {
+    const page = result(entries, size, current);
+    expect([page.pages, page.hasNextPage, page.nextPage, page.lastPage, page.firstPage, page.previousPage]).toEqual([
+      pages,
+      hasNext,
+      next,
+      last,
+      first,
+      previous,
+    ]);
+  });
+
+  it('reads the total from "X-Total-Count" whatever its case, and the page from the filter', () => {
+    const response = new HttpResponse({ body: [1, 2], headers: new HttpHeaders({ 'x-total-count': '53' }) });
+    const page = ApiPagedResult.fromApiResponse(response, new ApiFilter().page(25, 1));
+    expect([page.data, page.entries, page.current, page.pageSize, page.nextPage]).toEqual([[1, 2], 53, 1, 25, 2]);
+  });
+
+  it.each([
+    ['missing', new HttpHeaders()],
+    ['unreadable', new HttpHeaders({ 'X-Total-Count': 'many' })],
+  ])('falls back to the items received when the total is %s, offering no next page', (_name, headers) => {
+    const body = Array.from({ length: 25 }, (_, i) => i);
+    const page = ApiPagedResult.fromApiResponse(new HttpResponse({ body, headers }), new ApiFilter().page(25, 0));
+    expect([page.entries, page.hasNextPage]).toEqual([25, false]);
+  });
+
+  it('keeps a null body as null data with no entries', () => {
+    const page = ApiPagedResult.fromApiResponse<number>(
+      new HttpResponse<number[] | null>({ body: null }),
+      new ApiFilter(),
+    );
+    expect([page.data, page.entries, page.pages]).toEqual([null, 0, 1]);
+  });
+});

@@ -1,0 +1,46 @@
+import { HttpResponse } from '@angular/common/http';
+import { ApiFilter } from './api-filter';
+
+/** One page of a list answer, with the page numbers to load next. */
+export class ApiPagedResult<T> {
+  constructor(
+    readonly data: T[] | null,
+    /** total number of matching items */
+    readonly entries: number,
+    readonly current: number,
+    readonly pageSize: number,
+  ) {}
+
+  static fromApiResponse<T>(response: HttpResponse<T[] | null>, filter: ApiFilter): ApiPagedResult<T> {
+    const data = response.body ?? null;
+    const header = response.headers.get('X-Total-Count');
+    const total = header === null || header.trim() === '' ? NaN : Number(header);
+    // A missing or unreadable total falls back to the page just received: no next page then.
+    const entries = Number.isFinite(total) ? total : (data?.length ?? 0);
+    return new ApiPagedResult<T>(data, entries, filter.getPage(), filter.getPageSize());
+  }
+
+  get pages(): number {
+    return this.pageSize === 0 ? 1 : Math.ceil(this.entries / this.pageSize);
+  }
+
+  get hasNextPage(): boolean {
+    return this.current < this.pages - 1;
+  }
+
+  get nextPage(): number | null {
+    return this.hasNextPage ? this.current + 1 : null;
+  }
+
+  get lastPage(): number | null {
+    return this.hasNextPage ? this.pages - 1 : null;
+  }
+
+  get firstPage(): number | null {
+    return this.current > 0 ? 0 : null;
+  }
+
+  get previousPage(): number | null {
+    return this.current > 0 ? this.current - 1 : null;
+  }
+}

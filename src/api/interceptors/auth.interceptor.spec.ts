@@ -1,0 +1,191 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { Events } from '../../platform/events';
+import { ConnectionState } from '../connection.state';
+import { Pipeline, settle, setUpPipeline } from '../testing';
+import { AuthInterceptor, FORCED_LOGOUT } from './auth.interceptor';
+
+const API = 'https://api.example/api/v2';
+
+function unauthorized(request: TestRequest): void {
+  request.flush({ error: 'access_token_expired' }, { status: 401, statusText: 'Unauthorized' });
+}
+
+describe('AuthInterceptor', () => {
+  let p: Pipeline;
+  let interceptor: AuthInterceptor;
+
+  beforeEach(async () => {
+    p = await setUpPipeline();
+    interceptor = TestBed.inject(AuthInterceptor);
+  });
+
+  afterEach(() => p.backend.verify());
+
+  function send(path: string): Promise<unknown> {
+    return firstValueFrom(p.http.get(`${API}${path}`)).catch((error: unknown) => ({ failed: error }));
+  }
+
+  /** The token answer of the running refresh: the new token is stored, then the grant yields. */
+  function answerRefresh(index: number, accessToken: string | null): void {
+    p.auth.replace(accessToken ? { tokenType: 'Bearer', accessToken, refreshToken: 'R2' } : {});
+    p.authService.refreshes[index]!.next(accessToken !== null);
+    p.authService.refreshes[index]!.complete();
+  }
+
+  it('refreshes once for three simultaneous 401s and sends all three again with the new token', async () => {
+    const connection = TestBed.inject(ConnectionState);
+    const answers = ['/a', '/b', '/c'].map(send);
+    await settle();
+    p.backend.match(() => true).forEach(unauthorized);
+    expect(p.authService.refreshes).toHaveLength(1);
+    expect(interceptor.authFailedCount).toBe(1);
+    expect(connection.requestsInFlight()).toBe(3);
+
+    answerRefresh(0, 'A2');
+    await settle();
+    const repeats = p.backend.match(() => true);
+    expect(repeats.map((r) => [r.request.url, r.request.headers.get('Authorization')])).toEqual([
+      [`${API}/a`, 'Bearer A2'],
+      [`${API}/b`, 'Bearer A2'],
+      [`${API}/c`, 'Bearer A2'],
+    ]);
+    expect(connection.requestsInFlight()).toBe(3);
+    repeats.forEach((r, i) => r.flush({ n: i }));
+    expect(await Promise.all(answers)).toEqual([{ n: 0 }, { n: 1 }, { n: 2 }]);
+    expect(connection.requestsInFlight()).toBe(0);
+    expect(interceptor.isProcessingAuthRefresh).toBe(false);
+  });
+
+  it('a 401 of a request sent with the old token after the refresh ended starts a new one', async () => {
+    const first = send('/a');
+    await settle();
+    unauthorized(p.backend.expectOne(`${API}/a`));
+    answerRefresh(0, 'A2');
+    await settle();
+    p.backend.expectOne(`${API}/a`).flush({});
+    await first;
+
+    const late = send('/b');
+    await settle();
+    unauthorized(p.backend.expectOne(`${API}/b`));
+    expect(p.authService.refreshes).toHaveLength(2);
+    expect(interceptor.authFailedCount).toBe(2);
+    answerRefresh(1, 'A3');
+    await settle();
+    p.backend.expectOne(`${API}/b`).flush({ ok: 1 });
+    expect(await late).toEqual({ ok: 1 });
+  });
+
+  it('after five refreshes in the run, a 401 shows the alert, sends no refresh and reaches the caller', async () => {
+    interceptor.authFailedCount = 5;
+    const answer = send('/a');
+    await settle();
+    unauthorized(p.backend.expectOne(`${API}/a`));
+    const result = (await answer) as { failed: HttpErrorResponse };
+    expect(result.failed.status).toBe(401);
+    expect(p.authService.refreshes).toHaveLength(0);
+    await settle();
+    expect(p.alerts.shown.map((a) => a.options)).toEqual([
+      {
+        header: 'authentication.error.accessExpired.title',
+        subHeader: 'authentication.error.accessExpired.message',
+        buttons: [{ text: 'general.action.ok' }],
+        backdropDismiss: false,
+      },
+    ]);
+  });
+
+  it('in the forced-logout state fails new requests unsent, shows no second alert, and signs out on the button', async () => {
+    const early = send('/early');
+    await settle();
+    interceptor.authFailedCount = 5;
+    interceptor.showForcedAlert();
+    expect(await send('/new')).toEqual({ failed: FORCED_LOGOUT });
+    p.backend.expectNone(`${API}/new`);
+
+    unauthorized(p.backend.expectOne(`${API}/early`));
+    await early;
+    await settle();
+    expect(p.alerts.shown).toHaveLength(1);
+
+    p.alerts.shown[0]!.dismiss();
+    await settle();
+    expect(p.authService.signouts).toBe(1);
+    expect([interceptor.showingAccessDeniedAlert, interceptor.isProcessingAuthRefresh]).toEqual([false, false]);
+  });
+
+  it('a failed refresh request shows the alert and hands the waiting requests their 401', async () => {
+    const answers = [send('/a'), send('/b')];
+    await settle();
+    p.backend.match(() => true).forEach(unauthorized);
+    p.authService.refreshes[0]!.error(new HttpErrorResponse({ status: 400, error: { error: 'invalid_request' } }));
+    const results = (await Promise.all(answers)) as { failed: HttpErrorResponse }[];
+    expect(results.map((r) => r.failed.status)).toEqual([401, 401]);
+    await settle();
+    expect(p.alerts.shown).toHaveLength(1);
+    expect(interceptor.isProcessingAuthRefresh).toBe(true);
+    expect(p.authService.signouts).toBe(0);
+  });
+
+  it('a refresh answer without an access token signs out without the alert', async () => {
+    const answer = send('/a');
+    await settle();
+    unauthorized(p.backend.expectOne(`${API}/a`));
+    answerRefresh(0, null);
+    expect(((await answer) as { failed: HttpErrorResponse }).failed.status).toBe(401);
+    await settle();
+    expect([p.authService.signouts, p.alerts.shown.length]).toEqual([1, 0]);
+  });
+
+  it.each<[string, number, unknown, number, number]>([
+    // name, status, body → sign-outs, "settings:force_request"
+    ['400 invalid_grant signs out', 400, { error: 'invalid_grant' }, 1, 0],
+    ['another 400 only reaches the caller', 400, { error: 'invalid_request' }, 0, 0],
+    ['403 missing_scope signs out', 403, { error: 'missing_scope' }, 1, 0],
+    ['403 access_denied asks for the settings once', 403, { error: 'access_denied' }, 0, 1],
+    ['403 without a body only reaches the caller', 403, null, 0, 0],
+    ['404 only reaches the caller', 404, { error: 'missing_scope' }, 0, 0],
+  ])('%s', async (_name, status, body, signouts, forced) => {
+    const events = TestBed.inject(Events);
+    let published = 0;
+    events.subscribe('settings:force_request', () => published++);
+    const answer = send('/x');
+    await settle();
+    p.backend.expectOne(`${API}/x`).flush(body as object | null, { status, statusText: 'x' });
+    expect(((await answer) as { failed: HttpErrorResponse }).failed.status).toBe(status);
+    expect([p.authService.signouts, published, p.authService.refreshes.length]).toEqual([signouts, forced, 0]);
+  });
+
+  it('does not ask for the settings again when the settings re-read itself is refused', async () => {
+    const events = TestBed.inject(Events);
+    let published = 0;
+    const rereads: Promise<unknown>[] = [];
+    events.subscribe('settings:force_request', () => {
+      published++;
+      rereads.push(send('/app/settings'));
+    });
+    const denied = { error: 'access_denied' };
+    const answer = send('/shifts/');
+    await settle();
+    p.backend.expectOne(`${API}/shifts/`).flush(denied, { status: 403, statusText: 'Forbidden' });
+    await answer;
+    await settle();
+    p.backend.expectOne(`${API}/app/settings`).flush(denied, { status: 403, statusText: 'Forbidden' });
+    await Promise.all(rereads);
+    await settle();
+    p.backend.expectNone(() => true);
+    expect(published).toBe(1);
+
+    // Once the re-read is over, a later refusal may ask again.
+    const later = send('/counters');
+    await settle();
+    p.backend.expectOne(`${API}/counters`).flush(denied, { status: 403, statusText: 'Forbidden' });
+    await later;
+    await settle();
+    p.backend.expectOne(`${API}/app/settings`).flush({});
+    expect(published).toBe(2);
+  });
+});

@@ -1,0 +1,36 @@
+import { HttpInterceptorFn } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { AuthInterceptor } from './auth.interceptor';
+import { CacheInterceptor } from './cache.interceptor';
+import { ConnectionInterceptor } from './connection.interceptor';
+import { ErrorInterceptor } from './error.interceptor';
+import { pipelineOf } from './pipeline';
+
+/** Interceptors that `Http.addInterceptor` put on a client, innermost, in order. */
+const extraInterceptors: HttpInterceptorFn = (req, next) => {
+  const extra = pipelineOf(req)?.extra ?? [];
+  const chain = extra.reduceRight<(r: typeof req) => ReturnType<typeof next>>(
+    (inner, interceptor) => (r) => interceptor(r, inner),
+    next,
+  );
+  return chain(req);
+};
+
+/**
+ * The API client's chain, outermost first. Each one acts only on requests of `Http` that ask for
+ * it; the plain client's requests (OAuth, translation files) pass untouched.
+ */
+export const apiInterceptors: HttpInterceptorFn[] = [
+  (req, next) => inject(ConnectionInterceptor).intercept(req, next),
+  (req, next) => inject(AuthInterceptor).intercept(req, next),
+  (req, next) => inject(ErrorInterceptor).intercept(req, next),
+  (req, next) => inject(CacheInterceptor).intercept(req, next),
+  extraInterceptors,
+];
+
+export { AuthInterceptor, FORCED_LOGOUT, MAX_AUTH_REFRESHES } from './auth.interceptor';
+export { CacheInterceptor } from './cache.interceptor';
+export { ConnectionInterceptor } from './connection.interceptor';
+export { ErrorInterceptor } from './error.interceptor';
+export { API_PIPELINE } from './pipeline';
+export type { ApiInterceptorKind, ApiPipeline, CacheSettings } from './pipeline';

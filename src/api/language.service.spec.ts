@@ -1,0 +1,97 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { ConfigState } from '../state/config.state';
+import { CacheEntry } from './cache.service';
+import { LanguageResource } from './language.resource';
+import { LanguageService } from './language.service';
+import { Pipeline, settle, setUpPipeline } from './testing';
+
+const LIST = {
+  da: { name: 'Danish', localName: 'Dansk' },
+  en: { name: 'English', localName: 'English' },
+  de: { name: 'German', localName: 'Deutsch' },
+};
+
+describe('LanguageService and LanguageResource', () => {
+  let p: Pipeline;
+  let url: string;
+
+  beforeEach(async () => {
+    p = await setUpPipeline(false);
+    url = `${TestBed.inject(ConfigState).getApiUrl(2)}/lang/`;
+  });
+
+  afterEach(() => p.backend.verify());
+
+  it('offers the server’s languages in its order, with the folder of their flags', async () => {
+    const answer = firstValueFrom(TestBed.inject(LanguageService).getAll());
+    await settle();
+    const request = p.backend.expectOne(url);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.headers.get('X-App-Version')).toBe('1.13.1');
+    request.flush(LIST);
+    expect(await answer).toEqual([
+      { isoCode: 'da', name: 'Danish', localName: 'Dansk', flagSrc: 'assets/i18n/da/' },
+      { isoCode: 'en', name: 'English', localName: 'English', flagSrc: 'assets/i18n/en/' },
+      { isoCode: 'de', name: 'German', localName: 'Deutsch', flagSrc: 'assets/i18n/de/' },
+    ]);
+  });
+
+  it('keeps the list an hour, and fetches past it when forced', async () => {
+    const languages = TestBed.inject(LanguageService);
+    const first = firstValueFrom(languages.getAll());
+    await settle();
+    p.backend.expectOne(url).flush(LIST);
+    await first;
+    await settle();
+    const stored = JSON.parse(p.storage.values.get(`cache.[${url}]`) ?? 'null') as CacheEntry;
+    expect(stored.durationSeconds).toBe(3600);
+
+    expect(await firstValueFrom(languages.getAll())).toHaveLength(3);
+    await settle();
+    p.backend.expectNone(url);
+
+    const forced = firstValueFrom(languages.getAll(true));
+    await settle();
+    p.backend.expectOne(url).flush({ da: LIST.da });
+    expect((await forced).map((l) => l.isoCode)).toEqual(['da']);
+  });
+
+  it('hands a failed list request to the caller', async () => {
+    const answer = firstValueFrom(TestBed.inject(LanguageService).getAll());
+    await settle();
+    p.backend.expectOne(url).flush({ error: 'unavailable' }, { status: 503, statusText: 'Unavailable' });
+    await expect(answer).rejects.toBeInstanceOf(HttpErrorResponse);
+  });
+
+  it('lays the override file over the shipped texts', async () => {
+    const texts = firstValueFrom(TestBed.inject(LanguageResource).getLocalization('en'));
+    await settle();
+    p.backend
+      .expectOne('assets/i18n/en/translations.json')
+      .flush({ general: { action: { close: 'Close', ok: 'OK' } } });
+    await settle();
+    p.backend.expectOne('assets/i18n/en/translations_override.json').flush({ general: { action: { close: 'Done' } } });
+    expect(await texts).toEqual({ general: { action: { close: 'Done', ok: 'OK' } } });
+  });
+
+  it('uses the shipped texts alone when there is no override file', async () => {
+    const texts = firstValueFrom(TestBed.inject(LanguageResource).getLocalization('da'));
+    await settle();
+    p.backend.expectOne('assets/i18n/da/translations.json').flush({ general: { action: { close: 'Luk' } } });
+    await settle();
+    p.backend
+      .expectOne('assets/i18n/da/translations_override.json')
+      .flush('', { status: 404, statusText: 'Not Found' });
+    expect(await texts).toEqual({ general: { action: { close: 'Luk' } } });
+  });
+
+  it('fails when the language has no shipped texts, without asking for an override', async () => {
+    const texts = firstValueFrom(TestBed.inject(LanguageResource).getLocalization('sv'));
+    await settle();
+    p.backend.expectOne('assets/i18n/sv/translations.json').flush('', { status: 404, statusText: 'Not Found' });
+    await expect(texts).rejects.toBeInstanceOf(HttpErrorResponse);
+    p.backend.expectNone('assets/i18n/sv/translations_override.json');
+  });
+});

@@ -1,0 +1,68 @@
+import { HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { ConfigState } from '../state/config.state';
+import { ApiFilter } from './api-filter';
+import { ApiPagedResult } from './api-paged-result';
+import { Http } from './http';
+import { ThreadMessage } from './models/message';
+import { MessageStats, MessageThread } from './models/message-thread';
+import { pathId } from './shift.resource';
+
+/** Message threads under v2 "/messages/threads/", and the worker's receipt for all threads under v3. */
+@Injectable({ providedIn: 'root' })
+export class MessageResource {
+  private readonly http = inject(Http);
+  private readonly config = inject(ConfigState);
+  private readonly threadsUrl = `${this.config.getApiUrl(2)}/messages/threads/`;
+  private readonly v3 = this.config.getApiUrl(3);
+  readonly threadPageSize = 20;
+
+  getByFilter(filter: ApiFilter): Observable<ApiPagedResult<MessageThread>> {
+    return this.http.getPage<MessageThread>(this.threadsUrl, filter);
+  }
+
+  /**
+   * One thread with one page of its messages. The answer is a single record, so the result's items
+   * are that record (none for an empty answer); "X-Total-Count" counts the thread's messages.
+   */
+  getByThreadId(threadId: number | string, page: number): Observable<ApiPagedResult<MessageThread>> {
+    const filter = new ApiFilter().page(this.threadPageSize, page);
+    return this.http
+      .get<MessageThread | null>(this.thread(threadId), { params: filter.toQueryParams(), form: 'response' })
+      .pipe(
+        map((response) =>
+          ApiPagedResult.fromApiResponse<MessageThread>(
+            response.clone<MessageThread[]>({ body: response.body ? [response.body] : [] }) as HttpResponse<
+              MessageThread[]
+            >,
+            filter,
+          ),
+        ),
+      );
+  }
+
+  sendReply(threadId: number | string, content: string): Observable<Partial<ThreadMessage> | null> {
+    return this.http.post<Partial<ThreadMessage> | null>(this.thread(threadId), { content });
+  }
+
+  markThreadAsReceived(threadId: number | string, ts: number): Observable<unknown> {
+    return this.http.post<unknown>(`${this.thread(threadId)}/received`, { ts });
+  }
+
+  markThreadAsRead(threadId: number | string, ts: number): Observable<unknown> {
+    return this.http.post<unknown>(`${this.thread(threadId)}/read`, { ts });
+  }
+
+  markAllAsRead(ts: number): Observable<MessageStats> {
+    return this.http.post<MessageStats>(`${this.v3}/message/worker/read`, { ts });
+  }
+
+  markThreadAsDeleted(threadId: number | string): Observable<unknown> {
+    return this.http.post<unknown>(`${this.thread(threadId)}/delete`, []);
+  }
+
+  private thread(threadId: number | string): string {
+    return `${this.threadsUrl}${pathId(threadId)}`;
+  }
+}

@@ -1,0 +1,24 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ConfigState } from '../state/config.state';
+import { Http } from './http';
+import { Taxcard } from './models/taxcard';
+
+/** The worker's tax cards, v2 "/taxcards/", kept an hour. */
+@Injectable({ providedIn: 'root' })
+export class TaxcardResource {
+  private readonly http = inject(Http);
+  private readonly baseUrl = inject(ConfigState).getApiUrl(2);
+
+  getAll(force = false): Observable<Taxcard[]> {
+    return this.cached(force).get<Taxcard[]>(`${this.baseUrl}/taxcards/`);
+  }
+
+  getById(id: number | string, force = false): Observable<Taxcard> {
+    return this.cached(force).get<Taxcard>(`${this.baseUrl}/taxcards/${encodeURIComponent(String(id))}`);
+  }
+
+  private cached(force: boolean): Http {
+    return this.http.cache({ durationHours: 1, forceUpdate: force });
+  }
+}

@@ -1,0 +1,95 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject } from 'rxjs';
+import { FileTransfer } from '../platform/file-transfer';
+import { FakeFileTransfer } from '../platform/file-transfer.fake';
+import { FakeKeyValueStorage } from '../platform/key-value-storage.fake';
+import { provideFakePlatform } from '../platform/testing';
+import { AuthState } from '../state/auth.state';
+import { AuthService } from './auth.service';
+import { Http } from './http';
+import { apiInterceptors } from './interceptors';
+
+export interface ShownAlert {
+  options: Record<string, unknown>;
+  dismiss(): void;
+}
+
+/** Alerts as the interceptors made them; `dismiss` plays the user closing one. */
+export class FakeAlerts {
+  readonly shown: ShownAlert[] = [];
+
+  async create(options: Record<string, unknown>): Promise<unknown> {
+    let dismissed!: () => void;
+    const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
+    const alert: ShownAlert = { options, dismiss: () => dismissed() };
+    this.shown.push(alert);
+    return { present: async () => undefined, onDidDismiss: () => didDismiss, dismiss: async () => dismissed() };
+  }
+}
+
+/** The refresh-token grant and sign-out, driven by the test. */
+export class FakeAuthService {
+  readonly refreshes: Subject<boolean>[] = [];
+  signouts = 0;
+
+  refresh(): Observable<boolean> {
+    const answer = new Subject<boolean>();
+    this.refreshes.push(answer);
+    return answer;
+  }
+
+  async signout(): Promise<void> {
+    this.signouts++;
+  }
+}
+
+export interface Pipeline {
+  http: Http;
+  backend: HttpTestingController;
+  auth: AuthState;
+  authService: FakeAuthService;
+  alerts: FakeAlerts;
+  storage: FakeKeyValueStorage;
+  files: FakeFileTransfer;
+}
+
+/** The app's chain over a testing backend, signed in with "Bearer A1" unless told otherwise. */
+export async function setUpPipeline(signedIn = true): Promise<Pipeline> {
+  const authService = new FakeAuthService();
+  const alerts = new FakeAlerts();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideFakePlatform(),
+      provideTranslateService(),
+      provideHttpClient(withInterceptors(apiInterceptors)),
+      provideHttpClientTesting(),
+      FakeFileTransfer,
+      { provide: FileTransfer, useExisting: FakeFileTransfer },
+      { provide: AuthService, useValue: authService },
+      { provide: AlertController, useValue: alerts },
+    ],
+  });
+  const auth = TestBed.inject(AuthState);
+  await auth.ready;
+  if (signedIn) auth.replace({ tokenType: 'Bearer', accessToken: 'A1', refreshToken: 'R1' });
+  return {
+    http: TestBed.inject(Http),
+    backend: TestBed.inject(HttpTestingController),
+    auth,
+    authService,
+    alerts,
+    storage: TestBed.inject(FakeKeyValueStorage),
+    files: TestBed.inject(FakeFileTransfer),
+  };
+}
+
+/** Lets promise chains (storage, alerts) run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

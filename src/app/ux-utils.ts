@@ -1,0 +1,107 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Haptics, ImpactStyle, NotificationKind } from '../platform/haptics';
+import { ConfigState } from '../state/config.state';
+
+export type ToastType = 'success' | 'error';
+export type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/** Toast settings; a given display replaces the default one whole. */
+export interface ToastDisplay {
+  /** Milliseconds; 0 keeps the toast until it is closed. */
+  duration?: number;
+  showCloseButton?: boolean;
+  position?: ToastPosition;
+}
+
+export interface ToastOptions {
+  type?: ToastType;
+  message?: string;
+  messageKey?: string;
+  interpolateParams?: Record<string, unknown>;
+  display?: ToastDisplay;
+}
+
+export const DEFAULT_TOAST_DISPLAY: Readonly<ToastDisplay> = Object.freeze({
+  duration: 5000,
+  showCloseButton: true,
+  position: 'bottom',
+});
+
+/** Stays until the user closes it. */
+export const STICKY_TOAST_DISPLAY: Readonly<ToastDisplay> = Object.freeze({ duration: 0 });
+
+/** An information toast of 6 s without close button. */
+export const INFO_TOAST_DISPLAY: Readonly<ToastDisplay> = Object.freeze({ duration: 6000 });
+
+/** Short messages at the edge of the screen, and tactile feedback (pro design only). */
+@Injectable({ providedIn: 'root' })
+export class UxUtils {
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly config = inject(ConfigState);
+  private readonly haptics = inject(Haptics);
+
+  /** Read on every call: the design can change while the app runs. */
+  get useHaptics(): boolean {
+    return this.config.useProDesign && this.haptics.available;
+  }
+
+  notification(type: NotificationKind = 'success'): void {
+    if (!this.useHaptics) return;
+    this.haptics.notification(type).catch(() => undefined);
+  }
+
+  impact(style: ImpactStyle = 'heavy'): void {
+    if (!this.useHaptics) return;
+    this.haptics.impact(style).catch(() => undefined);
+  }
+
+  showToast(options: ToastOptions): void {
+    this.present(options).catch((error: unknown) => console.warn('The toast could not be shown', error));
+  }
+
+  showSuccessToast(message: string, display?: ToastDisplay): void {
+    this.showToast({ type: 'success', message, display });
+  }
+
+  showErrorToast(message: string, display?: ToastDisplay): void {
+    this.showToast({ type: 'error', message, display });
+  }
+
+  showSuccessToastWithTranslation(
+    messageKey: string,
+    interpolateParams?: Record<string, unknown>,
+    display?: ToastDisplay,
+  ): void {
+    this.showSuccessToast(this.text(messageKey, interpolateParams), display);
+  }
+
+  showErrorToastWithTranslation(
+    messageKey: string,
+    interpolateParams?: Record<string, unknown>,
+    display?: ToastDisplay,
+  ): void {
+    this.showErrorToast(this.text(messageKey, interpolateParams), display);
+  }
+
+  private text(key: string, params?: Record<string, unknown>): string {
+    return String(this.translate.instant(key, params));
+  }
+
+  private async present({ type, message, display }: ToastOptions): Promise<void> {
+    // Settings the caller leaves out take the toast facility's own defaults, not ours.
+    const settings = display ?? DEFAULT_TOAST_DISPLAY;
+    const closable = settings.showCloseButton === true || settings.duration === 0;
+    const toast = await this.toasts.create({
+      message,
+      duration: settings.duration,
+      position: settings.position,
+      cssClass: type ? `toast-${type}` : undefined,
+      buttons: closable ? [{ text: this.translate.instant('general.action.close'), role: 'cancel' }] : undefined,
+    });
+    await toast.present();
+    if (type) this.notification(type);
+  }
+}

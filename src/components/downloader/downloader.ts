@@ -1,0 +1,207 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subscription, take } from 'rxjs';
+import { NavigationService, PageRef } from '../../app/navigation.service';
+import { UxUtils } from '../../app/ux-utils';
+import { ENVIRONMENT } from '../../environments/environment.token';
+import { DeviceInfo } from '../../platform/device-info';
+import { AppFolder, FileSystem } from '../../platform/file-system';
+import { FileOpener } from '../../platform/file-opener';
+import { DevState } from '../../state/dev.state';
+import { safeFileName } from './file-name';
+
+/** What to fetch and how to keep it. */
+export interface DownloadRequest {
+  /** The server request for the file's data; sent only when the download starts. */
+  source: Observable<Blob>;
+  /** Kind of file for the messages: "document" (default), "file", "attachment", "paycheck", "jobConfirmation". */
+  fileType?: string;
+  /** Name of the file written; reduced to a plain base name first. */
+  fileName: string;
+  /** Media type for the viewer; "application/pdf" by default. */
+  fileMime?: string;
+}
+
+/** The developer settings page, which lists the files kept in memory; the app binds it. */
+export const DEV_SETTINGS_PAGE = new InjectionToken<PageRef | null>('DevSettingsPage', {
+  providedIn: 'root',
+  factory: () => null,
+});
+
+type Failure = 'fileOpener.downloadFailed' | 'fileOpener.saveFailed' | 'fileOpener.openFailed';
+
+/** One call's course: settled once, by success, failure or the user's cancel. */
+class Download {
+  settled = false;
+  cancelled = false;
+  requestRunning = false;
+  closingOverlay = false;
+  subscription: Subscription | null = null;
+
+  constructor(private readonly resolve: (opened: boolean) => void) {}
+
+  settle(opened: boolean): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.resolve(opened);
+  }
+}
+
+/**
+ * Fetches a file behind a loading overlay that a tap outside cancels, writes it
+ * to the app's folder and opens it with the phone's viewer. Outside production
+ * in a browser it keeps the file in memory for the developer settings instead.
+ */
+@Injectable({ providedIn: 'root' })
+export class Downloader {
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly navigation = inject(NavigationService);
+  private readonly dev = inject(DevState);
+  private readonly files = inject(FileSystem);
+  private readonly opener = inject(FileOpener);
+  private readonly device = inject(DeviceInfo);
+  private readonly translate = inject(TranslateService);
+  private readonly ux = inject(UxUtils);
+  private readonly production = inject(ENVIRONMENT).production;
+  private readonly devSettingsPage = inject(DEV_SETTINGS_PAGE);
+
+  /** True when the file was opened (or kept); false when cancelled or failed. Never rejects. */
+  async downloadAndOpen(request: DownloadRequest): Promise<boolean> {
+    try {
+      return await this.run(request);
+    } catch (error) {
+      console.error('Download failed', error);
+      return false;
+    }
+  }
+
+  private async run(request: DownloadRequest): Promise<boolean> {
+    const type = this.text(`fileOpener.types.${request.fileType ?? 'document'}`);
+    const fileName = safeFileName(request.fileName);
+    const mime = request.fileMime ?? 'application/pdf';
+
+    const overlay = await this.loadings.create({ message: this.text('fileOpener.downloading'), backdropDismiss: true });
+    let download!: Download;
+    const result = new Promise<boolean>((resolve) => (download = new Download(resolve)));
+
+    const close = async (): Promise<void> => {
+      download.closingOverlay = true;
+      await overlay.dismiss().catch(() => undefined);
+    };
+    const fail = async (key: Failure): Promise<void> => {
+      if (download.cancelled || download.settled) return;
+      await close();
+      void this.showFailure(key, type);
+      this.ux.notification('error');
+      download.settle(false);
+    };
+
+    void overlay.onDidDismiss().then(() => {
+      if (download.closingOverlay || download.settled) return;
+      // Closed by the user: whatever is still to come is dropped.
+      download.cancelled = true;
+      if (download.requestRunning) {
+        download.subscription?.unsubscribe();
+        this.ux.showToast({ message: this.text('fileOpener.canceled', { type }) });
+      }
+      download.settle(false);
+    });
+    await overlay.present();
+
+    download.requestRunning = true;
+    let received: Blob | null = null;
+    download.subscription = request.source.pipe(take(1)).subscribe({
+      next: (data) => {
+        received = data;
+        download.requestRunning = false;
+        void this.keep(data, fileName, mime, download, close, fail);
+      },
+      error: (error: unknown) => {
+        download.requestRunning = false;
+        console.error('The file could not be fetched', error);
+        void fail('fileOpener.downloadFailed');
+      },
+      complete: () => {
+        download.requestRunning = false;
+        if (!received) void fail('fileOpener.downloadFailed');
+      },
+    });
+    return result;
+  }
+
+  private async keep(
+    data: Blob,
+    fileName: string,
+    mime: string,
+    download: Download,
+    close: () => Promise<void>,
+    fail: (key: Failure) => Promise<void>,
+  ): Promise<void> {
+    if (download.cancelled) return;
+    const native = this.device.platform !== 'web';
+    if (!this.production && !native) {
+      this.keepInMemory(data, fileName, mime);
+      this.ux.notification('success');
+      await close();
+      void this.offerDevSettings();
+      download.settle(true);
+      return;
+    }
+
+    const folder: AppFolder = this.device.platform === 'ios' ? 'temporary' : 'external';
+    let path: string;
+    try {
+      path = await this.files.writeFile(folder, fileName, data);
+    } catch (error) {
+      console.error('The file could not be saved', error);
+      await fail('fileOpener.saveFailed');
+      return;
+    }
+    if (download.cancelled) return;
+    try {
+      await this.opener.open(path, mime);
+    } catch (error) {
+      console.error('The file could not be opened', error);
+      await fail('fileOpener.openFailed');
+      return;
+    }
+    if (download.cancelled) return;
+    await close();
+    this.ux.notification('success');
+    download.settle(true);
+  }
+
+  private keepInMemory(data: Blob, name: string, mime: string): void {
+    const url = URL.createObjectURL(new Blob([data], { type: mime }));
+    this.dev.keepBlob(url, { name, mime });
+  }
+
+  private async offerDevSettings(): Promise<void> {
+    const alert = await this.alerts.create({
+      message: 'Open dev settings to see the downloaded file',
+      buttons: [
+        {
+          text: 'Go to dev settings',
+          handler: () => {
+            const page = this.devSettingsPage;
+            if (page) void this.navigation.openModal(page, { isModal: true });
+            else console.warn('No developer settings page is bound');
+          },
+        },
+        { text: 'Close', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async showFailure(key: Failure, type: string): Promise<void> {
+    const alert = await this.alerts.create({ subHeader: this.text(key, { type }), backdropDismiss: true });
+    await alert.present();
+  }
+
+  private text(key: string, params?: Record<string, unknown>): string {
+    return String(this.translate.instant(key, params));
+  }
+}

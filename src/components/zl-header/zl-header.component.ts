@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cloudDownload, menu } from 'ionicons/icons';
+import { ConnectionState } from '../../api/connection.state';
+import { UxUtils } from '../../app/ux-utils';
+import { DeviceInfo } from '../../platform/device-info';
+import { AppState } from '../../state/app.state';
+import { AuthState } from '../../state/auth.state';
+import { ConfigState } from '../../state/config.state';
+import { IconComponent } from '../zl-icon/zl-icon.component';
+
+/**
+ * The header of every full page: menu button with the count of what awaits the user, the title,
+ * and a mark while requests are in flight. Pages place it as `<ion-header zl-header>` instead of
+ * the framework's header. It only reads state; every value is read again at each view update.
+ */
+@Component({
+  selector: 'ion-header[zl-header]',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonBadge,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IconComponent,
+  ],
+  host: { '[class.zl-header--pro]': 'config.useProDesign' },
+  templateUrl: './zl-header.component.html',
+  styleUrl: './zl-header.component.scss',
+})
+export class HeaderComponent {
+  protected readonly config = inject(ConfigState);
+  protected readonly connection = inject(ConnectionState);
+  private readonly app = inject(AppState);
+  private readonly auth = inject(AuthState);
+  private readonly ux = inject(UxUtils);
+
+  readonly title = input<string | null | undefined>();
+
+  /** Taken once: a language change re-creates the pages, and with them their headers. */
+  protected readonly backText: string | undefined =
+    inject(DeviceInfo).platform === 'ios' ? String(inject(TranslateService).instant('general.action.back')) : undefined;
+
+  constructor() {
+    defineIonHeader();
+    addIcons({ menu, 'cloud-download': cloudDownload });
+  }
+
+  get badgeContent(): number {
+    if (this.auth.isCustomerContact) return this.app.readyForApprovalCount + this.app.signingsAwaitingCount;
+    if (this.auth.isWorker) return this.app.unreadMessageCount + this.app.signingsAwaitingCount;
+    return 0;
+  }
+
+  get isBadgeVisible(): boolean {
+    return this.badgeContent > 0;
+  }
+
+  onMenuToggle(): void {
+    this.ux.impact('light');
+  }
+
+  /** Feedback only; the framework's back button pops the page itself. */
+  protected onBack(): void {
+    this.ux.impact('light');
+  }
+}
