@@ -24,7 +24,11 @@ function notificationSettingsOf(ctx: RequestContext): NotificationSettingsRecord
 
 export function register(router: Router): void {
   // Checked at start-up and every two minutes, signed in or not.
-  router.addPublic('GET', 'v2', '/app/versions', (ctx) => ({ status: 200, body: ctx.db.app.versions }));
+  router.addPublic('GET', 'v2', '/app/versions', (ctx) => {
+    // A stand-in started with a minimum holds every app below it on both platforms.
+    const minimum = ctx.state.settings.minimumAppVersion;
+    return { status: 200, body: minimum ? { iosMinimum: minimum, androidMinimum: minimum } : ctx.db.app.versions };
+  });
 
   router.get('v2', '/app/settings', (ctx) => ({ body: ctx.db.app.settings }));
 

@@ -17,7 +17,7 @@ function unixParam(ctx: RequestContext, name: string): number {
 
 export function register(router: Router): void {
   router.get('v2', '/teams/me', (ctx) => {
-    const teams = myTeams(ctx).map(({ members: _members, ...team }) => ({ ...team, teams_antal: _members.length }));
+    const teams = myTeams(ctx).map(({ members, ...team }) => ({ ...team, teams_antal: members.length }));
     return pagedResult(teams, ctx.query, { defaultLimit: 25 });
   });
 

@@ -36,7 +36,14 @@ describe('CalendarService', () => {
   it('sends each call as the server expects it', async () => {
     const profile = { id: 301, name: 'Aarhus midtby', areas: [1, 2] };
     const profiles = { profiles: [profile], areas: [{ id: 1, name: 'Aarhus C' }] };
-    const change: CalendarChange = { id: -1, date: '2026-03-02', type: 'note', message: 'Tandlæge', start_u: 1, end_u: 2 };
+    const change: CalendarChange = {
+      id: -1,
+      date: '2026-03-02',
+      type: 'note',
+      message: 'Tandlæge',
+      start_u: 1,
+      end_u: 2,
+    };
     await checkRequests(p, [
       {
         name: 'one page of a span',
@@ -59,7 +66,13 @@ describe('CalendarService', () => {
         body: [change],
         reply: [{ id: -1, newId: 501 }],
       },
-      { name: 'area profiles', send: () => service.getAreaProfiles(), method: 'GET', url: `${v2}/calendar/areaprofiles`, reply: profiles },
+      {
+        name: 'area profiles',
+        send: () => service.getAreaProfiles(),
+        method: 'GET',
+        url: `${v2}/calendar/areaprofiles`,
+        reply: profiles,
+      },
       {
         name: 'saving area profiles',
         send: () => service.updateAreaProfiles([profile]),
@@ -89,7 +102,11 @@ describe('CalendarService', () => {
     await settle();
     const request = p.backend.expectOne(`${v2}/calendar/`);
     expect(request.request.body).toEqual(changes);
-    request.flush([{ id: -1, newId: 9 }, { id: loaded.id, deleted: true, type: 'available' }, { id: -2, error: 'date_locked' }]);
+    request.flush([
+      { id: -1, newId: 9 },
+      { id: loaded.id, deleted: true, type: 'available' },
+      { id: -2, error: 'date_locked' },
+    ]);
     expect(await answer).toHaveLength(3);
   });
 
@@ -122,7 +139,16 @@ describe('CalendarService', () => {
     }
 
     it.each([
-      { name: '250 entries in three pages', pages: [{ count: 100, total: 250 }, { count: 100, total: 250 }, { count: 50, total: 250 }], asked: [0, 1, 2], length: 250 },
+      {
+        name: '250 entries in three pages',
+        pages: [
+          { count: 100, total: 250 },
+          { count: 100, total: 250 },
+          { count: 50, total: 250 },
+        ],
+        asked: [0, 1, 2],
+        length: 250,
+      },
       { name: 'exactly one full page', pages: [{ count: 100, total: 100 }], asked: [0], length: 100 },
       { name: 'no total header: the page alone', pages: [{ count: 100 }], asked: [0], length: 100 },
       { name: 'an empty span', pages: [{ count: 0, total: 0 }], asked: [0], length: 0 },
@@ -146,7 +172,12 @@ describe('CalendarService', () => {
       const emitted: CalendarEntry[][] = [];
       let error: unknown;
       service.getAll(from, to).subscribe({ next: (list) => emitted.push(list), error: (e) => (error = e) });
-      expect(await serve([{ count: 100, total: 250 }, { count: 0, fail: true }])).toEqual([0, 1]);
+      expect(
+        await serve([
+          { count: 100, total: 250 },
+          { count: 0, fail: true },
+        ]),
+      ).toEqual([0, 1]);
       expect(emitted).toEqual([]);
       expect((error as HttpErrorResponse).status).toBe(503);
     });

@@ -22,7 +22,9 @@ export class CourseService {
     const courses: Course[] = [];
     let page: number | null = 0;
     while (page !== null) {
-      const result: ApiPagedResult<Course> = await firstValueFrom(this.resource.getByFilter(filter.page(this.pageSize, page)));
+      const result: ApiPagedResult<Course> = await firstValueFrom(
+        this.resource.getByFilter(filter.page(this.pageSize, page)),
+      );
       courses.push(...(result.data ?? []));
       page = result.nextPage;
     }

@@ -20,9 +20,7 @@ export class MessageService {
 
   /** Threads with the newest message first. */
   getAllThreads(page = 0): Observable<ApiPagedResult<MessageThread>> {
-    const filter = new ApiFilter()
-      .page(this.pageSize, page)
-      .orderBy('last_message_at_u', ApiOrderDirection.Descending);
+    const filter = new ApiFilter().page(this.pageSize, page).orderBy('last_message_at_u', ApiOrderDirection.Descending);
     return this.resource.getByFilter(filter);
   }
 

@@ -35,7 +35,9 @@ export async function checkRequests(p: Pipeline, rows: readonly RequestRow[]): P
     const sent = request!.request;
     expect(sent.method, `${row.name}: method`).toBe(row.method);
     expect(sent.url, `${row.name}: URL`).toBe(row.url);
-    const query = sent.params.keys().flatMap((key) => (sent.params.getAll(key) ?? []).map((v): [string, string] => [key, v]));
+    const query = sent.params
+      .keys()
+      .flatMap((key) => (sent.params.getAll(key) ?? []).map((v): [string, string] => [key, v]));
     expect(query, `${row.name}: query`).toEqual(row.query ?? []);
     expect(sent.body, `${row.name}: body`).toEqual(row.body === undefined ? null : row.body);
     expect(sent.responseType, `${row.name}: answer form`).toBe(row.raw ? 'blob' : 'json');

@@ -56,7 +56,10 @@ describe('TeamsService', () => {
     const first = firstValueFrom(service.getTeamsList());
     await settle();
     const request = p.backend.expectOne(`${v2}/teams/me?limit=25&page=0`);
-    request.flush(Array.from({ length: 25 }, (_, i) => ({ ...team, teams_id: i })), { headers: { 'X-Total-Count': '26' } });
+    request.flush(
+      Array.from({ length: 25 }, (_, i) => ({ ...team, teams_id: i })),
+      { headers: { 'X-Total-Count': '26' } },
+    );
     const page: ApiPagedResult<Team> = await first;
     expect([page.current, page.pages, page.nextPage]).toEqual([0, 2, 1]);
   });

@@ -23,8 +23,18 @@ describe('WorkplanService', () => {
 
   it('sends each call as the server expects it', async () => {
     const draft: WorkplanReportDraft = {
-      reportId: 0, user: '', userType: '', clientId: '502', clientName: '', categoryId: '1', categoryName: '',
-      visibility: 'all', note: 'Tekst', created_date: '', created: 0, files: [],
+      reportId: 0,
+      user: '',
+      userType: '',
+      clientId: '502',
+      clientName: '',
+      categoryId: '1',
+      categoryName: '',
+      visibility: 'all',
+      note: 'Tekst',
+      created_date: '',
+      created: 0,
+      files: [],
     };
     const page = { data: [], entries: 0, current: 1, pageSize: 20 };
     await checkRequests(p, [
@@ -33,16 +43,29 @@ describe('WorkplanService', () => {
         send: () => service.getAll(1, noFilters),
         method: 'GET',
         url: `${v2}/workplan/list`,
-        query: [['limit', '20'], ['page', '1']],
+        query: [
+          ['limit', '20'],
+          ['page', '1'],
+        ],
         reply: [],
         result: page,
       },
       {
         name: 'customers, categories and a period',
-        send: () => service.getAll(1, { clientIds: ['502', '505'], categoryIds: ['3'], dateFrom: '2026-01-01', dateTo: '2026-01-31' }),
+        send: () =>
+          service.getAll(1, {
+            clientIds: ['502', '505'],
+            categoryIds: ['3'],
+            dateFrom: '2026-01-01',
+            dateTo: '2026-01-31',
+          }),
         method: 'GET',
         url: `${v2}/workplan/list`,
-        query: [['limit', '20'], ['page', '1'], ['where', 'clientId:in:502;505,categoryId:in:3,created_date:between:2026-01-01;2026-01-31']],
+        query: [
+          ['limit', '20'],
+          ['page', '1'],
+          ['where', 'clientId:in:502;505,categoryId:in:3,created_date:between:2026-01-01;2026-01-31'],
+        ],
         reply: [],
         result: page,
       },
@@ -51,7 +74,11 @@ describe('WorkplanService', () => {
         send: () => service.getAll(1, { ...noFilters, dateFrom: '2026-01-01' }),
         method: 'GET',
         url: `${v2}/workplan/list`,
-        query: [['limit', '20'], ['page', '1'], ['where', 'created_date:gte:2026-01-01']],
+        query: [
+          ['limit', '20'],
+          ['page', '1'],
+          ['where', 'created_date:gte:2026-01-01'],
+        ],
         reply: [],
         result: page,
       },
@@ -60,7 +87,11 @@ describe('WorkplanService', () => {
         send: () => service.getAll(1, { ...noFilters, dateTo: '2026-01-31' }),
         method: 'GET',
         url: `${v2}/workplan/list`,
-        query: [['limit', '20'], ['page', '1'], ['where', 'created_date:lte:2026-01-31']],
+        query: [
+          ['limit', '20'],
+          ['page', '1'],
+          ['where', 'created_date:lte:2026-01-31'],
+        ],
         reply: [],
         result: page,
       },
@@ -80,7 +111,13 @@ describe('WorkplanService', () => {
         reply: [],
         cacheSeconds: 300,
       },
-      { name: 'a file', send: () => service.download(9501), method: 'GET', url: `${v2}/workplan/download/9501`, raw: true },
+      {
+        name: 'a file',
+        send: () => service.download(9501),
+        method: 'GET',
+        url: `${v2}/workplan/download/9501`,
+        raw: true,
+      },
       {
         name: 'a new report',
         send: () => service.create(draft),
@@ -98,7 +135,9 @@ describe('WorkplanService', () => {
     p.backend.expectOne(`${v2}/workplan/meta/clients/all`).flush([{ id: 502, name: 'Plejecenter Solbakken' }]);
     await all;
     await settle();
-    expect(await firstValueFrom(service.getAvailableClients('all'))).toEqual([{ id: 502, name: 'Plejecenter Solbakken' }]);
+    expect(await firstValueFrom(service.getAvailableClients('all'))).toEqual([
+      { id: 502, name: 'Plejecenter Solbakken' },
+    ]);
     for (let i = 0; i < 2; i++) {
       const available = firstValueFrom(service.getAvailableClients('available', true));
       await settle();
@@ -110,7 +149,9 @@ describe('WorkplanService', () => {
 
   it('uploads a file of a report with only the bearer token, and reports the progress', async () => {
     const progress: number[] = [];
-    const upload = service.uploadFile(6047, 'file:///data/skitse.png', 'skitse.png', (e) => progress.push(e.loaded / e.total));
+    const upload = service.uploadFile(6047, 'file:///data/skitse.png', 'skitse.png', (e) =>
+      progress.push(e.loaded / e.total),
+    );
     const transfer = p.files.last!;
     expect(transfer.request).toEqual({
       fileUri: 'file:///data/skitse.png',
@@ -121,7 +162,10 @@ describe('WorkplanService', () => {
     });
     transfer.progress(50, 100);
     transfer.fail(415, { error: 'invalid_request', message: 'Forkert filtype' });
-    await expect(upload).rejects.toMatchObject({ httpStatus: 415, body: '{"error":"invalid_request","message":"Forkert filtype"}' });
+    await expect(upload).rejects.toMatchObject({
+      httpStatus: 415,
+      body: '{"error":"invalid_request","message":"Forkert filtype"}',
+    });
     expect(progress).toEqual([0.5]);
   });
 });

@@ -24,6 +24,8 @@ export const appConfig: ApplicationConfig = {
       // One Material-style page transition on every platform.
       navAnimation: mdTransitionAnimation,
       useSetInputAPI: true,
+      // Close buttons of modal headers travel the back-button path, in the browser too.
+      hardwareBackButton: true,
     }),
     // Connection → Auth → Error → Cache; they act only on requests sent through `Http`.
     provideHttpClient(withInterceptors(apiInterceptors)),

@@ -19,7 +19,12 @@ import {
 } from '../../../platform/testing';
 import { AGENCY_BUILD } from '../../../state/config.state';
 import { DevState } from '../../../state/dev.state';
-import { AUTHENTICATE_BACK_PRIORITY, AuthenticatePage, AuthenticateSubpage, passwordRuleError } from './authenticate.page';
+import {
+  AUTHENTICATE_BACK_PRIORITY,
+  AuthenticatePage,
+  AuthenticateSubpage,
+  passwordRuleError,
+} from './authenticate.page';
 
 interface Call {
   name: string;
@@ -148,7 +153,8 @@ describe('AuthenticatePage', () => {
   const text = (selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const buttonNamed = (label: string) =>
     [...el.querySelectorAll<HTMLElement>('ion-button, button')].find((b) => b.textContent?.trim() === label);
-  const isDisabled = (button: HTMLElement | undefined) => (button as { disabled?: boolean } | undefined)?.disabled === true;
+  const isDisabled = (button: HTMLElement | undefined) =>
+    (button as { disabled?: boolean } | undefined)?.disabled === true;
   async function tap(label: string): Promise<void> {
     const button = buttonNamed(label);
     expect(button, label).toBeDefined();
@@ -235,7 +241,11 @@ describe('AuthenticatePage', () => {
       page.errorKey.set('authentication.validation.login.invalidCredentials');
       page.showSubpage('forgotPassword');
       page.showSubpage('login');
-      expect([page.loginEmail(), page.loginPassword(), page.errorKey()]).toEqual(['mette@example.dk', 'hemmelig', null]);
+      expect([page.loginEmail(), page.loginPassword(), page.errorKey()]).toEqual([
+        'mette@example.dk',
+        'hemmelig',
+        null,
+      ]);
     });
 
     it('removes its back action when it is left', async () => {
@@ -447,9 +457,18 @@ describe('AuthenticatePage', () => {
     });
 
     it.each<[unknown, string]>([
-      [{ error: 'invalid_request', detail: 'missing_username' }, 'authentication.validation.requestResetCode.missingUsername'],
-      [{ error: 'invalid_request', detail: 'missing_phone' }, 'authentication.validation.requestResetCode.missingPhone'],
-      [{ error: 'invalid_request', detail: 'invalid_phone' }, 'authentication.validation.requestResetCode.invalidPhone'],
+      [
+        { error: 'invalid_request', detail: 'missing_username' },
+        'authentication.validation.requestResetCode.missingUsername',
+      ],
+      [
+        { error: 'invalid_request', detail: 'missing_phone' },
+        'authentication.validation.requestResetCode.missingPhone',
+      ],
+      [
+        { error: 'invalid_request', detail: 'invalid_phone' },
+        'authentication.validation.requestResetCode.invalidPhone',
+      ],
       [{ error: 'invalid_request', detail: 'code_expired' }, 'general.error.unknown'],
       [{ error: 'invalid_request' }, 'general.error.unknown'],
       [{ error: 'invalid_request', detail: 'toString' }, 'general.error.unknown'],
@@ -465,8 +484,14 @@ describe('AuthenticatePage', () => {
     it.each<[unknown, string]>([
       [{ error: 'invalid_request', detail: 'missing_key' }, 'authentication.validation.resetPassword.missingKey'],
       [{ error: 'invalid_request', detail: 'missing_code' }, 'authentication.validation.resetPassword.missingCode'],
-      [{ error: 'invalid_request', detail: 'missing_password' }, 'authentication.validation.resetPassword.missingPassword'],
-      [{ error: 'invalid_request', detail: 'invalid_password' }, 'authentication.validation.resetPassword.invalidPassword'],
+      [
+        { error: 'invalid_request', detail: 'missing_password' },
+        'authentication.validation.resetPassword.missingPassword',
+      ],
+      [
+        { error: 'invalid_request', detail: 'invalid_password' },
+        'authentication.validation.resetPassword.invalidPassword',
+      ],
       [{ error: 'invalid_request', detail: 'code_expired' }, 'authentication.validation.resetPassword.codeExpired'],
       [{ error: 'invalid_request', detail: 'invalid_code' }, 'general.error.unknown'],
       [{ error: 'invalid_request', detail: 'invalid_phone' }, 'general.error.unknown'],
@@ -642,7 +667,9 @@ describe('AuthenticatePage', () => {
       page.showSubpage('login');
       await render();
       await tap('Privacy Policy');
-      expect(TestBed.inject(FakeSystemBrowser).shown.map((s) => s.address)).toEqual(['https://www.halverd.dk/privatliv']);
+      expect(TestBed.inject(FakeSystemBrowser).shown.map((s) => s.address)).toEqual([
+        'https://www.halverd.dk/privatliv',
+      ]);
     });
 
     it('opens the application form on the agency’s back-end host', async () => {

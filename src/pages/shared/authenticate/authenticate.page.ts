@@ -26,7 +26,8 @@ import { ConfigState } from '../../../state/config.state';
 import { AuthenticateBasicComponent } from './authenticate-basic.component';
 import { AuthenticateProComponent } from './authenticate-pro.component';
 
-export type AuthenticateSubpage = 'language' | 'login' | 'apply' | 'forgotPassword' | 'resetPassword' | 'expiredPassword';
+export type AuthenticateSubpage =
+  'language' | 'login' | 'apply' | 'forgotPassword' | 'resetPassword' | 'expiredPassword';
 
 /** Above the root component's action, so a press on this page never closes the app. */
 export const AUTHENTICATE_BACK_PRIORITY = 6;
@@ -404,9 +405,9 @@ export class AuthenticatePage implements OnInit {
 
   /** The header and footer change size with the subpage and the keyboard. */
   private resizeContent(): void {
-    const content = this.host.nativeElement.querySelector<HTMLElement & { recalculateDimensions?: () => Promise<void> }>(
-      'ion-content',
-    );
+    const content = this.host.nativeElement.querySelector<
+      HTMLElement & { recalculateDimensions?: () => Promise<void> }
+    >('ion-content');
     content?.recalculateDimensions?.()?.catch(() => undefined);
   }
 

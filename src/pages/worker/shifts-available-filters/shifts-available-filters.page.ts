@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
+
+/** The filters of the available shifts. Only the page's frame so far. */
+@Component({
+  selector: 'page-shifts-available-filters',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ModalHeaderComponent, IonContent, TranslatePipe],
+  template: `
+    <ion-header modal-header [title]="'general.filters' | translate" closeText="general.action.close"></ion-header>
+    <ion-content></ion-content>
+  `,
+})
+export class ShiftsAvailableFiltersPage {}

@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
+
+/** Checks out of a shift with the phone’s position. Only the page's frame so far. */
+@Component({
+  selector: 'page-shifts-modal-checkout',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ModalHeaderComponent, IonContent, TranslatePipe],
+  template: `
+    <ion-header modal-header [title]="'shifts.modal.checkout.header' | translate" closeText="general.action.close"></ion-header>
+    <ion-content></ion-content>
+  `,
+})
+export class ShiftsModalCheckoutPage {
+  readonly id = input<number | string>();
+}

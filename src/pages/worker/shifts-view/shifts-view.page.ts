@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+
+/** One shift in full. Only the page's frame so far. */
+@Component({
+  selector: 'page-shifts-view',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [HeaderComponent, IonContent, TranslatePipe],
+  template: `
+    <ion-header zl-header [title]="'shifts.view.header' | translate"></ion-header>
+    <ion-content></ion-content>
+  `,
+})
+export class WorkerShiftsViewPage {
+  readonly id = input<number | string>();
+}

@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+
+/** The worker's workplan reports. Only the page's frame so far. */
+@Component({
+  selector: 'page-workplan-report',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [HeaderComponent, IonContent, TranslatePipe],
+  template: `
+    <ion-header zl-header [title]="'navigation.shifts.workplan.report' | translate"></ion-header>
+    <ion-content></ion-content>
+  `,
+})
+export class WorkplanReportPage {}
