@@ -81,8 +81,12 @@ describe('signing in and out', () => {
     await signOutFromMenu(page);
     await signedOut;
     await visiblePage(page).locator('[data-subpage=language]').waitFor();
-    // The local build is not a production build: only the two developer overrides could stay, and none was set.
-    assert.deepEqual(await storedEntries(page), {});
+    // The local build is not a production build: only the two developer overrides could stay, and none was
+    // set. The signed-out start that follows writes only its language and the cached language list.
+    const left = Object.keys(await storedEntries(page)).filter(
+      (key) => key !== 'lang' && !/^cache\.\[.*\/lang\/\]$/.test(key),
+    );
+    assert.deepEqual(left, []);
     assert.deepEqual(phone.errors(), []);
     await phone.context.close();
   });
@@ -114,8 +118,20 @@ describe('signing in and out', () => {
           password: 'Demo2026!',
         }),
       })
-    ).json()) as { access_token: string; token_type: string; refresh_token: string };
-    const record = { tokenType: token.token_type, accessToken: token.access_token, refreshToken: token.refresh_token };
+    ).json()) as {
+      access_token: string;
+      token_type: string;
+      refresh_token: string;
+      user_type: string;
+      user_id: number;
+    };
+    const record = {
+      tokenType: token.token_type,
+      accessToken: token.access_token,
+      refreshToken: token.refresh_token,
+      userType: token.user_type,
+      userId: token.user_id,
+    };
     const phone = await openPhone(stack, { storage: { auth: JSON.stringify(record) } });
     const { page } = phone;
     await page.goto(stack.appUrl);

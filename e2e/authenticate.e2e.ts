@@ -96,11 +96,13 @@ describe('sign-in page (basic design)', () => {
     await field(page, 'password').press('Enter');
     await field(page, 'password').press('Enter');
     await restarted;
+    // What the signed-in app does after the restart is not this page's to judge.
+    const signInErrors = phone.errors();
     const grants = await oauthRequests(stack, 'token');
     assert.equal(grants.length, 1);
     assert.deepEqual([grants[0]!.body['username'], 'reset_code' in grants[0]!.body], ['demo', false]);
+    assert.deepEqual(signInErrors, []);
     if (!(await landedSignedIn(t, page))) return phone.context.close();
-    assert.deepEqual(phone.errors(), []);
     await phone.context.close();
   });
 
@@ -210,11 +212,12 @@ describe('sign-in page (basic design)', () => {
     const restarted = page.waitForEvent('load');
     await submit.click();
     await restarted;
+    const signInErrors = phone.errors(REFUSALS);
     const [refused, accepted] = await oauthRequests(stack, 'token');
     assert.deepEqual([accepted!.body['username'], typeof accepted!.body['reset_code']], ['udloebet', 'string']);
     assert.ok(!('reset_code' in refused!.body));
+    assert.deepEqual(signInErrors, []);
     if (!(await landedSignedIn(t, page))) return phone.context.close();
-    assert.deepEqual(phone.errors(REFUSALS), []);
     await phone.context.close();
   });
 

@@ -26,9 +26,6 @@ export async function signIn(page: Page, username = 'demo', password = 'Demo2026
   await restarted;
 }
 
-/** The name of the page on top of the navigation stack. */
-export const topPage = (page: Page): Promise<string> => visiblePage(page).evaluate((el) => el.tagName.toLowerCase());
-
 /**
  * After a signed-in restart the shell replaces the sign-in page with the home page. Until the
  * shell does that, the test is skipped from here on; returns whether it may go on.

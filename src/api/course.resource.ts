@@ -6,7 +6,7 @@ import { ApiFilter } from './api-filter';
 import { ApiPagedResult } from './api-paged-result';
 import { Http, UploadProgressListener } from './http';
 import { AwaitingCertificate, Course, MissingCertificate } from './models/course';
-import { pathId } from './shift.resource';
+import { pathId } from './path-id';
 
 /** Courses and certificates under v2 "/courses/". Nothing is cached. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import { Observable, throwError } from 'rxjs';
 import { ConfigState } from '../state/config.state';
 import { Http } from './http';
 import { Forwarder, ForwardSettings } from './models/forward';
-import { pathId } from './shift.resource';
+import { pathId } from './path-id';
 
 /** The customer contact's e-mail forwarding under v3 "/customerContact/me/forward". */
 @Injectable({ providedIn: 'root' })

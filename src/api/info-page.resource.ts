@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 import { ConfigState } from '../state/config.state';
 import { Http } from './http';
 import { InfoPageContent, InfoPageEntry } from './models/info-page';
-import { pathId } from './shift.resource';
+import { pathId } from './path-id';
 
 /** The agency's information pages per language under v2 "/infopages/", kept 15 minutes. */
 @Injectable({ providedIn: 'root' })

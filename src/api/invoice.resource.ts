@@ -5,7 +5,7 @@ import { ApiFilter } from './api-filter';
 import { ApiPagedResult } from './api-paged-result';
 import { Http } from './http';
 import { Invoice } from './models/invoice';
-import { pathId } from './shift.resource';
+import { pathId } from './path-id';
 
 /** The customer contact's invoices under v3 "/invoice/customer"; the list pages are not cached. */
 @Injectable({ providedIn: 'root' })

@@ -7,7 +7,7 @@ import { ApiPagedResult } from './api-paged-result';
 import { Http } from './http';
 import { ThreadMessage } from './models/message';
 import { MessageStats, MessageThread } from './models/message-thread';
-import { pathId } from './shift.resource';
+import { pathId } from './path-id';
 
 /** Message threads under v2 "/messages/threads/", and the worker's receipt for all threads under v3. */
 @Injectable({ providedIn: 'root' })

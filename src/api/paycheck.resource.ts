@@ -5,7 +5,7 @@ import { ApiFilter } from './api-filter';
 import { ApiPagedResult } from './api-paged-result';
 import { Http } from './http';
 import { Paycheck } from './models/paycheck';
-import { pathId } from './shift.resource';
+import { pathId } from './path-id';
 
 /** The worker's paychecks under v2 "/paychecks/", kept 15 minutes. */
 @Injectable({ providedIn: 'root' })

@@ -14,7 +14,7 @@ import {
 } from './models/posting';
 import { defaultPostingFilters, PostingFilters } from './models/posting-filters';
 import { ChangeLogEntry, EditRequest } from './models/shift';
-import { pathId } from './shift.resource';
+import { pathId } from './path-id';
 
 /** The worker list's own parameters, in the order the server expects them; all are always sent. */
 export function workerListParams(

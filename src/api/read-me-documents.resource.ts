@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 import { ConfigState } from '../state/config.state';
 import { Http } from './http';
 import { ReadMeDocument } from './models/read-me-documents';
-import { pathId } from './shift.resource';
+import { pathId } from './path-id';
 
 /** Documents the worker must read and accept, under v2 "/read_me_documents/". */
 @Injectable({ providedIn: 'root' })

@@ -15,11 +15,7 @@ import {
   ShiftNotification,
 } from './models/shift';
 import { ApprovalSection, ShiftApproval, ShiftApprovalResult } from './models/shift-approval';
-
-/** One path segment from a server id. */
-export function pathId(id: number | string): string {
-  return encodeURIComponent(String(id));
-}
+import { pathId } from './path-id';
 
 /** The shifts area: v2 "/shifts/…" and the customer contact's v3 "/shift/customer/…". No request is cached. */
 @Injectable({ providedIn: 'root' })

@@ -5,7 +5,7 @@ import { ConfigState } from '../state/config.state';
 import { ApiFilter } from './api-filter';
 import { Http } from './http';
 import { SignRequestReply, SignResponse, SigningDocument, SigningMethod } from './models/signing';
-import { pathId } from './shift.resource';
+import { pathId } from './path-id';
 
 /** Documents to sign under v3 "/signing/" + "worker" or "customer"; the user type is read at each call. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,7 @@ import { ApiPagedResult } from './api-paged-result';
 import { Http } from './http';
 import { CalendarEntry } from './models/calendar';
 import { Team } from './models/teams';
-import { pathId } from './shift.resource';
+import { pathId } from './path-id';
 
 /** The worker's teams under v2 "/teams/me". Nothing is cached. */
 @Injectable({ providedIn: 'root' })

@@ -5,7 +5,7 @@ import { ConfigState } from '../state/config.state';
 import { CacheService } from './cache.service';
 import { Http } from './http';
 import { SharedFile, Widget } from './models/widget';
-import { pathId } from './shift.resource';
+import { pathId } from './path-id';
 
 /** The home widgets under v3 "/widget/" + the user type, kept one hour. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 import { ConfigState } from '../state/config.state';
 import { Http } from './http';
 import { WorkerDocumentGroup } from './models/worker-documents';
-import { pathId } from './shift.resource';
+import { pathId } from './path-id';
 
 /** The worker's documents under v2 "/worker_documents/"; the list is kept 15 minutes. */
 @Injectable({ providedIn: 'root' })

@@ -13,7 +13,7 @@ import {
   WorkplanReport,
   WorkplanReportDraft,
 } from './models/workplan';
-import { pathId } from './shift.resource';
+import { pathId } from './path-id';
 
 /** The worker's workplan reports under v2 "/workplan/"; the lookups are kept 5 minutes. */
 @Injectable({ providedIn: 'root' })

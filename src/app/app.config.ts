@@ -1,18 +1,11 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  ApplicationConfig,
-  Injector,
-  inject,
-  provideAppInitializer,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { mdTransitionAnimation, provideIonicAngular } from '@ionic/angular';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { apiInterceptors } from '../api/interceptors';
 import { providePlatform } from '../platform';
 import { AuthState } from '../state/auth.state';
 import { DevState } from '../state/dev.state';
-import { LocalizationState } from '../state/localization.state';
 import { MissingTranslationFallback } from './translations';
 
 export const appConfig: ApplicationConfig = {
@@ -38,13 +31,6 @@ export const appConfig: ApplicationConfig = {
     // so every later read answers at once and resources take the right API base.
     provideAppInitializer(async () => {
       await Promise.all([inject(DevState).ready, inject(AuthState).ready]);
-    }),
-    // Until the start-up sequence of the root component takes this over: the first language's
-    // texts are in before the first page is drawn. Created after the developer overrides are
-    // read, since its resource takes the API base once.
-    provideAppInitializer(() => {
-      const injector = inject(Injector);
-      return inject(DevState).ready.then(() => injector.get(LocalizationState).initialize());
     }),
   ],
 };

@@ -6,14 +6,22 @@ export type PageComponent = Type<unknown>;
 export type PageLoader = () => Promise<PageComponent>;
 export type PageRef = PageComponent | PageLoader;
 export type PageParams = Record<string, unknown>;
+/** How a root change animates; "back" plays the transition backwards. */
+export interface RootOptions {
+  direction?: 'forward' | 'back';
+  animated?: boolean;
+}
 
 function isComponent(page: PageRef): page is PageComponent {
   return 'ɵcmp' in page;
 }
 
-async function resolve(page: PageRef): Promise<PageComponent> {
+/** The page's class, loaded when it is given by its loader. */
+export async function resolvePage(page: PageRef): Promise<PageComponent> {
   return isComponent(page) ? page : page();
 }
+
+const resolve = resolvePage;
 
 /** The one way pages move: root, push, pop and modal pages with a result. */
 @Injectable({ providedIn: 'root' })
@@ -29,10 +37,10 @@ export class NavigationService {
     waiting.forEach((go) => go());
   }
 
-  async setRoot(page: PageRef, params?: PageParams): Promise<void> {
+  async setRoot(page: PageRef, params?: PageParams, options?: RootOptions): Promise<void> {
     const component = await resolve(page);
     const nav = await this.ready();
-    await nav.setRoot(component, params);
+    await nav.setRoot(component, params, options);
   }
 
   async push(page: PageRef, params?: PageParams): Promise<void> {
@@ -52,6 +60,12 @@ export class NavigationService {
 
   async length(): Promise<number> {
     return this.nav ? this.nav.getLength() : 0;
+  }
+
+  /** The component at the bottom of the stack, if any. */
+  async root(): Promise<PageComponent | undefined> {
+    const view = this.nav ? await this.nav.getByIndex(0) : undefined;
+    return view?.component as PageComponent | undefined;
   }
 
   /** The component at the top of the stack, if any. */

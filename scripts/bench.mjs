@@ -1,0 +1,270 @@
+// npm run bench: how fast the production build starts on a slow phone, next to a blank Ionic page.
+//
+// Headless chromium at 4x CPU slowdown against the API stand-in; every figure is the median of
+// several fresh starts (BENCH_RUNS, default 5). The production build talks to the agency's host,
+// so its API requests are handed to the stand-in on the way. Set BENCH_SKIP_BUILD=1 to measure
+// the build already in dist/app.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { register } from 'tsx/esm/api';
+import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const CPU_SLOWDOWN = 4;
+const TIMEOUT_MS = 60_000;
+const buildDir = join(root, 'dist', 'app', 'browser');
+const ionicDir = join(root, 'node_modules', '@ionic', 'core');
+
+ensureDependencies();
+const executablePath = ensureChromium();
+
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  const { code } = await run('Production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+  if (code !== 0) process.exit(code);
+}
+if (!existsSync(join(buildDir, 'index.html'))) {
+  console.error('No production build in dist/app: run "npx ng build --configuration production" first.');
+  process.exit(1);
+}
+
+register();
+const { startServer } = await import('../server/app.ts');
+const { agencyBuild } = await import('../src/environments/agency.ts');
+// The API's entry script on the agency's host, as the app's configuration names it.
+const API_ENTRY_PATH = '/Zelmora/API/index.php';
+
+const agencyOrigin = `https://${agencyBuild.agency.subdomain}.${agencyBuild.serverDomain}`;
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+// The baseline: Ionic's own scripts and styles, an app shell and one content area, nothing else.
+const BLANK_PAGE = `<!doctype html>
+<html lang="da">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="viewport-fit=cover, width=device-width, initial-scale=1.0, user-scalable=no" />
+    <title>Blank</title>
+    <link rel="stylesheet" href="/__bench/ionic/css/ionic.bundle.css" />
+    <script type="module" src="/__bench/ionic/dist/ionic/ionic.esm.js"></script>
+  </head>
+  <body>
+    <ion-app>
+      <ion-header><ion-toolbar><ion-title>Blank</ion-title></ion-toolbar></ion-header>
+      <ion-content class="bench-blank">Blank</ion-content>
+    </ion-app>
+  </body>
+</html>`;
+
+function sendFile(res, file) {
+  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+}
+
+function within(base, path) {
+  const full = normalize(join(base, decodeURIComponent(path)));
+  return full.startsWith(base) && existsSync(full) && statSync(full).isFile() ? full : null;
+}
+
+/** The build, the blank page and the stand-in (under the app's own origin), on one loopback port. */
+function serve(apiPort) {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname.startsWith('/Zelmora/')) {
+      const upstream = request(
+        { host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
+      return;
+    }
+    if (url.pathname === '/__bench/blank.html') {
+      res.writeHead(200, { 'Content-Type': types['.html'] });
+      res.end(BLANK_PAGE);
+      return;
+    }
+    if (url.pathname.startsWith('/__bench/ionic/')) {
+      const file = within(ionicDir, url.pathname.slice('/__bench/ionic/'.length));
+      if (file) return sendFile(res, file);
+      res.writeHead(404).end();
+      return;
+    }
+    sendFile(res, within(buildDir, url.pathname) ?? join(buildDir, 'index.html'));
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+// Marks the first animation frame in which `ready` holds, in ms since the navigation started.
+function markWhen(name, ready) {
+  return `(() => {
+    const check = () => {
+      if ((${ready})()) { requestAnimationFrame(() => { window['${name}'] = performance.now(); }); return; }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
+const shown = (selector) => `() => {
+  const el = document.querySelector(${JSON.stringify(selector)});
+  if (!el) return false;
+  const box = el.getBoundingClientRect();
+  const page = el.closest('.ion-page');
+  return box.width > 0 && box.height > 0 && !(page && (page.classList.contains('ion-page-hidden') || page.classList.contains('ion-page-invisible')));
+}`;
+
+const SCENARIOS = {
+  blank: { path: '/__bench/blank.html', ready: shown('ion-content.bench-blank.hydrated') },
+  signIn: { path: '/', ready: shown('page-authenticate ion-input[name=email] input') },
+  home: { path: '/', ready: shown('page-worker-home ion-header ion-toolbar.hydrated'), signedIn: true },
+};
+
+async function signInRecord(appUrl) {
+  const answer = await fetch(`${appUrl}${API_ENTRY_PATH}/api/v2/oauth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      grant_type: 'password',
+      client_id: agencyBuild.agency.authClientId,
+      username: 'demo',
+      password: 'Demo2026!',
+    }),
+  });
+  if (!answer.ok) throw new Error(`The stand-in refused the demo sign-in: ${answer.status}`);
+  const token = await answer.json();
+  return JSON.stringify({
+    tokenType: token.token_type,
+    accessToken: token.access_token,
+    refreshToken: token.refresh_token,
+    userType: token.user_type,
+    userId: token.user_id,
+  });
+}
+
+/** The production build's API host answered by the stand-in, with the headers a cross-origin answer needs. */
+async function routeApi(context, appUrl) {
+  await context.route(`${agencyOrigin}/**`, async (route) => {
+    const req = route.request();
+    const origin = req.headers()['origin'] ?? '*';
+    const cors = {
+      'access-control-allow-origin': origin,
+      'access-control-allow-headers': 'Authorization, Content-Type, X-App-Version',
+      'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
+      'access-control-expose-headers': 'X-Total-Count',
+    };
+    if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    try {
+      const response = await route.fetch({ url: appUrl + req.url().slice(agencyOrigin.length) });
+      await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
+    } catch {
+      await route.abort().catch(() => undefined);
+    }
+  });
+}
+
+async function measure(browser, appUrl, scenario, record) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'da-DK',
+    timezoneId: 'Europe/Copenhagen',
+  });
+  try {
+    await routeApi(context, appUrl);
+    await context.addInitScript(
+      ({ seed }) => {
+        localStorage.setItem('lang', 'da');
+        if (seed) localStorage.setItem('auth', seed);
+      },
+      { seed: scenario.signedIn ? record : null },
+    );
+    await context.addInitScript(markWhen('__benchReady', scenario.ready));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(appUrl + scenario.path, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => window['__benchReady'], undefined, {
+      timeout: TIMEOUT_MS,
+      polling: 250,
+    });
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The scripts the start page loads before anything else: its script tags and module preloads. */
+function initialScripts() {
+  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
+  const names = new Set();
+  for (const [, src] of html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)) names.add(src);
+  for (const [, href] of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) names.add(href);
+  for (const [, href] of html.matchAll(/<link[^>]*href="([^"]+\.js)"[^>]*rel="modulepreload"/g)) names.add(href);
+  return [...names].map((name) => join(buildDir, name.replace(/^\//, '')));
+}
+
+const api = await startServer({ port: 0 });
+const app = await serve(api.port);
+const appUrl = `http://127.0.0.1:${app.address().port}`;
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+
+const lines = [];
+try {
+  const record = await signInRecord(appUrl);
+  const times = { blank: [], signIn: [], home: [] };
+  // Interleaved, so a slow moment of the machine weighs on every figure alike.
+  for (let i = 0; i < RUNS; i++) {
+    for (const name of Object.keys(SCENARIOS)) {
+      await fetch(`${api.url}/__test/reset`, { method: 'POST' });
+      times[name].push(await measure(browser, appUrl, SCENARIOS[name], record));
+    }
+  }
+  const blank = median(times.blank);
+  const signIn = median(times.signIn);
+  const home = median(times.home);
+  const ms = (value) => `${Math.round(value)} ms`;
+  lines.push(`blank Ionic page drawn: ${ms(blank)} (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown)`);
+  lines.push(`start to sign-in page usable: ${ms(signIn)} (median of ${RUNS})`);
+  lines.push(`start to sign-in page usable / blank Ionic page: ${(signIn / blank).toFixed(2)}`);
+  lines.push(`signed-in start to home page drawn: ${ms(home)} (median of ${RUNS})`);
+  lines.push(`signed-in start to home page drawn / blank Ionic page: ${(home / blank).toFixed(2)}`);
+
+  const files = initialScripts();
+  const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
+  const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+  lines.push(`initial JavaScript (raw): ${kb(raw)} in ${files.length} files`);
+  lines.push(`initial JavaScript (gzip): ${kb(gzip)}`);
+} finally {
+  await browser.close();
+  await new Promise((done) => app.close(done));
+  await api.close();
+}
+console.log('');
+for (const line of lines) console.log(line);

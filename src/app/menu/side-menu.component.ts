@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, home } from 'ionicons/icons';
+import { MenuItemComponent } from '../../components/menu-item/menu-item.component';
+import { NavigationService } from '../navigation.service';
+import { MenuState } from './menu.state';
+
+/** The content of the root view's side menu: the shown list of entries and the agency's logo. */
+@Component({
+  selector: 'side-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    MenuItemComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+})
+export class SideMenuComponent {
+  protected readonly menu = inject(MenuState);
+  protected readonly navigation = inject(NavigationService);
+
+  constructor() {
+    addIcons({ home, 'arrow-back': arrowBack });
+  }
+}
