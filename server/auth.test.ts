@@ -11,7 +11,6 @@ before(async () => {
   server = await startTestServer({
     now: () => clock,
     settings: { accessTokenLifetime: 60 },
-    routes: (router) => router.get('v2', '/whoami', (ctx) => ({ body: { id: ctx.user.id, name: ctx.user.name } })),
   });
 });
 after(() => server.close());
@@ -37,7 +36,8 @@ describe('password grant', () => {
     assert.ok(answer['refresh_token']);
 
     const me = await server.api('GET', '/v2/whoami', { token: String(answer['access_token']) });
-    assert.deepEqual(me.json, { id: 1001, name: 'Mette Sørensen' });
+    const { id, name } = me.json as Record<string, unknown>;
+    assert.deepEqual({ id, name }, { id: 1001, name: 'Mette Sørensen' });
   });
 
   it('accepts the e-mail as user name and signs in a customer contact with its type', async () => {

@@ -10,10 +10,8 @@ const SCOPE = OAUTH_SCOPES.join(' ');
 describe('OAuth', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({
-      // A protected route that names the token's owner.
-      routes: (router) => router.get('v2', '/whoami', (ctx) => ({ body: { username: ctx.user.username } })),
-    });
+    // "/whoami" is the protected route that names the token's owner.
+    server = await startTestServer();
   });
   after(() => server.close());
   beforeEach(() => server.state.reset());

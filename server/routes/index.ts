@@ -20,6 +20,10 @@ import * as taxcard from './taxcard';
 import * as teams from './teams';
 import * as workerDocuments from './worker-documents';
 import * as workplan from './workplan';
+import * as identity from './identity';
+import * as infoPage from './info-page';
+import * as widget from './widget';
+import * as worker from './worker';
 
 /** One line per area; each module registers its paths in `register(router)`. */
 const areas: { register(router: Router): void }[] = [
@@ -44,6 +48,10 @@ const areas: { register(router: Router): void }[] = [
   teams,
   workerDocuments,
   workplan,
+  worker,
+  widget,
+  identity,
+  infoPage,
 ];
 
 export function registerRoutes(router: Router): void {

@@ -37,9 +37,11 @@ function workerWidgets(ctx: RequestContext): { template: string; data: unknown }
     .sort((a, b) => b.created_at_u - a.created_at_u)
     .slice(0, 3)
     .map((p) => postingView(p, ctx.user.id));
-  const answer = (kind: 'day' | 'evening') =>
-    [...ctx.db.shift.acute.answers].reverse().find((a) => a.kind === kind);
-  const acute = (kind: 'day' | 'evening') => ({ active: answer(kind)?.accepted ?? false, comment: answer(kind)?.comment ?? '' });
+  const answer = (kind: 'day' | 'evening') => [...ctx.db.shift.acute.answers].reverse().find((a) => a.kind === kind);
+  const acute = (kind: 'day' | 'evening') => ({
+    active: answer(kind)?.accepted ?? false,
+    comment: answer(kind)?.comment ?? '',
+  });
   const readMe = pendingReadMeDocuments(ctx.db.readMeDocuments, ctx.user.id);
   const widgets: { template: string; data: unknown }[] = [{ template: 'infobox', data: w.infobox }];
   if (ctx.db.shift.acute.dayOpen) widgets.push({ template: 'acute', data: acute('day') });
@@ -67,8 +69,14 @@ function customerWidgets(ctx: RequestContext): { template: string; data: unknown
   const ownIds = new Set(own.map((s) => s.id));
   return [
     { template: 'infobox', data: w.customerInfobox },
-    { template: 'approveShifts', data: { count: own.filter((s) => customerStatus(s) === 2 && s.can_be_approved).length } },
-    { template: 'acceptNotifications', data: { count: ctx.db.shift.notifications.filter((n) => ownIds.has(n.shift_id)).length } },
+    {
+      template: 'approveShifts',
+      data: { count: own.filter((s) => customerStatus(s) === 2 && s.can_be_approved).length },
+    },
+    {
+      template: 'acceptNotifications',
+      data: { count: ctx.db.shift.notifications.filter((n) => ownIds.has(n.shift_id)).length },
+    },
     { template: 'motd', data: w.motd },
     { template: 'news', data: w.news },
   ];
@@ -76,7 +84,8 @@ function customerWidgets(ctx: RequestContext): { template: string; data: unknown
 
 export function register(router: Router): void {
   router.get('v3', '/widget/worker', (ctx) => {
-    if (ctx.user.userType !== 'worker') throw apiError(403, 'access_denied', 'user_type', 'These are the widgets of workers.');
+    if (ctx.user.userType !== 'worker')
+      throw apiError(403, 'access_denied', 'user_type', 'These are the widgets of workers.');
     return { body: workerWidgets(ctx) };
   });
 
@@ -91,6 +100,9 @@ export function register(router: Router): void {
   router.get('v3', '/widget/worker/shared_file/:id', (ctx) => {
     const file = ctx.db.widget.sharedFiles.find((f) => String(f.id) === ctx.params['id']);
     if (!file) throw apiError(404, 'not_found', 'shared_file', 'No such file.');
-    return { body: makePdf(file.name.replace(/\.pdf$/i, ''), file.lines), headers: fileHeaders({ ...file, data: Buffer.alloc(0) }) };
+    return {
+      body: makePdf(file.name.replace(/\.pdf$/i, ''), file.lines),
+      headers: fileHeaders({ ...file, data: Buffer.alloc(0) }),
+    };
   });
 }

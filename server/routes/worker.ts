@@ -32,7 +32,8 @@ const invalid = (detail: string, message: string) => apiError(400, 'invalid_requ
 
 /** Checks and applies a master-data change; the details are the ones the app has texts for. */
 function applyChanges(worker: WorkerRecord, body: Record<string, unknown>): void {
-  const text = (name: string): string | undefined => (typeof body[name] === 'string' ? (body[name] as string) : undefined);
+  const text = (name: string): string | undefined =>
+    typeof body[name] === 'string' ? (body[name] as string) : undefined;
   if ('name' in body && !text('name')?.trim()) throw invalid('invalid_name', 'The name is required.');
   if ('email' in body && !EMAIL.test(text('email') ?? '')) throw invalid('invalid_email', 'The e-mail is not valid.');
   if ('mobile' in body && !PHONE.test((text('mobile') ?? '').replace(/\s/g, ''))) {
@@ -46,7 +47,11 @@ function applyChanges(worker: WorkerRecord, body: Record<string, unknown>): void
   }
   if ('relatives' in body) {
     const relatives = body['relatives'];
-    if (typeof relatives !== 'object' || relatives === null || !String((relatives as Record<string, unknown>)['name'] ?? '').trim()) {
+    if (
+      typeof relatives !== 'object' ||
+      relatives === null ||
+      !String((relatives as Record<string, unknown>)['name'] ?? '').trim()
+    ) {
       throw invalid('invalid_relatives', 'The name of the next of kin is required.');
     }
   }

@@ -29,7 +29,14 @@ describe('IdentityService', () => {
   });
 
   it('posts the scanned text as {token} and passes the check through', async () => {
-    const check = { name: 'Mette Sørensen', active: true, user_type: 'worker', image: null, educations: [], shifts: [] };
+    const check = {
+      name: 'Mette Sørensen',
+      active: true,
+      user_type: 'worker',
+      image: null,
+      educations: [],
+      shifts: [],
+    };
     const answer = firstValueFrom(service.validateToken('abc"def'));
     await settle();
     const sent = p.backend.expectOne(`${v3}/identity/validate`);

@@ -15,11 +15,22 @@ const TREE: InfoPageEntry[] = [
     content: '<p>Håndbogen</p>',
     children: [
       { id: 21, name: 'Ferie', type: 'dynamic' },
-      { id: 22, name: 'Sygdom', type: 'menu', children: [{ id: 221, name: 'Barns sygdom', type: 'static', content: 'A' }] },
+      {
+        id: 22,
+        name: 'Sygdom',
+        type: 'menu',
+        children: [{ id: 221, name: 'Barns sygdom', type: 'static', content: 'A' }],
+      },
       { id: 5, name: 'Dublet', type: 'static', content: 'under menu' },
     ],
   },
-  { id: 3, name: 'Ekstern', type: 'external', link: 'https://example.dk', children: [{ id: 31, name: 'Skjult', type: 'static' }] },
+  {
+    id: 3,
+    name: 'Ekstern',
+    type: 'external',
+    link: 'https://example.dk',
+    children: [{ id: 31, name: 'Skjult', type: 'static' }],
+  },
   { id: 5, name: 'Dublet', type: 'static', content: 'top level' },
 ];
 
@@ -94,7 +105,9 @@ describe('InfoPageService', () => {
     p.backend.expectOne(`${v2}/infopages/da`).flush(TREE);
     await settle();
     await settle();
-    p.backend.expectOne(`${v2}/infopages/da/21`).flush({ error: 'not_found' }, { status: 404, statusText: 'Not Found' });
+    p.backend
+      .expectOne(`${v2}/infopages/da/21`)
+      .flush({ error: 'not_found' }, { status: 404, statusText: 'Not Found' });
     await expect(result).rejects.toMatchObject({ status: 404 });
   });
 

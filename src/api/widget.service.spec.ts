@@ -40,7 +40,7 @@ describe('WidgetService', () => {
   it.each([
     ['worker', `/widget/worker`],
     ['customerContact', `/widget/customer`],
-  ] as const)('asks a %s\'s widgets under %s', async (type, path) => {
+  ] as const)("asks a %s's widgets under %s", async (type, path) => {
     p.auth.userType = type;
     const result = firstValueFrom(service.getWidgets());
     const [sent] = await requests();
@@ -63,7 +63,7 @@ describe('WidgetService', () => {
     expect((await load()).sent).toBe(1);
   });
 
-  it('clears only the current user type\'s widgets', async () => {
+  it("clears only the current user type's widgets", async () => {
     await load();
     p.auth.userType = 'customerContact';
     await load();
@@ -73,13 +73,16 @@ describe('WidgetService', () => {
     expect((await load()).sent).toBe(0);
   });
 
-  it.each(['worker', 'customerContact'] as const)('downloads a shared file under the worker path for a %s', async (type) => {
-    p.auth.userType = type;
-    const file = firstValueFrom(service.downloadSharedFile({ id: 42 }));
-    const [sent] = await requests();
-    expect(sent.request.url).toBe(`${v3}/widget/worker/shared_file/42`);
-    expect(sent.request.responseType).toBe('blob');
-    sent.flush(new Blob(['%PDF']));
-    expect(await file).toBeInstanceOf(Blob);
-  });
+  it.each(['worker', 'customerContact'] as const)(
+    'downloads a shared file under the worker path for a %s',
+    async (type) => {
+      p.auth.userType = type;
+      const file = firstValueFrom(service.downloadSharedFile({ id: 42 }));
+      const [sent] = await requests();
+      expect(sent.request.url).toBe(`${v3}/widget/worker/shared_file/42`);
+      expect(sent.request.responseType).toBe('blob');
+      sent.flush(new Blob(['%PDF']));
+      expect(await file).toBeInstanceOf(Blob);
+    },
+  );
 });

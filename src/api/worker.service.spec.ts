@@ -132,7 +132,11 @@ describe('WorkerService', () => {
     it.each([
       ['the profile is off', { profile: false }, (s: WorkerService) => s.updateMe({ name: 'x' })],
       ['relatives are off', { relatives: false }, (s: WorkerService) => s.updateRelatives({ relatives: 'x' })],
-      ['abilities are off, though the profile is on', { abilities: false }, (s: WorkerService) => s.updateAbilities({ abilities: [] })],
+      [
+        'abilities are off, though the profile is on',
+        { abilities: false },
+        (s: WorkerService) => s.updateAbilities({ abilities: [] }),
+      ],
     ])('fails with an empty text and sends nothing when %s', async (_name, off, call) => {
       Object.assign(flags, off);
       expect(await outcome(call(service))).toEqual({ error: '' });

@@ -1,9 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonNav, LoadingController, MenuController, Platform } from '@ionic/angular';
+import { AlertController, IonNav, LoadingController, MenuController, Platform, provideIonicAngular } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import moment from 'moment-timezone';
-import { Observable, Subject, defer, of, throwError } from 'rxjs';
+import { Observable, Subject, asapScheduler, defer, observeOn, of, throwError } from 'rxjs';
 import { AppService } from '../api/app.service';
 import { AuthService } from '../api/auth.service';
 import { CacheService } from '../api/cache.service';
@@ -35,7 +35,10 @@ import { FakeNavigationService, provideFakeNavigation } from './navigation.servi
 import { PageName, pages } from './page-registry';
 import { PushService } from './push.service';
 
-/** The server's app area; each request is answered at once unless the test holds it. */
+/** Like an HTTP answer: never within the call that asked. */
+const answer = <T>(value: T): Observable<T> => of(value).pipe(observeOn(asapScheduler));
+
+/** The server's app area; each request is answered in the next microtask unless the test holds it. */
 class StubAppService {
   settings: AppSettings = { APPROVE: true };
   versions: AppVersions = { iosMinimum: '1.0.0', androidMinimum: '1.0.0' };
@@ -55,21 +58,21 @@ class StubAppService {
         this.heldSettings.push(answer);
         return answer;
       }
-      return of(structuredClone(this.settings));
+      return answer(structuredClone(this.settings));
     });
   }
 
   getVersions(): Observable<AppVersions> {
     return defer(() => {
       this.versionRequests++;
-      return of({ ...this.versions });
+      return answer({ ...this.versions });
     });
   }
 
   getStats(): Observable<AppStats> {
     return defer(() => {
       this.statsRequests++;
-      return of({});
+      return answer({});
     });
   }
 }
@@ -81,7 +84,7 @@ class StubInfoPages {
   getAll(isoCode: string, force = false): Observable<InfoPageEntry[]> {
     return defer(() => {
       this.requests.push([isoCode, force]);
-      return of(structuredClone(this.answer));
+      return answer(structuredClone(this.answer));
     });
   }
 }
@@ -137,6 +140,7 @@ async function start({ userType = 'worker', stored = {}, pro = false, offline = 
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      provideIonicAngular({}),
       provideFakePlatform(),
       provideTranslateService(),
       provideFakeNavigation(),

@@ -29,6 +29,7 @@ export class NavigationService {
   private readonly modals = inject(ModalController);
   private nav: IonNav | null = null;
   private pending: (() => void)[] = [];
+  private last: Promise<unknown> = Promise.resolve();
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -37,21 +38,16 @@ export class NavigationService {
     waiting.forEach((go) => go());
   }
 
-  async setRoot(page: PageRef, params?: PageParams, options?: RootOptions): Promise<void> {
-    const component = await resolve(page);
-    const nav = await this.ready();
-    await nav.setRoot(component, params, options);
+  setRoot(page: PageRef, params?: PageParams, options?: RootOptions): Promise<void> {
+    return this.inOrder(resolve(page), (nav, component) => nav.setRoot(component, params, options));
   }
 
-  async push(page: PageRef, params?: PageParams): Promise<void> {
-    const component = await resolve(page);
-    const nav = await this.ready();
-    await nav.push(component, params);
+  push(page: PageRef, params?: PageParams): Promise<void> {
+    return this.inOrder(resolve(page), (nav, component) => nav.push(component, params));
   }
 
-  async pop(): Promise<void> {
-    const nav = await this.ready();
-    await nav.pop();
+  pop(): Promise<void> {
+    return this.inOrder(Promise.resolve(null), (nav) => nav.pop());
   }
 
   async canGoBack(): Promise<boolean> {
@@ -85,6 +81,26 @@ export class NavigationService {
 
   dismissModal<R>(data?: R, role?: string): Promise<boolean> {
     return this.modals.dismiss(data, role);
+  }
+
+  /**
+   * Hands the operations to the stack in the order they were asked for, however long each page
+   * takes to load: a root set at start must not overtake the one set after it.
+   */
+  private inOrder<C extends PageComponent | null>(
+    loading: Promise<C>,
+    apply: (nav: IonNav, component: C) => Promise<unknown>,
+  ): Promise<void> {
+    // Awaited below in its turn; a failed load must not count as unhandled meanwhile.
+    loading.catch(() => undefined);
+    let applied: Promise<unknown> = Promise.resolve();
+    const handedOver = this.last.then(async () => {
+      const component = await loading;
+      const nav = await this.ready();
+      applied = apply(nav, component);
+    });
+    this.last = handedOver.catch(() => undefined);
+    return handedOver.then(() => applied).then(() => undefined);
   }
 
   private ready(): Promise<IonNav> {

@@ -37,12 +37,15 @@ type Shown = string | { [title: string]: Shown[] };
 function shown(items: readonly MenuItem[]): Shown[] {
   return items
     .filter((item) => !item.isHidden)
-    .map((item) =>
-      item.type === MenuItemType.Overview ? { [item.title]: shown(item.children ?? []) } : item.title,
-    );
+    .map((item) => (item.type === MenuItemType.Overview ? { [item.title]: shown(item.children ?? []) } : item.title));
 }
 
-const SETTINGS_CHILDREN = ['navigation.settings.app', 'navigation.settings.calendar', 'navigation.settings.about', 'navigation.settings.signout'];
+const SETTINGS_CHILDREN = [
+  'navigation.settings.app',
+  'navigation.settings.calendar',
+  'navigation.settings.about',
+  'navigation.settings.signout',
+];
 const SETTINGS_ALL = [
   'navigation.settings.app',
   'navigation.settings.calendar',
@@ -131,9 +134,18 @@ describe('MenuState', () => {
   let closes: number;
   let alerts: FakeAlerts;
   let infoPages: Observable<InfoPageEntry[]>;
+  let languages: string[];
+  const localization = { isoCode: 'da' };
 
   async function setUp(options: Setup = {}): Promise<void> {
-    const { production = false, customers = false, userType = 'worker', signedIn = true, design, platform = 'web' } = options;
+    const {
+      production = false,
+      customers = false,
+      userType = 'worker',
+      signedIn = true,
+      design,
+      platform = 'web',
+    } = options;
     settings = {};
     stats = {};
     whoAmI = new Subject<WhoAmI>();
@@ -144,6 +156,8 @@ describe('MenuState', () => {
     alerts = new FakeAlerts();
     setRoot = vi.fn(async () => undefined);
     infoPages = of(INFO_TREE);
+    languages = [];
+    localization.isoCode = 'da';
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -167,8 +181,16 @@ describe('MenuState', () => {
             },
           },
         },
-        { provide: InfoPageService, useValue: { getAll: () => infoPages } },
-        { provide: LocalizationState, useValue: { isoCode: 'da' } },
+        {
+          provide: InfoPageService,
+          useValue: {
+            getAll: (code: string) => {
+              languages.push(code);
+              return infoPages;
+            },
+          },
+        },
+        { provide: LocalizationState, useValue: localization },
         { provide: AuthService, useValue: { signout: async () => void signouts++ } },
         { provide: PushService, useValue: { removeDevice: () => removeDevice } },
         { provide: NavigationService, useValue: { setRoot } },
@@ -207,7 +229,13 @@ describe('MenuState', () => {
   });
 
   describe('worker menu', () => {
-    const cases: { name: string; design: 'pro' | 'basic'; settings: AppSettings | null; info?: boolean; menu: Shown[] }[] = [
+    const cases: {
+      name: string;
+      design: 'pro' | 'basic';
+      settings: AppSettings | null;
+      info?: boolean;
+      menu: Shown[];
+    }[] = [
       {
         name: 'before the first settings: only the settings overview',
         design: 'basic',
@@ -260,12 +288,7 @@ describe('MenuState', () => {
         name: 'basic design with the id card granted: the id card below the settings',
         design: 'basic',
         settings: { MENU_PERMS: { ID_CARD: true, HOME: true } },
-        menu: [
-          'navigation.home',
-          { 'navigation.settings.overview': SETTINGS_CHILDREN },
-          'navigation.idcard',
-          DEV,
-        ],
+        menu: ['navigation.home', { 'navigation.settings.overview': SETTINGS_CHILDREN }, 'navigation.idcard', DEV],
       },
       {
         name: '"MENU_PERMS" without "ID_CARD": no id card in either place',
@@ -356,7 +379,10 @@ describe('MenuState', () => {
 
     it('shows badges above 0 from the counters, and follows the counters without a rebuild', async () => {
       await setUp();
-      arrive({}, { postings: 3, shifts: { current: 1, upcoming: 2, pending: 0 }, messages: { unread: 4 }, signings: 0 });
+      arrive(
+        {},
+        { postings: 3, shifts: { current: 1, upcoming: 2, pending: 0 }, messages: { unread: 4 }, signings: 0 },
+      );
       build();
       const badges = () => {
         const found: Record<string, number> = {};
@@ -379,7 +405,8 @@ describe('MenuState', () => {
         'navigation.shifts.pending': 5,
         'navigation.signing': 2,
       });
-      for (const item of menu.pages()) expect(item.badgeContent === undefined || item.isBadgeVisible !== undefined).toBe(true);
+      for (const item of menu.pages())
+        expect(item.badgeContent === undefined || item.isBadgeVisible !== undefined).toBe(true);
     });
   });
 
@@ -418,18 +445,58 @@ describe('MenuState', () => {
         ['where', 'status:eq:2'],
       ]);
       expect(
-        ['heldAwaitsBureau', 'heldApproved', 'invoiced', 'canceled'].map((name) => byTitle(`navigation.shifts.${name}`)),
+        ['heldAwaitsBureau', 'heldApproved', 'invoiced', 'canceled'].map((name) =>
+          byTitle(`navigation.shifts.${name}`),
+        ),
       ).toEqual([
-        { prefix: 'shifts.heldAwaitsBureau', query: [['order', 'start_u:DESC'], ['where', 'status:eq:6']], hideCancelNotice: undefined },
-        { prefix: 'shifts.heldApproved', query: [['order', 'start_u:DESC'], ['where', 'status:eq:7']], hideCancelNotice: undefined },
-        { prefix: 'shifts.paid', query: [['order', 'start_u:DESC'], ['where', 'status:eq:5']], hideCancelNotice: undefined },
-        { prefix: 'shifts.canceled', query: [['order', 'start_u:DESC'], ['where', 'status:eq:3']], hideCancelNotice: true },
+        {
+          prefix: 'shifts.heldAwaitsBureau',
+          query: [
+            ['order', 'start_u:DESC'],
+            ['where', 'status:eq:6'],
+          ],
+          hideCancelNotice: undefined,
+        },
+        {
+          prefix: 'shifts.heldApproved',
+          query: [
+            ['order', 'start_u:DESC'],
+            ['where', 'status:eq:7'],
+          ],
+          hideCancelNotice: undefined,
+        },
+        {
+          prefix: 'shifts.paid',
+          query: [
+            ['order', 'start_u:DESC'],
+            ['where', 'status:eq:5'],
+          ],
+          hideCancelNotice: undefined,
+        },
+        {
+          prefix: 'shifts.canceled',
+          query: [
+            ['order', 'start_u:DESC'],
+            ['where', 'status:eq:3'],
+          ],
+          hideCancelNotice: true,
+        },
       ]);
       expect(children.filter((c) => c.component === pages.ShiftsPage)).toHaveLength(7);
     });
 
     it.each([
-      ['web', {}, ['navigation.home', 'navigation.weekView', 'navigation.invoices', 'navigation.signing', 'navigation.emailForwarding']],
+      [
+        'web',
+        {},
+        [
+          'navigation.home',
+          'navigation.weekView',
+          'navigation.invoices',
+          'navigation.signing',
+          'navigation.emailForwarding',
+        ],
+      ],
       ['ios', { MENU_PERMS: { WEEK_VIEW: true } }, ['navigation.home', 'navigation.weekView', 'navigation.idCheck']],
     ] as const)('on %s with %j shows the entries it permits', async (platform, record, entries) => {
       await setUp({ customers: true, userType: 'customerContact', platform });
@@ -443,10 +510,14 @@ describe('MenuState', () => {
       await setUp({ customers: true, userType: 'customerContact' });
       arrive({ MENU_PERMS: { CREATE_POSTING: true, SHIFTS: { HELD_APPROVED: true } } });
       build();
-      expect(shown(menu.pages())[1]).toEqual({ 'navigation.shifts.overview': ['navigation.shifts.create', 'navigation.shifts.heldApproved'] });
+      expect(shown(menu.pages())[1]).toEqual({
+        'navigation.shifts.overview': ['navigation.shifts.create', 'navigation.shifts.heldApproved'],
+      });
       arrive({ MENU_PERMS: { SHIFTS: { HELD_APPROVED: true } } });
       build();
-      expect(shown(menu.pages()).some((item) => typeof item === 'object' && 'navigation.shifts.overview' in item)).toBe(false);
+      expect(shown(menu.pages()).some((item) => typeof item === 'object' && 'navigation.shifts.overview' in item)).toBe(
+        false,
+      );
     });
 
     it('shows the badges of notifications, postings and shifts ready for approval', async () => {
@@ -597,6 +668,13 @@ describe('MenuState', () => {
       infoPages = of([]);
       menu.loadInfoPages();
       expect(shown(top('navigation.information').children!)).toEqual(['Nyt om løn']);
+      expect(languages).toEqual(['da', 'da']);
+    });
+
+    it('asks for no tree before a language is chosen', () => {
+      localization.isoCode = '';
+      menu.loadInfoPages();
+      expect(languages).toEqual([]);
     });
   });
 });

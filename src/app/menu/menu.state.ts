@@ -91,7 +91,10 @@ export class MenuState {
       done.complete();
       return done.asObservable();
     }
-    concat(this.ensureUserType(), defer(() => of(this.build())))
+    concat(
+      this.ensureUserType(),
+      defer(() => of(this.build())),
+    )
       .pipe(
         catchError((error: unknown) => {
           console.error('The menu could not be built', error);
@@ -327,14 +330,16 @@ export class MenuState {
       title,
       type: MenuItemType.Page,
       component: pages.ShiftsPage,
-      componentParams: { translationPrefix, filter, ...(translationPrefix === 'shifts.canceled' ? { hideCancelNotice: true } : {}) },
+      componentParams: {
+        translationPrefix,
+        filter,
+        ...(translationPrefix === 'shifts.canceled' ? { hideCancelNotice: true } : {}),
+      },
       isHidden,
       ...extra,
     });
     const byStatus = (status: CustomerShiftStatus): ApiFilter =>
-      new ApiFilter()
-        .orderBy('start_u', ApiOrderDirection.Descending)
-        .where('status', ApiWhereOperator.Equal, status);
+      new ApiFilter().orderBy('start_u', ApiOrderDirection.Descending).where('status', ApiWhereOperator.Equal, status);
     const booked = [CustomerShiftStatus.Booked, CustomerShiftStatus.InProgress];
     return [
       { title: 'navigation.home', type: MenuItemType.Page, component: pages.CustomerHomePage },
@@ -407,7 +412,12 @@ export class MenuState {
             byStatus(CustomerShiftStatus.HeldApproved),
             !a.showMenuShiftsHeldApproved,
           ),
-          shifts('navigation.shifts.invoiced', 'shifts.paid', byStatus(CustomerShiftStatus.Billed), !a.showMenuShiftsInvoiced),
+          shifts(
+            'navigation.shifts.invoiced',
+            'shifts.paid',
+            byStatus(CustomerShiftStatus.Billed),
+            !a.showMenuShiftsInvoiced,
+          ),
           shifts(
             'navigation.shifts.canceled',
             'shifts.canceled',
@@ -422,7 +432,12 @@ export class MenuState {
         component: pages.WeeklyOverviewPage,
         isHidden: !a.showMenuWeekView,
       },
-      { title: 'navigation.invoices', type: MenuItemType.Page, component: pages.InvoicePage, isHidden: !a.showMenuInvoices },
+      {
+        title: 'navigation.invoices',
+        type: MenuItemType.Page,
+        component: pages.InvoicePage,
+        isHidden: !a.showMenuInvoices,
+      },
       {
         title: 'navigation.signing',
         type: MenuItemType.Page,
@@ -430,7 +445,12 @@ export class MenuState {
         isHidden: !a.showMenuSigning,
         ...badge(() => a.signingsAwaitingCount),
       },
-      { title: 'navigation.emailForwarding', type: MenuItemType.Page, component: pages.ForwardPage, isHidden: !a.showMenuForward },
+      {
+        title: 'navigation.emailForwarding',
+        type: MenuItemType.Page,
+        component: pages.ForwardPage,
+        isHidden: !a.showMenuForward,
+      },
       {
         title: 'navigation.idCheck',
         type: MenuItemType.Page,
@@ -484,11 +504,14 @@ export class MenuState {
 
   /**
    * The worker's information pages as menu entries, and the menu rebuilt with them. Only in the
-   * foreground; a failed request keeps the entries there are.
+   * foreground and once a language is chosen; a failed request keeps the entries there are.
    */
   loadInfoPages(force = false): void {
     if (!this.app.isForeground || this.auth.userType !== 'worker') return;
-    this.infoPageService.getAll(this.localization.isoCode, force).subscribe({
+    // Before the first language is picked there is no tree to ask for; "lang:changed" loads it then.
+    const isoCode = this.localization.isoCode;
+    if (!isoCode) return;
+    this.infoPageService.getAll(isoCode, force).subscribe({
       next: (entries) => {
         this.infoPages.set(mapInfoPages(entries));
         this.generateNavigation().subscribe();

@@ -56,7 +56,12 @@ describe('MenuItemComponent', () => {
   }
 
   it('shows a server title as it stands and a key as its text', async () => {
-    const host = await render({ title: 'Om <b>os</b>', isTitleTranslated: true, type: MenuItemType.Page, component: CalendarPage });
+    const host = await render({
+      title: 'Om <b>os</b>',
+      isTitleTranslated: true,
+      type: MenuItemType.Page,
+      component: CalendarPage,
+    });
     expect(labels(host)).toEqual(['Om <b>os</b>']);
     expect(host.querySelector('b')).toBeNull();
     TestBed.resetTestingModule();

@@ -11,7 +11,11 @@ import { HeaderComponent } from '../../../components/zl-header/zl-header.compone
   imports: [HeaderComponent, ModalHeaderComponent, IonContent, TranslatePipe],
   template: `
     @if (isModal()) {
-      <ion-header modal-header [title]="'navigation.dev.plugins' | translate" closeText="general.action.close"></ion-header>
+      <ion-header
+        modal-header
+        [title]="'navigation.dev.plugins' | translate"
+        closeText="general.action.close"
+      ></ion-header>
     } @else {
       <ion-header zl-header [title]="'navigation.dev.plugins' | translate"></ion-header>
     }

@@ -9,7 +9,11 @@ import { ModalHeaderComponent } from '../../../components/modal-header/modal-hea
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ModalHeaderComponent, IonContent, TranslatePipe],
   template: `
-    <ion-header modal-header [title]="'shifts.modal.approve.header' | translate" closeText="general.action.close"></ion-header>
+    <ion-header
+      modal-header
+      [title]="'shifts.modal.approve.header' | translate"
+      closeText="general.action.close"
+    ></ion-header>
     <ion-content></ion-content>
   `,
 })

@@ -10,7 +10,10 @@ import { HeaderComponent } from '../../../components/zl-header/zl-header.compone
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderComponent, IonContent, TranslatePipe],
   template: `
-    <ion-header zl-header [title]="'teams.teamsShift.header' | translate: { team: team()?.teams_navn ?? '' }"></ion-header>
+    <ion-header
+      zl-header
+      [title]="'teams.teamsShift.header' | translate: { team: team()?.teams_navn ?? '' }"
+    ></ion-header>
     <ion-content></ion-content>
   `,
 })

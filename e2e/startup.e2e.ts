@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { agencyBuild } from '../src/environments/agency';
+import { openPhone, startStack, visiblePage, type Phone, type Stack } from './support/stack';
+
+/** A token record for the demo worker, as an older build left it in the ordinary storage. */
+async function signedInRecord(stack: Stack): Promise<string> {
+  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2/oauth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      grant_type: 'password',
+      client_id: agencyBuild.agency.authClientId,
+      username: 'demo',
+      password: 'Demo2026!',
+    }),
+  });
+  assert.equal(answer.status, 200);
+  const token = (await answer.json()) as Record<string, string>;
+  return JSON.stringify({
+    tokenType: token['token_type'],
+    accessToken: token['access_token'],
+    refreshToken: token['refresh_token'],
+    userType: token['user_type'],
+  });
+}
+
+async function fault(stack: Stack, body: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${stack.apiUrl}/__test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(answer.status, 201);
+}
+
+/** Notes every page element the app ever draws, so a test can tell what was shown on the way. */
+async function recordPages(phone: Phone): Promise<void> {
+  await phone.context.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __pagesSeen: Set<string> }).__pagesSeen = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('ion-nav > *')) seen.add(el.tagName.toLowerCase());
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const pagesSeen = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __pagesSeen: Set<string> }).__pagesSeen].sort());
+
+/** The hardware back button, as the web view reports it. */
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+describe('start-up', () => {
+  let stack: Stack;
+  let record: string;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    await stack.reset();
+    record = await signedInRecord(stack);
+  });
+
+  it('starts a signed-in worker on the home page with the menu, and walks back from a menu page', async () => {
+    const phone = await openPhone(stack, { storage: { lang: 'da', auth: record } });
+    const { page } = phone;
+    await recordPages(phone);
+    await page.goto(stack.appUrl);
+
+    const home = page.locator('page-worker-home.ion-page:not(.ion-page-hidden)');
+    await home.locator('ion-title').getByText('Oversigt').waitFor();
+    await phone.shot('startup-home');
+
+    await home.locator('ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await menu.getByText('Beskeder').waitFor();
+    await menu.getByText('Forside').waitFor();
+    await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+    await phone.shot('startup-menu');
+
+    await menu.getByText('Beskeder').click();
+    await page.locator('page-messages.ion-page:not(.ion-page-hidden)').waitFor();
+    // An open menu takes the back button first.
+    await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+    await pressBack(page);
+    await home.waitFor();
+    assert.equal(await page.locator('ion-nav > .ion-page').count(), 1);
+
+    // The sign-in page never showed on the way.
+    assert.deepEqual(
+      (await pagesSeen(page)).filter((name) => name === 'page-authenticate'),
+      [],
+    );
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+
+  it('holds a signed-in app below the server’s minimum on the update page, without menu', async () => {
+    await fault(stack, {
+      method: 'GET',
+      path: '/app/versions',
+      status: 200,
+      body: { iosMinimum: '99.0.0', androidMinimum: '99.0.0' },
+    });
+    const phone = await openPhone(stack, { storage: { lang: 'da', auth: record } });
+    const { page } = phone;
+    await page.goto(stack.appUrl);
+
+    const update = page.locator('page-app-update.ion-page:not(.ion-page-hidden)');
+    await update.getByText('Ny opdatering tilgængelig').waitFor();
+    // The settings and the menu build come and go without leading away from it.
+    await page.waitForTimeout(1500);
+    assert.equal(await update.count(), 1);
+    assert.equal(await page.locator('ion-nav > .ion-page').count(), 1);
+    assert.equal(await page.locator('ion-menu').count(), 0);
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    assert.equal(await update.count(), 1);
+    await phone.shot('startup-version-gate');
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+
+  it('blocks the app with the offline overlay while the network is gone', async () => {
+    const phone = await openPhone(stack, { storage: { lang: 'da', auth: record } });
+    const { page, context } = phone;
+    await page.goto(stack.appUrl);
+    await page.locator('page-worker-home.ion-page:not(.ion-page-hidden) ion-title').getByText('Oversigt').waitFor();
+
+    await context.setOffline(true);
+    const overlay = page.locator('ion-loading');
+    await overlay.getByText('Forbindelsen til internettet er afbrudt!').waitFor();
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('offline'));
+      window.dispatchEvent(new Event('offline'));
+    });
+    await page.waitForTimeout(300);
+    assert.equal(await overlay.count(), 1);
+    await phone.shot('startup-offline');
+
+    await context.setOffline(false);
+    await overlay.waitFor({ state: 'detached' });
+    assert.equal(await visiblePage(page).locator('ion-title').innerText(), 'Oversigt');
+    // Requests that met the missing network fail by themselves.
+    assert.deepEqual(phone.errors([/ERR_INTERNET_DISCONNECTED/]), []);
+    await context.close();
+  });
+
+  it('opens a shift over the current page from a link into the app, and back pops it', async () => {
+    const phone = await openPhone(stack, { storage: { lang: 'da', auth: record } });
+    const { page } = phone;
+    await page.goto(stack.appUrl);
+    const home = page.locator('page-worker-home.ion-page:not(.ion-page-hidden)');
+    await home.locator('ion-title').getByText('Oversigt').waitFor();
+
+    // The app plugin's browser form delivers the link as the device would.
+    await page.evaluate((url) => {
+      const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, unknown> } }).Capacitor.Plugins;
+      (plugins['App'] as { notifyListeners(name: string, data: unknown): void }).notifyListeners('appUrlOpen', { url });
+    }, 'zelmora://deeplink/shift/12');
+    await page.locator('page-shifts-view.ion-page:not(.ion-page-hidden)').waitFor();
+    assert.equal(await page.locator('ion-nav > .ion-page').count(), 2);
+    await phone.shot('startup-deep-link');
+    await pressBack(page);
+    await home.waitFor();
+    assert.equal(await page.locator('ion-nav > .ion-page').count(), 1);
+    assert.deepEqual(phone.errors([/status of 404/]), []);
+    await phone.context.close();
+  });
+});
