@@ -14,6 +14,11 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The package's main entry carries every zone of the world; src/utils/moment.ts loads only ours.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'moment-timezone', message: 'Import from src/utils/moment.' }] },
+      ],
     },
   },
   {

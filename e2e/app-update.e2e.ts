@@ -2,9 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { openPhone, startStack, type Stack } from './support/stack';
 
-// Nothing makes the update page the root until the root component checks the version at start.
-const WAITS_FOR_VERSION_GATE = 'waits for the minimum-version gate of the root component, which opens this page';
-
 const SCREENS = [
   {
     lang: 'da',
@@ -20,7 +17,7 @@ const SCREENS = [
   },
 ];
 
-describe('app below the server’s minimum version', { skip: WAITS_FOR_VERSION_GATE }, () => {
+describe('app below the server’s minimum version', () => {
   let stack: Stack;
   before(async () => {
     stack = await startStack();

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPhone, startStack, visiblePage, type Phone, type Stack } from './support/stack';
+import { signIn } from './support/sign-in';
+import { openPhone, startStack, type Phone, type Stack } from './support/stack';
 
 interface LoggedRequest {
   time: string;
@@ -40,14 +41,8 @@ async function settled(stack: Stack, quietMs = 1500): Promise<LoggedRequest[]> {
 }
 
 async function signInAndRestart(stack: Stack, phone: Phone): Promise<void> {
-  const { page } = phone;
-  await page.goto(stack.appUrl);
-  const current = visiblePage(page);
-  await current.locator('ion-input[name=email] input').fill('demo');
-  await current.locator('ion-input[name=password] input').fill('Demo2026!');
-  const restarted = page.waitForEvent('load');
-  await current.getByRole('button', { name: 'Log ind' }).click();
-  await restarted;
+  await phone.page.goto(stack.appUrl);
+  await signIn(phone.page);
 }
 
 const signedInRequests = (log: LoggedRequest[]) => log.filter((r) => !PUBLIC.test(r.path));
@@ -94,12 +89,13 @@ describe('request pipeline against the stand-in', () => {
     );
     const refreshedAt = grants[0]!.time;
     const sent = signedInRequests(log);
-    const old = sent.filter((r) => r.time <= refreshedAt);
-    const renewed = sent.filter((r) => r.time > refreshedAt);
-    assert.ok(old.length >= 1, 'a request met the expired token');
-    const oldToken = old[0]!.headers['authorization'];
-    assert.ok(old.every((r) => r.headers['authorization'] === oldToken));
-    assert.ok(renewed.every((r) => r.headers['authorization'] !== oldToken && r.headers['authorization']));
+    assert.ok(sent.length >= 1 && sent[0]!.time <= refreshedAt, 'a request met the expired token');
+    // A request may still leave with the expired token while the refresh is on its way; it meets
+    // the same refresh and goes again.
+    const oldToken = sent[0]!.headers['authorization'];
+    const old = sent.filter((r) => r.headers['authorization'] === oldToken);
+    const renewed = sent.filter((r) => r.headers['authorization'] !== oldToken);
+    assert.ok(renewed.every((r) => r.time > refreshedAt && r.headers['authorization']));
     // Nothing is lost: every request the expired token turned away went again with the new one.
     for (const request of old) {
       assert.ok(

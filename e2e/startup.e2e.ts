@@ -70,6 +70,12 @@ describe('start-up', () => {
     const phone = await openPhone(stack, { storage: { lang: 'da', auth: record } });
     const { page } = phone;
     await recordPages(phone);
+    await phone.context.addInitScript(() =>
+      document.addEventListener(
+        'ionDidOpen',
+        () => ((window as unknown as { __menuOpen?: boolean }).__menuOpen = true),
+      ),
+    );
     await page.goto(stack.appUrl);
 
     const home = page.locator('page-worker-home.ion-page:not(.ion-page-hidden)');
@@ -80,7 +86,7 @@ describe('start-up', () => {
     const menu = page.locator('ion-menu');
     await menu.getByText('Beskeder').waitFor();
     await menu.getByText('Forside').waitFor();
-    await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+    await page.waitForFunction(() => (window as unknown as { __menuOpen?: boolean }).__menuOpen === true);
     await phone.shot('startup-menu');
 
     await menu.getByText('Beskeder').click();
@@ -131,6 +137,8 @@ describe('start-up', () => {
     const { page, context } = phone;
     await page.goto(stack.appUrl);
     await page.locator('page-worker-home.ion-page:not(.ion-page-hidden) ion-title').getByText('Oversigt').waitFor();
+    // The framework loads some of its own code once the page is idle.
+    await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
     const overlay = page.locator('ion-loading');
@@ -158,15 +166,18 @@ describe('start-up', () => {
     const home = page.locator('page-worker-home.ion-page:not(.ion-page-hidden)');
     await home.locator('ion-title').getByText('Oversigt').waitFor();
 
-    // The app plugin's browser form delivers the link as the device would.
-    await page.evaluate((url) => {
-      const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, unknown> } }).Capacitor.Plugins;
-      (plugins['App'] as { notifyListeners(name: string, data: unknown): void }).notifyListeners('appUrlOpen', { url });
-    }, 'zelmora://deeplink/shift/12');
+    // In the browser the lifecycle facade takes links as this event; on the phone the app plugin sends them.
+    await page.evaluate(
+      (url) => window.dispatchEvent(new CustomEvent('app:url-open', { detail: url })),
+      'zelmora://deeplink/shift/12',
+    );
     await page.locator('page-shifts-view.ion-page:not(.ion-page-hidden)').waitFor();
     assert.equal(await page.locator('ion-nav > .ion-page').count(), 2);
+    // The page below is hidden once the transition has ended.
+    await page.locator('page-worker-home.ion-page-hidden').waitFor({ state: 'attached' });
     await phone.shot('startup-deep-link');
     await pressBack(page);
+    await page.locator('page-shifts-view').waitFor({ state: 'detached' });
     await home.waitFor();
     assert.equal(await page.locator('ion-nav > .ion-page').count(), 1);
     assert.deepEqual(phone.errors([/status of 404/]), []);

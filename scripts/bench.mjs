@@ -3,40 +3,72 @@
 // Headless chromium at 4x CPU slowdown against the API stand-in; every figure is the median of
 // several fresh starts (BENCH_RUNS, default 5). The production build talks to the agency's host,
 // so its API requests are handed to the stand-in on the way. Set BENCH_SKIP_BUILD=1 to measure
-// the build already in dist/app.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+// the previous bench build again.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { register } from 'tsx/esm/api';
-import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, root } from './lib.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
-const buildDir = join(root, 'dist', 'app', 'browser');
+// The production configuration, built in a copy of the sources whose size budgets are lifted:
+// the budgets are the test run's to enforce, the bench only measures.
+const benchDir = join(tmpdir(), 'halverd-bench');
+const buildDir = join(benchDir, 'dist', 'app', 'browser');
 const ionicDir = join(root, 'node_modules', '@ionic', 'core');
 
 ensureDependencies();
 const executablePath = ensureChromium();
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  const { code } = await run('Production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+  const code = buildForBench();
   if (code !== 0) process.exit(code);
 }
 if (!existsSync(join(buildDir, 'index.html'))) {
-  console.error('No production build in dist/app: run "npx ng build --configuration production" first.');
+  console.error('No production build to measure: run without BENCH_SKIP_BUILD.');
   process.exit(1);
 }
 
-register();
 const { startServer } = await import('../server/app.ts');
 const { agencyBuild } = await import('../src/environments/agency.ts');
 // The API's entry script on the agency's host, as the app's configuration names it.
 const API_ENTRY_PATH = '/Zelmora/API/index.php';
 
 const agencyOrigin = `https://${agencyBuild.agency.subdomain}.${agencyBuild.serverDomain}`;
+
+function buildForBench() {
+  rmSync(benchDir, { recursive: true, force: true });
+  mkdirSync(benchDir, { recursive: true });
+  for (const name of ['src', 'tsconfig.json', 'tsconfig.app.json', 'package.json']) {
+    cpSync(join(root, name), join(benchDir, name), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(benchDir, 'node_modules'), 'dir');
+  const workspace = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
+  delete workspace.projects.app.architect.build.configurations.production.budgets;
+  writeFileSync(join(benchDir, 'angular.json'), JSON.stringify(workspace, null, 2));
+  console.log('\n▶ Production build');
+  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
+    cwd: benchDir,
+    env: { ...process.env, NO_COLOR: '1' },
+    stdio: 'inherit',
+  });
+  return result.status ?? 1;
+}
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -129,9 +161,18 @@ const shown = (selector) => `() => {
 }`;
 
 const SCENARIOS = {
-  blank: { path: '/__bench/blank.html', ready: shown('ion-content.bench-blank.hydrated') },
-  signIn: { path: '/', ready: shown('page-authenticate ion-input[name=email] input') },
-  home: { path: '/', ready: shown('page-worker-home ion-header ion-toolbar.hydrated'), signedIn: true },
+  blank: { name: 'blank Ionic page', path: '/__bench/blank.html', ready: shown('ion-content.bench-blank.hydrated') },
+  signIn: {
+    name: 'sign-in page',
+    path: '/', // The first subpage with its rows: the language list, or the login form.
+    ready: shown('page-authenticate [data-subpage] ion-item.hydrated'),
+  },
+  home: {
+    name: 'home page',
+    path: '/',
+    ready: shown('page-worker-home ion-header ion-toolbar.hydrated'),
+    signedIn: true,
+  },
 };
 
 async function signInRecord(appUrl) {
@@ -177,6 +218,16 @@ async function routeApi(context, appUrl) {
   });
 }
 
+/** A signed-in start that never asked the stand-in for its settings would measure nothing real. */
+async function reachedStandIn() {
+  for (let i = 0; i < 50; i++) {
+    const log = await (await fetch(`${api.url}/__test/requests?path=/app/settings`)).json();
+    if (log.length > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The signed-in app did not reach the stand-in');
+}
+
 async function measure(browser, appUrl, scenario, record) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -200,11 +251,18 @@ async function measure(browser, appUrl, scenario, record) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(appUrl + scenario.path, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window['__benchReady'], undefined, {
-      timeout: TIMEOUT_MS,
-      polling: 250,
-    });
-    return await handle.jsonValue();
+    try {
+      const handle = await page.waitForFunction(() => window['__benchReady'], undefined, {
+        timeout: TIMEOUT_MS,
+        polling: 250,
+      });
+      const ready = await handle.jsonValue();
+      if (scenario.signedIn) await reachedStandIn();
+      return ready;
+    } catch (error) {
+      await page.screenshot({ path: join(root, 'test-results', `bench-${scenario.name}.png`) }).catch(() => undefined);
+      throw new Error(`"${scenario.name}" was not ready within ${TIMEOUT_MS / 1000} s`, { cause: error });
+    }
   } finally {
     await context.close();
   }
@@ -216,14 +274,21 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** The scripts the start page loads before anything else: its script tags and module preloads. */
+/** The scripts the start page needs before it runs: its entry scripts and all they import statically. */
 function initialScripts() {
   const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  const names = new Set();
-  for (const [, src] of html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)) names.add(src);
-  for (const [, href] of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) names.add(href);
-  for (const [, href] of html.matchAll(/<link[^>]*href="([^"]+\.js)"[^>]*rel="modulepreload"/g)) names.add(href);
-  return [...names].map((name) => join(buildDir, name.replace(/^\//, '')));
+  const pending = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map(([, src]) => src.replace(/^\.?\//, ''));
+  const seen = new Set();
+  while (pending.length) {
+    const name = pending.pop();
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const code = readFileSync(join(buildDir, name), 'utf8');
+    // Static imports only; "import(" loads on demand.
+    for (const [, dep] of code.matchAll(/\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']\.\/([^"']+\.js)["']/g))
+      pending.push(dep);
+  }
+  return [...seen].map((name) => join(buildDir, name));
 }
 
 const api = await startServer({ port: 0 });

@@ -14,7 +14,17 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 const server = spawn(bin('tsx'), ['server/main.ts'], { cwd: root, env, stdio: 'inherit' });
 const app = spawn(
   bin('ng'),
-  ['serve', '--configuration', 'local', '--host', '127.0.0.1', '--port', appPort, '--proxy-config', 'scripts/proxy.conf.mjs'],
+  [
+    'serve',
+    '--configuration',
+    'local',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    appPort,
+    '--proxy-config',
+    'scripts/proxy.conf.mjs',
+  ],
   { cwd: root, env, stdio: 'inherit' },
 );
 

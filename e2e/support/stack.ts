@@ -47,7 +47,8 @@ function serveApp(apiPort: number): Promise<Server> {
       return;
     }
     const path = normalize(join(appDir, decodeURIComponent(url.pathname)));
-    const file = path.startsWith(appDir) && existsSync(path) && statSync(path).isFile() ? path : join(appDir, 'index.html');
+    const file =
+      path.startsWith(appDir) && existsSync(path) && statSync(path).isFile() ? path : join(appDir, 'index.html');
     res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
@@ -55,14 +56,22 @@ function serveApp(apiPort: number): Promise<Server> {
 }
 
 export async function startStack(): Promise<Stack> {
-  if (!existsSync(join(appDir, 'index.html'))) throw new Error('No local build: run "npx ng build --configuration local" first');
+  if (!existsSync(join(appDir, 'index.html')))
+    throw new Error('No local build: run "npx ng build --configuration local" first');
   const api = await startServer({ port: 0 });
   const app = await serveApp(api.port);
   const appUrl = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return {
     appUrl,

@@ -1,4 +1,4 @@
-import moment from 'moment-timezone';
+import moment from '../utils/moment';
 
 /**
  * Whether a shift or posting shows its countdown: the whole minutes from now until `start`, cut

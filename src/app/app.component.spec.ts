@@ -1,8 +1,15 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonNav, LoadingController, MenuController, Platform, provideIonicAngular } from '@ionic/angular';
+import {
+  AlertController,
+  IonNav,
+  LoadingController,
+  MenuController,
+  Platform,
+  provideIonicAngular,
+} from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import moment from 'moment-timezone';
+import moment from '../utils/moment';
 import { Observable, Subject, asapScheduler, defer, observeOn, of, throwError } from 'rxjs';
 import { AppService } from '../api/app.service';
 import { AuthService } from '../api/auth.service';
@@ -134,7 +141,14 @@ interface Start {
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-async function start({ userType = 'worker', stored = {}, pro = false, offline = false, failLock = false, server: configure }: Start = {}) {
+async function start({
+  userType = 'worker',
+  stored = {},
+  pro = false,
+  offline = false,
+  failLock = false,
+  server: configure,
+}: Start = {}) {
   let platformReady!: () => void;
   const ready = new Promise<string>((resolve) => (platformReady = () => resolve('dom')));
   TestBed.configureTestingModule({
@@ -144,7 +158,10 @@ async function start({ userType = 'worker', stored = {}, pro = false, offline = 
       provideFakePlatform(),
       provideTranslateService(),
       provideFakeNavigation(),
-      { provide: AGENCY_BUILD, useValue: { ...agencyBuild, allowedUserTypes: { ...agencyBuild.allowedUserTypes, customerContact: pro } } },
+      {
+        provide: AGENCY_BUILD,
+        useValue: { ...agencyBuild, allowedUserTypes: { ...agencyBuild.allowedUserTypes, customerContact: pro } },
+      },
       { provide: AppService, useClass: StubAppService },
       { provide: InfoPageService, useClass: StubInfoPages },
       { provide: LoadingController, useClass: FakeLoadings },
@@ -166,7 +183,9 @@ async function start({ userType = 'worker', stored = {}, pro = false, offline = 
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('da', { error: { lost_connection: 'Forbindelsen til internettet er afbrudt!' } });
   translate.use('da');
-  vi.spyOn(TestBed.inject(FakeStatusBar), 'styleLightContent').mockImplementation(async () => void log.push('status bar'));
+  vi.spyOn(TestBed.inject(FakeStatusBar), 'styleLightContent').mockImplementation(
+    async () => void log.push('status bar'),
+  );
   if (offline) TestBed.inject(FakeNetworkInfo).goOffline();
   TestBed.inject(FakeScreenOrientation).failLock = failLock;
 
@@ -328,7 +347,9 @@ describe('AppComponent', () => {
     });
 
     it('opens the first visible entry, and records it, when the permissions hide the home page', async () => {
-      const t = await start({ server: (server) => (server.settings = { MENU_PERMS: { HOME: false, MESSAGES: true } }) });
+      const t = await start({
+        server: (server) => (server.settings = { MENU_PERMS: { HOME: false, MESSAGES: true } }),
+      });
       await t.settle();
       expect(t.navigation.names).toEqual(['MessagesPage']);
       expect(t.menu.navHistory().map((e) => e.title)).toEqual(['navigation.messages']);
@@ -411,9 +432,17 @@ describe('AppComponent', () => {
     const reopenings: [PageName, AppSettings, string[]][] = [
       ['MessagesPage', { MENU_PERMS: { MESSAGES: false, HOME: true } }, ['WorkerHomePage']],
       ['MessagesPage', { MENU_PERMS: { MESSAGES: true, HOME: true } }, ['MessagesPage']],
-      ['ShiftsUpcomingPage', { MENU_PERMS: { HOME: false, MESSAGES: true, SHIFTS: { CURRENT: true } } }, ['MessagesPage']],
+      [
+        'ShiftsUpcomingPage',
+        { MENU_PERMS: { HOME: false, MESSAGES: true, SHIFTS: { CURRENT: true } } },
+        ['MessagesPage'],
+      ],
       // The overview is hidden, the child's own flag is not: it stays.
-      ['ShiftsUpcomingPage', { ONLY_PAYCHECKS: true, MENU_PERMS: { SHIFTS: { UPCOMING: true } } }, ['ShiftsUpcomingPage']],
+      [
+        'ShiftsUpcomingPage',
+        { ONLY_PAYCHECKS: true, MENU_PERMS: { SHIFTS: { UPCOMING: true } } },
+        ['ShiftsUpcomingPage'],
+      ],
       // A page without an entry stays too.
       ['WorkerShiftsViewPage', { MENU_PERMS: { HOME: true } }, ['WorkerShiftsViewPage']],
     ];
@@ -520,12 +549,15 @@ describe('AppComponent', () => {
     it.each([
       [false, null],
       [true, 'portrait'],
-    ])('in the pro design %s locks the screen to %s and installs the script interface and maps', async (pro, locked) => {
-      await start({ userType: null, pro });
-      expect(TestBed.inject(FakeScreenOrientation).locked).toBe(locked);
-      expect(external.initialize).toHaveBeenCalledTimes(1);
-      expect(TestBed.inject(FakeMapsPlaces).loads).toBe(1);
-    });
+    ])(
+      'in the pro design %s locks the screen to %s and installs the script interface and maps',
+      async (pro, locked) => {
+        await start({ userType: null, pro });
+        expect(TestBed.inject(FakeScreenOrientation).locked).toBe(locked);
+        expect(external.initialize).toHaveBeenCalledTimes(1);
+        expect(TestBed.inject(FakeMapsPlaces).loads).toBe(1);
+      },
+    );
 
     it('goes on when the portrait lock fails', async () => {
       const t = await start({ userType: null, pro: true, failLock: true });

@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp, IonMenu, IonNav, LoadingController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import moment from 'moment-timezone';
+import moment from '../utils/moment';
 import { EMPTY, Observable, fromEvent, interval, merge } from 'rxjs';
 import { CacheService } from '../api/cache.service';
 import { AppSettings } from '../api/models/app';
@@ -295,7 +295,8 @@ export class AppComponent implements AfterViewInit {
     }
     if (typeof stored !== 'object' || stored === null) return;
     const value = (stored as Record<string, unknown>)['fontSize'];
-    const size = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+    const size =
+      typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
     if (Number.isFinite(size)) this.document.body.classList.add(`fontsize-${size}`);
   }
 

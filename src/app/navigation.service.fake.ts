@@ -15,7 +15,10 @@ export interface NavigationCall {
   options?: RootOptions;
 }
 
-type Stack = Pick<NavigationService, 'attach' | 'setRoot' | 'push' | 'pop' | 'canGoBack' | 'length' | 'root' | 'active'>;
+type Stack = Pick<
+  NavigationService,
+  'attach' | 'setRoot' | 'push' | 'pop' | 'canGoBack' | 'length' | 'root' | 'active'
+>;
 
 /** A navigation stack in memory; `calls` lists what was asked of it, in order. Modals are not faked. */
 @Injectable()

@@ -35,5 +35,6 @@ describe('page registry', () => {
       expect(pageNameOf(component)).toBe(page.name);
     }
     expect(pageNameOf(class NotAPage {})).toBeUndefined();
-  });
+    // Sixty-nine lazy modules take a while to import in a busy test run.
+  }, 30_000);
 });

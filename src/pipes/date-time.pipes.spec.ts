@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import moment from 'moment-timezone';
+import moment from '../utils/moment';
 import { APP_TIME_ZONE } from '../utils/time-zone';
 import { DateTimeValue } from './date-time';
 import {

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import moment from 'moment-timezone';
+import moment from '../utils/moment';
 import { DateTimeValue, isEmptyDateTime, LocalizedDatePipe } from './date-time';
 import { pluralKey } from './text.pipes';
 

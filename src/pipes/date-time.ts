@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import moment from 'moment-timezone';
+import moment from '../utils/moment';
 import './moment-locales';
 import { APP_TIME_ZONE } from '../utils/time-zone';
 

@@ -1,4 +1,4 @@
-import moment from 'moment-timezone';
+import moment from '../utils/moment';
 
 /** Read before the Danish locale is loaded, which would otherwise switch the global locale. */
 export const localeBeforeDanish = moment.locale();

@@ -1,8 +1,16 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
-import { Observable, map } from 'rxjs';
+import { EMPTY, Observable, filter, fromEvent, map, merge } from 'rxjs';
 import { pluginEvent, pluginSignal } from './plugin-events';
+
+/**
+ * Outside the phone no link opens the app; a developer or a browser test hands one in with
+ * `window.dispatchEvent(new CustomEvent(BROWSER_URL_OPEN_EVENT, { detail: url }))`. Only a script
+ * already running in the page can do that.
+ */
+export const BROWSER_URL_OPEN_EVENT = 'app:url-open';
 
 /** An action for the hardware back button; `processNext` hands the press to the next lower priority. */
 export type BackButtonAction = (processNext: () => void) => void | Promise<void>;
@@ -30,11 +38,23 @@ export class DeviceAppLifecycle extends AppLifecycle {
 
   readonly pause = pluginSignal((l) => App.addListener('pause', l));
   readonly resume = pluginSignal((l) => App.addListener('resume', l));
-  readonly urlOpen = pluginEvent<{ url: string }>((l) => App.addListener('appUrlOpen', l)).pipe(map((e) => e.url));
+  readonly urlOpen: Observable<string> = merge(
+    pluginEvent<{ url: string }>((l) => App.addListener('appUrlOpen', l)).pipe(map((e) => e.url)),
+    this.browserLinks(),
+  );
 
   onBackButton(priority: number, action: BackButtonAction): () => void {
     const subscription = this.platform.backButton.subscribeWithPriority(priority, action);
     return () => subscription.unsubscribe();
+  }
+
+  private browserLinks(): Observable<string> {
+    const view = inject(DOCUMENT).defaultView;
+    if (Capacitor.isNativePlatform() || !view) return EMPTY;
+    return fromEvent<CustomEvent<unknown>>(view, BROWSER_URL_OPEN_EVENT).pipe(
+      map((event) => event.detail),
+      filter((url): url is string => typeof url === 'string'),
+    );
   }
 
   async exitApp(): Promise<void> {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import moment from 'moment-timezone';
+import moment from '../utils/moment';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker, DatePickerOptions, MockDatePicker, TEXT_PROMPT } from './date-picker';
 

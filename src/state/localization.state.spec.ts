@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import moment from 'moment-timezone';
+import moment from '../utils/moment';
 import { Subject, throwError } from 'rxjs';
 import { LanguageResource } from '../api/language.resource';
 import { Events } from '../platform/events';

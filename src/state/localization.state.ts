@@ -3,7 +3,7 @@ import localeDa from '@angular/common/locales/da';
 import localeEnGb from '@angular/common/locales/en-GB';
 import { DOCUMENT, Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
-import moment from 'moment-timezone';
+import moment from '../utils/moment';
 import 'moment/locale/da';
 import { firstValueFrom } from 'rxjs';
 import { LanguageResource } from '../api/language.resource';

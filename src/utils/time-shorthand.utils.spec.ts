@@ -1,4 +1,4 @@
-import moment from 'moment-timezone';
+import moment from './moment';
 import { TimeShorthandUtils } from './time-shorthand.utils';
 import { APP_TIME_ZONE } from './time-zone';
 

@@ -1,4 +1,4 @@
-import moment from 'moment-timezone';
+import moment from './moment';
 import { APP_TIME_ZONE } from './time-zone';
 
 /** Anything the date library reads as a point in time. */

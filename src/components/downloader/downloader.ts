@@ -10,6 +10,7 @@ import { AppFolder, FileSystem } from '../../platform/file-system';
 import { FileOpener } from '../../platform/file-opener';
 import { DevState } from '../../state/dev.state';
 import { safeFileName } from './file-name';
+import { pages } from '../../app/page-registry';
 
 /** What to fetch and how to keep it. */
 export interface DownloadRequest {
@@ -23,10 +24,10 @@ export interface DownloadRequest {
   fileMime?: string;
 }
 
-/** The developer settings page, which lists the files kept in memory; the app binds it. */
+/** The developer settings page, which lists the files kept in memory. */
 export const DEV_SETTINGS_PAGE = new InjectionToken<PageRef | null>('DevSettingsPage', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => pages.DevSettingsPage,
 });
 
 type Failure = 'fileOpener.downloadFailed' | 'fileOpener.saveFailed' | 'fileOpener.openFailed';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Moment } from 'moment-timezone';
+import type { Moment } from '../../../utils/moment';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 
 /** Creates a posting; a given date starts selected. Only the page's frame so far. */

@@ -1,0 +1,20 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import moment from './moment';
+import { ZONE_DATA } from './zone-data';
+
+describe('the date library', () => {
+  it('knows the agency zone with its daylight-saving changes', () => {
+    expect(moment.tz('2026-03-29T00:59:00Z', 'Europe/Copenhagen').format('HH:mm Z')).toBe('01:59 +01:00');
+    expect(moment.tz('2026-03-29T01:00:00Z', 'Europe/Copenhagen').format('HH:mm Z')).toBe('03:00 +02:00');
+    expect(moment.tz('2026-10-25T01:00:00Z', 'Europe/Copenhagen').format('HH:mm Z')).toBe('02:00 +01:00');
+  });
+
+  it('carries the same zone rules as the installed zone database', () => {
+    const packed = JSON.parse(
+      readFileSync(resolve(process.cwd(), 'node_modules/moment-timezone/data/packed/latest.json'), 'utf8'),
+    ) as { zones: string[] };
+    const berlin = packed.zones.find((zone) => zone.startsWith('Europe/Berlin|'));
+    expect(ZONE_DATA.zones).toEqual([berlin]);
+  });
+});
