@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { openPhone, startStack, type Stack } from './support/stack';
+import { beforeEach, describe, it } from 'node:test';
+import { openPhone, useStack } from './support/stack';
 
 const SCREENS = [
   {
@@ -18,15 +18,8 @@ const SCREENS = [
 ];
 
 describe('app below the server’s minimum version', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = useStack();
   beforeEach(async () => {
-    await stack.reset();
     // The server now serves nothing older than 99.0.0, far above this build's 1.13.1.
     const fault = {
       method: 'GET',

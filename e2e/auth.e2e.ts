@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { agencyBuild } from '../src/environments/agency';
 import { landedSignedIn, pickLanguage, submitLogin } from './support/sign-in';
-import { openPhone, startStack, visiblePage, type Stack } from './support/stack';
+import { openPhone, useStack, visiblePage } from './support/stack';
 
 interface LoggedRequest {
   path: string;
@@ -32,16 +32,7 @@ async function signOutFromMenu(page: Page): Promise<void> {
 const storedEntries = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
 
 describe('signing in and out', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.reset();
-  });
+  const stack = useStack();
 
   it('signs the demo worker in, keeps them signed in across a reload, and signs out', async (t) => {
     const phone = await openPhone(stack, { storage: { lang: 'da', 'dev:switches': 'my-profile.ignored' } });
@@ -72,10 +63,10 @@ describe('signing in and out', () => {
     assert.match(entries['secure:auth'] ?? '', /^v1:[A-Za-z0-9+/=]+$/);
     assert.doesNotMatch(JSON.stringify(entries), /accessToken|refreshToken|Bearer/);
 
-    if (!(await landedSignedIn(t, page))) return phone.context.close();
+    await landedSignedIn(page);
     await phone.shot('auth-signed-in');
     await page.reload();
-    if (!(await landedSignedIn(t, page))) return phone.context.close();
+    await landedSignedIn(page);
 
     const signedOut = page.waitForEvent('load');
     await signOutFromMenu(page);
@@ -140,7 +131,7 @@ describe('signing in and out', () => {
     const entries = await storedEntries(page);
     assert.equal(entries['auth'], undefined);
     assert.ok(!entries['secure:auth']!.includes(token.access_token));
-    if (!(await landedSignedIn(t, page))) return phone.context.close();
+    await landedSignedIn(page);
     assert.deepEqual(phone.errors(), []);
     await phone.context.close();
   });

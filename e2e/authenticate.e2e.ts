@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPhone, startStack, visiblePage, type Phone, type Stack } from './support/stack';
+import { openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
 import { landedSignedIn, pickLanguage, submitLogin } from './support/sign-in';
 
 interface LoggedRequest {
@@ -32,16 +32,7 @@ const subpage = (page: Page, name: string) => current(page).locator(`[data-subpa
 const REFUSALS = [/status of 40[01]/];
 
 describe('sign-in page (basic design)', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.reset();
-  });
+  const stack = useStack();
 
   async function start(): Promise<Phone> {
     const phone = await openPhone(stack);
@@ -102,7 +93,7 @@ describe('sign-in page (basic design)', () => {
     assert.equal(grants.length, 1);
     assert.deepEqual([grants[0]!.body['username'], 'reset_code' in grants[0]!.body], ['demo', false]);
     assert.deepEqual(signInErrors, []);
-    if (!(await landedSignedIn(t, page))) return phone.context.close();
+    await landedSignedIn(page);
     await phone.context.close();
   });
 
@@ -217,7 +208,7 @@ describe('sign-in page (basic design)', () => {
     assert.deepEqual([accepted!.body['username'], typeof accepted!.body['reset_code']], ['udloebet', 'string']);
     assert.ok(!('reset_code' in refused!.body));
     assert.deepEqual(signInErrors, []);
-    if (!(await landedSignedIn(t, page))) return phone.context.close();
+    await landedSignedIn(page);
     await phone.context.close();
   });
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, beforeEach, describe, it, type TestContext } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { agencyBuild } from '../src/environments/agency';
 import { landedSignedIn, signIn } from './support/sign-in';
-import { openPhone, startStack, visiblePage, type Stack } from './support/stack';
+import { openPhone, useStack, visiblePage, type Stack } from './support/stack';
 
 type Texts = { [key: string]: string | Texts };
 const danish = JSON.parse(
@@ -79,7 +79,7 @@ async function openMenu(t: TestContext, stack: Stack, design: 'pro' | 'basic') {
   const { page } = phone;
   await page.goto(stack.appUrl);
   await signIn(page);
-  if (!(await landedSignedIn(t, page))) return null;
+  await landedSignedIn(page);
   // The menu is rebuilt once the first settings are in; the settings entry is there from the first build.
   await row(page, 'navigation.settings.overview').waitFor({ state: 'attached' });
   await page.waitForLoadState('networkidle');
@@ -91,16 +91,7 @@ async function openMenu(t: TestContext, stack: Stack, design: 'pro' | 'basic') {
 }
 
 describe('side menu', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.reset();
-  });
+  const stack = useStack();
 
   for (const design of ['basic', 'pro'] as const) {
     it(`shows the worker's menu from the stand-in's settings in the ${design} design, with badges`, async (t) => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it, type TestContext } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signIn } from './support/sign-in';
-import { openPhone, startStack, type Phone, type Stack } from './support/stack';
+import { openPhone, useStack, type Phone, type Stack } from './support/stack';
 
 interface LoggedRequest {
   time: string;
@@ -49,31 +49,23 @@ const signedInRequests = (log: LoggedRequest[]) => log.filter((r) => !PUBLIC.tes
 const key = (r: LoggedRequest) => `${r.method} ${r.path}?${new URLSearchParams(r.query).toString()}`;
 
 /** The signed-in start has to send API requests of its own before these journeys can run. */
-function skipWithoutRequests(t: TestContext, sent: LoggedRequest[], needed: number): boolean {
-  if (sent.length >= needed) return false;
-  t.skip(`the signed-in app sends ${sent.length} API request(s) at start; this journey needs ${needed}`);
-  return true;
+function expectRequests(sent: LoggedRequest[], needed: number): void {
+  assert.ok(
+    sent.length >= needed,
+    `the signed-in app sent ${sent.length} API request(s) at start; this journey needs ${needed}`,
+  );
 }
 
 const alertText = (page: Page) => page.locator('ion-alert').last();
 
 describe('request pipeline against the stand-in', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.reset();
-  });
+  const stack = useStack();
 
   it('refreshes an access token that expired mid-session once while the waiting requests are repeated', async (t) => {
     const phone = await openPhone(stack, { storage: { lang: 'da' } });
     await signInAndRestart(stack, phone);
     const before = signedInRequests(await settled(stack));
-    if (skipWithoutRequests(t, before, 2)) return phone.context.close();
+    expectRequests(before, 2);
 
     // The token runs out while the app is in use; a slow refresh keeps several requests waiting for it.
     await control(stack, 'DELETE', '/requests');
@@ -114,7 +106,7 @@ describe('request pipeline against the stand-in', () => {
     const phone = await openPhone(stack, { storage: { lang: 'da' } });
     await signInAndRestart(stack, phone);
     const before = signedInRequests(await settled(stack));
-    if (skipWithoutRequests(t, before, 1)) return phone.context.close();
+    expectRequests(before, 1);
 
     await phone.context.addInitScript(() =>
       document.addEventListener(

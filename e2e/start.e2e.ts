@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { openPhone, startStack, visiblePage, type Stack } from './support/stack';
+import { describe, it } from 'node:test';
+import { openPhone, useStack, visiblePage } from './support/stack';
 
 describe('start page', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = useStack();
 
   it('opens on the sign-in page at a phone viewport and names the agency', async () => {
     const phone = await openPhone(stack);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { agencyBuild } from '../src/environments/agency';
-import { openPhone, startStack, visiblePage, type Phone, type Stack } from './support/stack';
+import { openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
 
 /** A token record for the demo worker, as an older build left it in the ordinary storage. */
 async function signedInRecord(stack: Stack): Promise<string> {
@@ -53,16 +53,9 @@ const pagesSeen = (page: Page) =>
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 describe('start-up', () => {
-  let stack: Stack;
+  const stack = useStack();
   let record: string;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
   beforeEach(async () => {
-    await stack.reset();
     record = await signedInRecord(stack);
   });
 

@@ -1,5 +1,4 @@
 // Signing in through the sign-in page as a worker would: pick the language, then the form.
-import type { TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 import { visiblePage } from './stack';
 
@@ -26,24 +25,15 @@ export async function signIn(page: Page, username = 'demo', password = 'Demo2026
   await restarted;
 }
 
-/**
- * After a signed-in restart the shell replaces the sign-in page with the home page. Until the
- * shell does that, the test is skipped from here on; returns whether it may go on.
- */
-export async function landedSignedIn(t: TestContext, page: Page): Promise<boolean> {
+/** After a signed-in restart the shell replaces the sign-in page with the home page. */
+export async function landedSignedIn(page: Page): Promise<void> {
   await page.waitForFunction(() => localStorage.getItem('secure:auth') !== null);
-  try {
-    await page.waitForFunction(
-      () => {
-        const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
-        return top !== undefined && top.tagName.toLowerCase() !== 'page-authenticate';
-      },
-      undefined,
-      { timeout: 5000 },
-    );
-    return true;
-  } catch {
-    t.skip('the shell does not yet open the home page for a stored token');
-    return false;
-  }
+  await page.waitForFunction(
+    () => {
+      const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+      return top !== undefined && top.tagName.toLowerCase() !== 'page-authenticate';
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
 }

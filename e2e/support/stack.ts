@@ -3,6 +3,7 @@ import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../../server/app';
 
@@ -86,6 +87,29 @@ export async function startStack(): Promise<Stack> {
       await api.close();
     },
   };
+}
+
+/**
+ * The stack for one file's tests: started before them, closed after them, its data and faults reset
+ * before each. Call it inside the file's describe.
+ */
+export function useStack(): Stack {
+  let current: Stack | undefined;
+  before(async () => {
+    current = await startStack();
+  });
+  after(async () => {
+    await current?.close();
+  });
+  beforeEach(async () => {
+    await current?.reset();
+  });
+  return new Proxy({} as Stack, {
+    get(_target, key) {
+      if (!current) throw new Error('the stack is not started yet');
+      return Reflect.get(current, key);
+    },
+  });
 }
 
 export interface Phone {
