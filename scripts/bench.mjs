@@ -5,22 +5,10 @@
 // so its API requests are handed to the stand-in on the way. Set BENCH_SKIP_BUILD=1 to measure
 // the previous bench build again.
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer, request } from 'node:http';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { ensureChromium, ensureDependencies, root } from './lib.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
@@ -46,6 +34,7 @@ if (!existsSync(join(buildDir, 'index.html'))) {
 
 const { startServer } = await import('../server/app.ts');
 const { agencyBuild } = await import('../src/environments/agency.ts');
+const { fileWithin, launchChromium, sendFile, serveApp } = await import('../e2e/support/stack.ts');
 // The API's entry script on the agency's host, as the app's configuration names it.
 const API_ENTRY_PATH = '/Zelmora/API/index.php';
 
@@ -70,17 +59,6 @@ function buildForBench() {
   return result.status ?? 1;
 }
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
 // The baseline: Ionic's own scripts and styles, an app shell and one content area, nothing else.
 const BLANK_PAGE = `<!doctype html>
 <html lang="da">
@@ -99,46 +77,22 @@ const BLANK_PAGE = `<!doctype html>
   </body>
 </html>`;
 
-function sendFile(res, file) {
-  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-}
-
-function within(base, path) {
-  const full = normalize(join(base, decodeURIComponent(path)));
-  return full.startsWith(base) && existsSync(full) && statSync(full).isFile() ? full : null;
-}
-
 /** The build, the blank page and the stand-in (under the app's own origin), on one loopback port. */
 function serve(apiPort) {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname.startsWith('/Zelmora/')) {
-      const upstream = request(
-        { host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: req.headers },
-        (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
-        },
-      );
-      upstream.on('error', () => res.destroy());
-      req.pipe(upstream);
-      return;
-    }
+  return serveApp(buildDir, apiPort, (url, res) => {
     if (url.pathname === '/__bench/blank.html') {
-      res.writeHead(200, { 'Content-Type': types['.html'] });
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end(BLANK_PAGE);
-      return;
+      return true;
     }
     if (url.pathname.startsWith('/__bench/ionic/')) {
-      const file = within(ionicDir, url.pathname.slice('/__bench/ionic/'.length));
-      if (file) return sendFile(res, file);
-      res.writeHead(404).end();
-      return;
+      const file = fileWithin(ionicDir, url.pathname.slice('/__bench/ionic/'.length));
+      if (file) sendFile(res, file);
+      else res.writeHead(404).end();
+      return true;
     }
-    sendFile(res, within(buildDir, url.pathname) ?? join(buildDir, 'index.html'));
+    return false;
   });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
 // Marks the first animation frame in which `ready` holds, in ms since the navigation started.
@@ -294,10 +248,7 @@ function initialScripts() {
 const api = await startServer({ port: 0 });
 const app = await serve(api.port);
 const appUrl = `http://127.0.0.1:${app.address().port}`;
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-});
+const browser = await launchChromium(executablePath);
 
 const lines = [];
 try {

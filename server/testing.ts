@@ -1,5 +1,6 @@
 // Helpers for the stand-in's own tests: a fresh server per test file and a small HTTP client.
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { after, before, beforeEach } from 'node:test';
 import { API_PREFIX, startServer, type RunningServer, type StartOptions } from './app';
 import type { TokenAnswer } from './tokens';
 
@@ -73,4 +74,42 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     return res.json as TokenAnswer;
   };
   return { ...server, api, call, signIn };
+}
+
+export interface SignedInServer {
+  readonly server: TestServer;
+  /** The demo user's access token, fresh for each test. */
+  readonly token: string;
+  /** A call to an API path with that token. */
+  api(method: string, path: string, body?: unknown): Promise<TestResponse>;
+}
+
+/**
+ * One server for a file's tests, its data reset and the demo user signed in again before each,
+ * so no test sees another's changes. Call it inside the file's describe.
+ */
+export function useSignedInServer(): SignedInServer {
+  let server: TestServer | undefined;
+  let token = '';
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server?.close());
+  beforeEach(async () => {
+    server!.state.reset();
+    token = (await server!.signIn()).access_token;
+  });
+  const started = (): TestServer => {
+    if (!server) throw new Error('the server is not started yet');
+    return server;
+  };
+  return {
+    get server() {
+      return started();
+    },
+    get token() {
+      return token;
+    },
+    api: (method, path, body) => started().api(method, path, { token, body }),
+  };
 }

@@ -32,7 +32,25 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-function serveApp(apiPort: number): Promise<Server> {
+/** The file under `base` that a request path names, or null when there is none. */
+export function fileWithin(base: string, path: string): string | null {
+  const full = normalize(join(base, decodeURIComponent(path)));
+  return full.startsWith(base) && existsSync(full) && statSync(full).isFile() ? full : null;
+}
+
+export function sendFile(res: ServerResponse, file: string): void {
+  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+}
+
+/** Answers a request itself and returns true, or leaves it to the app server. */
+export type ExtraRoute = (url: URL, res: ServerResponse) => boolean;
+
+/**
+ * A build folder on a loopback port, with the API's paths handed to the stand-in so the app
+ * sees them under its own origin; unknown paths get index.html for the app's router.
+ */
+export function serveApp(appDir: string, apiPort: number, extra?: ExtraRoute): Promise<Server> {
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.startsWith('/Zelmora/') || url.pathname.startsWith('/__test/')) {
@@ -47,23 +65,15 @@ function serveApp(apiPort: number): Promise<Server> {
       req.pipe(upstream);
       return;
     }
-    const path = normalize(join(appDir, decodeURIComponent(url.pathname)));
-    const file =
-      path.startsWith(appDir) && existsSync(path) && statSync(path).isFile() ? path : join(appDir, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    if (extra?.(url, res)) return;
+    sendFile(res, fileWithin(appDir, url.pathname) ?? join(appDir, 'index.html'));
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-export async function startStack(): Promise<Stack> {
-  if (!existsSync(join(appDir, 'index.html')))
-    throw new Error('No local build: run "npx ng build --configuration local" first');
-  const api = await startServer({ port: 0 });
-  const app = await serveApp(api.port);
-  const appUrl = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  const browser = await chromium.launch({
+/** Headless chromium without the background traffic that would blur timings and request logs. */
+export function launchChromium(executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'): Promise<Browser> {
+  return chromium.launch({
     executablePath,
     args: [
       '--disable-gpu',
@@ -74,6 +84,15 @@ export async function startStack(): Promise<Stack> {
       '--disable-sync',
     ],
   });
+}
+
+export async function startStack(): Promise<Stack> {
+  if (!existsSync(join(appDir, 'index.html')))
+    throw new Error('No local build: run "npx ng build --configuration local" first');
+  const api = await startServer({ port: 0 });
+  const app = await serveApp(appDir, api.port);
+  const appUrl = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
+  const browser = await launchChromium();
   return {
     appUrl,
     apiUrl: api.url,

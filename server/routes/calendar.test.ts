@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { copenhagenDate, copenhagenUnix } from '../fixtures/time';
-import { startTestServer, type TestServer } from '../testing';
+import { useSignedInServer } from '../testing';
 
 type Json = Record<string, unknown>;
 
 describe('calendar and teams', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    server.state.reset();
-    token = (await server.signIn()).access_token;
-  });
-
-  const api = (method: string, path: string, body?: unknown) => server.api(method, path, { token, body });
-  const now = () => server.state.now();
+  const session = useSignedInServer();
+  const { api } = session;
+  const now = () => session.server.state.now();
   const window = (fromDay: number, toDay: number) =>
     `where=start_u:gte:${copenhagenUnix(fromDay, '00:00', now())},end_u:lte:${copenhagenUnix(toDay, '00:00', now())}`;
   const day = (offset: number) => copenhagenDate(offset, now());

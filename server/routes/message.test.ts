@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, it } from 'node:test';
+import { useSignedInServer } from '../testing';
 
 type Json = Record<string, unknown>;
 
 describe('message threads', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    server.state.reset();
-    token = (await server.signIn()).access_token;
-  });
-
-  const api = (method: string, path: string, body?: unknown) => server.api(method, path, { token, body });
-  const ts = () => Math.floor(server.state.now() / 1000);
+  const session = useSignedInServer();
+  const { api } = session;
+  const ts = () => Math.floor(session.server.state.now() / 1000);
   const listAll = async (): Promise<Json[]> =>
     (await api('GET', '/v2/messages/threads/?limit=100&page=0&order=last_message_at_u:DESC')).json as Json[];
 
@@ -85,13 +75,13 @@ describe('message threads', () => {
     assert.equal((await api('POST', `${path}/delete`, [])).status, 200);
     assert.ok(!(await listAll()).some((t) => t['id'] === thread['id']));
 
-    const all = await server.api('POST', '/v3/message/worker/read', { token, body: { ts: ts() } });
+    const all = await api('POST', '/v3/message/worker/read', { ts: ts() });
     assert.deepEqual(all.json, { unread: 0 });
     assert.ok((await listAll()).every((t) => t['unread_messages'] === 0));
   });
 
   it('keeps threads to workers', async () => {
-    const customer = (await server.signIn('kunde', 'Kunde2026!')).access_token;
-    assert.equal((await server.api('GET', '/v2/messages/threads/', { token: customer })).status, 403);
+    const customer = (await session.server.signIn('kunde', 'Kunde2026!')).access_token;
+    assert.equal((await session.server.api('GET', '/v2/messages/threads/', { token: customer })).status, 403);
   });
 });

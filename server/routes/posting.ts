@@ -37,12 +37,9 @@ function isOpen(p: PostingRecord): boolean {
   return p.booked_by === null && !p.cancelled;
 }
 
-function workerView(p: PostingRecord, userId: number): Record<string, unknown> {
+/** What both sides are shown of a posting: its time, place and requirements. */
+function shiftFields(p: PostingRecord): Record<string, unknown> {
   return {
-    id: p.id,
-    endpoint: p.endpoint,
-    interest: p.interest[userId] ?? null,
-    acute: p.acute,
     start: p.start,
     start_invalid: p.start_invalid,
     end: p.end,
@@ -57,6 +54,16 @@ function workerView(p: PostingRecord, userId: number): Record<string, unknown> {
     education: p.education,
     abilities: p.abilities,
     obs: p.obs,
+  };
+}
+
+function workerView(p: PostingRecord, userId: number): Record<string, unknown> {
+  return {
+    id: p.id,
+    endpoint: p.endpoint,
+    interest: p.interest[userId] ?? null,
+    acute: p.acute,
+    ...shiftFields(p),
     distance: p.distance,
     economy: p.economy,
     multi_id: p.multi_id,
@@ -68,20 +75,7 @@ function customerView(p: PostingRecord, now: number): Record<string, unknown> {
   return {
     id: p.id,
     acute: { status: p.acute },
-    start: p.start,
-    start_invalid: p.start_invalid,
-    end: p.end,
-    end_invalid: p.end_invalid,
-    start_u: p.start_u,
-    end_u: p.end_u,
-    hours: p.hours,
-    week: p.week,
-    dagtype: p.dagtype,
-    weekday: p.weekday,
-    address: p.address,
-    education: p.education,
-    abilities: p.abilities,
-    obs: p.obs,
+    ...shiftFields(p),
     multi_id: p.multi_id,
     customer_id: p.customer_id,
     previously_booked: p.previously_booked,

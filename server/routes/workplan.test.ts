@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, it } from 'node:test';
+import { useSignedInServer } from '../testing';
 import { multipart } from './upload.testing';
 
 type Json = Record<string, unknown>;
 
 describe('workplan reports', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    server.state.reset();
-    token = (await server.signIn()).access_token;
-  });
-
-  const api = (method: string, path: string, body?: unknown) => server.api(method, path, { token, body });
+  const session = useSignedInServer();
+  const { api } = session;
   const list = async (query: string): Promise<{ total: number; reports: Json[] }> => {
     const res = await api('GET', `/v2/workplan/list?limit=20&page=0${query}`);
     assert.equal(res.status, 200, res.text);
@@ -79,8 +69,8 @@ describe('workplan reports', () => {
     assert.equal(created.status, 201);
     const reportId = ((created.json as Json)['data'] as Json)['reportId'] as number;
     const name = 'rapport "juni" – æøå.pdf';
-    const upload = await server.api('POST', `/v2/workplan/create/${reportId}/upload-file`, {
-      token,
+    const upload = await session.server.api('POST', `/v2/workplan/create/${reportId}/upload-file`, {
+      token: session.token,
       ...multipart(name, 'application/pdf', Buffer.from('%PDF-1.4\n%%EOF\n')),
     });
     assert.equal(upload.status, 201, upload.text);
@@ -126,7 +116,7 @@ describe('workplan reports', () => {
       ],
     ];
     for (const [name, path, form, status] of uploads) {
-      const res = await server.api('POST', path, { token, ...(form ?? { body: {} }) });
+      const res = await session.server.api('POST', path, { token: session.token, ...(form ?? { body: {} }) });
       assert.equal(res.status, status, name);
     }
     const hidden = (await list('')).reports

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonFooter, IonInput, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/angular';
@@ -12,6 +13,7 @@ import type { AuthenticatePage } from './authenticate.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormsModule,
+    NgTemplateOutlet,
     IonContent,
     IonFooter,
     IonList,

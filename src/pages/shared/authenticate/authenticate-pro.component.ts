@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type WritableSignal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -20,6 +21,16 @@ import { PasswordRequirementsComponent } from '../../../components/password-requ
 import { IconComponent } from '../../../components/zl-icon/zl-icon.component';
 import type { AuthenticatePage } from './authenticate.page';
 
+/** What the new-password block binds to in one subpage. */
+interface NewPasswordForm {
+  readonly code?: WritableSignal<string>;
+  readonly password: WritableSignal<string>;
+  readonly repeat: WritableSignal<string>;
+  canSubmit(): boolean;
+  onValid(valid: boolean): void;
+  submit(): void;
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -30,6 +41,7 @@ function escapeHtml(text: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormsModule,
+    NgTemplateOutlet,
     IonHeader,
     IonContent,
     IonList,
@@ -55,6 +67,29 @@ export class AuthenticateProComponent {
 
   /** The name always starts a line of its own, whatever the language puts before it. */
   protected readonly welcomeAgency = computed(() => `<br>${escapeHtml(this.page().agency)}`);
+
+  protected readonly resetPasswordForm = computed((): NewPasswordForm => {
+    const p = this.page();
+    return {
+      code: p.forgotPasswordResetCode,
+      password: p.forgotPasswordResetPassword,
+      repeat: p.forgotPasswordResetPassword2,
+      canSubmit: () => p.canResetPassword() && p.passwordValid(),
+      onValid: (valid) => p.onPasswordValidUpdate(valid),
+      submit: () => void p.resetPassword(),
+    };
+  });
+
+  protected readonly expiredPasswordForm = computed((): NewPasswordForm => {
+    const p = this.page();
+    return {
+      password: p.expiredPasswordResetPassword,
+      repeat: p.expiredPasswordResetPassword2,
+      canSubmit: () => p.canSetExpiredPassword(),
+      onValid: (valid) => p.onExpiredPasswordResetValidUpdate(valid),
+      submit: () => void p.authenticate(),
+    };
+  });
 
   constructor() {
     addIcons({ refresh });
