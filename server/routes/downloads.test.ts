@@ -47,15 +47,12 @@ describe('sample files', () => {
     ];
     for (const [name, file, mime, disposition] of cases) {
       assert.deepEqual(
-        fileHeaders({ name: file, mime, data: Buffer.alloc(0) }),
+        fileHeaders({ name: file, mime }),
         { 'Content-Type': mime, 'Content-Disposition': disposition },
         name,
       );
     }
-    assert.equal(
-      fileHeaders({ name: 'x', mime: 'text/html', data: Buffer.alloc(0) })['Content-Type'],
-      'application/octet-stream',
-    );
+    assert.equal(fileHeaders({ name: 'x', mime: 'text/html' })['Content-Type'], 'application/octet-stream');
   });
 });
 

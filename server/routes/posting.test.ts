@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, it } from 'node:test';
+import { useSignedInServer } from '../testing';
 
 /** The query strings the app sends (ShiftService / PostingService), built the same way. */
 function query(params: [string, string][]): string {
@@ -27,21 +27,11 @@ interface Listed {
 }
 
 describe('shift and posting world', () => {
-  let server: TestServer;
-  let token: string;
+  const signedIn = useSignedInServer();
   const now = () => Math.floor(Date.now() / 1000);
 
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    server.state.reset();
-    token = (await server.signIn()).access_token;
-  });
-
   const get = async (path: string): Promise<{ status: number; items: Listed[]; total: number }> => {
-    const res = await server.api('GET', path, { token });
+    const res = await signedIn.server.api('GET', path, { token: signedIn.token });
     return { status: res.status, items: res.json as Listed[], total: Number(res.headers['x-total-count']) };
   };
   const upcoming = (page = 0) =>
@@ -73,8 +63,8 @@ describe('shift and posting world', () => {
     );
     assert.ok(target, 'a bookable posting that fits the worker’s shifts');
 
-    const booked = await server.api('POST', `/v3/posting/worker/${target.id}/book`, {
-      token,
+    const booked = await signedIn.server.api('POST', `/v3/posting/worker/${target.id}/book`, {
+      token: signedIn.token,
       body: { book_origin_subtype: '' },
     });
     assert.equal(booked.status, 200);
@@ -97,8 +87,8 @@ describe('shift and posting world', () => {
     assert.equal(after.total, before.total - 1);
     assert.ok(!after.items.some((p) => p.id === target.id));
 
-    const again = await server.api('POST', `/v3/posting/worker/${target.id}/book`, {
-      token,
+    const again = await signedIn.server.api('POST', `/v3/posting/worker/${target.id}/book`, {
+      token: signedIn.token,
       body: { book_origin_subtype: '' },
     });
     assert.equal(again.status, 400);
@@ -112,8 +102,8 @@ describe('shift and posting world', () => {
       shifts.some((s) => (s as Listed & { end_u: number }).end_u > p.start_u && s.start_u < p.end_u),
     );
     assert.ok(clash, 'the seed holds an overlapping posting');
-    const res = await server.api('POST', `/v3/posting/worker/${clash.id}/book`, {
-      token,
+    const res = await signedIn.server.api('POST', `/v3/posting/worker/${clash.id}/book`, {
+      token: signedIn.token,
       body: { book_origin_subtype: '' },
     });
     assert.equal(res.status, 400);
@@ -156,21 +146,28 @@ describe('shift and posting world', () => {
     );
     assert.ok(open, 'a booked shift whose check-in is open');
     const fix = { ts: t, latitude: 56.1527, longitude: 10.203 };
-    assert.equal((await server.api('POST', `/v2/shifts/${open.id}/checkin`, { token, body: fix })).status, 204);
-    const out = await server.api('POST', `/v2/shifts/${open.id}/checkout`, { token, body: fix });
+    assert.equal(
+      (await signedIn.server.api('POST', `/v2/shifts/${open.id}/checkin`, { token: signedIn.token, body: fix })).status,
+      204,
+    );
+    const out = await signedIn.server.api('POST', `/v2/shifts/${open.id}/checkout`, {
+      token: signedIn.token,
+      body: fix,
+    });
     assert.deepEqual(out.json, { approved: false });
 
-    const settings = (await server.api('GET', `/v2/shifts/${open.id}/approve`, { token })).json as {
+    const settings = (await signedIn.server.api('GET', `/v2/shifts/${open.id}/approve`, { token: signedIn.token }))
+      .json as {
       template: string;
     }[];
     assert.equal(settings[0]?.template, 'time');
-    const approved = await server.api('POST', `/v2/shifts/${open.id}/approve`, {
-      token,
+    const approved = await signedIn.server.api('POST', `/v2/shifts/${open.id}/approve`, {
+      token: signedIn.token,
       body: { comment: { value: 'Fint' } },
     });
     assert.equal(approved.status, 200);
     assert.deepEqual(approved.json, { waiting: false });
-    const shift = (await server.api('GET', `/v2/shifts/${open.id}`, { token })).json as {
+    const shift = (await signedIn.server.api('GET', `/v2/shifts/${open.id}`, { token: signedIn.token })).json as {
       approved: boolean;
       status: number;
     };
@@ -184,8 +181,8 @@ describe('shift and posting world', () => {
       const body = Buffer.from(
         `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n${data}\r\n--${boundary}--\r\n`,
       );
-      return server.api('POST', `/v2/shifts/${pending.id}/attachment`, {
-        token,
+      return signedIn.server.api('POST', `/v2/shifts/${pending.id}/attachment`, {
+        token: signedIn.token,
         rawBody: body,
         headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
       });
@@ -202,11 +199,14 @@ describe('shift and posting world', () => {
       assert.deepEqual({ ...(res.json as object), ...expected }, res.json, filename);
     }
     const stored = (await upload('noter.txt', 'text/html')).json as { id: number; mime: string };
-    const file = await server.api('GET', `/v2/shifts/${pending.id}/attachment/${stored.id}`, { token });
+    const file = await signedIn.server.api('GET', `/v2/shifts/${pending.id}/attachment/${stored.id}`, {
+      token: signedIn.token,
+    });
     assert.equal(file.text, 'hej');
     assert.equal(file.headers['content-type'], 'application/octet-stream');
     assert.match(String(file.headers['content-disposition']), /^attachment; filename="ShiftAttachment\.txt"$/);
-    const settings = (await server.api('GET', `/v2/shifts/${pending.id}/approve`, { token })).json as {
+    const settings = (await signedIn.server.api('GET', `/v2/shifts/${pending.id}/approve`, { token: signedIn.token }))
+      .json as {
       template: string;
       data: unknown;
     }[];
@@ -215,8 +215,8 @@ describe('shift and posting world', () => {
   });
 
   it('shows a customer contact their customer’s shifts in the customer numbering, without the worker’s pay', async () => {
-    const customer = (await server.signIn('kunde', 'Kunde2026!')).access_token;
-    const res = await server.api('GET', `/v2/shifts/?${query([['limit', '100']])}`, { token: customer });
+    const customer = (await signedIn.server.signIn('kunde', 'Kunde2026!')).access_token;
+    const res = await signedIn.server.api('GET', `/v2/shifts/?${query([['limit', '100']])}`, { token: customer });
     const shifts = res.json as Record<string, unknown>[];
     assert.ok(shifts.length > 0);
     assert.ok(shifts.every((s) => s['customer_id'] === 501 && !('economy' in s) && !('worker_id' in s)));
@@ -224,10 +224,9 @@ describe('shift and posting world', () => {
       shifts.some((s) => s['status'] === 8),
       'a shift ready for the customer’s approval',
     );
-    const own = (await server.api('GET', `/v2/shifts/?${query([['limit', '100']])}`, { token })).json as Record<
-      string,
-      unknown
-    >[];
+    const own = (
+      await signedIn.server.api('GET', `/v2/shifts/?${query([['limit', '100']])}`, { token: signedIn.token })
+    ).json as Record<string, unknown>[];
     assert.ok(own.every((s) => 'economy' in s && !('worker_id' in s)));
   });
 });

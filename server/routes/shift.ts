@@ -11,6 +11,7 @@ import {
   type ShiftWorld,
   type StoredAttachment,
 } from '../fixtures/shift';
+import { fileHeaders, makePdf } from '../fixtures/sample-files';
 import { copenhagenUnix } from '../fixtures/time';
 import type { UserRecord } from '../fixtures/users';
 import { pagedResult } from '../paging';
@@ -380,42 +381,8 @@ function checkWindow(ctx: RequestContext, shift: ShiftRecord, action: 'checkin' 
 
 // ---- files ----
 
-function pdfText(text: string): string {
-  const latin = [...text].map((c) => (c.charCodeAt(0) < 256 ? c : '?')).join('');
-  return latin.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[\r\n]/g, ' ');
-}
-
-/** A one-page PDF of text lines (Helvetica, Latin-1). */
-export function simplePdf(title: string, lines: string[]): Buffer {
-  const rows = [`BT /F1 16 Tf 50 790 Td (${pdfText(title)}) Tj ET`];
-  lines.slice(0, 45).forEach((line, i) => rows.push(`BT /F1 11 Tf 50 ${760 - i * 16} Td (${pdfText(line)}) Tj ET`));
-  const content = rows.join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
-}
-
 function pdfResult(pdf: Buffer, fileName: string): HandlerResult {
-  return {
-    status: 200,
-    body: pdf,
-    headers: { 'Content-Type': 'application/pdf', 'Content-Disposition': `attachment; filename="${fileName}"` },
-  };
+  return { status: 200, body: pdf, headers: fileHeaders({ name: fileName, mime: 'application/pdf' }) };
 }
 
 /** Name and extension of an uploaded file, without any path and control characters. */
@@ -650,7 +617,7 @@ export function register(router: Router): void {
   router.get('v2', '/shifts/:id/confirmation', (ctx) => {
     const shift = findShift(ctx);
     const place = workplaceByCustomer(shift.customer_id);
-    const pdf = simplePdf('Jobbekræftelse', [
+    const pdf = makePdf('Jobbekræftelse', [
       `Vagt nr. ${shift.id}`,
       `Vikar: ${shift.worker.name}`,
       `Kunde: ${place?.customerName ?? ''}`,
@@ -700,7 +667,8 @@ export function register(router: Router): void {
         );
       }
     }
-    return pdfResult(simplePdf(`Ugeoversigt uge ${week.slice(4)} ${week.slice(0, 4)}`, lines), `Overview_${week}.pdf`);
+    const title = `Ugeoversigt uge ${week.slice(4)} ${week.slice(0, 4)}`;
+    return pdfResult(makePdf(title, lines.slice(0, 45)), `Overview_${week}.pdf`); // 45 lines fill the one page
   });
 
   router.patch('v3', '/shift/customer/:id', (ctx) => {

@@ -102,7 +102,7 @@ export function register(router: Router): void {
     if (!file) throw apiError(404, 'not_found', 'shared_file', 'No such file.');
     return {
       body: makePdf(file.name.replace(/\.pdf$/i, ''), file.lines),
-      headers: fileHeaders({ ...file, data: Buffer.alloc(0) }),
+      headers: fileHeaders(file),
     };
   });
 }

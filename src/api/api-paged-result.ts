@@ -1,4 +1,5 @@
 import { HttpResponse } from '@angular/common/http';
+import { EMPTY, Observable, expand, reduce } from 'rxjs';
 import { ApiFilter } from './api-filter';
 
 /** One page of a list answer, with the page numbers to load next. */
@@ -43,4 +44,15 @@ export class ApiPagedResult<T> {
   get previousPage(): number | null {
     return this.current > 0 ? this.current - 1 : null;
   }
+}
+
+/**
+ * Every item of a list, page after page from `first`: each page is asked once the one before has
+ * come, the joined list is emitted once, and a failed page fails the whole read.
+ */
+export function allPages<T>(fetchPage: (page: number) => Observable<ApiPagedResult<T>>, first = 0): Observable<T[]> {
+  return fetchPage(first).pipe(
+    expand((result) => (result.nextPage !== null ? fetchPage(result.nextPage) : EMPTY)),
+    reduce<ApiPagedResult<T>, T[]>((all, result) => all.concat(result.data ?? []), []),
+  );
 }

@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { ConfigState } from '../state/config.state';
 import { Http } from './http';
 import { AppSettings, AppStats, AppVersions, NewsItem, NotificationSettings } from './models/app';
+import { pathId } from './path-id';
 
 /** The shell's own area of the API, v2 "/app/…". */
 @Injectable({ providedIn: 'root' })
@@ -34,7 +35,7 @@ export class AppResource {
 
   removeNotificationDevice(token: string): Observable<unknown> {
     // The token comes from the push plugin; it must stay one path segment.
-    return this.http.delete<unknown>(`${this.baseUrl}/app/notifications/device/${encodeURIComponent(token)}`);
+    return this.http.delete<unknown>(`${this.baseUrl}/app/notifications/device/${pathId(token)}`);
   }
 
   getNotificationSettings(): Observable<NotificationSettings> {

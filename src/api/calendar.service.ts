@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, expand, of, reduce } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { ApiFilter, ApiWhereOperator } from './api-filter';
-import { ApiPagedResult } from './api-paged-result';
+import { ApiPagedResult, allPages } from './api-paged-result';
 import { CalendarResource } from './calendar.resource';
 import { AreaProfile, AreaProfiles, CalendarChange, CalendarChangeResult, CalendarEntry } from './models/calendar';
 
@@ -16,10 +16,7 @@ export class CalendarService {
    * asked one after another and the joined list is emitted once; a failed page fails the whole read.
    */
   getAll(from: number, to: number, page = 0): Observable<CalendarEntry[]> {
-    return this.getPage(from, to, page).pipe(
-      expand((result) => (result.nextPage !== null ? this.getPage(from, to, result.nextPage) : EMPTY)),
-      reduce<ApiPagedResult<CalendarEntry>, CalendarEntry[]>((all, result) => all.concat(result.data ?? []), []),
-    );
+    return allPages((next) => this.getPage(from, to, next), page);
   }
 
   getPage(from: number, to: number, page = 0): Observable<ApiPagedResult<CalendarEntry>> {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { FileUploadResult } from '../platform/file-transfer';
 import { ApiFilter } from './api-filter';
-import { ApiPagedResult } from './api-paged-result';
+import { allPages } from './api-paged-result';
 import { CourseResource } from './course.resource';
 import { UploadProgressListener } from './http';
 import { AwaitingCertificate, Course, MissingCertificate } from './models/course';
@@ -19,16 +19,7 @@ export class CourseService {
    */
   async getAll(): Promise<Course[]> {
     const filter = new ApiFilter();
-    const courses: Course[] = [];
-    let page: number | null = 0;
-    while (page !== null) {
-      const result: ApiPagedResult<Course> = await firstValueFrom(
-        this.resource.getByFilter(filter.page(this.pageSize, page)),
-      );
-      courses.push(...(result.data ?? []));
-      page = result.nextPage;
-    }
-    return courses;
+    return firstValueFrom(allPages((page) => this.resource.getByFilter(filter.page(this.pageSize, page))));
   }
 
   uploadCertificate(

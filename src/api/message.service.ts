@@ -6,10 +6,7 @@ import { ApiPagedResult } from './api-paged-result';
 import { MessageResource } from './message.resource';
 import { MessageDirection, ThreadMessage } from './models/message';
 import { MessageStats, MessageThread } from './models/message-thread';
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
+import { nowSeconds } from './unix-time';
 
 /** The worker's message threads: list, pages of one thread, replies and receipts. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,3 @@
-import { HttpHeaders } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, toArray } from 'rxjs';
@@ -7,6 +6,7 @@ import { ApiPagedResult } from './api-paged-result';
 import { Posting } from './models/posting';
 import { PostingFilters, defaultPostingFilters } from './models/posting-filters';
 import { PostingService } from './posting.service';
+import { firstParams, sendOne } from './request-table.testing';
 import { Pipeline, settle, setUpPipeline } from './testing';
 
 // 2026-03-02 10:00 in Copenhagen.
@@ -47,21 +47,12 @@ describe('PostingService', () => {
     p.backend.verify();
   });
 
-  async function sent<T>(
+  const sent = <T>(
     call: Observable<T>,
-    answer: Parameters<TestRequest['flush']>[0] = [],
-    headers: Record<string, string> = {},
-  ) {
-    const result = firstValueFrom(call);
-    await settle();
-    const request: TestRequest = p.backend.expectOne(() => true);
-    request.flush(answer, { headers: new HttpHeaders(headers) });
-    return { request: request.request, result: await result };
-  }
-
-  /** The query as ordered name/value pairs. */
-  const params = (request: TestRequest['request']): [string, string][] =>
-    request.params.keys().map((name) => [name, request.params.get(name) ?? '']);
+    answer?: Parameters<TestRequest['flush']>[0],
+    headers?: Record<string, string>,
+  ) => sendOne(p, call, answer, headers);
+  const params = firstParams;
 
   describe('lists', () => {
     const cases: {

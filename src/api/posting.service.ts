@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable } from 'rxjs';
-import { AuthState } from '../state/auth.state';
+import { Observable } from 'rxjs';
 import { ApiFilter, ApiOrderDirection, ApiWhereOperator } from './api-filter';
 import { ApiPagedResult } from './api-paged-result';
 import {
@@ -14,14 +13,10 @@ import { defaultPostingFilters, PostingFilters } from './models/posting-filters'
 import { ChangeLogEntry, EditRequest } from './models/shift';
 import { PostingResource } from './posting.resource';
 import { isCountdownWindow } from './countdown';
+import { nowSeconds } from './unix-time';
+import { WEEK_PAGE_SIZE, hasCustomer } from './week-filter';
 
 const PAGE_SIZE = 25;
-/** One page holds a whole week. */
-const WEEK_PAGE_SIZE = 99999;
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
 
 /** Open postings: the first condition of every list. */
 function openPostingsFilter(page: number): ApiFilter {
@@ -49,7 +44,6 @@ function addSeries(filter: ApiFilter, multiId: number): void {
 @Injectable({ providedIn: 'root' })
 export class PostingService {
   private readonly resource = inject(PostingResource);
-  private readonly authState = inject(AuthState);
 
   // ---- lists ----
 
@@ -99,12 +93,8 @@ export class PostingService {
       .page(WEEK_PAGE_SIZE, 0)
       .where('week', ApiWhereOperator.Equal, week)
       .orderBy('start_u', ApiOrderDirection.Ascending);
-    if (customerId !== null && customerId !== undefined && customerId !== 0 && customerId !== '') {
-      filter.where('customer_id', ApiWhereOperator.Equal, customerId);
-    }
-    if (this.authState.isCustomerContact) return this.resource.getByFilter_customer(filter, false);
-    if (this.authState.isWorker) return this.resource.getByFilter_worker(filter, false, 0, defaultPostingFilters);
-    return EMPTY;
+    if (hasCustomer(customerId)) filter.where('customer_id', ApiWhereOperator.Equal, customerId);
+    return this.resource.getByFilter(filter);
   }
 
   // ---- one posting ----

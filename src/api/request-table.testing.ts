@@ -1,4 +1,5 @@
 import { HttpHeaders } from '@angular/common/http';
+import { TestRequest } from '@angular/common/http/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { Pipeline, settle } from './testing';
 
@@ -58,4 +59,23 @@ export async function answerNext(p: Pipeline, body: unknown, headers: Record<str
   await settle();
   p.backend.expectOne(() => true).flush(body as object, { headers: new HttpHeaders(headers) });
   await settle();
+}
+
+/** Sends one call, answers its one request and hands back the request with the call's result. */
+export async function sendOne<T>(
+  p: Pipeline,
+  call: Observable<T>,
+  answer: Parameters<TestRequest['flush']>[0] = [],
+  headers: Record<string, string> = {},
+): Promise<{ request: TestRequest['request']; result: T }> {
+  const result = firstValueFrom(call);
+  await settle();
+  const request = p.backend.expectOne(() => true);
+  request.flush(answer, { headers: new HttpHeaders(headers) });
+  return { request: request.request, result: await result };
+}
+
+/** The query as ordered name/value pairs, each name with its first value. */
+export function firstParams(request: TestRequest['request']): [string, string][] {
+  return request.params.keys().map((name) => [name, request.params.get(name) ?? '']);
 }

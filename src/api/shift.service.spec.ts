@@ -6,6 +6,7 @@ import { ConfigState } from '../state/config.state';
 import { ApiFilter, ApiOrderDirection, ApiWhereOperator } from './api-filter';
 import { Shift } from './models/shift';
 import { ShiftService } from './shift.service';
+import { firstParams, sendOne } from './request-table.testing';
 import { Pipeline, settle, setUpPipeline } from './testing';
 
 // 2026-03-02 10:00 in Copenhagen.
@@ -41,16 +42,8 @@ describe('ShiftService', () => {
     p.backend.verify();
   });
 
-  async function sent<T>(call: Observable<T>, answer: Parameters<TestRequest['flush']>[0] = []) {
-    const result = firstValueFrom(call);
-    await settle();
-    const request = p.backend.expectOne(() => true);
-    request.flush(answer);
-    return { request: request.request, result: await result };
-  }
-
-  const params = (request: TestRequest['request']): [string, string][] =>
-    request.params.keys().map((name) => [name, request.params.get(name) ?? '']);
+  const sent = <T>(call: Observable<T>, answer?: Parameters<TestRequest['flush']>[0]) => sendOne(p, call, answer);
+  const params = firstParams;
 
   describe('lists', () => {
     it.each([

@@ -11,18 +11,14 @@ import { ChangeLogEntry, EditRequest, Shift, ShiftCheckOutResult, ShiftNotificat
 import { ApprovalSection, ShiftApproval, ShiftApprovalResult } from './models/shift-approval';
 import { WorkerShiftStatus } from './models/shift-status';
 import { ShiftResource } from './shift.resource';
+import { nowSeconds } from './unix-time';
+import { WEEK_PAGE_SIZE, hasCustomer } from './week-filter';
 
 const PAGE_SIZE = 25;
-/** One page holds a whole week. */
-const WEEK_PAGE_SIZE = 99999;
 /** Current shifts stay listed this long after their end. */
 const CURRENT_GRACE_SECONDS = 7200;
 
 const { Booked, InProgress, Halted, Cancelled, CalculatedAfterHeld, FinancesProcessed } = WorkerShiftStatus;
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
 
 /** 0 counts as set here: the approval rules read a "checkout_u" of 0 as checked out. */
 function isSet(value: number | null | undefined): boolean {
@@ -31,11 +27,6 @@ function isSet(value: number | null | undefined): boolean {
 
 function isBlank(value: number | null | undefined): boolean {
   return value === 0 || value === null || value === undefined;
-}
-
-/** A customer id that narrows a week: neither 0 nor empty. */
-function hasCustomer(customerId: number | string | null | undefined): customerId is number | string {
-  return customerId !== null && customerId !== undefined && customerId !== 0 && customerId !== '';
 }
 
 @Injectable({ providedIn: 'root' })

@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { ConfigState } from '../state/config.state';
 import { Http } from './http';
 import { Taxcard } from './models/taxcard';
+import { pathId } from './path-id';
 
 /** The worker's tax cards, v2 "/taxcards/", kept an hour. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +16,7 @@ export class TaxcardResource {
   }
 
   getById(id: number | string, force = false): Observable<Taxcard> {
-    return this.cached(force).get<Taxcard>(`${this.baseUrl}/taxcards/${encodeURIComponent(String(id))}`);
+    return this.cached(force).get<Taxcard>(`${this.baseUrl}/taxcards/${pathId(id)}`);
   }
 
   private cached(force: boolean): Http {

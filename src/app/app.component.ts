@@ -146,8 +146,9 @@ export class AppComponent implements AfterViewInit {
     this.localization.initialize().catch((error: unknown) => console.error('No language could be loaded', error));
     this.cache.removeExpired().catch(ignore);
 
-    this.validateAppVersion();
-    this.every(VERSION_CHECK_MS, () => this.validateAppVersion());
+    // Holds the app on the update page when it is below the server's minimum version.
+    this.gate.validateAppVersion();
+    this.every(VERSION_CHECK_MS, () => this.gate.validateAppVersion());
 
     if (this.auth.isValid()) {
       this.events.subscribe('settings:changed', (previous, current) => this.onSettingsChanged(previous, current));
@@ -165,19 +166,6 @@ export class AppComponent implements AfterViewInit {
     }
 
     void this.platform.ready().then(() => this.onPlatformReady());
-  }
-
-  /** Holds the app on the update page when it is below the server's minimum version. */
-  validateAppVersion(): void {
-    this.gate.validateAppVersion();
-  }
-
-  loadInfoPages(force?: boolean): void {
-    this.menu.loadInfoPages(force);
-  }
-
-  signout(): Promise<void> {
-    return this.menu.signout();
   }
 
   async onDisconnected(): Promise<void> {
@@ -218,8 +206,8 @@ export class AppComponent implements AfterViewInit {
       if (!first || first.component === this.rootPage() || this.gate.closed()) return;
       this.menu.openPage(this.menu.pages(), first);
     });
-    this.loadInfoPages();
-    this.every(INFO_PAGES_MS, () => this.loadInfoPages());
+    this.menu.loadInfoPages();
+    this.every(INFO_PAGES_MS, () => this.menu.loadInfoPages());
   }
 
   private onPlatformReady(): void {
@@ -241,7 +229,7 @@ export class AppComponent implements AfterViewInit {
     const paychecksTurnedOn = Boolean(current['ONLY_PAYCHECKS']) && !old['ONLY_PAYCHECKS'];
     if (!paychecksTurnedOn && !hasMenuPermissions(old) && !hasMenuPermissions(current)) return;
     this.menu.generateNavigation().subscribe(() => void this.replaceHiddenRoot());
-    this.loadInfoPages();
+    this.menu.loadInfoPages();
   }
 
   /** When the rebuilt menu hides the root page's entry, the first visible entry takes its place. */
@@ -257,7 +245,7 @@ export class AppComponent implements AfterViewInit {
   /** The active page becomes the only one, created anew in the new language. */
   private async onLangChanged(): Promise<void> {
     const active = await this.navigation.active();
-    this.loadInfoPages(true);
+    this.menu.loadInfoPages(true);
     if (!active) return;
     const page = this.gate.closed() ? pages.AppUpdatePage : active;
     await this.navigation.setRoot(page, undefined, { animated: false });

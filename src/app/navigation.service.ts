@@ -21,8 +21,6 @@ export async function resolvePage(page: PageRef): Promise<PageComponent> {
   return isComponent(page) ? page : page();
 }
 
-const resolve = resolvePage;
-
 /** The one way pages move: root, push, pop and modal pages with a result. */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
@@ -39,11 +37,11 @@ export class NavigationService {
   }
 
   setRoot(page: PageRef, params?: PageParams, options?: RootOptions): Promise<void> {
-    return this.inOrder(resolve(page), (nav, component) => nav.setRoot(component, params, options));
+    return this.inOrder(resolvePage(page), (nav, component) => nav.setRoot(component, params, options));
   }
 
   push(page: PageRef, params?: PageParams): Promise<void> {
-    return this.inOrder(resolve(page), (nav, component) => nav.push(component, params));
+    return this.inOrder(resolvePage(page), (nav, component) => nav.push(component, params));
   }
 
   pop(): Promise<void> {
@@ -72,7 +70,7 @@ export class NavigationService {
 
   /** Opens a modal page and resolves with what it hands back when it closes. */
   async openModal<R>(page: PageRef, props?: PageParams, cssClass?: string): Promise<R | null | undefined> {
-    const component = await resolve(page);
+    const component = await resolvePage(page);
     const modal = await this.modals.create({ component, componentProps: props, cssClass });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();

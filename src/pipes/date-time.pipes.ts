@@ -102,7 +102,7 @@ export class SmartDatePipe extends LocalizedDatePipe implements PipeTransform {
     if (isEmptyDateTime(value)) return '';
     const at = this.inZone(value);
     const now = this.now();
-    if (at.isSame(now, 'day')) return at.format(this.honours(flag) ? 'kk:mm' : 'LT');
+    if (at.isSame(now, 'day')) return this.format(value, 'LT', flag);
     if (at.clone().startOf('day').isAfter(now.clone().subtract(7, 'days'))) return at.format('dddd');
     return at.format('L');
   }
@@ -113,7 +113,7 @@ export class SmartDatePipe extends LocalizedDatePipe implements PipeTransform {
 export class TimePipe extends LocalizedDatePipe implements PipeTransform {
   transform(value: DateTimeValue, flag?: boolean | null): string {
     if (isEmptyDateTime(value)) return '';
-    return this.inZone(value).format(this.honours(flag) ? 'kk:mm' : 'LT');
+    return this.format(value, 'LT', flag);
   }
 }
 

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -46,6 +47,7 @@ type EditableField = 'house_number' | 'house_floor' | 'address_2';
   selector: 'address-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     IonToolbar,
     IonSearchbar,
     IonContent,

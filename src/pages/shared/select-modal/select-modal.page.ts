@@ -44,35 +44,29 @@ export class SelectModalPage implements OnInit {
   readonly multipleParam = input<unknown>(undefined, { alias: 'multiple' });
 
   readonly options = signal<SelectOption[]>([]);
-  readonly shownOptions = signal<SelectOption[]>([]);
   readonly selected = signal<SelectOption[]>([]);
   readonly searchInput = signal('');
   /** Only the boolean true turns search on. */
   readonly useSearch = computed(() => this.useSearchParam() === true);
   /** Only the boolean false turns multiple choice off. */
   readonly multiple = computed(() => this.multipleParam() !== false);
+  readonly shownOptions = computed(() => {
+    // Full Unicode lower-casing, not the phone's language rules, so "Æ" finds "æ" everywhere.
+    const text = this.searchInput().toLowerCase();
+    return this.options().filter((option) =>
+      String(option.name ?? '')
+        .toLowerCase()
+        .includes(text),
+    );
+  });
 
   ngOnInit(): void {
     this.options.set(listOf(this.optionsParam()));
-    this.shownOptions.set(this.options());
     this.selected.set(listOf(this.selectedParam()));
   }
 
   onSearchInput(event: CustomEvent<{ value?: string | null }>): void {
     this.searchInput.set(event.detail.value ?? '');
-    this.updateSearch();
-  }
-
-  updateSearch(): void {
-    // Full Unicode lower-casing, not the phone's language rules, so "Æ" finds "æ" everywhere.
-    const text = this.searchInput().toLowerCase();
-    this.shownOptions.set(
-      this.options().filter((option) =>
-        String(option.name ?? '')
-          .toLowerCase()
-          .includes(text),
-      ),
-    );
   }
 
   isSelected(option: SelectOption): boolean {
