@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { agencyBuild } from '../src/environments/agency';
 import { landedSignedIn, pickLanguage, submitLogin } from './support/sign-in';
-import { openPhone, useStack, visiblePage } from './support/stack';
+import { demoToken, openPhone, useStack, visiblePage } from './support/stack';
 
 interface LoggedRequest {
   path: string;
@@ -98,24 +97,7 @@ describe('signing in and out', () => {
   });
 
   it('starts signed in from a token record an older build left in the ordinary storage, and moves it', async (t) => {
-    const token = (await (
-      await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2/oauth/token`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          grant_type: 'password',
-          client_id: agencyBuild.agency.authClientId,
-          username: 'demo',
-          password: 'Demo2026!',
-        }),
-      })
-    ).json()) as {
-      access_token: string;
-      token_type: string;
-      refresh_token: string;
-      user_type: string;
-      user_id: number;
-    };
+    const token = await demoToken(stack);
     const record = {
       tokenType: token.token_type,
       accessToken: token.access_token,

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
+import { openPhone, useStack, visiblePage, type Phone, type Stack, control } from './support/stack';
 import { landedSignedIn, pickLanguage, submitLogin } from './support/sign-in';
 
 interface LoggedRequest {
   path: string;
   body: Record<string, unknown>;
-}
-
-async function control(stack: Stack, method: string, path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${stack.apiUrl}/__test${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(answer.ok, `${method} /__test${path}: ${answer.status}`);
-  return answer.status === 204 ? undefined : answer.json();
 }
 
 const oauthRequests = async (stack: Stack, path: string) =>

@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { agencyBuild } from '../src/environments/agency';
 import { landedSignedIn, signIn } from './support/sign-in';
-import { openPhone, useStack, visiblePage, type Stack } from './support/stack';
+import { demoToken, openPhone, useStack, visiblePage, type Stack } from './support/stack';
 
 type Texts = { [key: string]: string | Texts };
 const danish = JSON.parse(
@@ -29,17 +28,7 @@ interface Stats {
 
 async function workerStats(stack: Stack): Promise<Stats> {
   const api = `${stack.apiUrl}/Zelmora/API/index.php/api/v2`;
-  const grant = await fetch(`${api}/oauth/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      grant_type: 'password',
-      client_id: agencyBuild.agency.authClientId,
-      username: 'demo',
-      password: 'Demo2026!',
-    }),
-  });
-  const { access_token } = (await grant.json()) as { access_token: string };
+  const { access_token } = await demoToken(stack);
   const stats = await fetch(`${api}/app/stats`, { headers: { Authorization: `Bearer ${access_token}` } });
   return (await stats.json()) as Stats;
 }

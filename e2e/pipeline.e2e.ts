@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signIn } from './support/sign-in';
-import { openPhone, useStack, type Phone, type Stack } from './support/stack';
+import { openPhone, useStack, type Phone, type Stack, control } from './support/stack';
 
 interface LoggedRequest {
   time: string;
@@ -15,16 +15,6 @@ interface LoggedRequest {
 
 // Reachable before sign-in; an expired token does not turn them away.
 const PUBLIC = /^\/(oauth\/|lang\/?$|app\/version)/;
-
-async function control(stack: Stack, method: string, path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${stack.apiUrl}/__test${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(answer.ok, `${method} /__test${path}: ${answer.status}`);
-  return answer.status === 204 ? undefined : answer.json();
-}
 
 const requests = async (stack: Stack): Promise<LoggedRequest[]> =>
   (await control(stack, 'GET', '/requests')) as LoggedRequest[];

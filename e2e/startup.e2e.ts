@@ -1,28 +1,16 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { agencyBuild } from '../src/environments/agency';
-import { openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
+import { demoToken, openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
 
 /** A token record for the demo worker, as an older build left it in the ordinary storage. */
 async function signedInRecord(stack: Stack): Promise<string> {
-  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2/oauth/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      grant_type: 'password',
-      client_id: agencyBuild.agency.authClientId,
-      username: 'demo',
-      password: 'Demo2026!',
-    }),
-  });
-  assert.equal(answer.status, 200);
-  const token = (await answer.json()) as Record<string, string>;
+  const token = await demoToken(stack);
   return JSON.stringify({
-    tokenType: token['token_type'],
-    accessToken: token['access_token'],
-    refreshToken: token['refresh_token'],
-    userType: token['user_type'],
+    tokenType: token.token_type,
+    accessToken: token.access_token,
+    refreshToken: token.refresh_token,
+    userType: token.user_type,
   });
 }
 

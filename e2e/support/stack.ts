@@ -6,6 +6,7 @@ import { extname, join, normalize } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../../server/app';
+import { agencyBuild } from '../../src/environments/agency';
 
 const root = new URL('../..', import.meta.url).pathname;
 const appDir = join(root, 'dist', 'local', 'browser');
@@ -178,4 +179,39 @@ export async function openPhone(stack: Stack, init?: { storage?: Record<string, 
 /** The page on top of the navigation stack (hidden pages stay in the DOM). */
 export function visiblePage(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Calls one of the stand-in's test controls ("/__test/…"); fails the test on an error answer. */
+export async function control(stack: Stack, method: string, path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${stack.apiUrl}/__test${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${method} /__test${path}: ${answer.status}`);
+  return answer.status === 204 ? undefined : answer.json();
+}
+
+export interface DemoToken {
+  access_token: string;
+  token_type: string;
+  refresh_token: string;
+  user_type: string;
+  user_id: number;
+}
+
+/** The demo worker's token answer, fetched past the app with the password grant. */
+export async function demoToken(stack: Stack): Promise<DemoToken> {
+  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2/oauth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      grant_type: 'password',
+      client_id: agencyBuild.agency.authClientId,
+      username: 'demo',
+      password: 'Demo2026!',
+    }),
+  });
+  if (answer.status !== 200) throw new Error(`demo sign-in: ${answer.status}`);
+  return (await answer.json()) as DemoToken;
 }
