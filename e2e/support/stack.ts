@@ -9,7 +9,8 @@ import { startServer } from '../../server/app';
 import { agencyBuild } from '../../src/environments/agency';
 
 const root = new URL('../..', import.meta.url).pathname;
-const appDir = join(root, 'dist', 'local', 'browser');
+// APP_DIR lets parallel work build and test its own copy of the local build.
+const appDir = process.env.APP_DIR ?? join(root, 'dist', 'local', 'browser');
 export const screenshotDir = join(root, 'test-results', 'screenshots');
 
 const types: Record<string, string> = {

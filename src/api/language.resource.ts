@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, map, of, switchMap } from 'rxjs';
-import { mergeDeep } from '../app/translations';
+import { mergeDeep } from '../utils/merge-deep';
 import { ConfigState } from '../state/config.state';
 import { Http } from './http';
 

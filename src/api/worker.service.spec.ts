@@ -1,7 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
-import { UxUtils } from '../app/ux-utils';
+import { UxUtils } from '../utils/ux-utils';
 import { AppState } from '../state/app.state';
 import { ConfigState } from '../state/config.state';
 import { Pipeline, settle, setUpPipeline } from './testing';

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, tap, throwError } from 'rxjs';
-import { UxUtils } from '../app/ux-utils';
+import { UxUtils } from '../utils/ux-utils';
 import { FileUploadResult } from '../platform/file-transfer';
 import { AppState } from '../state/app.state';
 import { UploadProgressListener } from './http';

@@ -19,7 +19,7 @@ import { AppSettings, AppStats, AppVersions } from '../api/models/app';
 import { InfoPageEntry } from '../api/models/info-page';
 import { UserType } from '../api/models/oauth';
 import { agencyBuild } from '../environments/agency';
-import { Events } from '../platform/events';
+import { Events } from './events';
 import {
   FakeAppLifecycle,
   FakeKeyValueStorage,

@@ -19,7 +19,7 @@ import { CacheService } from '../api/cache.service';
 import { AppSettings } from '../api/models/app';
 import { MenuItemType } from '../api/models/menu-item-type';
 import { AppLifecycle } from '../platform/app-lifecycle';
-import { Events } from '../platform/events';
+import { Events } from './events';
 import { Keyboard } from '../platform/keyboard';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { MapsPlaces } from '../platform/maps-places';

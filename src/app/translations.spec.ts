@@ -1,7 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
-import { MissingTranslationFallback, mergeDeep } from './translations';
+import { mergeDeep } from '../utils/merge-deep';
+import { MissingTranslationFallback } from './translations';
 
 describe('mergeDeep', () => {
   const shipped = {

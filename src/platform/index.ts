@@ -43,7 +43,6 @@ export { ExternalUri } from './external-uri';
 export { FileChooser, type ChosenFile } from './file-chooser';
 export { FileOpener } from './file-opener';
 export { FileSystem, type AppFolder } from './file-system';
-export { Events, type AppEvents, type AppEventName, type AppEventHandler, type EventRecords } from './events';
 export { Geolocation, type GeoPosition, type PositionRequest } from './geolocation';
 export { Haptics, type ImpactStyle, type NotificationKind } from './haptics';
 export { InAppBrowser } from './in-app-browser';

@@ -8,7 +8,7 @@ import 'moment/locale/da';
 import { firstValueFrom } from 'rxjs';
 import { LanguageResource } from '../api/language.resource';
 import { DeviceInfo } from '../platform/device-info';
-import { Events } from '../platform/events';
+import { Events } from '../app/events';
 import { KeyValueStorage } from '../platform/key-value-storage';
 
 /** Storage key of the chosen language: the bare code, no JSON. */

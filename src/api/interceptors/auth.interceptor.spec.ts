@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { Events } from '../../platform/events';
+import { Events } from '../../app/events';
 import { ConnectionState } from '../connection.state';
 import { Pipeline, settle, setUpPipeline } from '../testing';
 import { AuthInterceptor, FORCED_LOGOUT } from './auth.interceptor';

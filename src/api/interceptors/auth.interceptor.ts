@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AsyncSubject, Observable, catchError, defer, finalize, switchMap, throwError } from 'rxjs';
-import { Events } from '../../platform/events';
+import { Events } from '../../app/events';
 import { AuthState } from '../../state/auth.state';
 import { AuthService } from '../auth.service';
 import { runsThrough } from './pipeline';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { Observable, Subject, defer, of, throwError } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
-import { UxUtils } from '../../app/ux-utils';
+import { UxUtils } from '../../utils/ux-utils';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { provideShippedTranslations, useLanguage } from '../../pipes/testing';
 import { PlatformName } from '../../platform/device-info';

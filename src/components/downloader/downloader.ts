@@ -3,7 +3,7 @@ import { AlertController, LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, take } from 'rxjs';
 import { NavigationService, PageRef } from '../../app/navigation.service';
-import { UxUtils } from '../../app/ux-utils';
+import { UxUtils } from '../../utils/ux-utils';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { DeviceInfo } from '../../platform/device-info';
 import { AppFolder, FileSystem } from '../../platform/file-system';

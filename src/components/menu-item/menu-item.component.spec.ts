@@ -5,7 +5,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { MenuItemType } from '../../api/models/menu-item-type';
 import { MenuItem } from '../../app/menu/menu-item';
 import { MenuState } from '../../app/menu/menu.state';
-import { UxUtils } from '../../app/ux-utils';
+import { UxUtils } from '../../utils/ux-utils';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { provideFakePlatform } from '../../platform/testing';
 import { MenuItemComponent } from './menu-item.component';

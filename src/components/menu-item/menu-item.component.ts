@@ -5,7 +5,7 @@ import { MenuItemType } from '../../api/models/menu-item-type';
 import { MenuItem } from '../../app/menu/menu-item';
 import { MenuState } from '../../app/menu/menu.state';
 import { NavigationService } from '../../app/navigation.service';
-import { UxUtils } from '../../app/ux-utils';
+import { UxUtils } from '../../utils/ux-utils';
 import { ENVIRONMENT } from '../../environments/environment.token';
 
 /** What a menu entry needs of the navigation stack. */

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { UxUtils } from '../../app/ux-utils';
+import { UxUtils } from '../../utils/ux-utils';
 import { provideShippedTranslations, useLanguage } from '../../pipes/testing';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { FakeAppLifecycle, provideFakePlatform } from '../../platform/testing';

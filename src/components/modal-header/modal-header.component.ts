@@ -13,7 +13,7 @@ import {
 import { IonButton, IonButtons, IonTitle, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UxUtils } from '../../app/ux-utils';
+import { UxUtils } from '../../utils/ux-utils';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 
 /** Above the app's own back action (1), so an open modal closes first; the latest of equals wins. */

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { UxUtils } from '../../app/ux-utils';
+import { UxUtils } from '../../utils/ux-utils';
 import { provideShippedTranslations, useLanguage } from '../../pipes/testing';
 import { RadioButtonGroupComponent, RadioButtonOption } from '../zl-radio-button-group/zl-radio-button-group.component';
 import { RadioComponent } from '../zl-radio/zl-radio.component';

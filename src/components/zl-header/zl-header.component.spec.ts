@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { ConnectionState } from '../../api/connection.state';
-import { UxUtils } from '../../app/ux-utils';
+import { UxUtils } from '../../utils/ux-utils';
 import { provideShippedTranslations, useLanguage } from '../../pipes/testing';
 import { FakeDeviceInfo, provideFakePlatform } from '../../platform/testing';
 import { AppState } from '../../state/app.state';

@@ -14,7 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudDownload, menu } from 'ionicons/icons';
 import { ConnectionState } from '../../api/connection.state';
-import { UxUtils } from '../../app/ux-utils';
+import { UxUtils } from '../../utils/ux-utils';
 import { DeviceInfo } from '../../platform/device-info';
 import { AppState } from '../../state/app.state';
 import { AuthState } from '../../state/auth.state';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { UxUtils } from '../../app/ux-utils';
+import { UxUtils } from '../../utils/ux-utils';
 import { ConfigState } from '../../state/config.state';
 import { provideShippedTranslations, useLanguage } from '../../pipes/testing';
 import { MotivationComponent } from '../motivation/motivation.component';

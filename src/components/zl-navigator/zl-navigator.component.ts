@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
-import { UxUtils } from '../../app/ux-utils';
+import { UxUtils } from '../../utils/ux-utils';
 import { ConfigState } from '../../state/config.state';
 import { IconComponent } from '../zl-icon/zl-icon.component';
 

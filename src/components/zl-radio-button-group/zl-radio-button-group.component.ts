@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { UxUtils } from '../../app/ux-utils';
+import { UxUtils } from '../../utils/ux-utils';
 
 export interface RadioButtonOption {
   label: string;

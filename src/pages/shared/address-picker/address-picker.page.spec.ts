@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { Address } from '../../../api/models/address';
 import { NavigationService } from '../../../app/navigation.service';
-import { UxUtils } from '../../../app/ux-utils';
+import { UxUtils } from '../../../utils/ux-utils';
 import { provideShippedTranslations, useLanguage } from '../../../pipes/testing';
 import { PlaceDetailsAnswer, PlacePrediction } from '../../../platform/maps-places';
 import { FakeMapsPlaces, provideFakePlatform } from '../../../platform/testing';

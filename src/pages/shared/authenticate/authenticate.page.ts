@@ -14,7 +14,7 @@ import { Observable, Subscription, firstValueFrom, fromEvent, merge } from 'rxjs
 import { AuthService } from '../../../api/auth.service';
 import { LanguageOption, LanguageService } from '../../../api/language.service';
 import { OAuthErrorBody } from '../../../api/models/oauth';
-import { UxUtils } from '../../../app/ux-utils';
+import { UxUtils } from '../../../utils/ux-utils';
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { InAppBrowser } from '../../../platform/in-app-browser';

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { NavigationService } from '../../../app/navigation.service';
-import { UxUtils } from '../../../app/ux-utils';
+import { UxUtils } from '../../../utils/ux-utils';
 import { SelectOption } from '../../../components/modal-select-item/select-option';
 import { provideFakePlatform } from '../../../platform/testing';
 import { provideShippedTranslations, useLanguage } from '../../../pipes/testing';

@@ -4,7 +4,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
  * Record types the bus carries but does not own. The state classes fill them in
  * by declaration merging, so this file needs no imports from the app:
  *
- *   declare module '../platform/events' {
+ *   declare module './events' {
  *     interface EventRecords { settings: AppSettings; internalSettings: AppInternalSettings }
  *   }
  */

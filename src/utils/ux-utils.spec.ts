@@ -6,7 +6,7 @@ import { ENVIRONMENT } from '../environments/environment.token';
 import { Haptics, VIBRATE, VibrationHaptics } from '../platform/haptics';
 import { FakeHaptics, provideFakePlatform } from '../platform/testing';
 import { DevState } from '../state/dev.state';
-import { MissingTranslationFallback } from './translations';
+import { MissingTranslationFallback } from '../app/translations';
 import { INFO_TOAST_DISPLAY, STICKY_TOAST_DISPLAY, ToastDisplay, UxUtils } from './ux-utils';
 
 class FakeToasts {
