@@ -235,3 +235,12 @@ export interface ApprovalSection<T extends ApprovalSectionTemplate = ApprovalSec
 export interface ShiftApprovalResult {
   waiting?: boolean;
 }
+
+/**
+ * How the pages of the customer-signing flow close: not approved; approved (`waiting` when it
+ * now awaits the agency); or `openEditPage`, sending the worker back to the form.
+ */
+export type ApprovalDialogResult =
+  | { approved: false; waiting?: undefined; openEditPage?: undefined }
+  | { approved: true; waiting: boolean; openEditPage?: undefined }
+  | { openEditPage: true; approved?: undefined; waiting?: undefined };

@@ -8,11 +8,13 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { HttpErrorResponse } from '@angular/common/http';
+import { IonContent, LoadingController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, from, of } from 'rxjs';
 import { Shift } from '../../../api/models/shift';
 import {
+  ApprovalDialogResult,
   ApprovalLicensePlateData,
   ApprovalSection,
   ApprovalSectionTemplate,
@@ -21,13 +23,25 @@ import {
 } from '../../../api/models/shift-approval';
 import {
   ApprovalFormState,
+  completeApproval,
   findApprovalSection,
   isLicensePlateRequired,
   newApprovalFormState,
   startApproval,
   totalDrivingDistance,
 } from '../../../api/shift-approval';
+import { ShiftApprovalAttachment } from '../../../api/models/upload-progress';
 import { ShiftService } from '../../../api/shift.service';
+import { NavigationService } from '../../../app/navigation.service';
+import { pages } from '../../../app/page-registry';
+import { Downloader } from '../../../components/downloader/downloader';
+import { PickedFile } from '../../../components/file-picker/file-picker.component';
+import { restoreDesignOrientation } from '../../../components/signature-pad/signature-setup';
+import { ENVIRONMENT } from '../../../environments/environment.token';
+import { FileTransferError } from '../../../platform/file-transfer';
+import { ScreenOrientation } from '../../../platform/screen-orientation';
+import { ConfigState } from '../../../state/config.state';
+import { UxUtils } from '../../../utils/ux-utils';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { ShiftSummaryCardComponent } from '../../../components/shift-summary-card/shift-summary-card.component';
@@ -87,6 +101,13 @@ export class ShiftsModalApprovePage implements OnInit {
   private readonly localization = inject(LocalizationState);
   private readonly datePicker = inject(DatePicker);
   private readonly translate = inject(TranslateService);
+  private readonly navigation = inject(NavigationService);
+  private readonly ux = inject(UxUtils);
+  private readonly loadings = inject(LoadingController);
+  private readonly downloader = inject(Downloader);
+  private readonly orientation = inject(ScreenOrientation);
+  readonly config = inject(ConfigState);
+  readonly env = inject(ENVIRONMENT);
 
   readonly id = input<number | string>();
   readonly isReadOnly = input(false, { transform: booleanAttribute });
@@ -276,7 +297,212 @@ export class ShiftsModalApprovePage implements OnInit {
     return isLicensePlateRequired(section?.data, this.approval(), this.form());
   }
 
+  // ---- saving and approving ----
+
+  /** Stores the registration as a draft; the form stays open. */
+  doSave(): void {
+    if (!this.begin(false)) return;
+    this.shiftService.saveShiftApproval(this.shiftId, this.body()).subscribe({
+      next: () => {
+        this.isProcessing.set(false);
+        this.message('shifts.modal.approve.saved');
+      },
+      error: (error: unknown) => this.failed(error),
+    });
+  }
+
+  /** Approves, directly or through the customer's signature on the phone; closes with the approved shift. */
+  doApprove(): void {
+    if (!this.begin(true)) return;
+    const body = this.body();
+    if (this.useSignaturePage) {
+      this.shiftService.saveShiftApproval(this.shiftId, body).subscribe({
+        next: () => void this.signOnPhone(body),
+        error: (error: unknown) => this.failed(error),
+      });
+      return;
+    }
+    this.shiftService.approveShift(this.shiftId, body).subscribe({
+      next: (answer) => {
+        this.isProcessing.set(false);
+        this.approved(answer?.waiting === true);
+      },
+      error: (error: unknown) => this.failed(error),
+    });
+  }
+
+  private async signOnPhone(approval: ShiftApproval): Promise<void> {
+    const result = await this.navigation
+      .openModal<ApprovalDialogResult>(pages.ShiftsModalApproveSummaryPage, { id: this.shiftId, approval })
+      .catch(() => null);
+    this.isProcessing.set(false);
+    if (result?.approved === true) this.approved(result.waiting === true);
+  }
+
+  /** Clears the notice, checks, and says whether to go on sending. */
+  private begin(strict: boolean): boolean {
+    if (!this.isLoaded() || this.isProcessing()) return false;
+    this.errorKey.set(null);
+    this.isProcessing.set(true);
+    if (this.runValidation(strict)) return true;
+    this.errorKey.set(VALIDATION_SUMMARY);
+    this.isProcessing.set(false);
+    // Each failure clears the notice on its own timer, as the worker may try again meanwhile.
+    setTimeout(() => this.errorKey.set(null), ERROR_NOTICE_MS);
+    return false;
+  }
+
+  private body(): ShiftApproval {
+    return completeApproval(this.approval(), this.approvalSettings(), this.form());
+  }
+
+  private approved(waiting: boolean): void {
+    const shift = this.shift();
+    if (!shift) return;
+    const approvedShift = { ...shift, approved: true };
+    this.shift.set(approvedShift);
+    this.appState.checkAppStats();
+    this.message(waiting ? 'shifts.modal.approve.receiptWaiting' : 'shifts.modal.approve.receiptDone');
+    void this.navigation.dismissModal(approvedShift);
+  }
+
+  private failed(error: unknown): void {
+    this.isProcessing.set(false);
+    this.ux.receipt(this.text(approvalErrorKey(error))).catch(() => undefined);
+  }
+
+  private message(key: string): void {
+    this.ux.receipt(this.text(key)).catch(() => undefined);
+  }
+
+  // ---- attachments ----
+
+  /** Uploads a picked file at once; the list shows it with its progress meanwhile. */
+  async onFileSelected(file: PickedFile): Promise<void> {
+    if (!this.isEditable()) return;
+    const attachment = new ShiftApprovalAttachment({ name: file.name, progress: 0 });
+    this.form().attachments.push(attachment);
+    this.changed();
+    const uploading = this.text('shifts.modal.approve.attachments.uploading');
+    const overlay = await this.loadings.create({ spinner: 'dots', message: uploading });
+    await overlay.present();
+    try {
+      const result = await this.shiftService.uploadAttachment(
+        this.shiftId,
+        file.uri,
+        file.name,
+        ({ loaded, total }) => {
+          attachment.progress = total > 0 ? loaded / total : 0;
+          overlay.message = `${uploading} ${attachment.progressText}`;
+        },
+      );
+      attachment.progress = null;
+      const stored = parseAttachment(result.response);
+      if (stored) Object.assign(attachment, stored);
+      else console.error('The upload answer could not be read');
+    } catch (error) {
+      const list = this.form().attachments;
+      const index = list.indexOf(attachment);
+      if (index >= 0) list.splice(index, 1);
+      await overlay.dismiss().catch(() => undefined);
+      this.changed();
+      this.ux.errorAlert(this.text(uploadErrorKey(error))).catch(() => undefined);
+      return;
+    }
+    await overlay.dismiss().catch(() => undefined);
+    this.changed();
+  }
+
+  openAttachment(attachment: ShiftApprovalAttachment): void {
+    if (attachment.progress !== null || attachment.id === null) return;
+    void this.downloader.downloadAndOpen({
+      source: this.shiftService.downloadAttachmentById(this.shiftId, attachment),
+      fileType: 'attachment',
+      fileName: `ShiftAttachment.${attachmentExtension(attachment.extension)}`,
+      fileMime: MIME.test(attachment.mime) ? attachment.mime : 'application/octet-stream',
+    });
+  }
+
+  // ---- the approver's signature in the form ----
+
+  async doNewSignature(): Promise<void> {
+    if (!this.authState.isWorker || !this.isEditable()) return;
+    const image = await this.navigation
+      .openModal<string | null>(pages.ShiftsModalApproveSignaturePage)
+      .catch(() => null);
+    if (typeof image === 'string' && image !== '') {
+      this.form().signature = image;
+      this.changed();
+    }
+    restoreDesignOrientation(this.orientation, this.config.useProDesign);
+    this.runValidation(false);
+  }
+
+  doClearSignature(): void {
+    this.form().signature = null;
+    this.changed();
+    this.runValidation(false);
+  }
+
   private text(key: string): string {
     return String(this.translate.instant(key));
   }
+}
+
+const VALIDATION_SUMMARY = 'shifts.modal.approve.validation.summary';
+const ERROR_NOTICE_MS = 3000;
+const DETAIL = /^[A-Za-z0-9_.-]+$/;
+const EXTENSION = /^[A-Za-z0-9]{1,10}$/;
+const MIME = /^[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*\/[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*$/;
+
+function errorBody(error: unknown): Record<string, unknown> {
+  const body = error instanceof HttpErrorResponse ? (error.error as unknown) : null;
+  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+}
+
+/** The message of a refused save or approval: the server's detail where it is a plain key. */
+export function approvalErrorKey(error: unknown): string {
+  const detail = errorBody(error)['detail'];
+  return typeof detail === 'string' && DETAIL.test(detail) ? `shifts.modal.approve.error.${detail}` : 'error.save';
+}
+
+/** The message of a refused upload, from the "error" of the answer's text. */
+export function uploadErrorKey(error: unknown): string {
+  let code: unknown = 'unknown';
+  if (error instanceof FileTransferError && error.body) {
+    try {
+      const body: unknown = JSON.parse(error.body);
+      if (body !== null && typeof body === 'object') code = (body as Record<string, unknown>)['error'] ?? 'unknown';
+    } catch {
+      console.error('The upload error could not be read');
+    }
+  }
+  if (code === 'filesize') return 'filePicker.error.filesize';
+  if (code === 'filetype') return 'filePicker.error.filetype';
+  return 'general.error.unknown';
+}
+
+/** The stored file from an upload answer; null when it is unreadable or has no numeric id. */
+export function parseAttachment(response: string): Partial<ShiftApprovalAttachment> | null {
+  let body: unknown;
+  try {
+    body = JSON.parse(response);
+  } catch {
+    return null;
+  }
+  if (body === null || typeof body !== 'object') return null;
+  const record = body as Record<string, unknown>;
+  if (typeof record['id'] !== 'number' || !Number.isInteger(record['id'])) return null;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    id: record['id'],
+    name: text(record['name']),
+    extension: text(record['extension']),
+    mime: text(record['mime']),
+  };
+}
+
+/** Only a plain extension makes it into a file name. */
+export function attachmentExtension(extension: unknown): string {
+  return typeof extension === 'string' && EXTENSION.test(extension) ? extension : 'bin';
 }
