@@ -1,16 +1,23 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { Subject, of, throwError } from 'rxjs';
 import { UserType } from '../../../api/models/oauth';
 import { Shift } from '../../../api/models/shift';
-import { ApprovalSection } from '../../../api/models/shift-approval';
+import { ApprovalSection, ShiftApproval } from '../../../api/models/shift-approval';
+import { ShiftApprovalAttachment } from '../../../api/models/upload-progress';
+import { FakeAlerts } from '../../../api/testing';
+import { FakeNavigationService } from '../../../app/navigation.service.fake';
+import { Downloader } from '../../../components/downloader/downloader';
+import { FileTransferError, FileUploadResult } from '../../../platform/file-transfer';
 import { ShiftService } from '../../../api/shift.service';
-import { FakeDatePicker } from '../../../platform/testing';
+import { FakeDatePicker, FakeScreenOrientation } from '../../../platform/testing';
 import { AppState } from '../../../state/app.state';
 import { LocalizationState } from '../../../state/localization.state';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import moment from '../../../utils/moment';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
-import { ShiftsModalApprovePage } from './shifts-modal-approve.page';
+import { ShiftsModalApprovePage, approvalErrorKey } from './shifts-modal-approve.page';
 
 const at = (text: string) => moment.tz(text, 'YYYY-MM-DD HH:mm', APP_TIME_ZONE);
 
@@ -52,6 +59,34 @@ class FakeShiftService {
   readonly asked: string[] = [];
   readonly shift = new Subject<Shift>();
   readonly settings = new Subject<ApprovalSection[]>();
+  readonly sent: { call: string; body: ShiftApproval }[] = [];
+  /** What save and approve answer: a value, or an error to throw. */
+  saveAnswer: unknown = null;
+  approveAnswer: unknown = {};
+  upload: (report: (progress: { loaded: number; total: number }) => void) => Promise<FileUploadResult> = async () => ({
+    responseCode: 200,
+    response: '{}',
+  });
+  downloads: unknown[] = [];
+
+  saveShiftApproval(_id: number, body: ShiftApproval) {
+    this.sent.push({ call: 'save', body });
+    return answer(this.saveAnswer);
+  }
+
+  approveShift(_id: number, body: ShiftApproval) {
+    this.sent.push({ call: 'approve', body });
+    return answer(this.approveAnswer);
+  }
+
+  uploadAttachment(_id: number, _uri: string, _name: string, report: (p: { loaded: number; total: number }) => void) {
+    return this.upload(report);
+  }
+
+  downloadAttachmentById(id: number, attachment: unknown) {
+    this.downloads.push([id, attachment]);
+    return of(new Blob());
+  }
 
   getById(id: number) {
     this.asked.push(`shift ${id}`);
@@ -64,6 +99,28 @@ class FakeShiftService {
   }
 }
 
+function answer(value: unknown) {
+  return value instanceof Error || value instanceof HttpErrorResponse ? throwError(() => value) : of(value);
+}
+
+class FakeLoadings {
+  readonly messages: string[] = [];
+  open = 0;
+
+  async create(options: { message: string }) {
+    const overlay = {
+      set message(text: string) {
+        loadings.messages.push(text);
+      },
+      present: async () => void this.open++,
+      dismiss: async () => void this.open--,
+    };
+    const loadings = this;
+    this.messages.push(options.message);
+    return overlay;
+  }
+}
+
 interface Setup {
   userType?: UserType;
   signaturePage?: boolean;
@@ -73,13 +130,18 @@ async function open(
   inputs: Record<string, unknown> = { id: 41 },
   { userType = 'worker', signaturePage = true }: Setup = {},
 ) {
+  const appState = { useSignaturePage: signaturePage, stats: 0, checkAppStats: () => void appState.stats++ };
   TestBed.configureTestingModule({
     providers: [
       providePageTesting({ userType }),
       { provide: ShiftService, useClass: FakeShiftService },
-      { provide: AppState, useValue: { useSignaturePage: signaturePage, checkAppStats: () => undefined } },
+      { provide: AppState, useValue: appState },
+      { provide: AlertController, useClass: FakeAlerts },
+      { provide: LoadingController, useClass: FakeLoadings },
+      { provide: Downloader, useValue: { requests: [], downloadAndOpen: async (r: unknown) => !!requests.push(r) } },
     ],
   });
+  const requests: unknown[] = [];
   const service = TestBed.inject(ShiftService) as unknown as FakeShiftService;
   const rendered = await renderPage(ShiftsModalApprovePage, inputs);
   const load = async (shift: Shift = shiftRecord(), settings: ApprovalSection[] = SETTINGS) => {
@@ -87,7 +149,21 @@ async function open(
     service.settings.next(structuredClone(settings));
     await rendered.stable();
   };
-  return { ...rendered, service, load, picker: TestBed.inject(FakeDatePicker) };
+  const alerts = TestBed.inject(AlertController) as unknown as FakeAlerts;
+  return {
+    ...rendered,
+    service,
+    load,
+    appState,
+    requests,
+    picker: TestBed.inject(FakeDatePicker),
+    navigation: TestBed.inject(FakeNavigationService),
+    loadings: TestBed.inject(LoadingController) as unknown as FakeLoadings,
+    orientation: TestBed.inject(FakeScreenOrientation),
+    /** The texts of the alerts shown so far. */
+    alerts: () =>
+      alerts.shown.map((alert) => [alert.options['header'], alert.options['message']].filter(Boolean).join(': ')),
+  };
 }
 
 describe('ShiftsModalApprovePage', () => {
@@ -210,5 +286,197 @@ describe('ShiftsModalApprovePage', () => {
     page.doRemoveDrivingEntry(0);
     expect(page.form().approvalDrivingDetailed?.lines).toEqual([]);
     expect(page.getTotalDrivingDetailedDistance()).toBe(0);
+  });
+
+  describe('saving and approving', () => {
+    beforeEach(() => vi.setSystemTime(at('2026-03-10 23:00').toDate()));
+
+    it.each<[string, Setup, Partial<Shift>, string[]]>([
+      ['a worker with the setting and a shift to sign', {}, {}, ['save', 'modal ShiftsModalApproveSummaryPage']],
+      ['the setting off', { signaturePage: false }, {}, ['approve']],
+      ['a shift not to be signed', {}, { use_signature: false }, ['approve']],
+      ['a customer contact', { userType: 'customerContact' }, {}, ['approve']],
+    ])('routes %s', async (_, setup, extra, route) => {
+      const { page, service, navigation, load, stable } = await open({ id: 41 }, setup);
+      await load(
+        shiftRecord(extra),
+        SETTINGS.filter((s) => s.template !== 'approver_signature'),
+      );
+      page.doApprove();
+      await stable();
+      expect([...service.sent.map((s) => s.call), ...navigation.modals.map((m) => `modal ${m.page}`)]).toEqual(route);
+    });
+
+    it('hands the saved body to the summary and closes with the approved shift when it approves', async () => {
+      const { page, service, navigation, load, stable, alerts, appState } = await open();
+      await load();
+      navigation.answerModal('ShiftsModalApproveSummaryPage', { approved: true, waiting: true });
+      page.doApprove();
+      await stable();
+      expect(navigation.modals[0]!.props).toEqual({ id: 41, approval: service.sent[0]!.body });
+      expect(alerts()).toEqual(['Opgaven afventer nu godkendelse hos bureauet.']);
+      expect(appState.stats).toBe(1);
+      expect(navigation.dismissed).toEqual([
+        { data: expect.objectContaining({ id: 41, approved: true }), role: undefined },
+      ]);
+    });
+
+    it('stays open and usable, the registration saved, when the summary does not approve', async () => {
+      const { page, service, navigation, load, stable } = await open();
+      await load();
+      navigation.answerModal('ShiftsModalApproveSummaryPage', { approved: false });
+      page.doApprove();
+      await stable();
+      expect(service.sent.map((s) => s.call)).toEqual(['save']);
+      expect(page.isProcessing()).toBe(false);
+      expect(navigation.dismissed).toEqual([]);
+    });
+
+    it('approves directly and says whether the agency must look at it', async () => {
+      const { page, service, navigation, load, stable, alerts } = await open({ id: 41 }, { signaturePage: false });
+      await load(
+        shiftRecord(),
+        SETTINGS.filter((s) => s.template !== 'approver_signature'),
+      );
+      service.approveAnswer = null;
+      page.doApprove();
+      await stable();
+      expect(alerts()).toEqual(['Opgaven er nu godkendt.']);
+      expect(navigation.dismissed).toHaveLength(1);
+    });
+
+    it('sends nothing for an invalid form and shows the notice for 3 seconds', async () => {
+      vi.setSystemTime(at('2026-03-10 20:00').toDate());
+      const { page, service, load, stable, text } = await open({ id: 41 }, { signaturePage: false });
+      await load();
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+      page.doApprove();
+      expect(page.approvalErrors().timeBeforeEnd).toBe(true);
+      expect(page.errorKey()).toBe('shifts.modal.approve.validation.summary');
+      expect(service.sent).toEqual([]);
+      vi.advanceTimersByTime(3000);
+      expect(page.errorKey()).toBeNull();
+      vi.useFakeTimers({ toFake: ['Date'] });
+      // Saving checks leniently: a registered end in the future may be saved.
+      page.doSave();
+      await stable();
+      expect(service.sent.map((s) => s.call)).toEqual(['save']);
+      expect(text()).not.toContain('Udfyld venligst alle markerede felter.');
+    });
+
+    it('does nothing before the settings are in, nor twice while sending', async () => {
+      const { page, service, load } = await open();
+      page.doSave();
+      expect(service.sent).toEqual([]);
+      await load();
+      service.saveAnswer = new Subject();
+      service.saveShiftApproval = (_id, body) => (service.sent.push({ call: 'save', body }), new Subject());
+      page.doSave();
+      page.doSave();
+      page.doApprove();
+      expect(service.sent.map((s) => s.call)).toEqual(['save']);
+    });
+
+    it.each([
+      ['a known detail', { error: 'invalid_request', detail: 'already_approved' }, 'Vagten er allerede godkendt.'],
+      [
+        'a detail with markup',
+        { error: 'invalid_request', detail: '<img src=x onerror=alert(1)>' },
+        'Der opstod en fejl. Ændringerne blev ikke gemt.',
+      ],
+      ['no detail', { error: 'server_error' }, 'Der opstod en fejl. Ændringerne blev ikke gemt.'],
+    ])('tells a refused save with %s', async (_, body, shown) => {
+      const { page, service, load, stable, alerts } = await open();
+      await load();
+      service.saveAnswer = new HttpErrorResponse({ status: 400, error: body });
+      page.doSave();
+      await stable();
+      expect(alerts()).toEqual([shown]);
+      expect(page.isProcessing()).toBe(false);
+    });
+
+    it('takes error keys from plain details only', () => {
+      const refused = (detail: unknown) => new HttpErrorResponse({ status: 400, error: { detail } });
+      expect(approvalErrorKey(refused('reknr_outsideShift'))).toBe('shifts.modal.approve.error.reknr_outsideShift');
+      expect(approvalErrorKey(refused('../../x y'))).toBe('error.save');
+      expect(approvalErrorKey(refused(42))).toBe('error.save');
+      expect(approvalErrorKey(new Error('offline'))).toBe('error.save');
+    });
+  });
+
+  describe('attachments and the signature', () => {
+    const file = { uri: 'file:///tmp/kvittering.pdf', name: 'kvittering.pdf' };
+    const refused = (body: string) => Promise.reject(new FileTransferError('http_error', 400, body));
+
+    it.each<[string, () => Promise<FileUploadResult>, number | null | 'gone', string[]]>([
+      [
+        'success',
+        async () => ({
+          responseCode: 200,
+          response: '{"id":9001,"name":"kvittering","extension":"pdf","mime":"application/pdf"}',
+        }),
+        9001,
+        [],
+      ],
+      ['an unreadable answer', async () => ({ responseCode: 200, response: '<html>' }), null, []],
+      ['an answer without a numeric id', async () => ({ responseCode: 200, response: '{"id":"9001"}' }), null, []],
+      ['too large', () => refused('{"error":"filesize"}'), 'gone', ['Der opstod en fejl.: Filen er for stor.']],
+      [
+        'a refused type',
+        () => refused('{"error":"filetype"}'),
+        'gone',
+        ['Der opstod en fejl.: Filtypen er ikke tilladt.'],
+      ],
+      ['another failure', () => refused('not json'), 'gone', ['Der opstod en fejl.: Der opstod en ukendt fejl.']],
+    ])('uploads at once: %s', async (_, upload, id, shown) => {
+      const { page, service, load, alerts, loadings } = await open();
+      await load();
+      service.upload = async (report) => {
+        report({ loaded: 4567, total: 10000 });
+        return upload();
+      };
+      await page.onFileSelected(file);
+      const list = page.form().attachments;
+      if (id === 'gone') expect(list).toEqual([]);
+      else expect(list.map((a) => [a.id, a.progress])).toEqual([[id, null]]);
+      expect(loadings.messages).toEqual(['Uploader...', 'Uploader... 45.67 %']);
+      expect(loadings.open).toBe(0);
+      expect(alerts()).toEqual(shown);
+    });
+
+    it('opens a stored attachment under a safe name and nothing while it uploads', async () => {
+      const { page, load, requests } = await open();
+      await load();
+      page.openAttachment(new ShiftApprovalAttachment({ id: 3, extension: 'pdf/../../x', mime: 'text/html<script>' }));
+      page.openAttachment(new ShiftApprovalAttachment({ id: 4, extension: 'pdf', progress: 0.5 }));
+      page.openAttachment(new ShiftApprovalAttachment({ id: 5, extension: 'PDF', mime: 'application/pdf' }));
+      expect(requests).toEqual([
+        expect.objectContaining({
+          fileName: 'ShiftAttachment.bin',
+          fileMime: 'application/octet-stream',
+          fileType: 'attachment',
+        }),
+        expect.objectContaining({ fileName: 'ShiftAttachment.PDF', fileMime: 'application/pdf' }),
+      ]);
+    });
+
+    it('takes a drawn signature, turns the screen back and checks again', async () => {
+      vi.setSystemTime(at('2026-03-10 23:00').toDate());
+      const { page, navigation, load, stable, orientation } = await open({ id: 41 }, { signaturePage: false });
+      await load();
+      page.runValidation(true);
+      expect(page.approvalErrors().approverSignature).toBe(true);
+      navigation.answerModal('ShiftsModalApproveSignaturePage', 'data:image/png;base64,AAAA');
+      navigation.answerModal('ShiftsModalApproveSignaturePage', null);
+      await page.doNewSignature();
+      await stable();
+      expect(page.form().signature).toBe('data:image/png;base64,AAAA');
+      expect(page.approvalErrors().approverSignature).toBe(false);
+      await page.doNewSignature();
+      expect(page.form().signature).toBe('data:image/png;base64,AAAA');
+      expect(orientation.calls).toEqual(['unlock', 'unlock']);
+      page.doClearSignature();
+      expect(page.form().signature).toBeNull();
+    });
   });
 });
