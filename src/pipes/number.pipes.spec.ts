@@ -1,7 +1,7 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { Observable } from 'rxjs';
 import { LanguageResource } from '../api/language.resource';
 import { provideFakePlatform } from '../platform/testing';
 import { FormatLocale } from '../state/format-locale';
