@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { UserType } from '../../api/models/oauth';
+import { FormatLocale } from '../../state/format-locale';
 import { providePageTesting, renderPage } from '../../testing/page-testing';
 import { ShiftSummary, ShiftSummaryCardComponent } from './shift-summary-card.component';
 
@@ -22,6 +23,7 @@ async function card(
   options: { language?: 'da' | 'en'; design?: 'basic' | 'pro'; userType?: UserType } = {},
 ) {
   TestBed.configureTestingModule({ providers: [providePageTesting({ userType: 'worker', ...options })] });
+  TestBed.inject(FormatLocale).follow(options.language ?? 'da');
   return renderPage(ShiftSummaryCardComponent, { shift, title: 'Vagten' });
 }
 
@@ -44,8 +46,8 @@ describe('ShiftSummaryCardComponent', () => {
   });
 
   it.each([
-    [7.5, 'da', '(7.5 timer)'],
-    [7.25, 'da', '(7.25 timer)'],
+    [7.5, 'da', '(7,5 timer)'],
+    [7.25, 'da', '(7,25 timer)'],
     [8, 'da', '(8 timer)'],
     [7.5, 'en', '(7.5 hours)'],
     [7.25, 'en', '(7.25 hours)'],

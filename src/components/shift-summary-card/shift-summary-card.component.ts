@@ -1,8 +1,8 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Shift } from '../../api/models/shift';
+import { DecimalNumberPipe } from '../../pipes/number.pipes';
 import { CapitalizePipe } from '../../pipes/text.pipes';
 import { FullDatePipe, RelativeDayPipe, TimePipe } from '../../pipes/date-time.pipes';
 import { AuthState } from '../../state/auth.state';
@@ -36,7 +36,7 @@ export type ShiftSummary = Pick<
     FullDatePipe,
     RelativeDayPipe,
     CapitalizePipe,
-    DecimalPipe,
+    DecimalNumberPipe,
   ],
   template: `@if (shift(); as s) {
     <zl-card>
@@ -80,7 +80,7 @@ export type ShiftSummary = Pick<
                 <div>{{ s.start | fullDate: s.start_invalid | capitalize }}</div>
                 <div>
                   {{ s.start | time: s.start_invalid }} - {{ s.end | time: s.end_invalid }} ({{
-                    s.hours ?? 0 | number: '1.0-2'
+                    s.hours ?? 0 | decimal: '1.0-2'
                   }}
                   {{ 'general.duration.hours' | translate }})
                 </div>

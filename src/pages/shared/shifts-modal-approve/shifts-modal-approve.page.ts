@@ -392,7 +392,7 @@ export class ShiftsModalApprovePage implements OnInit {
         file.uri,
         file.name,
         ({ loaded, total }) => {
-          attachment.progress = total > 0 ? loaded / total : 0;
+          attachment.reportTransfer({ loaded, total });
           overlay.message = `${uploading} ${attachment.progressText}`;
         },
       );
