@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnInit,
   booleanAttribute,
   computed,
@@ -9,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { IonContent, LoadingController } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonToolbar, LoadingController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, from, of } from 'rxjs';
 import { Shift } from '../../../api/models/shift';
@@ -19,6 +20,7 @@ import {
   ApprovalSection,
   ApprovalSectionTemplate,
   newApprovalDrivingLine,
+  newApprovalReknrLine,
   ShiftApproval,
 } from '../../../api/models/shift-approval';
 import {
@@ -44,6 +46,7 @@ import { ConfigState } from '../../../state/config.state';
 import { UxUtils } from '../../../utils/ux-utils';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
+import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ShiftSummaryCardComponent } from '../../../components/shift-summary-card/shift-summary-card.component';
 import { DatePicker } from '../../../platform/date-picker';
 import { AppState } from '../../../state/app.state';
@@ -62,6 +65,7 @@ import {
   shiftEndHourValues,
   validateApproval,
 } from './approval-rules';
+import { ShiftsModalApproveBasicComponent } from './shifts-modal-approve-basic.component';
 
 /** The end control's new value. */
 export interface PickedTime {
@@ -77,7 +81,18 @@ export interface PickedTime {
 @Component({
   selector: 'page-shifts-modal-approve',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderComponent, IonContent, LoadingContentComponent, ShiftSummaryCardComponent, TranslatePipe],
+  imports: [
+    ModalHeaderComponent,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    LoadingContentComponent,
+    NoticeComponent,
+    ShiftSummaryCardComponent,
+    ShiftsModalApproveBasicComponent,
+    TranslatePipe,
+  ],
   template: `
     <ion-header
       modal-header
@@ -85,13 +100,47 @@ export interface PickedTime {
       [closeText]="isReadOnly() ? 'general.action.close' : 'general.action.cancel'"
     ></ion-header>
     <ion-content>
-      @if (shift(); as shift) {
-        <shift-summary-card [shift]="shift" [title]="'shifts.modal.approve.section.shift' | translate" />
+      @if (shift()) {
+        @if (config.useProDesign) {
+          <shift-summary-card [shift]="shift()" [title]="'shifts.modal.approve.section.shift' | translate" />
+        } @else {
+          <shifts-modal-approve-basic [page]="this" />
+        }
       }
       @if (!isLoaded()) {
         <loading-content />
       }
     </ion-content>
+    <ion-footer hidden-on-keyboard-open>
+      @if (errorKey(); as key) {
+        <notice danger class="approve-footer__error" role="alert"
+          >{{ 'error.generic' | translate }}<br />{{ key | translate }}</notice
+        >
+      }
+      @if (isEditable()) {
+        <ion-toolbar>
+          <div class="approve-footer__buttons">
+            <ion-button class="approve-footer__save" fill="outline" [disabled]="isProcessing()" (click)="doSave()">
+              {{ 'general.action.save' | translate }}
+            </ion-button>
+            <ion-button class="approve-footer__approve" [disabled]="isProcessing() || !isValid()" (click)="doApprove()">
+              {{ (useSignaturePage ? 'general.action.gotoCustomerSign' : 'general.action.approve') | translate }}
+            </ion-button>
+          </div>
+        </ion-toolbar>
+      }
+    </ion-footer>
+  `,
+  styles: `
+    .approve-footer__buttons {
+      display: flex;
+      justify-content: space-between;
+      gap: 8px;
+      padding: 0 8px;
+    }
+    .approve-footer__buttons ion-button {
+      flex: 1 1 0;
+    }
   `,
 })
 export class ShiftsModalApprovePage implements OnInit {
@@ -106,6 +155,7 @@ export class ShiftsModalApprovePage implements OnInit {
   private readonly loadings = inject(LoadingController);
   private readonly downloader = inject(Downloader);
   private readonly orientation = inject(ScreenOrientation);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   readonly config = inject(ConfigState);
   readonly env = inject(ENVIRONMENT);
 
@@ -293,8 +343,53 @@ export class ShiftsModalApprovePage implements OnInit {
     }
   }
 
-  isLicensePlateRequired(section: { data?: ApprovalLicensePlateData } | null | undefined): boolean {
-    return isLicensePlateRequired(section?.data, this.approval(), this.form());
+  /** Given the "license_plate" section. */
+  isLicensePlateRequired(section: { data?: unknown } | null | undefined): boolean {
+    return isLicensePlateRequired(section?.data as ApprovalLicensePlateData | undefined, this.approval(), this.form());
+  }
+
+  // ---- comments and requisition numbers ----
+
+  doAddReknrEntry(): void {
+    this.form().approvalReknrMore?.line.push(newApprovalReknrLine());
+    this.changed();
+  }
+
+  doRemoveReknrEntry(index: number): void {
+    this.form().approvalReknrMore?.line.splice(index, 1);
+    this.changed();
+  }
+
+  uiFocusComment(): void {
+    this.focusField('inputComment');
+  }
+
+  uiFocusCommentCustomer(): void {
+    this.focusField('inputCommentCustomer');
+  }
+
+  uiFocusreknr(): void {
+    this.focusField('inputreknr');
+  }
+
+  /** A text area grows with its text: one row for every 20 px of content, without a scroll bar. */
+  checkTextareaHeight(event: Event): void {
+    const target = event.target as Element | null;
+    const area = target instanceof HTMLTextAreaElement ? target : target?.querySelector('textarea');
+    if (!area) return;
+    area.style.overflow = 'hidden';
+    area.rows = 1;
+    area.rows = Math.max(1, Math.floor(area.scrollHeight / 20));
+  }
+
+  private focusField(name: string): void {
+    if (this.isReadOnly()) return;
+    const field = this.host.querySelector<HTMLElement & { setFocus?: () => Promise<void> }>(`[name="${name}"]`);
+    if (!field) return;
+    setTimeout(() => {
+      if (field.setFocus) void field.setFocus();
+      else field.focus();
+    });
   }
 
   // ---- saving and approving ----
