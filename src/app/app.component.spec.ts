@@ -19,6 +19,8 @@ import { AppSettings, AppStats, AppVersions } from '../api/models/app';
 import { InfoPageEntry } from '../api/models/info-page';
 import { UserType } from '../api/models/oauth';
 import { agencyBuild } from '../environments/agency';
+import { environment } from '../environments/environment';
+import { ENVIRONMENT } from '../environments/environment.token';
 import { Events } from './events';
 import {
   FakeAppLifecycle,
@@ -162,6 +164,8 @@ async function start({
         provide: AGENCY_BUILD,
         useValue: { ...agencyBuild, allowedUserTypes: { ...agencyBuild.allowedUserTypes, customerContact: pro } },
       },
+      // The agency's user types alone, as a production build admits them.
+      { provide: ENVIRONMENT, useValue: { ...environment, admitUserTypes: undefined } },
       { provide: AppService, useClass: StubAppService },
       { provide: InfoPageService, useClass: StubInfoPages },
       { provide: LoadingController, useClass: FakeLoadings },
