@@ -108,14 +108,14 @@ class FakeLoadings {
   open = 0;
 
   async create(options: { message: string }) {
+    const messages = this.messages;
     const overlay = {
       set message(text: string) {
-        loadings.messages.push(text);
+        messages.push(text);
       },
       present: async () => void this.open++,
       dismiss: async () => void this.open--,
     };
-    const loadings = this;
     this.messages.push(options.message);
     return overlay;
   }
