@@ -6,9 +6,11 @@ import { openPage, openSignedIn, tokenOf } from './support/signed-in';
 import { control, useStack, type Stack } from './support/stack';
 import { da } from './support/texts';
 
-/** Lets the framework's transitions end, so a screenshot shows the page at rest. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+/** Lets the framework's transitions end (a modal slides in for a good quarter second), so a screenshot shows the page at rest. */
+const settled = async (page: Page) => {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForTimeout(600);
+};
 
 interface LoggedRequest {
   method: string;
@@ -105,6 +107,7 @@ describe('customer signing on the worker’s phone', () => {
       await page.mouse.move(box.x + dx, box.y + dy, { steps: 6 });
     }
     await page.mouse.up();
+    await settled(page);
     await phone.shot('shift-approval-customer-signature');
     await signing.getByRole('button', { name: da('general.action.finishAndApprove') }).click();
 
@@ -135,6 +138,7 @@ describe('customer signing on the worker’s phone', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 160, box.y + 120, { steps: 8 });
     await page.mouse.up();
+    await settled(page);
     await phone.shot('shift-approval-signature-page');
     await signing.getByRole('button', { name: da('general.action.save') }).click();
     assert.match(String(await opened.result()), /^data:image\/png;base64,/);

@@ -292,3 +292,23 @@ describe('approval form, basic design', () => {
     });
   });
 });
+
+describe('approval form, text fields', () => {
+  it('grows a text area one row per 20 px of its text, and focuses the comment from its card', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    const rendered = await form([section('comment', { value: '' })]);
+    const area = document.createElement('textarea');
+    Object.defineProperty(area, 'scrollHeight', { get: () => 65 });
+    rendered.page.checkTextareaHeight({ target: area } as unknown as Event);
+    expect([area.rows, area.style.overflow]).toEqual([3, 'hidden']);
+    const field = rendered.element.querySelector<HTMLElement & { setFocus: () => Promise<void> }>(
+      'ion-textarea[name=inputComment]',
+    )!;
+    const focused = vi.fn(async () => undefined);
+    field.setFocus = focused;
+    rendered.page.uiFocusComment();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(focused).toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+});

@@ -450,6 +450,9 @@ describe('ShiftsModalApprovePage', () => {
       page.openAttachment(new ShiftApprovalAttachment({ id: 3, extension: 'pdf/../../x', mime: 'text/html<script>' }));
       page.openAttachment(new ShiftApprovalAttachment({ id: 4, extension: 'pdf', progress: 0.5 }));
       page.openAttachment(new ShiftApprovalAttachment({ id: 5, extension: 'PDF', mime: 'application/pdf' }));
+      page.openAttachment(
+        Object.assign(new ShiftApprovalAttachment({ extension: 'pdf' }), { id: '../5' as unknown as number }),
+      );
       expect(requests).toEqual([
         expect.objectContaining({
           fileName: 'ShiftAttachment.bin',

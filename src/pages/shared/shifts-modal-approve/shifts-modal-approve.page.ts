@@ -509,7 +509,8 @@ export class ShiftsModalApprovePage implements OnInit {
   }
 
   openAttachment(attachment: ShiftApprovalAttachment): void {
-    if (attachment.progress !== null || attachment.id === null) return;
+    // Only a stored file, named by a whole number, goes into the download's path.
+    if (attachment.progress !== null || !Number.isInteger(attachment.id)) return;
     void this.downloader.downloadAndOpen({
       source: this.shiftService.downloadAttachmentById(this.shiftId, attachment),
       fileType: 'attachment',
