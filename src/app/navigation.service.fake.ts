@@ -1,5 +1,14 @@
 import { Injectable, Provider } from '@angular/core';
-import { NavigationService, PageComponent, PageParams, PageRef, RootOptions, resolvePage } from './navigation.service';
+import {
+  NavigationService,
+  PageComponent,
+  PageParams,
+  PageRef,
+  RootChange,
+  RootOptions,
+  StackEnds,
+  resolvePage,
+} from './navigation.service';
 import { pageNameOf } from './page-registry';
 
 export interface FakeView {
@@ -17,7 +26,7 @@ export interface NavigationCall {
 
 type Stack = Pick<
   NavigationService,
-  'attach' | 'setRoot' | 'push' | 'pop' | 'canGoBack' | 'length' | 'root' | 'active'
+  'attach' | 'setRoot' | 'push' | 'pop' | 'canGoBack' | 'length' | 'root' | 'active' | 'decideRoot'
 >;
 
 /** A navigation stack in memory; `calls` lists what was asked of it, in order. Modals are not faked. */
@@ -59,6 +68,11 @@ export class FakeNavigationService implements Stack {
 
   async active(): Promise<PageComponent | undefined> {
     return this.stack[this.stack.length - 1]?.component;
+  }
+
+  async decideRoot(decide: (stack: StackEnds) => RootChange | null): Promise<void> {
+    const change = decide({ root: this.stack[0]?.component, active: this.stack[this.stack.length - 1]?.component });
+    if (change) await this.setRoot(change.page, change.params, change.options);
   }
 
   /** Page names from the root up. */
