@@ -49,6 +49,11 @@ export class MenuItemComponent {
     return this.data().badgeContent?.() ?? 0;
   }
 
+  /** Each build makes new entries and starts folded: an entry is its own key, whatever its title. */
+  protected entryKey(entry: MenuItem): MenuItem {
+    return entry;
+  }
+
   onClick(): void {
     const entry = this.data();
     if (entry.type === MenuItemType.Page && entry.component && !this.isHidden) {
