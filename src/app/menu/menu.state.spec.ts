@@ -569,7 +569,9 @@ describe('MenuState', () => {
 
     it('asks nothing when the type is known', async () => {
       await setUp({ userType: 'worker' });
-      const types = await new Promise<unknown[]>((done) => TestBed.inject(Session).ensureUserType().pipe(toArray()).subscribe(done));
+      const types = await new Promise<unknown[]>((done) =>
+        TestBed.inject(Session).ensureUserType().pipe(toArray()).subscribe(done),
+      );
       expect(types).toEqual([]);
       expect(whoAmICalls).toBe(0);
     });
