@@ -7,7 +7,7 @@ import { ShiftService } from '../../../api/shift.service';
 import { AppState } from '../../../state/app.state';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import { ApprovalErrors } from './approval-rules';
-import { KNOWN_APPROVAL_TEMPLATES } from './approval-view';
+import { KNOWN_APPROVAL_TEMPLATES, timeOfDatetimeValue } from './approval-view';
 import { ShiftsModalApprovePage } from './shifts-modal-approve.page';
 
 const SHIFT = {
@@ -310,5 +310,41 @@ describe('approval form, text fields', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(focused).toHaveBeenCalled();
     vi.useRealTimers();
+  });
+});
+
+describe('approval form, time controls', () => {
+  it.each([
+    ['14:30', '14:30'],
+    ['2026-03-10T07:05:00', '07:05'],
+    [['2026-03-10T23:59'], '23:59'],
+    ['25:00', null],
+    [null, null],
+  ])('reads %j from the control as %j', (value, time) => {
+    expect(timeOfDatetimeValue(value)?.text ?? null).toBe(time);
+  });
+
+  it.each([
+    ['da', 'h23'],
+    ['en', 'h12'],
+  ] as const)('shows the travel time in %s on the %s clock', async (language, cycle) => {
+    TestBed.configureTestingModule({
+      providers: [
+        providePageTesting({ userType: 'worker', language }),
+        {
+          provide: ShiftService,
+          useValue: {
+            getById: () => of(SHIFT),
+            getApproveSettingsById: () => of([section('travel_time', { time: '02:30' })]),
+          },
+        },
+        { provide: AppState, useValue: { useSignaturePage: false } },
+      ],
+    });
+    const rendered = await renderPage(ShiftsModalApprovePage, { id: 41 });
+    const control = rendered.element.querySelector<HTMLElement & { hourCycle: string; value: string }>(
+      '#approve-travel-0',
+    );
+    expect([control?.hourCycle, control?.value]).toEqual([cycle, '02:30']);
   });
 });
