@@ -1,13 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import {
-  IonButton,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular';
+import { IonButton, IonCardContent, IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
@@ -24,8 +16,6 @@ import type { SalaryInfoPage } from './salary-info.page';
   imports: [
     HeaderComponent,
     IonContent,
-    IonCardHeader,
-    IonCardTitle,
     IonCardContent,
     IonSelect,
     IonSelectOption,
