@@ -18,7 +18,7 @@ import { providePageTesting, visibleTexts } from '../../../testing/page-testing'
 import moment from '../../../utils/moment';
 import { STICKY_TOAST_DISPLAY, UxUtils } from '../../../utils/ux-utils';
 import { IdCardQrComponent } from './id-card-qr.component';
-import { IdCardPage, TOKEN_REFRESH_MS, agencyPhoneOf, nextTickDelay } from './id-card.page';
+import { IdCardPage, TOKEN_REFRESH_MS, nextTickDelay } from './id-card.page';
 
 const METTE: Worker = {
   id: 1001,
