@@ -32,8 +32,8 @@ async function toastText(page: Page): Promise<string> {
   return (await toast.textContent())?.trim() ?? '';
 }
 
-async function close(phone: Phone): Promise<void> {
-  assert.deepEqual(phone.errors(), []);
+async function close(phone: Phone, allowed: RegExp[] = []): Promise<void> {
+  assert.deepEqual(phone.errors(allowed), []);
   await phone.context.close();
 }
 
@@ -176,4 +176,48 @@ describe('pay and id card', () => {
       await close(phone);
     });
   }
+  it('shows the salary information without a tax card, with NemKonto and no frequency', async () => {
+    const year = new Date().getFullYear();
+    await control(stack, 'POST', '/faults', {
+      method: 'GET',
+      path: '/worker/me/salary-info',
+      status: 200,
+      body: {
+        taxcard: {
+          id: null,
+          type: 'none',
+          from: '',
+          year,
+          percentage: 0,
+          allowance: { month: 0, fortnight: 0, week: 0, day: 0 },
+        },
+        payout: { type: 'nemkonto' },
+      },
+    });
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page } = phone;
+    await fromMenu(page, 'navigation.salaryInfo', 'page-salary-info');
+    const info = visiblePage(page);
+    await info.getByText(da('salaryInfo.property.no_taxcard')).waitFor();
+    await info.getByText(da('salaryInfo.payout_method.nemkonto')).waitFor();
+    assert.equal(await info.locator('ion-select').count(), 0);
+    assert.equal(await info.getByText(`${da('salaryInfo.property.taxcard_type')}:`, { exact: true }).count(), 0);
+    await phone.shot('pay-salary-info-basic-no-taxcard');
+    await close(phone);
+  });
+
+  it('offers a retry when the first page of paychecks fails, and loads it then', async () => {
+    await control(stack, 'POST', '/faults', { method: 'GET', path: '/paychecks/', status: 503, times: 1 });
+    const phone = await openSignedIn(stack, { design: 'pro' });
+    const { page } = phone;
+    await fromMenu(page, 'navigation.salary', 'page-salary');
+    const salary = visiblePage(page);
+    await salary.getByText(da('general.data.loadFailed')).waitFor();
+    await phone.shot('pay-salary-pro-failed');
+    await salary.getByRole('button', { name: da('general.action.retry') }).click();
+    await salary.locator('zl-card.paycheck').first().waitFor();
+    assert.equal(await salary.locator('zl-card.paycheck').count(), 25);
+    // The browser reports the refused request itself.
+    await close(phone, [/status of 503/]);
+  });
 });
