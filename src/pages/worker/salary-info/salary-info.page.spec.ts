@@ -168,6 +168,13 @@ describe('SalaryInfoPage', () => {
     expect(payoutParams({ type: 'bank', reg: '"<1>"' })).toEqual({ type: 'bank', reg: '&#34;&#60;1&#62;&#34;' });
   });
 
+  it('shows a payout type without a text by its key, as text', async () => {
+    const r = await loaded(salaryInfo({ payout: { type: '<img src=x>' } }));
+    const payout = r.element.querySelector('.salary-info__payout')!;
+    expect(payout.querySelector('img')).toBeNull();
+    expect(payout.textContent).toBe('[salaryInfo.payout_method.<img src=x>]');
+  });
+
   describe('payout frequency', () => {
     type State = 'none' | 'unchanged' | 'changed' | 'pending';
     const cases: [State, 'basic' | 'pro', { request: string | null; disabled: boolean | null }][] = [

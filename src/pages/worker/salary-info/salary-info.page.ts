@@ -61,6 +61,8 @@ export class SalaryInfoPage implements OnInit {
     return frequency !== null && this.selectedPayoutFrequency() !== frequency.current;
   });
   readonly payoutParams = computed(() => payoutParams(this.salaryInfo()?.payout));
+  /** Part of a key whose text is markup: a type without a text shows its key, as text too. */
+  readonly payoutType = computed(() => escapeHtml(String(this.salaryInfo()?.payout?.type ?? '')));
   /** The tax rate as a share of 1, for the percentage format. */
   readonly taxShare = computed(() => {
     const percentage = this.salaryInfo()?.taxcard?.percentage;
