@@ -1,9 +1,6 @@
 import { signal } from '@angular/core';
 import { CalendarChange, CalendarEntry, CalendarEntryType } from '../../api/models/calendar';
-import {
-  CalendarDisplaySettings,
-  defaultCalendarDisplaySettings,
-} from '../../api/models/calendar-display-settings';
+import { CalendarDisplaySettings, defaultCalendarDisplaySettings } from '../../api/models/calendar-display-settings';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { UxUtils } from '../../utils/ux-utils';
 import type { Moment } from '../../utils/moment';
@@ -14,14 +11,7 @@ export const CALENDAR_SETTINGS_KEY = 'calendar';
 
 /** The keys the add rules answer for; "availableWholeday" is a sub-kind of "available". */
 export type CalendarAddKey =
-  | 'available'
-  | 'availableWholeday'
-  | 'otherEmployee'
-  | 'holiday'
-  | 'sickness'
-  | 'timeOff'
-  | 'areaProfile'
-  | 'note';
+  'available' | 'availableWholeday' | 'otherEmployee' | 'holiday' | 'sickness' | 'timeOff' | 'areaProfile' | 'note';
 
 export type CalendarAddMap = Partial<Record<CalendarAddKey, boolean>>;
 
@@ -91,6 +81,11 @@ export class CalendarStateBase {
 
   get isColorblindMode(): boolean {
     return this.settings.colorblindMode;
+  }
+
+  /** Lets a view that reads a field of a subclass follow its changes. */
+  protected track(): void {
+    this.revision();
   }
 
   /** Tells the views that something was changed in place (the settings page edits `settings`). */

@@ -40,6 +40,7 @@ export const STATUS_SORT_ORDER: readonly CalendarEntryType[] = [
 
 /** Error codes that may name a text; anything else is shown as an unknown error. */
 const ERROR_CODE = /^[A-Za-z0-9_.-]+$/;
+const TIME = /^\d{1,2}:\d{2}$/;
 
 const NOT_DELETABLE: readonly CalendarEntryType[] = ['shift', 'forcedDayOff', 'canceledvikarvalg', 'acuteAvailable'];
 const NOT_OFFERED_FOR_REMOVAL: readonly CalendarEntryType[] = ['acuteAvailable', 'shift', 'areaProfile'];
@@ -65,11 +66,13 @@ function isMidnight(value: Moment): boolean {
  * day) moves forward by the gap, to 03:30.
  */
 export function atTime(date: string, time: string): Moment {
-  return moment.tz(`${date} ${time}`, 'YYYY-MM-DD H:mm', true, APP_TIME_ZONE);
+  // Not strict: strict parsing refuses every time on a day the clocks change.
+  if (!TIME.test(time)) return moment.invalid();
+  return moment.tz(`${date} ${time}`, 'YYYY-MM-DD H:mm', APP_TIME_ZONE);
 }
 
 function midnightOf(date: string): Moment {
-  return moment.tz(date, 'YYYY-MM-DD', true, APP_TIME_ZONE);
+  return moment.tz(date, 'YYYY-MM-DD', APP_TIME_ZONE);
 }
 
 function wholeDayOf(start: number | undefined, end: number | undefined): boolean {

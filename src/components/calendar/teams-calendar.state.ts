@@ -47,7 +47,7 @@ export class TeamsCalendarState extends CalendarStateBase {
   }
 
   get showOnlyOwn(): boolean | undefined {
-    this.settings; // reads the revision, so views follow the toggle
+    this.track();
     return this.onlyOwn;
   }
   set showOnlyOwn(value: boolean | undefined) {
