@@ -141,6 +141,68 @@ describe('calendar and teams', () => {
     assert.equal((await api('PATCH', '/v2/calendar/', { id: -1 })).status, 400, 'a body that is not a list');
   });
 
+  it('answers a pending list as the app builds it with what the app applies', async () => {
+    // A whole-day holiday on a day with an availability and an evening availability on an empty
+    // day, times as the app sends them: UTC ISO texts, Unix seconds, entered "HH:mm".
+    const busy = 6;
+    const free = 50;
+    const at = (offset: number, time: string) => copenhagenUnix(offset, time, now());
+    const iso = (unix: number) => new Date(unix * 1000).toISOString();
+    const holiday = {
+      id: -1,
+      date: day(busy),
+      type: 'holiday',
+      start: iso(at(busy, '00:00')),
+      start_u: at(busy, '00:00'),
+      end: iso(at(busy + 1, '00:00')),
+      end_u: at(busy + 1, '00:00'),
+      whole_day: true,
+    };
+    const evening = {
+      id: -2,
+      date: day(free),
+      type: 'available',
+      from: '18:00',
+      to: '2:00',
+      start: iso(at(free, '18:00')),
+      start_u: at(free, '18:00'),
+      end: iso(at(free + 1, '02:00')),
+      end_u: at(free + 1, '02:00'),
+    };
+    assert.ok((await entriesOf(day(busy))).some((e) => e['type'] === 'available'));
+    const results = (await api('PATCH', '/v2/calendar/', [holiday, evening])).json as Json[];
+    assert.deepEqual(
+      results.map((r) => Object.keys(r).sort()),
+      [
+        ['end', 'end_u', 'id', 'newId', 'start', 'start_u'],
+        ['date', 'deleted', 'id', 'type'],
+        ['end', 'end_u', 'from', 'id', 'newId', 'start', 'start_u', 'to'],
+      ],
+    );
+    assert.deepEqual(results[1], { id: '*', date: day(busy), type: 'available', deleted: true });
+    assert.deepEqual([results[2]!['from'], results[2]!['to'], results[2]!['end_u']], ['18:00', '2:00', evening.end_u]);
+    const created = (await entriesOf(day(free))).find((e) => e['id'] === results[2]!['newId'])!;
+    assert.equal(created['date'], day(free), 'dated by its Copenhagen start');
+  });
+
+  it('refuses changes to today while today is locked', async () => {
+    const today = (await entriesOf(day(0))).find((e) =>
+      ['note', 'available', 'areaProfile'].includes(e['type'] as string),
+    );
+    const soon = Math.floor(now() / 1000) + 60;
+    const note = { id: -1, type: 'note', date: day(0), message: 'x', start_u: soon, end_u: soon + 60 };
+    const open = (await api('PATCH', '/v2/calendar/', [note])).json as Json[];
+    assert.equal(typeof open[0]!['newId'], 'number', 'allowed while today is open');
+    await session.server.call('POST', '/__test/settings', { body: { CALENDAR_LOCK_TODAY: true } });
+    const changes: Json[] = [{ ...note, id: -2 }];
+    if (today) changes.push({ ...today, deleted: true });
+    const locked = (await api('PATCH', '/v2/calendar/', changes)).json as Json[];
+    assert.deepEqual(
+      locked.map((r) => r['error']),
+      changes.map(() => 'today_not_allowed'),
+    );
+  });
+
   it('replaces the day’s area profile and keeps one a day', async () => {
     const entries = (await api('GET', `/v2/calendar/?${window(0, 70)}`)).json as Json[];
     const existing = entries.find((e) => e['type'] === 'areaProfile')!;

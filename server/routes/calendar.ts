@@ -63,7 +63,13 @@ function text(value: unknown, max: number): string | undefined {
 }
 
 /** Applies one change and reports what became of it; never throws for a refused change. */
-function applyChange(data: CalendarFixtures, ctx: RequestContext, raw: unknown, today: string): ChangeResult[] {
+function applyChange(
+  data: CalendarFixtures,
+  ctx: RequestContext,
+  raw: unknown,
+  today: string,
+  todayLocked: boolean,
+): ChangeResult[] {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return [{ id: 0, error: 'action_not_allowed' }];
   const change = raw as Record<string, unknown>;
   const id = change['id'];
@@ -75,6 +81,7 @@ function applyChange(data: CalendarFixtures, ctx: RequestContext, raw: unknown, 
     if (!target) return [{ id, error: 'action_not_allowed' }];
     if (!WORKER_TYPES.includes(target.type)) return [{ id, error: 'deletion_not_allowed' }];
     if (target.date < today) return [{ id, error: 'past_not_allowed' }];
+    if (todayLocked && target.date === today) return [{ id, error: 'today_not_allowed' }];
     if (target.type === 'timeOff' && target.agreed) return [{ id, error: 'date_locked' }];
     data.entries = data.entries.filter((e) => e !== target);
     return [{ id, type: target.type, date: target.date, deleted: true }];
@@ -95,6 +102,7 @@ function applyChange(data: CalendarFixtures, ctx: RequestContext, raw: unknown, 
   const date = localDate(startU);
   if (typeof change['date'] === 'string' && !DATE.test(change['date'])) return [{ id, error: 'invalid_from' }];
   if (date < today) return [{ id, error: 'past_not_allowed' }];
+  if (todayLocked && date === today) return [{ id, error: 'today_not_allowed' }];
   const sameDay = mine.filter((e) => e.date === date);
   if (type !== 'note' && type !== 'areaProfile' && sameDay.some(LOCKING)) return [{ id, error: 'date_locked' }];
 
@@ -216,7 +224,8 @@ export function register(router: Router): void {
       throw apiError(400, 'invalid_request', 'too_many_changes', 'At most 500 changes at once.');
     const today = copenhagenDate(0, ctx.state.now());
     const data = ctx.db.calendar;
-    return { body: ctx.body.flatMap((change) => applyChange(data, ctx, change, today)) };
+    const todayLocked = ctx.db.app.settings['CALENDAR_LOCK_TODAY'] === true;
+    return { body: ctx.body.flatMap((change) => applyChange(data, ctx, change, today, todayLocked)) };
   });
 
   router.get('v2', '/calendar/areaprofiles', (ctx) => {
