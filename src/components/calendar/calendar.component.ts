@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { CalendarService } from '../../api/calendar.service';
 import { CalendarEntry, CalendarEntryType } from '../../api/models/calendar';
@@ -32,6 +32,7 @@ import {
   stepPeriod,
 } from './calendar-grid';
 import { CalendarStateBase } from './calendar-state-base';
+import { failureMessage } from './failure-message';
 import { CalendarState } from './calendar.state';
 import { TeamsCalendarState } from './teams-calendar.state';
 
@@ -77,12 +78,6 @@ function demoEntries(weeks: CalendarWeek[], today: Moment, withProfiles: boolean
   return entries;
 }
 
-/** Just the message of a failure: an HTTP error also carries the request's headers. */
-function describe(error: unknown): string {
-  if (error && typeof error === 'object' && 'message' in error) return String((error as { message: unknown }).message);
-  return String(error);
-}
-
 /**
  * The calendar grid: a month (pro) or five weeks (basic) of the given selection state, with week
  * numbers and weekday headings to select rows and columns; loads the shown period's entries into
@@ -91,7 +86,7 @@ function describe(error: unknown): string {
 @Component({
   selector: 'calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NavigatorComponent, IonSpinner, TranslatePipe],
+  imports: [NavigatorComponent, IonSpinner],
   templateUrl: './calendar.component.html',
   styleUrl: './calendar.component.scss',
 })
@@ -201,7 +196,7 @@ export class CalendarComponent {
         state.setServerData(entries, period.start, period.end);
         this.loading.set(false);
       },
-      error: (error: unknown) => console.warn('The calendar entries could not be loaded:', describe(error)),
+      error: (error: unknown) => console.warn('The calendar entries could not be loaded:', failureMessage(error)),
     });
   }
 
