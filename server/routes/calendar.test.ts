@@ -203,6 +203,30 @@ describe('calendar and teams', () => {
     );
   });
 
+  it('lists the worker’s own shifts in both calendars, so the shift view finds them', async () => {
+    const shifts = (await api('GET', `/v2/calendar/?${window(-21, 56)}`)).json as Json[];
+    const own = shifts.filter((e) => e['type'] === 'shift');
+    assert.ok(own.length > 10, `many shifts, got ${own.length}`);
+    for (const entry of own) {
+      const shift = await api('GET', `/v2/shifts/${entry['id']}`);
+      assert.equal(shift.status, 200, `shift ${entry['id']}`);
+      const body = shift.json as Json;
+      assert.deepEqual([body['start_u'], body['end_u']], [entry['start_u'], entry['end_u']]);
+    }
+    const from24 = own.find((e) => e['start_invalid'] === true)!;
+    assert.equal(from24['date'], day(11));
+    assert.equal(((await api('GET', `/v2/shifts/${from24['id']}`)).json as Json)['start_invalid'], true);
+    const team = (
+      await api(
+        'GET',
+        `/v2/teams/me/11/calendar?start_u=${copenhagenUnix(0, '00:00', now())}&end_u=${copenhagenUnix(14, '00:00', now())}`,
+      )
+    ).json as Json[];
+    const ownInTeam = team.filter((e) => e['own_entry'] === true);
+    assert.ok(ownInTeam.some((e) => e['id'] === from24['id']));
+    assert.ok(ownInTeam.every((e) => own.some((o) => o['id'] === e['id'])));
+  });
+
   it('replaces the day’s area profile and keeps one a day', async () => {
     const entries = (await api('GET', `/v2/calendar/?${window(0, 70)}`)).json as Json[];
     const existing = entries.find((e) => e['type'] === 'areaProfile')!;
