@@ -16,6 +16,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CalendarAddPage } from './calendar-add.page';
+import { CalendarTimeSelectComponent } from './calendar-time-select.component';
 import { compareProfiles } from './calendar-add-shared';
 
 /** The add page in the basic design: one list of the types the selection allows, forms under their rows. */
@@ -37,6 +38,7 @@ import { compareProfiles } from './calendar-add-shared';
     IonSelectOption,
     IonTextarea,
     TranslatePipe,
+    CalendarTimeSelectComponent,
   ],
   templateUrl: './calendar-add-basic.component.html',
   styleUrl: './calendar-add.scss',

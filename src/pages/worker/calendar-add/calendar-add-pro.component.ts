@@ -19,6 +19,7 @@ import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { CheckboxComponent } from '../../../components/zl-checkbox/zl-checkbox.component';
 import type { CalendarAddPage } from './calendar-add.page';
+import { CalendarTimeSelectComponent } from './calendar-time-select.component';
 import { compareProfiles } from './calendar-add-shared';
 
 /** The add page in the pro design: the same rows and forms in a card, with notices and the app's check box. */
@@ -39,6 +40,7 @@ import { compareProfiles } from './calendar-add-shared';
     IonSelectOption,
     IonTextarea,
     TranslatePipe,
+    CalendarTimeSelectComponent,
     NoticeComponent,
     CheckboxComponent,
     ...ZL_CARD,
