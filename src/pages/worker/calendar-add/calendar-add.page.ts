@@ -82,7 +82,8 @@ export class CalendarAddPage {
   readonly otherEmployeeReadyAtDefaultTimeslotsMinutes = [0, 15, 30, 45];
   readonly otherEmployeeReadyAtTimeslots = signal<string[]>([]);
   readonly otherEmployeeWarning = signal('');
-  readonly otherEmployeeWorkAfterUse = this.appState.calendarUseOtherEmployeeBuffer;
+  /** Read once, when the page is made. */
+  otherEmployeeWorkAfterUse = this.appState.calendarUseOtherEmployeeBuffer;
   readonly initialDateTime: string;
   /** True while a submit runs: further add taps are ignored until its answer is in. */
   readonly submitting = signal(false);
