@@ -290,21 +290,26 @@ describe('calendar and teams', () => {
     );
   });
 
-  it('keeps three area profiles and checks their areas', async () => {
+  it('merges a saved profile by its id and keeps the others', async () => {
+    const before = ((await api('GET', '/v2/calendar/areaprofiles')).json as Json)['profiles'] as Json[];
     const res = await api('PATCH', '/v2/calendar/areaprofiles', {
-      profiles: [
-        { id: 301, name: 'Midtbyen', areas: [1, 2] },
-        { id: 302, name: 'Syd for byen', areas: [4] },
-        { id: 0, name: 'Nord', areas: [10, 11] },
-      ],
+      profiles: [{ id: 302, name: 'Syd for byen ', areas: [5, 999, 4] }],
     });
     assert.equal(res.status, 200);
     const profiles = (res.json as Json)['profiles'] as Json[];
-    assert.equal(profiles[0]!['name'], 'Midtbyen');
-    assert.ok((profiles[2]!['id'] as number) > 302, 'the new profile got an id');
-    assert.deepEqual((await api('GET', '/v2/calendar/areaprofiles')).json, res.json);
-    const bad = await api('PATCH', '/v2/calendar/areaprofiles', { profiles: [{ id: 301, name: 'X', areas: [999] }] });
-    assert.equal(bad.status, 400);
+    assert.deepEqual(profiles[0], before[0], 'profile 1 untouched');
+    assert.deepEqual(profiles[1], { id: 302, name: 'Syd for byen ', areas: [5, 999, 4] }, 'unknown area ids kept');
+    assert.deepEqual(profiles[2], before[2]);
+    assert.ok(Array.isArray((res.json as Json)['areas']), 'the whole record');
+
+    const third = await api('PATCH', '/v2/calendar/areaprofiles', { profiles: [{ id: 0, name: 'Nord', areas: [10] }] });
+    const created = ((third.json as Json)['profiles'] as Json[])[2]!;
+    assert.ok((created['id'] as number) > 302, 'the empty slot got an id');
+    assert.deepEqual((await api('GET', '/v2/calendar/areaprofiles')).json, third.json);
+    const full = await api('PATCH', '/v2/calendar/areaprofiles', { profiles: [{ id: 0, name: 'Fjerde', areas: [1] }] });
+    assert.equal(full.status, 400, 'no fourth profile');
+    const foreign = await api('PATCH', '/v2/calendar/areaprofiles', { profiles: [{ id: 9999, name: 'X', areas: [] }] });
+    assert.equal(foreign.status, 400);
   });
 
   it('lists the worker’s teams in pages and shows a team’s calendar for a span', async () => {
