@@ -450,9 +450,11 @@ export class CalendarState extends CalendarStateBase {
     }
     if (entry.start_u !== undefined) entry.date = inAppZone(entry.start_u * 1000).format('YYYY-MM-DD');
     entry.whole_day = wholeDayOf(entry.start_u, entry.end_u);
-    this.serverData = [...this.serverData, entry];
+    // A reload that came in first may already hold the new entry.
+    const other = (e: CalendarEntry) => e.id !== entry.id || e.type !== entry.type;
+    this.serverData = [...this.serverData.filter(other), entry];
     this.selectedDates = this.selectedDates.map((day) =>
-      this.belongsTo(entry, day.date) ? { ...day, statuses: [...day.statuses, entry] } : day,
+      this.belongsTo(entry, day.date) ? { ...day, statuses: [...day.statuses.filter(other), entry] } : day,
     );
   }
 
