@@ -136,7 +136,8 @@ export class DevSettingsPage implements OnInit {
 
   async refreshDesign(): Promise<void> {
     const forced = this.dev.forceDesign();
-    const stored = forced === null ? this.storage.remove(DEV_FORCE_DESIGN_KEY) : this.storage.set(DEV_FORCE_DESIGN_KEY, forced);
+    const stored =
+      forced === null ? this.storage.remove(DEV_FORCE_DESIGN_KEY) : this.storage.set(DEV_FORCE_DESIGN_KEY, forced);
     this.events.publish('design:changed');
     this.resizeContent();
     await stored.catch((error: unknown) => console.error('The design override was not stored', error));

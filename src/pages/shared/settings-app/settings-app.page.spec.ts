@@ -57,7 +57,11 @@ describe('SettingsAppPage', () => {
     if (options.current) languages.current = options.current;
     TestBed.configureTestingModule({
       providers: [
-        providePageTesting({ design: options.design ?? 'basic', language: 'en', userType: options.userType ?? 'worker' }),
+        providePageTesting({
+          design: options.design ?? 'basic',
+          language: 'en',
+          userType: options.userType ?? 'worker',
+        }),
         { provide: LanguageService, useValue: languages },
       ],
     });

@@ -73,7 +73,13 @@ describe('SettingsNotificationsPage', () => {
     expect(toggles().at(-1)).toEqual(['cancel', false]);
     await rendered.tap('Save');
     const first: TestRequest = http.expectOne(isNotifications('PATCH'));
-    expect(first.request.body).toEqual({ enabled: true, generic: true, booked: true, notification: false, extra: { a: 1 } });
+    expect(first.request.body).toEqual({
+      enabled: true,
+      generic: true,
+      booked: true,
+      notification: false,
+      extra: { a: 1 },
+    });
     expect(saveButton()!.disabled).toBe(true);
     saveButton()!.click();
     rendered.page.doSave();
