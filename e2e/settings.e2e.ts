@@ -20,7 +20,14 @@ async function tapMenu(page: Page, text: string): Promise<void> {
     .click();
 }
 
-const topTitle = (page: Page) => visiblePage(page).locator('ion-header ion-title');
+/** Opens a page through the menu: the overview rows, then the page row; waits until the menu has closed. */
+async function openFromMenu(page: Page, ...rows: string[]): Promise<void> {
+  await openMenu(page);
+  for (const text of rows) await tapMenu(page, text);
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+}
+
+const topTitle = (page: Page) => visiblePage(page).locator('ion-header ion-title, ion-header .zl-header__title');
 
 async function waitForTitle(page: Page, text: string): Promise<void> {
   await topTitle(page).getByText(text, { exact: true }).waitFor();
@@ -47,9 +54,7 @@ describe('settings pages', () => {
   it('a worker switches the app to English on Save, then reads the about page', async () => {
     const phone = await openSignedIn(stack, { userType: 'worker', language: 'da' });
     const { page } = phone;
-    await openMenu(page);
-    await tapMenu(page, da('navigation.settings.overview'));
-    await tapMenu(page, da('navigation.settings.app'));
+    await openFromMenu(page, da('navigation.settings.overview'), da('navigation.settings.app'));
     await waitForTitle(page, da('settings.app.header'));
     const current = visiblePage(page);
     await current.locator('ion-select[name=language]').waitFor();
@@ -65,9 +70,7 @@ describe('settings pages', () => {
     await visiblePage(page).getByText(t('en', 'settings.app.language.header')).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('lang')), 'en');
 
-    await openMenu(page);
-    await tapMenu(page, t('en', 'navigation.settings.overview'));
-    await tapMenu(page, t('en', 'navigation.settings.about'));
+    await openFromMenu(page, t('en', 'navigation.settings.overview'), t('en', 'navigation.settings.about'));
     await waitForTitle(page, t('en', 'settings.about.header'));
     const about = visiblePage(page);
     const text = (await about.locator('ion-content').innerText()).replace(/\s+/g, ' ');
@@ -113,9 +116,7 @@ describe('settings pages', () => {
   it('a customer contact in the pro design sets the font size and the worker names', async () => {
     const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'da' });
     const { page } = phone;
-    await openMenu(page);
-    await tapMenu(page, da('navigation.settings.overview'));
-    await tapMenu(page, da('navigation.settings.app'));
+    await openFromMenu(page, da('navigation.settings.overview'), da('navigation.settings.app'));
     await waitForTitle(page, da('settings.app.header'));
     const current = visiblePage(page);
     await current.locator('ion-select[name=language]').waitFor();
@@ -126,8 +127,8 @@ describe('settings pages', () => {
       da('settings.app.language.header'),
     ]);
 
-    const range = current.locator('ion-range');
-    await range.focus();
+    // The knob takes the arrow keys, one step each.
+    await current.locator('ion-range .range-knob-handle').focus();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction(() => document.body.classList.contains('fontsize-12'));
@@ -166,8 +167,11 @@ describe('settings pages', () => {
     await current.getByText(da('settings.notifications.subheaderPick')).waitFor();
     await current.locator('ion-toggle[name=booked]').click();
     await control(stack, 'DELETE', '/requests');
+    const saved = page.waitForResponse(
+      (r) => r.request().method() === 'PATCH' && r.url().includes('/app/notifications'),
+    );
     await current.getByRole('button', { name: da('general.action.save'), exact: true }).click();
-    await page.waitForResponse((r) => r.request().method() === 'PATCH' && r.url().includes('/app/notifications'));
+    await saved;
     const [patch] = (await control(stack, 'GET', '/requests?method=PATCH&path=/app/notifications')) as {
       body: unknown;
     }[];
@@ -199,10 +203,8 @@ describe('settings pages', () => {
     await openPage(page, 'SettingsAppPage', {}, { root: true });
     await visiblePage(page).locator('ion-select[name=language]').waitFor();
 
-    await openMenu(page);
     assert.equal(await menu(page).getByText(da('navigation.profile'), { exact: true }).count(), 0);
-    await tapMenu(page, da('navigation.dev.overview'));
-    await tapMenu(page, da('navigation.dev.settings'));
+    await openFromMenu(page, da('navigation.dev.overview'), da('navigation.dev.settings'));
     await waitForTitle(page, 'Dev indstillinger');
     const dev = visiblePage(page);
     const entry = dev.locator('.dev-settings__entry', { hasText: '/api/v2/lang/' });
