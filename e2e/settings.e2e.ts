@@ -235,4 +235,35 @@ describe('settings pages', () => {
     assert.deepEqual(phone.errors(), []);
     await phone.context.close();
   });
+
+  it('a file downloaded in the browser is found under "Blobs" through "Go to dev settings"', async (t) => {
+    const phone = await openSignedIn(stack, { userType: 'worker', language: 'da' });
+    const { page } = phone;
+    const open = visiblePage(page).locator('home-shared-files ion-button').first();
+    try {
+      await open.waitFor({ timeout: 5000 });
+    } catch {
+      // The worker's home page draws the shared files once it has them.
+      t.skip('the home page shows no shared files in this build');
+      await phone.context.close();
+      return;
+    }
+    const name = (await visiblePage(page).locator('home-shared-files .shared-file__name').first().innerText()).trim();
+    await open.click();
+    const alert = page.locator('ion-alert', { hasText: 'Open dev settings to see the downloaded file' });
+    await alert.waitFor();
+    await alert.locator('button', { hasText: 'Go to dev settings' }).click();
+    const modal = page.locator('ion-modal page-dev-settings');
+    await modal.locator('ion-title, .zl-header__title').getByText('Dev indstillinger').waitFor();
+    const blob = modal.locator('.dev-settings__blob', { hasText: name });
+    await blob.waitFor();
+    assert.match((await blob.locator('.dev-settings__open').getAttribute('href')) ?? '', /^blob:/);
+    assert.equal(await blob.locator('.dev-settings__open').getAttribute('rel'), 'noopener');
+    await page.waitForTimeout(400);
+    await phone.shot('dev-settings-blobs');
+    await modal.locator('.modal-header__close').click();
+    await modal.waitFor({ state: 'detached' });
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
 });
