@@ -7,6 +7,7 @@ import { AppFolder, FileSystem, FolderEntry, isBaseName } from './file-system';
  */
 @Injectable()
 export class FakeFileSystem extends FileSystem {
+  override available = true;
   readonly files = new Map<string, Blob>();
   readonly writes: { folder: AppFolder; name: string }[] = [];
   error: unknown = null;

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { hasNativePlugin } from './plugin-presence';
 
 /** The app's temporary folder (iOS) or its data folder on the external storage (Android). */
 export type AppFolder = 'temporary' | 'external';
@@ -14,6 +15,8 @@ export interface FolderEntry {
 
 /** The app's own files on the device. */
 export abstract class FileSystem {
+  /** The plug-in is there: only on the device, never in a browser. */
+  readonly available: boolean = false;
   /** The entries of the folder, or of a directory found in a listing (by its `nativeURL`), one level deep. */
   abstract listFolder(folder: AppFolder, directoryUrl?: string): Promise<FolderEntry[]>;
 
@@ -49,6 +52,7 @@ function base64Of(data: Blob): Promise<string> {
 /** The official file-system plugin, which takes binary data as Base64 text on the device. */
 @Injectable()
 export class NativeFileSystem extends FileSystem {
+  override readonly available = hasNativePlugin('Filesystem');
   async writeFile(folder: AppFolder, name: string, data: Blob): Promise<string> {
     if (!isBaseName(name)) throw new Error('not a plain file name');
     const { uri } = await Filesystem.writeFile({
