@@ -4,11 +4,14 @@ import { Observable, map } from 'rxjs';
 import { pluginEvent } from './plugin-events';
 import { hasNativePlugin } from './plugin-presence';
 
+/** Each operation resolves when the device did it and rejects where it cannot (most desktop browsers). */
 export abstract class ScreenOrientation {
   /** The plug-in is there: only on the device, never in a browser. */
   readonly available: boolean = false;
-  /** Rejects where the screen cannot be locked (most desktop browsers). */
   abstract lockPortrait(): Promise<void>;
+  abstract lockLandscape(): Promise<void>;
+  /** Lets the screen turn with the phone again. */
+  abstract unlock(): Promise<void>;
   /** The orientation type as the device names it ("portrait-primary"). */
   abstract type(): Promise<string>;
   /** The new type on every change. */
@@ -29,5 +32,13 @@ export class DeviceScreenOrientation extends ScreenOrientation {
 
   async lockPortrait(): Promise<void> {
     await ScreenOrientationPlugin.lock({ orientation: 'portrait' });
+  }
+
+  async lockLandscape(): Promise<void> {
+    await ScreenOrientationPlugin.lock({ orientation: 'landscape' });
+  }
+
+  async unlock(): Promise<void> {
+    await ScreenOrientationPlugin.unlock();
   }
 }
