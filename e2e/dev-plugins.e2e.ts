@@ -120,6 +120,10 @@ describe('plug-in test page in the production build', () => {
     }
     const phone = await openPhone(stack as Stack);
     await routeApi(phone.context, appUrl);
+    // The production build loads the maps script at start; there is no outside network here.
+    await phone.context.route('https://maps.googleapis.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
+    );
     await openByDeepLink(phone, appUrl);
     await assertBrowserState(phone.page);
     await phone.shot('dev-plugins-production');

@@ -38,7 +38,6 @@ const { fileWithin, launchChromium, routeApi, sendFile, serveApp } = await impor
 // The API's entry script on the agency's host, as the app's configuration names it.
 const API_ENTRY_PATH = '/Zelmora/API/index.php';
 
-
 function buildForBench() {
   rmSync(benchDir, { recursive: true, force: true });
   mkdirSync(benchDir, { recursive: true });
