@@ -58,7 +58,7 @@ describe('plug-in test page', () => {
     const phone = await openPhone(stack, { storage: { lang: 'da' } });
     await openByDeepLink(phone, stack.appUrl);
     await assertBrowserState(phone.page);
-    await phone.shot('dev-plugins-browser-basic');
+    await phone.shot('dev-plugins-deep-link');
     assert.deepEqual(phone.errors(), []);
     await phone.context.close();
   });
