@@ -2,8 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { NavigationService, PageParams, PageRef, resolvePage } from '../../app/navigation.service';
-import { pageNameOf } from '../../app/page-registry';
+import { FakeNavigationService, provideFakeNavigation } from '../../app/navigation.service.fake';
 import { Shift } from '../../api/models/shift';
 import { ShiftService } from '../../api/shift.service';
 import { Pipeline, settle, setUpPipeline } from '../../api/testing';
@@ -97,9 +96,7 @@ describe('ShiftCardComponent', () => {
   let loadings: FakeLoadings;
   let shifts: ShiftService;
   let pro: boolean;
-  let modals: { page: string; params: PageParams | undefined }[];
-  let modalAnswers: Record<string, unknown>;
-  let pushes: { page: string; params: PageParams | undefined }[];
+  let nav: FakeNavigationService;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -108,28 +105,17 @@ describe('ShiftCardComponent', () => {
     loadings = new FakeLoadings();
     TestBed.overrideProvider(AppState, { useValue: app });
     TestBed.overrideProvider(LoadingController, { useValue: loadings });
-    modals = [];
-    modalAnswers = {};
-    pushes = [];
-    const nameOf = async (page: PageRef) => pageNameOf(await resolvePage(page)) ?? 'unknown';
-    TestBed.overrideProvider(NavigationService, {
-      useValue: {
-        openModal: async (page: PageRef, params?: PageParams) => {
-          const name = await nameOf(page);
-          modals.push({ page: name, params });
-          return modalAnswers[name];
-        },
-        push: async (page: PageRef, params?: PageParams) => {
-          pushes.push({ page: await nameOf(page), params });
-        },
-      },
-    });
+    TestBed.configureTestingModule({ providers: provideFakeNavigation() });
     p = await setUpPipeline();
     useLanguage('da');
     pro = false;
     vi.spyOn(TestBed.inject(ConfigState), 'useProDesign', 'get').mockImplementation(() => pro);
     shifts = TestBed.inject(ShiftService);
+    nav = TestBed.inject(FakeNavigationService);
   });
+
+  const modals = () => nav.modals.map((m) => ({ page: m.page, params: m.props }));
+  const pushes = () => nav.calls.filter((c) => c.action === 'push').map((c) => ({ page: c.page, params: c.params }));
 
   afterEach(() => {
     vi.useRealTimers();
@@ -339,8 +325,8 @@ describe('ShiftCardComponent', () => {
       const shift = shiftAt(48);
       (await render(shift)).componentInstance.openShift();
       (await render(shift, 'customerContact')).componentInstance.openShift();
-      await vi.waitFor(() => expect(pushes).toHaveLength(2));
-      expect(pushes).toEqual([
+      await vi.waitFor(() => expect(pushes()).toHaveLength(2));
+      expect(pushes()).toEqual([
         { page: 'WorkerShiftsViewPage', params: { id: 41001 } },
         { page: 'CustomerShiftsViewPage', params: { shift, id: 41001 } },
       ]);
@@ -351,11 +337,11 @@ describe('ShiftCardComponent', () => {
       const card = fixture.componentInstance;
       await card.doCheckIn();
       expect(card.current()?.checkin_u).toBeNull();
-      modalAnswers['ShiftsModalCheckinPage'] = shiftAt(0.25, { checkin_u: T });
+      nav.answerModal('ShiftsModalCheckinPage', shiftAt(0.25, { checkin_u: T }));
       await card.doCheckIn();
       await refresh(fixture);
       expect(view(fixture).buttons).toEqual(['Tjek ud']);
-      expect(modals.map((m) => [m.page, m.params])).toEqual([
+      expect(modals().map((m) => [m.page, m.params])).toEqual([
         ['ShiftsModalCheckinPage', { id: 41001 }],
         ['ShiftsModalCheckinPage', { id: 41001 }],
       ]);
@@ -364,7 +350,7 @@ describe('ShiftCardComponent', () => {
     it('opens the form read-only to view a registration awaiting the agency', async () => {
       const fixture = await render(held({ can_be_approved: true, approved: true }));
       await fixture.componentInstance.doApprove(true);
-      expect(modals).toEqual([{ page: 'ShiftsModalApprovePage', params: { id: 41001, isReadOnly: true } }]);
+      expect(modals()).toEqual([{ page: 'ShiftsModalApprovePage', params: { id: 41001, isReadOnly: true } }]);
     });
   });
 
@@ -433,12 +419,12 @@ describe('ShiftCardComponent', () => {
       ['closed without a value', undefined, ['ShiftsModalApproveSummaryPage'], [], false],
     ])('%s', async (_case, result, opened, receipts, approved) => {
       app.useSignaturePage = true;
-      modalAnswers['ShiftsModalApproveSummaryPage'] = result;
+      nav.answerModal('ShiftsModalApproveSummaryPage', result);
       const shift = held({ can_be_approved: true, ready_for_approval: true, use_signature: true });
       const fixture = await render(shift);
       await fixture.componentInstance.doSignatureApproval();
-      expect(modals.map((m) => m.page)).toEqual(opened);
-      expect(modals[0]!.params).toEqual({ id: 41001, quickApprove: true });
+      expect(modals().map((m) => m.page)).toEqual(opened);
+      expect(modals()[0]!.params).toEqual({ id: 41001, quickApprove: true });
       expect(p.alerts.shown.map((a) => a.options['message'])).toEqual(receipts);
       expect(shift.approved).toBe(approved);
     });
@@ -499,8 +485,8 @@ describe('ShiftCardComponent', () => {
     it('opens the edit request with the record alone', async () => {
       const shift = cancellable();
       (await render(shift, 'customerContact')).componentInstance.openRequestChangesShift();
-      await vi.waitFor(() => expect(modals).toHaveLength(1));
-      expect(modals).toEqual([{ page: 'EditRequestModal', params: { shift } }]);
+      await vi.waitFor(() => expect(modals()).toHaveLength(1));
+      expect(modals()).toEqual([{ page: 'EditRequestModal', params: { shift } }]);
     });
   });
 });
