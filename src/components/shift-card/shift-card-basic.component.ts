@@ -1,9 +1,9 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Shift } from '../../api/models/shift';
 import { DateFormatPipe, FullDatePipe, TimePipe } from '../../pipes/date-time.pipes';
+import { DecimalNumberPipe } from '../../pipes/number.pipes';
 import { CapitalizePipe } from '../../pipes/text.pipes';
 import { AddressComponent } from '../address/address.component';
 import { INFO_LIST } from '../info-list/info-list.component';
@@ -14,7 +14,7 @@ import type { ShiftCardComponent } from './shift-card.component';
   selector: 'shift-card-basic',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DecimalPipe,
+    DecimalNumberPipe,
     IonButton,
     IonCardHeader,
     IonCardTitle,

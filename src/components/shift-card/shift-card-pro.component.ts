@@ -1,4 +1,4 @@
-import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton, IonCardHeader, IonCardSubtitle, IonCardTitle, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { sync } from 'ionicons/icons';
 import type { Shift } from '../../api/models/shift';
 import { DurationWordsPipe, LongDatePipe, RelativeDayPipe, TimePipe } from '../../pipes/date-time.pipes';
+import { MoneyPipe } from '../../pipes/number.pipes';
 import { CapitalizePipe } from '../../pipes/text.pipes';
 import { AddressComponent } from '../address/address.component';
 import { INFO_LIST } from '../info-list/info-list.component';
@@ -18,7 +19,7 @@ import type { ShiftCardComponent } from './shift-card.component';
   selector: 'shift-card-pro',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CurrencyPipe,
+    MoneyPipe,
     NgTemplateOutlet,
     IonButton,
     IonCardHeader,

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -8,6 +9,7 @@ import { ShiftService } from '../../api/shift.service';
 import { Pipeline, settle, setUpPipeline } from '../../api/testing';
 import { useLanguage } from '../../pipes/testing';
 import { AppState } from '../../state/app.state';
+import { Clock } from '../../state/clock';
 import { ConfigState } from '../../state/config.state';
 import { ShiftCardComponent } from './shift-card.component';
 
@@ -97,6 +99,7 @@ describe('ShiftCardComponent', () => {
   let shifts: ShiftService;
   let pro: boolean;
   let nav: FakeNavigationService;
+  let clock: WritableSignal<number>;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -105,7 +108,10 @@ describe('ShiftCardComponent', () => {
     loadings = new FakeLoadings();
     TestBed.overrideProvider(AppState, { useValue: app });
     TestBed.overrideProvider(LoadingController, { useValue: loadings });
-    TestBed.configureTestingModule({ providers: provideFakeNavigation() });
+    clock = signal(T0);
+    TestBed.configureTestingModule({
+      providers: [provideFakeNavigation(), { provide: Clock, useValue: { now: clock } }],
+    });
     p = await setUpPipeline();
     useLanguage('da');
     pro = false;
@@ -317,6 +323,15 @@ describe('ShiftCardComponent', () => {
         pro = design;
         expect(view(await render(shift, 'worker', hide)).notices).toEqual(notices);
       }
+    });
+
+    it('follows the minute clock by itself: the countdown ends 6 minutes after the start', async () => {
+      const fixture = await render(shiftAt(-5 / 60));
+      expect(view(fixture).notices).toEqual(['5 minutter siden']);
+      vi.setSystemTime(T0 + 60_000);
+      clock.set(T0 + 60_000);
+      await fixture.whenStable();
+      expect(view(fixture).notices).toEqual([]);
     });
   });
 

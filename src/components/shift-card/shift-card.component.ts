@@ -18,6 +18,7 @@ import { Shift } from '../../api/models/shift';
 import { ShiftService } from '../../api/shift.service';
 import { AppState } from '../../state/app.state';
 import { AuthState } from '../../state/auth.state';
+import { Clock } from '../../state/clock';
 import { ConfigState } from '../../state/config.state';
 import moment from '../../utils/moment';
 import { UxUtils } from '../../utils/ux-utils';
@@ -87,6 +88,7 @@ export class ShiftCardComponent implements OnInit {
   private readonly loadings = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly ux = inject(UxUtils);
+  private readonly clock = inject(Clock);
   protected readonly config = inject(ConfigState);
   readonly auth = inject(AuthState);
 
@@ -107,12 +109,9 @@ export class ShiftCardComponent implements OnInit {
     this.fillStatuses();
   }
 
-  /**
-   * Now, for the countdown and the flags that follow the clock; reading it is what lets a card
-   * refresh by itself once a ticking clock stands behind it.
-   */
-  now(): moment.Moment {
-    return moment();
+  /** The minute clock: the flags that follow the time read it, so the card redraws as it ticks. */
+  now(): number {
+    return this.clock.now();
   }
 
   // ---- flags ----
@@ -131,9 +130,8 @@ export class ShiftCardComponent implements OnInit {
   }
 
   isCountdownEnabled(): boolean {
-    this.now();
     const shift = this.current();
-    return !!shift && this.shifts.isShiftCountdownEnabled(shift);
+    return !!shift && this.shifts.isShiftCountdownEnabled(shift, this.now());
   }
 
   isCheckInAvailable(): boolean {
