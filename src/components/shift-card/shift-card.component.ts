@@ -22,6 +22,7 @@ import { Clock } from '../../state/clock';
 import { ConfigState } from '../../state/config.state';
 import moment from '../../utils/moment';
 import { UxUtils } from '../../utils/ux-utils';
+import { checkOutOutcome } from '../../pages/worker/shifts-modal-checkout/check-out-result';
 import { NoticeComponent } from '../notice/notice.component';
 import { CardComponent } from '../zl-card/zl-card.component';
 import { ShiftCardBasicComponent } from './shift-card-basic.component';
@@ -212,10 +213,13 @@ export class ShiftCardComponent implements OnInit {
     this.replaceWith(await this.navigation.openModal<Shift>(pages.ShiftsModalCheckinPage, { id: shift.id }));
   }
 
+  /** The check-out may hand on to the approval form, whose result counts as that of `doApprove`. */
   async doCheckOut(): Promise<void> {
     const shift = this.shiftWorker;
     if (!shift) return;
-    this.replaceWith(await this.navigation.openModal<Shift>(pages.ShiftsModalCheckoutPage, { id: shift.id }));
+    const outcome = checkOutOutcome(await this.navigation.openModal(pages.ShiftsModalCheckoutPage, { id: shift.id }));
+    this.replaceWith(outcome.shift);
+    if (outcome.openApproval) await this.doApprove();
   }
 
   async doApprove(isReadOnly = false): Promise<void> {
