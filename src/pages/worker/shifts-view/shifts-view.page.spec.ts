@@ -168,7 +168,7 @@ describe('WorkerShiftsViewPage', () => {
     });
 
     it('names the confirmation by the numeric id of the link, and opens the thread by the posting id', async () => {
-      const { page, nav, stable } = await open(shiftAt(1), 'basic', '123');
+      const { page, nav } = await open(shiftAt(1), 'basic', '123');
       page.downloadConfirmation();
       expect(downloads.map((d) => [d.fileName, d.fileType])).toEqual([['123.pdf', 'jobConfirmation']]);
       page.doViewDialogue();
