@@ -341,9 +341,10 @@ describe('ShiftCardComponent', () => {
       (await render(shift)).componentInstance.openShift();
       (await render(shift, 'customerContact')).componentInstance.openShift();
       await vi.waitFor(() => expect(pushes()).toHaveLength(2));
-      expect(pushes()).toEqual([
-        { page: 'WorkerShiftsViewPage', params: { id: 41001 } },
+      // The two pages load on their own time: compare by name.
+      expect(pushes().sort((a, b) => String(a.page).localeCompare(String(b.page)))).toEqual([
         { page: 'CustomerShiftsViewPage', params: { shift, id: 41001 } },
+        { page: 'WorkerShiftsViewPage', params: { id: 41001 } },
       ]);
     });
 
@@ -360,6 +361,21 @@ describe('ShiftCardComponent', () => {
         ['ShiftsModalCheckinPage', { id: 41001 }],
         ['ShiftsModalCheckinPage', { id: 41001 }],
       ]);
+    });
+
+    it('after a check-out that hands on to the form, opens it and takes the shift it closes with', async () => {
+      const fixture = await render(shiftAt(-1, { checkin_u: T - H }));
+      nav.answerModal('ShiftsModalCheckoutPage', {
+        shift: shiftAt(-1, { checkin_u: T - H, checkout_u: T }),
+        openApproval: true,
+      });
+      nav.answerModal('ShiftsModalApprovePage', shiftAt(-1, { checkin_u: T - H, checkout_u: T, approved: true }));
+      await fixture.componentInstance.doCheckOut();
+      expect(modals()).toEqual([
+        { page: 'ShiftsModalCheckoutPage', params: { id: 41001 } },
+        { page: 'ShiftsModalApprovePage', params: { id: 41001, isReadOnly: false } },
+      ]);
+      expect(fixture.componentInstance.current()?.approved).toBe(true);
     });
 
     it('opens the form read-only to view a registration awaiting the agency', async () => {

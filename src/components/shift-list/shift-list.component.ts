@@ -17,7 +17,7 @@ import { ShiftCardComponent } from '../shift-card/shift-card.component';
   template: `@for (shift of list().items(); track shift.id) {
       <shift-card [shift]="shift" [hideCancelNotice]="hideCancelNotice()" />
     }
-    <zl-list-state [state]="list()" [emptyKey]="emptyKey()" />
+    <zl-list-state [state]="list()" [emptyKey]="emptyKey()" [loadingContent]="loadingContent()" />
     <ion-infinite-scroll [disabled]="!list().hasMore()" (ionInfinite)="list().more($event)">
       <ion-infinite-scroll-content [loadingText]="'general.data.loadingMore' | translate" />
     </ion-infinite-scroll>`,
@@ -32,4 +32,6 @@ export class ShiftListComponent {
   readonly list = input.required<PagedList<Shift>>();
   readonly emptyKey = input.required<string>();
   readonly hideCancelNotice = input(false, { transform: booleanAttribute });
+  /** Off for the lists that show nothing while their first page loads. */
+  readonly loadingContent = input(true, { transform: booleanAttribute });
 }

@@ -144,6 +144,23 @@ describe('shift lists', () => {
       expect(rendered.texts()).toContain(empty);
     });
 
+    it.each<[Type<unknown>, boolean]>([
+      [ShiftsUpcomingPage, false],
+      [ShiftsCurrentPage, true],
+      [ShiftsPendingPage, false],
+      [ShiftsCompletedPage, false],
+      [ShiftsPaidPage, true],
+      [ShiftsCanceledPage, false],
+      [ShiftsApprovalPage, false],
+      [ShiftsPage, true],
+    ])('%o shows loading content during its first load: %s', async (page, shown) => {
+      const rendered = await open(page);
+      expect(rendered.element.querySelector('loading-content') !== null).toBe(shown);
+      shifts.answer(many(2));
+      await rendered.stable();
+      expect(rendered.element.querySelector('loading-content')).toBeNull();
+    });
+
     it('loads the next page at the end of the list, then stops', async () => {
       const rendered = await open(ShiftsUpcomingPage);
       shifts.answer(many(25), 26);

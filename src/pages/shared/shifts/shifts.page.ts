@@ -11,7 +11,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiFilter } from '../../../api/api-filter';
 import type { Shift } from '../../../api/models/shift';
-import { ShiftService } from '../../../api/shift.service';
+import { ShiftFilterSource, ShiftService } from '../../../api/shift.service';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ShiftCardComponent } from '../../../components/shift-card/shift-card.component';
 import { CardComponent } from '../../../components/zl-card/zl-card.component';
@@ -20,9 +20,6 @@ import { AuthState } from '../../../state/auth.state';
 import moment from '../../../utils/moment';
 import { PagedList } from '../../../utils/paged-list';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
-
-/** The list query, or a function building it anew for each first load and refresh (a "now" that moves on). */
-export type ShiftsFilter = ApiFilter | (() => ApiFilter);
 
 /** The shifts of one ISO week, in the server's order. */
 export interface WeekGroup {
@@ -108,7 +105,8 @@ const NO_TEXT = '\u0000';
 })
 export class ShiftsPage implements OnInit {
   readonly translationPrefix = input<string>('');
-  readonly filter = input<ShiftsFilter>(new ApiFilter());
+  /** A function is called anew at each first load and refresh, so its "now" moves on. */
+  readonly filter = input<ShiftFilterSource>(new ApiFilter());
   readonly hideCancelNotice = input<boolean>(false);
 
   private readonly translate = inject(TranslateService);

@@ -21,7 +21,7 @@ import { PagedList } from '../../../utils/paged-list';
           [refreshingText]="'general.refresh.loading' | translate"
         />
       </ion-refresher>
-      <shift-list [list]="list" [emptyKey]="'shifts.canceled.isEmpty'" />
+      <shift-list [list]="list" [emptyKey]="'shifts.canceled.isEmpty'" [loadingContent]="false" />
     </ion-content>
   `,
 })

@@ -21,7 +21,7 @@ import { PagedList } from '../../../utils/paged-list';
           [refreshingText]="'general.refresh.loading' | translate"
         />
       </ion-refresher>
-      <shift-list [list]="list" [emptyKey]="'shifts.pending.isEmpty'" />
+      <shift-list [list]="list" [emptyKey]="'shifts.pending.isEmpty'" [loadingContent]="false" />
     </ion-content>
   `,
 })
