@@ -1,42 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { landedSignedIn } from './support/sign-in';
-import { control, demoToken, openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
-
-type Texts = { [key: string]: string | Texts };
-const danish = JSON.parse(
-  readFileSync(new URL('../src/assets/i18n/da/translations.json', import.meta.url), 'utf8'),
-) as Texts;
-
-function da(key: string): string {
-  const text = key
-    .split('.')
-    .reduce<string | Texts | undefined>((node, part) => (typeof node === 'object' ? node[part] : undefined), danish);
-  if (typeof text !== 'string') throw new Error(`no Danish text for ${key}`);
-  return text;
-}
+import { openSignedIn } from './support/signed-in';
+import { control, useStack, visiblePage } from './support/stack';
+import { da } from './support/texts';
 
 const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-
-/** The demo worker, signed in by a stored token record, at the home page. */
-async function signedInWorker(stack: Stack, design: 'basic' | 'pro'): Promise<Phone> {
-  const token = await demoToken(stack);
-  const record = {
-    tokenType: token.token_type,
-    accessToken: token.access_token,
-    refreshToken: token.refresh_token,
-    userType: token.user_type,
-    userId: token.user_id,
-  };
-  const phone = await openPhone(stack, {
-    storage: { lang: 'da', 'dev:forceDesign': design, auth: JSON.stringify(record) },
-  });
-  await phone.page.goto(stack.appUrl);
-  await landedSignedIn(phone.page);
-  return phone;
-}
 
 const menuRow = (page: Page, key: string) =>
   page
@@ -69,7 +38,7 @@ describe('shift lists', () => {
 
   for (const design of ['basic', 'pro'] as const) {
     it(`upcoming shifts in the ${design} design: paging, pull to refresh, and on to a shift`, async () => {
-      const phone = await signedInWorker(stack, design);
+      const phone = await openSignedIn(stack, { design });
       const { page } = phone;
       const list = await openFromMenu(page, 'navigation.shifts.upcoming', 'page-shifts-upcoming');
       await cards(list).first().waitFor();
@@ -118,7 +87,7 @@ describe('shift lists', () => {
     });
 
     it(`pending shifts in the ${design} design: approve a ready shift as booked`, async () => {
-      const phone = await signedInWorker(stack, design);
+      const phone = await openSignedIn(stack, { design });
       const { page } = phone;
       const list = await openFromMenu(page, 'navigation.shifts.pending', 'page-shifts-pending');
       await cards(list).first().waitFor();
@@ -150,7 +119,7 @@ describe('shift lists', () => {
     });
 
     it(`cancelled and empty lists in the ${design} design`, async () => {
-      const phone = await signedInWorker(stack, design);
+      const phone = await openSignedIn(stack, { design });
       const { page } = phone;
       const list = await openFromMenu(page, 'navigation.shifts.canceled', 'page-shifts-canceled');
       await cards(list).first().waitFor();
