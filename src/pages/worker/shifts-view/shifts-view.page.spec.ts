@@ -12,7 +12,8 @@ import { AppState } from '../../../state/app.state';
 import { Clock } from '../../../state/clock';
 import { FormatLocale } from '../../../state/format-locale';
 import { providePageTesting, renderPage, visibleTexts } from '../../../testing/page-testing';
-import { WorkerShiftsViewPage, toShiftId } from './shifts-view.page';
+import { numericId } from '../../../api/path-id';
+import { WorkerShiftsViewPage } from './shifts-view.page';
 
 // 2026-03-02 10:00 in Copenhagen.
 const T0 = Date.parse('2026-03-02T09:00:00.000Z');
@@ -143,7 +144,7 @@ describe('WorkerShiftsViewPage', () => {
       ['../1', 0],
       [undefined, 0],
       ['', 0],
-    ])('reads the id %o as %i', (raw, id) => expect(toShiftId(raw)).toBe(id));
+    ])('reads the id %o as %i', (raw, id) => expect(numericId(raw)).toBe(id));
   });
 
   describe('actions', () => {

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { Shift } from '../../../api/models/shift';
+import { numericId } from '../../../api/path-id';
 import { ShiftService } from '../../../api/shift.service';
 import { coordinateText, navigationUri } from '../../../components/address/address.component';
 import { Downloader } from '../../../components/downloader/downloader';
@@ -20,12 +21,6 @@ import { UxUtils } from '../../../utils/ux-utils';
 import { checkOutOutcome } from '../shifts-modal-checkout/check-out-result';
 import { ShiftsViewBasicComponent } from './shifts-view-basic.component';
 import { ShiftsViewProComponent } from './shifts-view-pro.component';
-
-/** The navigation parameter as a shift id: a whole positive number, else 0. */
-export function toShiftId(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  return /^\d{1,15}$/.test(text) ? Number(text) : 0;
-}
 
 /** How the customer-signing flow closes. */
 interface SigningResult {
@@ -90,7 +85,7 @@ export class WorkerShiftsViewPage implements OnInit {
   protected readonly config = inject(ConfigState);
 
   readonly id = input<number | string>();
-  readonly shiftId = computed(() => toShiftId(this.id()));
+  readonly shiftId = computed(() => numericId(this.id()));
 
   readonly loaded = new Loaded<Shift>(() => this.shifts.getById(this.shiftId()));
   /** The last shift the server or a dialog gave; changes in place are announced by setting it again. */
