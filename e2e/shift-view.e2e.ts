@@ -82,6 +82,14 @@ describe('shift view', () => {
       await view.getByText(da('shifts.economy.specification.title')).waitFor();
       await settled(page);
       await phone.shot(`shift-view-current-${design}`);
+      await view
+        .locator('ion-content')
+        .evaluate((el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => el.scrollToBottom(0));
+      await page.waitForTimeout(300);
+      await phone.shot(`shift-view-current-${design}-below`);
+      await view
+        .locator('ion-content')
+        .evaluate((el: HTMLElement & { scrollToTop(d: number): Promise<void> }) => el.scrollToTop(0));
 
       await view.locator('ion-button', { hasText: da('general.action.checkin') }).click();
       const checkIn = modal(page, 'page-shifts-modal-checkin');
