@@ -28,6 +28,19 @@ async function openFromMenu(page: Page, key: string, selector: string): Promise<
 
 const cards = (list: Locator) => list.locator('shift-card .shift-card');
 
+async function alertMessage(page: Page): Promise<string> {
+  const message = page.locator('ion-alert .alert-message');
+  await message.waitFor();
+  return ((await message.textContent()) ?? '').trim();
+}
+
+/** A tap outside closes a receipt. */
+async function closeAlert(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.mouse.click(20, 20);
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(400);
@@ -103,18 +116,27 @@ describe('shift lists', () => {
         .first();
       const id = await solbakken.getAttribute('data-shift-id');
       const card = list.locator(`.shift-card[data-shift-id="${id}"]`);
-      await solbakken.locator('ion-button[data-button="approve"]').click();
-      const receipt = page.locator('ion-alert .alert-message');
-      await receipt.waitFor();
-      assert.equal((await receipt.textContent())?.trim(), da('shifts.modal.approve.receiptDone'));
+
+      // Refused once: the card says it cannot be approved directly and keeps its buttons.
+      await control(stack, 'POST', '/faults', {
+        method: 'POST',
+        path: '^/shifts/\\d+/approve$',
+        status: 400,
+        body: { error: 'invalid_request', detail: 'not_ready_for_approval' },
+        times: 1,
+      });
+      await card.locator('ion-button[data-button="approve"]').click();
+      assert.equal(await alertMessage(page), da('error.shift.noQuickApprovalAvailable'));
+      await closeAlert(page);
+
+      await card.locator('ion-button[data-button="approve"]').click();
+      assert.equal(await alertMessage(page), da('shifts.modal.approve.receiptDone'));
       await page.waitForTimeout(300);
       await phone.shot(`shift-lists-pending-receipt-${design}`);
-      // A tap outside closes the receipt.
-      await page.mouse.click(20, 20);
-      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      await closeAlert(page);
       await card.getByText(da('shifts.property.awaitingAgencyApproval')).waitFor();
       assert.equal(await card.locator('ion-button[data-button="approve"]').count(), 0);
-      assert.deepEqual(phone.errors(), []);
+      assert.deepEqual(phone.errors([/status of 400/]), []);
       await phone.context.close();
     });
 
@@ -140,4 +162,27 @@ describe('shift lists', () => {
       await phone.context.close();
     });
   }
+
+  it('groups a customer contact’s upcoming shifts by week in the pro design', async () => {
+    const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro' });
+    const { page } = phone;
+    const list = await openFromMenu(page, 'navigation.shifts.upcoming', 'page-shifts');
+    const weeks = list.locator('.shifts__week');
+    await weeks.first().waitFor();
+    assert.match(
+      (await weeks
+        .first()
+        .locator(
+          ':scope > ion-card > ion-card-header ion-card-title, :scope > .zl-card > ion-card-header ion-card-title',
+        )
+        .first()
+        .textContent()) ?? '',
+      /^\s*Uge \d+\s*$/,
+    );
+    assert.ok((await list.locator('shift-card .shift-card').count()) > 0);
+    await settled(page);
+    await phone.shot('shift-lists-customer-upcoming-pro');
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
 });

@@ -82,7 +82,9 @@ const NO_TEXT = '\u0000';
         @for (group of weeks(); track group.key) {
           <zl-card class="shifts__week" [attr.data-week]="group.key">
             <ion-card-header>
-              <ion-card-title>{{ 'datetime.display.week' | translate: { week: group.week } }}</ion-card-title>
+              <ion-card-title class="shifts__week-title">{{
+                'datetime.display.week' | translate: { week: group.week }
+              }}</ion-card-title>
             </ion-card-header>
             @for (shift of group.shifts; track shift.id) {
               <shift-card [shift]="shift" [hideCancelNotice]="hideCancelNotice()" />
@@ -101,6 +103,13 @@ const NO_TEXT = '\u0000';
         <ion-infinite-scroll-content [loadingText]="'general.data.loadingMore' | translate" />
       </ion-infinite-scroll>
     </ion-content>
+  `,
+  styles: `
+    .shifts__week-title {
+      font-size: 1.1rem;
+      font-weight: 700;
+      color: var(--ion-color-primary);
+    }
   `,
 })
 export class ShiftsPage implements OnInit {
