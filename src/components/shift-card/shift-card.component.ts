@@ -22,7 +22,7 @@ import { Clock } from '../../state/clock';
 import { ConfigState } from '../../state/config.state';
 import moment from '../../utils/moment';
 import { UxUtils } from '../../utils/ux-utils';
-import { checkOutOutcome } from '../../pages/worker/shifts-modal-checkout/check-out-result';
+import { checkOutOutcome } from '../../api/models/check-out-result';
 import { NoticeComponent } from '../notice/notice.component';
 import { CardComponent } from '../zl-card/zl-card.component';
 import { ShiftCardBasicComponent } from './shift-card-basic.component';

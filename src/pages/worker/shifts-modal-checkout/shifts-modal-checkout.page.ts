@@ -16,7 +16,7 @@ import { Geolocation } from '../../../platform/geolocation';
 import { AppState } from '../../../state/app.state';
 import { UxUtils } from '../../../utils/ux-utils';
 import { positionFix } from '../shifts-modal-checkin/position-fix';
-import { CheckOutDialogResult } from './check-out-result';
+import { CheckOutDialogResult } from '../../../api/models/check-out-result';
 
 const PENDING = 'shifts.modal.checkout.pendingReceipt';
 const COMPLETED = 'shifts.modal.checkout.completedReceipt';

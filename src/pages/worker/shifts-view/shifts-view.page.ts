@@ -18,7 +18,7 @@ import { ConfigState } from '../../../state/config.state';
 import moment from '../../../utils/moment';
 import { CompletableEvent, Loaded } from '../../../utils/paged-list';
 import { UxUtils } from '../../../utils/ux-utils';
-import { checkOutOutcome } from '../shifts-modal-checkout/check-out-result';
+import { checkOutOutcome } from '../../../api/models/check-out-result';
 import { ShiftsViewBasicComponent } from './shifts-view-basic.component';
 import { ShiftsViewProComponent } from './shifts-view-pro.component';
 

@@ -1,4 +1,4 @@
-import type { Shift } from '../../../api/models/shift';
+import type { Shift } from './shift';
 
 /**
  * What the check-out dialog closes with: the checked-out shift, and whether the worker chose to
