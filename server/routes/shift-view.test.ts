@@ -44,13 +44,15 @@ describe('shift view and check-in', () => {
 
   it('answers a check-out with "approved" as the customer’s agreement has it', async () => {
     const shifts = await current();
-    const bakery = shifts.find((s) => s.address.name === 'Favrskov Bageri' && s.checkin_u)!;
     const warehouse = shifts.find((s) => s.address.name === 'Nordlager A/S' && s.checkin_u)!;
+    const canteen = shifts.find((s) => s.address.name === 'Rådhuskantinen' && !s.checkin_u)!;
+    const at = (s: Listed) => [s.address.latitude, s.address.longitude] as const;
+    assert.equal((await post(canteen.id, 'checkin', ...at(canteen))).status, 204);
     for (const [shift, approved] of [
-      [bakery, true],
-      [warehouse, false],
+      [warehouse, true],
+      [canteen, false],
     ] as const) {
-      const res = await post(shift.id, 'checkout', shift.address.latitude, shift.address.longitude);
+      const res = await post(shift.id, 'checkout', ...at(shift));
       assert.equal(res.status, 200, res.text);
       assert.deepEqual(res.json, { approved });
     }

@@ -383,7 +383,7 @@ function checkZone(shift: ShiftRecord, latitude: number, longitude: number): voi
 }
 
 /** Customers whose agreement approves the booked time at check-out. */
-const APPROVED_AT_CHECK_OUT: ReadonlySet<number> = new Set([workplaces['bageri']!.customerId]);
+const APPROVED_AT_CHECK_OUT: ReadonlySet<number> = new Set([workplaces['lager']!.customerId]);
 
 function checkWindow(ctx: RequestContext, shift: ShiftRecord, action: 'checkin' | 'checkout'): number {
   const body = bodyObject(ctx);
