@@ -198,9 +198,9 @@ describe('ShiftCardComponent', () => {
         'worker',
         false,
         ['address', 'time', 'economy', 'notes'],
-        ['Redigér', 'Godkend'],
+        ['Rediger', 'Godkend'],
         ['time', 'place', 'education', 'notice'],
-        ['Redigér', 'Godkend'],
+        ['Rediger', 'Godkend'],
       ],
       [
         'approvable, not ready',
@@ -208,9 +208,9 @@ describe('ShiftCardComponent', () => {
         'worker',
         false,
         ['address', 'time', 'economy', 'notes'],
-        ['Redigér', 'Godkend (disabled)'],
+        ['Rediger', 'Godkend (disabled)'],
         ['time', 'place', 'education', 'notice'],
-        ['Redigér', 'Godkend (disabled)'],
+        ['Rediger', 'Godkend (disabled)'],
       ],
       [
         'customer signs',
@@ -218,9 +218,9 @@ describe('ShiftCardComponent', () => {
         'worker',
         true,
         ['signature', 'address', 'time', 'economy', 'notes'],
-        ['Redigér', 'Godkend'],
+        ['Rediger', 'Godkend'],
         ['time', 'place', 'education', 'notice'],
-        ['Redigér', 'Kunde-underskrift'],
+        ['Rediger', 'Kunde-underskrift'],
       ],
       [
         'awaiting the agency (approval disabled too)',
@@ -258,9 +258,9 @@ describe('ShiftCardComponent', () => {
         'customerContact',
         true,
         ['date', 'time', 'worker', 'duration', 'location'],
-        ['Godkend', 'Redigér'],
+        ['Godkend', 'Rediger'],
         ['time', 'place', 'education', 'worker'],
-        ['Redigér', 'Godkend'],
+        ['Rediger', 'Godkend'],
       ],
       [
         'customer: a cancelled shift with its reason',
@@ -387,9 +387,9 @@ describe('ShiftCardComponent', () => {
 
   describe('quick approve', () => {
     it.each<[string, unknown, string]>([
-      ['awaiting the agency', { waiting: true }, 'Vagten afventer nu godkendelse hos bureauet.'],
-      ['no body', null, 'Vagten er nu godkendt.'],
-      ['"waiting" not the boolean true', { waiting: 'true' }, 'Vagten er nu godkendt.'],
+      ['awaiting the agency', { waiting: true }, 'Opgaven afventer nu godkendelse hos bureauet.'],
+      ['no body', null, 'Opgaven er nu godkendt.'],
+      ['"waiting" not the boolean true', { waiting: 'true' }, 'Opgaven er nu godkendt.'],
     ])('%s', async (_case, reply, receipt) => {
       const spy = vi.spyOn(shifts, 'approveShift').mockReturnValue(of(reply as never));
       const shift = held({ can_be_approved: true, ready_for_approval: true });
@@ -417,7 +417,7 @@ describe('ShiftCardComponent', () => {
       answer.complete();
       await first;
       expect(spy).toHaveBeenCalledTimes(1);
-      expect(p.alerts.shown.map((a) => a.options['message'])).toEqual(['Vagten er nu godkendt.']);
+      expect(p.alerts.shown.map((a) => a.options['message'])).toEqual(['Opgaven er nu godkendt.']);
     });
 
     it('says it cannot be approved directly on any failure, and keeps the shift as it was', async () => {
@@ -442,10 +442,10 @@ describe('ShiftCardComponent', () => {
         'approved, awaiting the agency',
         { approved: true, waiting: true },
         ['ShiftsModalApproveSummaryPage'],
-        ['Vagten afventer nu godkendelse hos bureauet.'],
+        ['Opgaven afventer nu godkendelse hos bureauet.'],
         true,
       ],
-      ['approved', { approved: true }, ['ShiftsModalApproveSummaryPage'], ['Vagten er nu godkendt.'], true],
+      ['approved', { approved: true }, ['ShiftsModalApproveSummaryPage'], ['Opgaven er nu godkendt.'], true],
       ['not approved', { approved: false }, ['ShiftsModalApproveSummaryPage'], [], false],
       ['closed without a value', undefined, ['ShiftsModalApproveSummaryPage'], [], false],
     ])('%s', async (_case, result, opened, receipts, approved) => {
@@ -506,7 +506,7 @@ describe('ShiftCardComponent', () => {
       await settle();
       await refresh(fixture);
       expect(p.alerts.shown.at(-1)!.options).toMatchObject({
-        header: 'Der skete en fejl.',
+        header: 'Der opstod en fejl.',
         message,
         buttons: ['OK'],
       });

@@ -127,7 +127,7 @@ describe('check-in and check-out dialogs', () => {
       geo.error = new Error('denied');
       await page.doCheckIn();
       await stable();
-      expect(text()).toContain(`Der skete en fejl. ${message}`);
+      expect(text()).toContain(`Der opstod en fejl. ${message}`);
       expect(sent).toEqual([]);
       geo.error = null;
       const second = page.doCheckIn();
@@ -146,7 +146,7 @@ describe('check-in and check-out dialogs', () => {
       reply = () => throwError(() => new HttpErrorResponse({ status: 400, error: body }));
       await page.doCheckIn();
       expect(alerts.shown.map((a) => [a.options['header'], a.options['message'], a.options['buttons']])).toEqual([
-        ['Der skete en fejl.', message, ['OK']],
+        ['Der opstod en fejl.', message, ['OK']],
       ]);
       expect(nav.dismissed).toEqual([]);
       expect(page.isProcessing()).toBe(false);
