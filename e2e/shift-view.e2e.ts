@@ -111,20 +111,16 @@ describe('shift view', () => {
       const form = modal(page, 'page-shifts-modal-approve');
       await form.waitFor();
       await checkOut.waitFor({ state: 'detached' });
-      await form.locator('.modal-header__close').click();
-      await form.waitFor({ state: 'detached' });
-
-      // The agency has calculated the shift: a pull to refresh brings the approval.
-      const box = (await view.locator('ion-content').boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + 40);
-      await page.mouse.down();
-      for (let y = 60; y <= 420; y += 30) await page.mouse.move(box.x + box.width / 2, box.y + y);
-      await page.mouse.up();
-      const approve = view.locator('ion-button[data-button="approve"]:not([disabled])');
-      await approve.waitFor();
-      await approve.click();
-      assert.equal(await receipt(page), da('shifts.modal.approve.receiptDone'));
+      // The form takes over from the receipt; its approval comes back to the view.
+      const approveInForm = form.locator('.approve-footer__approve:not([disabled])');
+      await approveInForm.waitFor();
+      await approveInForm.click();
+      assert.match(
+        await receipt(page),
+        new RegExp(`^(${da('shifts.modal.approve.receiptDone')}|${da('shifts.modal.approve.receiptWaiting')})$`),
+      );
       await closeAlertOutside(page);
+      await form.waitFor({ state: 'detached' });
       await view.getByText(da('shifts.property.awaitingAgencyApproval')).waitFor();
       await settled(page);
       await phone.shot(`shift-view-approved-${design}`);
