@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { demoToken, openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
-
-/** A token record for the demo worker, as an older build left it in the ordinary storage. */
-async function signedInRecord(stack: Stack): Promise<string> {
-  const token = await demoToken(stack);
-  return JSON.stringify({
-    tokenType: token.token_type,
-    accessToken: token.access_token,
-    refreshToken: token.refresh_token,
-    userType: token.user_type,
-  });
-}
+import { signedInRecord } from './support/app';
+import { openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
 
 async function fault(stack: Stack, body: Record<string, unknown>): Promise<void> {
   const answer = await fetch(`${stack.apiUrl}/__test/faults`, {
