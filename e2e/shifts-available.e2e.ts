@@ -97,6 +97,8 @@ describe('available shifts', () => {
     const { page } = phone;
     await page.locator(`${LIST} [data-box=limitations]`).waitFor();
     await phone.shot('shifts-available-basic');
+    await page.locator(`${LIST} posting-card:has([data-action=interest-yes])`).first().scrollIntoViewIfNeeded();
+    await phone.shot('shifts-available-basic-interest');
     await scrollPast(page, 25);
     assert.ok(
       (await postingRequests(stack)).some((r) => r.query['page'] === '1' && r.query['groupByMulti'] === 'true'),

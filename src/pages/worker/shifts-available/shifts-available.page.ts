@@ -156,6 +156,8 @@ export class ShiftsAvailablePage implements OnInit {
   /** Number of the latest list load; an answer of an older one is dropped. */
   apiCallId = 0;
   private running: Subscription | null = null;
+  /** Marks the held load, so a finished one lets go of its place. */
+  private runningLoad: object | null = null;
   private runningDone: (() => void) | null = null;
   private limitationsRequest: Subscription | null = null;
   /** Leaving stopped the load that was building the list. */
@@ -289,15 +291,20 @@ export class ShiftsAvailablePage implements OnInit {
       multiId: this.seriesId(),
       maxDistance: this.maxDistance(),
     });
-    let subscription: Subscription | undefined;
+    const load = {};
     const finish = () => {
-      if (hold && subscription !== undefined && this.running === subscription) {
+      if (this.runningLoad === load) {
         this.running = null;
+        this.runningLoad = null;
         this.runningDone = null;
       }
       after?.();
     };
-    subscription = request.subscribe({
+    if (hold) {
+      this.runningLoad = load;
+      this.runningDone = after ?? null;
+    }
+    const subscription = request.subscribe({
       next: (result) => {
         if (id === this.apiCallId) {
           this.pages.update((loaded) => [...loaded, result]);
@@ -311,10 +318,7 @@ export class ShiftsAvailablePage implements OnInit {
         finish();
       },
     });
-    if (hold && !subscription.closed) {
-      this.running = subscription;
-      this.runningDone = after ?? null;
-    }
+    if (this.runningLoad === load) this.running = subscription;
   }
 
   /** Rebuilds the list from page 0, the limitations first. */
@@ -431,6 +435,7 @@ export class ShiftsAvailablePage implements OnInit {
     const done = this.runningDone;
     this.running?.unsubscribe();
     this.running = null;
+    this.runningLoad = null;
     this.runningDone = null;
     // A refresher or infinite scroll left waiting would spin for good.
     done?.();
