@@ -9,7 +9,7 @@ import { FakeAlerts } from '../../api/testing';
 import { FakeNavigationService } from '../../app/navigation.service.fake';
 import { FakeExternalUri } from '../../platform/external-uri.fake';
 import { AppState } from '../../state/app.state';
-import { LocalizationState } from '../../state/localization.state';
+import { FormatLocale } from '../../state/format-locale';
 import { providePageTesting, renderPage } from '../../testing/page-testing';
 import { PostingBookingCallback, PostingCardComponent } from './posting-card.component';
 
@@ -83,8 +83,8 @@ async function show(
       { provide: PostingService, useValue: interest },
     ],
   });
-  // Number formats follow the chosen language; its texts come from the harness.
-  void TestBed.inject(LocalizationState).selectLanguage(options.language ?? 'da');
+  // Number formats follow the language once its texts are in, which the harness does not announce.
+  TestBed.inject(FormatLocale).follow(options.language ?? 'da');
   const app = TestBed.inject(AppState);
   Object.defineProperty(app, 'postingEconomyEnabled', { get: () => options.economy ?? true });
   Object.defineProperty(app, 'postingEconomyDisclaimer', { get: () => 'Vejledende beløb' });
@@ -124,7 +124,7 @@ describe('PostingCardComponent', () => {
     const o = await show({ obs: 'Mød ind\nved port 3' }, { design: 'pro', language: 'en' });
     expect(o.text()).toContain('Solbakkevej 12, Risskov (4.8 km)');
     expect(o.text()).toContain('4:00 PM - 12:00 AM');
-    expect(o.text()).toMatch(/~kr\.\s?1,234\.50/);
+    expect(o.text()).toContain('~kr1,234.50');
     expect(o.element.querySelector('.posting-card__remark')!.innerHTML).toBe('Mød ind<br>ved port 3');
     await o.tap('Show route');
     expect(TestBed.inject(FakeExternalUri).opened).toEqual(['geo:56.19,10.23?q=56.19,10.23']);

@@ -1,4 +1,3 @@
-import { formatNumber } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import {
   AlertController,
@@ -19,13 +18,12 @@ import { NavigationService } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
 import { CapitalizePipe } from '../../pipes/text.pipes';
 import { FullDatePipe, RelativeDayPipe, TimePipe } from '../../pipes/date-time.pipes';
-import { MoneyPipe } from '../../pipes/money.pipe';
+import { DecimalNumberPipe, MoneyPipe } from '../../pipes/number.pipes';
 import { DeviceInfo } from '../../platform/device-info';
 import { ExternalUri } from '../../platform/external-uri';
 import { AppState } from '../../state/app.state';
 import { AuthState } from '../../state/auth.state';
 import { ConfigState } from '../../state/config.state';
-import { LocalizationState } from '../../state/localization.state';
 import { TextUtils } from '../../utils/text.utils';
 import { AddressComponent, coordinateText, navigationUri } from '../address/address.component';
 import { INFO_LIST } from '../info-list/info-list.component';
@@ -74,6 +72,7 @@ type InterestColour = 'primary' | 'success' | 'danger' | 'light';
     RelativeDayPipe,
     CapitalizePipe,
     MoneyPipe,
+    DecimalNumberPipe,
     AddressComponent,
     NoticeComponent,
     DivIconComponent,
@@ -88,7 +87,6 @@ export class PostingCardComponent {
   private readonly navigation = inject(NavigationService);
   private readonly device = inject(DeviceInfo);
   private readonly external = inject(ExternalUri);
-  private readonly localization = inject(LocalizationState);
   private readonly authState = inject(AuthState);
   protected readonly appState = inject(AppState);
   protected readonly config = inject(ConfigState);
@@ -165,10 +163,6 @@ export class PostingCardComponent {
   });
 
   protected readonly hasRoute = computed(() => this.position() !== null);
-
-  protected number(value: number | null | undefined, digits = '1.0-2'): string {
-    return formatNumber(value ?? 0, this.localization.isoLanguageCode(), digits);
-  }
 
   protected yesColour(): InterestColour {
     const answer = this.interest();
