@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { da } from './support/app';
 import { landedSignedIn, signIn } from './support/sign-in';
 import { demoToken, openPhone, useStack, visiblePage, type Stack } from './support/stack';
+import { da } from './support/texts';
 
 interface Stats {
   postings: number;

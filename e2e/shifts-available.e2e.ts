@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { da, signedInRecord } from './support/app';
+import { signedInRecord } from './support/signed-in';
+import { da } from './support/texts';
 import { control, demoToken, openPhone, useStack, type Phone, type Stack } from './support/stack';
+
+/** A shipped text with its parameters filled in. */
+const daWith = (key: string, params: Record<string, string | number>): string =>
+  da(key).replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) => String(params[name] ?? whole));
 
 const LIST = 'page-shifts-available.ion-page:not(.ion-page-hidden)';
 const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
@@ -172,9 +177,9 @@ describe('available shifts', () => {
     assert.equal(first.query['max_distance'], '5');
 
     const box = page.locator(`${LIST} [data-box=limitations]`);
-    await box.getByText(da('postings.list.worker.limitationsMaxDistance', { distance: 5 })).waitFor();
+    await box.getByText(daWith('postings.list.worker.limitationsMaxDistance', { distance: 5 })).waitFor();
     const widen = page.locator(`${LIST} ion-button`, {
-      hasText: da('postings.list.worker.expandMaxDistance', { distance: 15 }),
+      hasText: daWith('postings.list.worker.expandMaxDistance', { distance: 15 }),
     });
     for (let i = 0; i < 10 && (await widen.count()) === 0; i++) {
       await page.locator(`${LIST} ion-content`).evaluate((c) => (c as unknown as Scrollable).scrollToBottom(0));
@@ -185,7 +190,7 @@ describe('available shifts', () => {
     await page.locator(`${LIST} loading-content`).waitFor({ state: 'detached' });
     assert.equal((await postingRequests(stack)).at(-1)!.query['max_distance'], '15');
     // The box tells the stored limit, not the widened one.
-    await box.getByText(da('postings.list.worker.limitationsMaxDistance', { distance: 5 })).waitFor();
+    await box.getByText(daWith('postings.list.worker.limitationsMaxDistance', { distance: 5 })).waitFor();
     assert.deepEqual(phone.errors(), []);
     await phone.context.close();
   });

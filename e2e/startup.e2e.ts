@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signedInRecord } from './support/app';
+import { signedInRecord } from './support/signed-in';
 import { openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
 
 async function fault(stack: Stack, body: Record<string, unknown>): Promise<void> {
@@ -27,6 +27,35 @@ async function recordPages(phone: Phone): Promise<void> {
 const pagesSeen = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { __pagesSeen: Set<string> }).__pagesSeen].sort());
 
+/** Counts the page elements the app creates, by name. */
+async function countCreatedPages(phone: Phone): Promise<void> {
+  await phone.context.addInitScript(() => {
+    const created: Record<string, number> = {};
+    (window as unknown as { __pagesCreated: Record<string, number> }).__pagesCreated = created;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if ((change.target as Element).tagName !== 'ION-NAV') continue;
+        for (const node of change.addedNodes) {
+          if (node instanceof Element)
+            created[node.tagName.toLowerCase()] = (created[node.tagName.toLowerCase()] ?? 0) + 1;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * Once the start's texts are in, the first page is created anew; until that one is shown alone,
+ * two copies stand in the stack. Needs `countCreatedPages` before the app is opened.
+ */
+async function startSettled(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((tag) => {
+    const created = (window as unknown as { __pagesCreated: Record<string, number> }).__pagesCreated[tag] ?? 0;
+    const shown = [...document.querySelectorAll('ion-nav > .ion-page')];
+    return created >= 2 && shown.length === 1 && !shown[0]!.classList.contains('ion-page-invisible');
+  }, name);
+}
+
 /** The hardware back button, as the web view reports it. */
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
@@ -41,6 +70,7 @@ describe('start-up', () => {
     const phone = await openPhone(stack, { storage: { lang: 'da', auth: record } });
     const { page } = phone;
     await recordPages(phone);
+    await countCreatedPages(phone);
     await phone.context.addInitScript(() =>
       document.addEventListener(
         'ionDidOpen',
@@ -50,6 +80,7 @@ describe('start-up', () => {
     await page.goto(stack.appUrl);
 
     const home = page.locator('page-worker-home.ion-page:not(.ion-page-hidden)');
+    await startSettled(page, 'page-worker-home');
     await home.locator('ion-title').getByText('Oversigt').waitFor();
     await phone.shot('startup-home');
 
@@ -89,7 +120,8 @@ describe('start-up', () => {
     await page.goto(stack.appUrl);
 
     const update = page.locator('page-app-update.ion-page:not(.ion-page-hidden)');
-    await update.getByText('Ny opdatering tilgængelig').waitFor();
+    // A language change may re-create it meanwhile.
+    await update.getByText('Ny opdatering tilgængelig').first().waitFor();
     // The settings and the menu build come and go without leading away from it.
     await page.waitForTimeout(1500);
     assert.equal(await update.count(), 1);
@@ -106,7 +138,9 @@ describe('start-up', () => {
   it('blocks the app with the offline overlay while the network is gone', async () => {
     const phone = await openPhone(stack, { storage: { lang: 'da', auth: record } });
     const { page, context } = phone;
+    await countCreatedPages(phone);
     await page.goto(stack.appUrl);
+    await startSettled(page, 'page-worker-home');
     await page.locator('page-worker-home.ion-page:not(.ion-page-hidden) ion-title').getByText('Oversigt').waitFor();
     // The framework loads some of its own code once the page is idle.
     await page.waitForLoadState('networkidle');
@@ -133,8 +167,10 @@ describe('start-up', () => {
   it('opens a shift over the current page from a link into the app, and back pops it', async () => {
     const phone = await openPhone(stack, { storage: { lang: 'da', auth: record } });
     const { page } = phone;
+    await countCreatedPages(phone);
     await page.goto(stack.appUrl);
     const home = page.locator('page-worker-home.ion-page:not(.ion-page-hidden)');
+    await startSettled(page, 'page-worker-home');
     await home.locator('ion-title').getByText('Oversigt').waitFor();
 
     // In the browser the lifecycle facade takes links as this event; on the phone the app plugin sends them.
