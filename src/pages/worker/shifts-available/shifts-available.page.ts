@@ -405,6 +405,8 @@ export class ShiftsAvailablePage implements OnInit {
     const result = await this.navigation.openModal<{ bookedPostings?: Posting[] }>(
       registry.ShiftsAvailableSuggestionPage,
       { bookedPosting: posting },
+      // The run and its bookings end only by the page's own stop, never by a tap beside it.
+      { backdropDismiss: false },
     );
     const booked = result?.bookedPostings;
     if (!Array.isArray(booked)) return;
