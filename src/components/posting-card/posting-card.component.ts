@@ -1,6 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import {
   AlertController,
+  LoadingController,
   IonButton,
   IonCardContent,
   IonCardHeader,
@@ -10,14 +21,14 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { cashOutline } from 'ionicons/icons';
+import { cashOutline, sync } from 'ionicons/icons';
 import { Posting, PostingEndpoint } from '../../api/models/posting';
 import { OBS_SHORTEN_LENGTH } from '../../api/models/obs-shorten-length';
 import { PostingService } from '../../api/posting.service';
 import { NavigationService } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
 import { CapitalizePipe } from '../../pipes/text.pipes';
-import { FullDatePipe, RelativeDayPipe, TimePipe } from '../../pipes/date-time.pipes';
+import { DurationWordsPipe, FullDatePipe, LongDatePipe, RelativeDayPipe, TimePipe } from '../../pipes/date-time.pipes';
 import { DecimalNumberPipe, MoneyPipe } from '../../pipes/number.pipes';
 import { DeviceInfo } from '../../platform/device-info';
 import { ExternalUri } from '../../platform/external-uri';
@@ -50,6 +61,19 @@ export function cleanRemark(obs: string | null | undefined): string {
 
 type InterestColour = 'primary' | 'success' | 'danger' | 'light';
 
+/** A status line of the customer contact's layout. */
+export interface PostingStatusLine {
+  icon: string;
+  text: string;
+}
+
+function errorDetail(error: unknown): string | null {
+  if (!(error instanceof HttpErrorResponse)) return null;
+  const body: unknown = error.error;
+  const detail = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['detail'] : undefined;
+  return typeof detail === 'string' && detail !== '' ? detail : null;
+}
+
 /**
  * One open shift as a card. A worker books it (confirmed here, carried out by the host) or answers
  * it with interest; the card never books by itself.
@@ -70,6 +94,8 @@ type InterestColour = 'primary' | 'success' | 'danger' | 'light';
     TimePipe,
     FullDatePipe,
     RelativeDayPipe,
+    LongDatePipe,
+    DurationWordsPipe,
     CapitalizePipe,
     MoneyPipe,
     DecimalNumberPipe,
@@ -80,8 +106,9 @@ type InterestColour = 'primary' | 'success' | 'danger' | 'light';
   templateUrl: './posting-card.component.html',
   styleUrl: './posting-card.component.scss',
 })
-export class PostingCardComponent {
+export class PostingCardComponent implements OnInit {
   private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly postingService = inject(PostingService);
   private readonly navigation = inject(NavigationService);
@@ -97,12 +124,97 @@ export class PostingCardComponent {
   readonly isProcessing = signal(false);
   readonly isVisible = signal(true);
   /** Status lines of the customer contact's layout. */
-  readonly statuses = signal<string[]>([]);
+  readonly statuses = signal<PostingStatusLine[]>([]);
   /** The worker's answer as last known; the posting record is kept in step. */
   readonly interest = linkedSignal(() => this.posting().interest ?? null);
 
   constructor() {
-    addIcons({ 'cash-outline': cashOutline });
+    addIcons({ 'cash-outline': cashOutline, sync });
+  }
+
+  ngOnInit(): void {
+    this.fillStatuses();
+  }
+
+  /** Built once: a language change shows here when the list makes its cards anew. */
+  fillStatuses(): void {
+    const lines: PostingStatusLine[] = [];
+    if (this.authState.isCustomerContact && this.posting().previously_booked === true) {
+      lines.push({ icon: 'sync', text: this.text('postings.list.customer.previously_booked') });
+    }
+    this.statuses.set(lines);
+  }
+
+  get canRequestEdit(): boolean {
+    const p = this.posting();
+    return p.can_request_changes === true && (p.can_edit_customer === true || p.can_edit_time === true);
+  }
+
+  protected readonly duration = computed(() => (this.posting().end_u - this.posting().start_u) * 1000);
+
+  openPosting(): void {
+    if (!this.authState.isCustomerContact) return;
+    void this.navigation.push(pages.CustomerPostingViewPage, { posting: this.posting(), id: this.posting().id });
+  }
+
+  requestEditPosting(): void {
+    if (!this.authState.isCustomerContact) return;
+    void this.navigation.openModal(pages.EditRequestModal, { posting: this.posting() });
+  }
+
+  /** Cancels the order with a reason; a blank reason keeps the question open. */
+  async cancelPosting(): Promise<void> {
+    if (!this.authState.isCustomerContact || this.posting().can_cancel !== true) return;
+    let reason: string | null = null;
+    const alert = await this.alerts.create({
+      header: this.text('postings.list.customer.cancel'),
+      inputs: [
+        {
+          name: 'reason',
+          type: 'text',
+          placeholder: `${this.text('editRequest.cancel.reason')} (${this.text('general.required')})`,
+        },
+      ],
+      buttons: [
+        { text: this.text('general.action.close'), role: 'cancel' },
+        {
+          text: this.text('postings.list.customer.cancel'),
+          cssClass: 'alert-button-cancel',
+          handler: (values: { reason?: unknown }) => {
+            const typed = typeof values?.reason === 'string' ? values.reason : '';
+            if (typed.trim() === '') return false;
+            reason = typed;
+            return true;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    if (reason === null) return;
+    await this.sendCancel(reason);
+  }
+
+  private async sendCancel(reason: string): Promise<void> {
+    const loading = await this.loadings.create({});
+    await loading.present();
+    this.postingService.cancel(this.posting().id, reason).subscribe({
+      next: () => {
+        void loading.dismiss();
+        this.isVisible.set(false);
+      },
+      error: async (error: unknown) => {
+        await loading.dismiss();
+        const unknown = this.text('general.error.unknown');
+        const detail = errorDetail(error);
+        const failure = await this.alerts.create({
+          header: this.text('error.generic'),
+          message: detail ? this.text(`posting.edit.errors.${detail}`, { missing: unknown }) : unknown,
+          buttons: [{ text: this.text('general.action.ok'), role: 'cancel' }],
+        });
+        await failure.present();
+      },
+    });
   }
 
   get isWorker(): boolean {
@@ -276,7 +388,7 @@ export class PostingCardComponent {
     this.interest.set(answer);
   }
 
-  private text(key: string): string {
-    return String(this.translate.instant(key));
+  private text(key: string, params?: Record<string, unknown>): string {
+    return String(this.translate.instant(key, params));
   }
 }
