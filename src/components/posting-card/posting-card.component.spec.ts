@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { HttpErrorResponse } from '@angular/common/http';
+import { AlertController, LoadingController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import type { UserType } from '../../api/models/oauth';
 import { Posting } from '../../api/models/posting';
@@ -17,7 +18,10 @@ import { PostingBookingCallback, PostingCardComponent } from './posting-card.com
   selector: 'page-card-host',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PostingCardComponent],
-  template: `<posting-card [posting]="posting()" [bookingCallback]="callback" />`,
+  // The card is made with its posting, as a list makes it.
+  template: `@if (posting().id) {
+    <posting-card [posting]="posting()" [bookingCallback]="callback" />
+  }`,
 })
 class CardHostPage {
   readonly posting = signal<Posting>({} as Posting);
@@ -54,6 +58,12 @@ const base: Posting = {
 
 class FakeInterest {
   readonly sent: { kind: 'show' | 'revoke'; answer: Subject<unknown> }[] = [];
+  readonly cancels: { id: number; reason: string; answer: Subject<unknown> }[] = [];
+  cancel(id: number, reason: string) {
+    const answer = new Subject<unknown>();
+    this.cancels.push({ id, reason, answer });
+    return answer;
+  }
   showInterestById() {
     const answer = new Subject<unknown>();
     this.sent.push({ kind: 'show', answer });
@@ -80,6 +90,10 @@ async function show(
         language: options.language ?? 'da',
       }),
       { provide: AlertController, useValue: alerts },
+      {
+        provide: LoadingController,
+        useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+      },
       { provide: PostingService, useValue: interest },
     ],
   });
@@ -215,5 +229,72 @@ describe('PostingCardComponent', () => {
       expect(o.button('interest-yes')).toBeNull();
       expect(o.text()).not.toContain('Intern note');
     }
+  });
+
+  describe('customer contact, pro design', () => {
+    const customer = { design: 'pro' as const, userType: 'customerContact' as const };
+
+    it.each([
+      { change: { can_request_changes: true, can_edit_time: true }, edit: true },
+      { change: { can_request_changes: true, can_edit_customer: false, can_edit_time: false }, edit: false },
+      { change: { can_request_changes: false, can_edit_time: true }, edit: false },
+    ])('offers the edit request by the rule: $change', async ({ change, edit }) => {
+      const o = await show(change, customer);
+      expect(o.button('edit') !== null).toBe(edit);
+      expect(o.button('book')).toBeNull();
+    });
+
+    it('shows the order with the rebooking status, and opens it and the edit request', async () => {
+      const o = await show({ previously_booked: true, can_request_changes: true, can_edit_time: true }, customer);
+      expect(o.text()).toContain('Genbooking');
+      expect(o.text()).toContain('Ordrenr. 52001');
+      expect(o.text()).toContain('8 timer');
+      await o.tap('Rediger');
+      const navigation = TestBed.inject(FakeNavigationService);
+      expect(navigation.modals[0]).toMatchObject({ page: 'EditRequestModal' });
+      expect(Object.keys(navigation.modals[0]!.props!)).toEqual(['posting']);
+    });
+
+    async function cancelWith(o: Shown, reason: string) {
+      const card = o.fixture.debugElement.children[0]!.componentInstance as PostingCardComponent;
+      const cancelled = card.cancelPosting();
+      await o.stable();
+      const alert = o.alerts.shown.at(-1)!;
+      const buttons = alert.options['buttons'] as { text: string; handler?: (v: unknown) => boolean }[];
+      const kept = buttons[1]!.handler!({ reason });
+      if (kept !== false) alert.dismiss();
+      await o.stable();
+      return { cancelled, kept };
+    }
+
+    it('keeps the question open for a blank reason and sends a reason as typed; success hides the card', async () => {
+      const o = await show({ can_cancel: true }, customer);
+      const blank = await cancelWith(o, '   ');
+      expect(blank.kept).toBe(false);
+      expect(o.interest.cancels).toHaveLength(0);
+      o.alerts.shown.at(-1)!.dismiss();
+      await blank.cancelled;
+
+      const typed = await cancelWith(o, '  Ikke brug for vikar ');
+      await typed.cancelled;
+      expect(o.interest.cancels.map((c) => c.reason)).toEqual(['  Ikke brug for vikar ']);
+      o.interest.cancels[0]!.answer.next(null);
+      await o.stable();
+      expect(o.element.querySelector('zl-card')).toBeNull();
+    });
+
+    it.each([
+      { detail: 'not_cancellable', message: 'Der opstod en ukendt fejl.' },
+      { detail: undefined, message: 'Der opstod en ukendt fejl.' },
+    ])('reports a failed cancellation ($detail) and keeps the card', async ({ detail, message }) => {
+      const o = await show({ can_cancel: true }, customer);
+      const run = await cancelWith(o, 'Aflyst');
+      await run.cancelled;
+      o.interest.cancels[0]!.answer.error(new HttpErrorResponse({ status: 403, error: detail ? { detail } : null }));
+      await o.stable();
+      await vi.waitFor(() => expect(o.alerts.shown.at(-1)!.options['header']).toBe('Der opstod en fejl'));
+      expect(o.alerts.shown.at(-1)!.options['message']).toBe(message);
+      expect(o.element.querySelector('zl-card')).not.toBeNull();
+    });
   });
 });
