@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signedInRecord } from './support/signed-in';
+import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
 import { openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
 
 async function fault(stack: Stack, body: Record<string, unknown>): Promise<void> {
@@ -26,35 +26,6 @@ async function recordPages(phone: Phone): Promise<void> {
 
 const pagesSeen = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { __pagesSeen: Set<string> }).__pagesSeen].sort());
-
-/** Counts the page elements the app creates, by name. */
-async function countCreatedPages(phone: Phone): Promise<void> {
-  await phone.context.addInitScript(() => {
-    const created: Record<string, number> = {};
-    (window as unknown as { __pagesCreated: Record<string, number> }).__pagesCreated = created;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        if ((change.target as Element).tagName !== 'ION-NAV') continue;
-        for (const node of change.addedNodes) {
-          if (node instanceof Element)
-            created[node.tagName.toLowerCase()] = (created[node.tagName.toLowerCase()] ?? 0) + 1;
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-/**
- * Once the start's texts are in, the first page is created anew; until that one is shown alone,
- * two copies stand in the stack. Needs `countCreatedPages` before the app is opened.
- */
-async function startSettled(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((tag) => {
-    const created = (window as unknown as { __pagesCreated: Record<string, number> }).__pagesCreated[tag] ?? 0;
-    const shown = [...document.querySelectorAll('ion-nav > .ion-page')];
-    return created >= 2 && shown.length === 1 && !shown[0]!.classList.contains('ion-page-invisible');
-  }, name);
-}
 
 /** The hardware back button, as the web view reports it. */
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

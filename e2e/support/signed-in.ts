@@ -52,6 +52,35 @@ export interface SignedInOptions {
   language?: Language;
 }
 
+/** Counts the page elements the app creates, by name. */
+export async function countCreatedPages(phone: Phone): Promise<void> {
+  await phone.context.addInitScript(() => {
+    const created: Record<string, number> = {};
+    (window as unknown as { __pagesCreated: Record<string, number> }).__pagesCreated = created;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if ((change.target as Element).tagName !== 'ION-NAV') continue;
+        for (const node of change.addedNodes) {
+          if (node instanceof Element)
+            created[node.tagName.toLowerCase()] = (created[node.tagName.toLowerCase()] ?? 0) + 1;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * Once the start's texts are in, the first page is created anew; until that one is shown alone,
+ * two copies stand in the stack. Needs `countCreatedPages` before the app is opened.
+ */
+export async function startSettled(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((tag) => {
+    const created = (window as unknown as { __pagesCreated: Record<string, number> }).__pagesCreated[tag] ?? 0;
+    const shown = [...document.querySelectorAll('ion-nav > .ion-page')];
+    return created >= 2 && shown.length === 1 && !shown[0]!.classList.contains('ion-page-invisible');
+  }, name);
+}
+
 const HOME: Record<UserType, string> = { worker: 'page-worker-home', customerContact: 'page-customer-home' };
 
 /** A phone started signed in, on the user's home page once the menu is built. */
@@ -63,8 +92,9 @@ export async function openSignedIn(stack: Stack, options: SignedInOptions = {}):
   };
   if (options.design) storage['dev:forceDesign'] = options.design;
   const phone = await openPhone(stack, { storage });
+  await countCreatedPages(phone);
   await phone.page.goto(stack.appUrl);
-  await phone.page.locator(`ion-nav > ${HOME[userType]}.ion-page:not(.ion-page-hidden)`).waitFor();
+  await startSettled(phone.page, HOME[userType]);
   return phone;
 }
 
