@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signedInRecord } from './support/signed-in';
+import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
 import { da } from './support/texts';
 import { control, demoToken, openPhone, useStack, type Phone, type Stack } from './support/stack';
 
@@ -26,7 +26,9 @@ async function postingRequests(stack: Stack): Promise<LoggedRequest[]> {
 async function openList(stack: Stack, record: string, storage: Record<string, string> = {}): Promise<Phone> {
   const phone = await openPhone(stack, { storage: { lang: 'da', auth: record, ...storage } });
   const { page } = phone;
+  await countCreatedPages(phone);
   await page.goto(stack.appUrl);
+  await startSettled(page, 'page-worker-home');
   const menu = page.locator('ion-menu');
   const row = (scope: typeof menu, key: string) =>
     scope.locator('menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da(key)) }) }).first();
