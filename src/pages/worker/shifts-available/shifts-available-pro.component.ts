@@ -6,6 +6,7 @@ import { MultiPostingCardComponent } from '../../../components/multi-posting-car
 import { PostingCardComponent } from '../../../components/posting-card/posting-card.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { IconComponent } from '../../../components/zl-icon/zl-icon.component';
+import { ShiftsAvailableFilterPanelComponent } from './shifts-available-filter-panel.component';
 import type { ShiftsAvailablePage } from './shifts-available.page';
 
 /** The pro layout: a filter header over the cards, gathered in one card. */
@@ -22,6 +23,7 @@ import type { ShiftsAvailablePage } from './shifts-available.page';
     LoadingContentComponent,
     PostingCardComponent,
     MultiPostingCardComponent,
+    ShiftsAvailableFilterPanelComponent,
   ],
   templateUrl: './shifts-available-pro.component.html',
   styleUrl: './shifts-available-pro.component.scss',

@@ -13,14 +13,24 @@ import { Observable, Subscription } from 'rxjs';
 import { ApiPagedResult } from '../../../api/api-paged-result';
 import { Posting, PostingBookingResult, PostingLimitations } from '../../../api/models/posting';
 import { PostingFilters } from '../../../api/models/posting-filters';
+import { ListService } from '../../../api/list.service';
+import type { Education } from '../../../api/models/education';
+import type { CustomerType } from '../../../api/models/list';
 import { PostingService } from '../../../api/posting.service';
+import { WorkerService } from '../../../api/worker.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages as registry } from '../../../app/page-registry';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { AppState } from '../../../state/app.state';
 import { AuthState } from '../../../state/auth.state';
 import { ConfigState } from '../../../state/config.state';
-import { PostingFiltersState, defaultFilters, filterRecord, isNotFiltered } from '../../../state/posting-filters.state';
+import {
+  PostingFiltersState,
+  defaultFilters,
+  filterRecord,
+  isCountingDate,
+  isNotFiltered,
+} from '../../../state/posting-filters.state';
 import { ShiftsAvailableBasicComponent } from './shifts-available-basic.component';
 import { ShiftsAvailableProComponent } from './shifts-available-pro.component';
 
@@ -127,6 +137,8 @@ export class ShiftsAvailablePage implements OnInit {
   readonly appState = inject(AppState);
   readonly authState = inject(AuthState);
   private readonly config = inject(ConfigState);
+  private readonly workerService = inject(WorkerService);
+  private readonly listService = inject(ListService);
 
   readonly multiAvailShiftId = input<number>(0);
   readonly groupByMulti = input<boolean>(true);
@@ -152,6 +164,14 @@ export class ShiftsAvailablePage implements OnInit {
   readonly loadFailed = signal(false);
   /** The inline filter panel of the pro design. */
   readonly showFilters = signal(false);
+  /** The panel's working copy; the filters in force stay as they are until it is applied. */
+  readonly filtersTemp = signal<PostingFilters>(defaultFilters());
+  /** The panel's picked days, "YYYY-MM-DD" in date order. */
+  readonly panelDates = signal<string[]>([]);
+  readonly educations = signal<Education[]>([]);
+  readonly customerTypes = signal<CustomerType[]>([]);
+  readonly educationLoading = signal(false);
+  readonly customerTypesLoading = signal(false);
 
   /** Number of the latest list load; an answer of an older one is dropped. */
   apiCallId = 0;
@@ -227,6 +247,28 @@ export class ShiftsAvailablePage implements OnInit {
     await this.loadFilters();
     this.isInitLoading.set(true);
     this.updateLimitations(() => this.loadNextPage(true));
+    if (this.useProDesign) this.loadPanelLists();
+  }
+
+  /** The inline panel's choices, once per page, beside the limitations. */
+  private loadPanelLists(): void {
+    this.educationLoading.set(true);
+    this.workerService.myEducations().subscribe({
+      next: (list) => {
+        this.educations.set(list);
+        this.educationLoading.set(false);
+      },
+      // The empty select shows, rather than a spinner for good.
+      error: () => this.educationLoading.set(false),
+    });
+    this.customerTypesLoading.set(true);
+    this.listService.getCustomerTypes().subscribe({
+      next: (list) => {
+        this.customerTypes.set(list);
+        this.customerTypesLoading.set(false);
+      },
+      error: () => this.customerTypesLoading.set(false),
+    });
   }
 
   ionViewWillEnter(): void {
@@ -361,9 +403,59 @@ export class ShiftsAvailablePage implements OnInit {
     void this.navigation.push(registry.SettingsPostingsPage);
   }
 
-  /** Opens or closes the inline filter panel of the pro design. */
+  /** Opens the panel on a copy of the filters in force; closing it by the header drops the copy. */
   toggleFilters(): void {
-    this.showFilters.update((open) => !open);
+    const open = !this.showFilters();
+    if (open) {
+      const filters = this.filters();
+      this.filtersTemp.set(filterRecord(filters));
+      this.panelDates.set([...new Set(filters.selectedDates.filter((d) => isCountingDate(d)))].sort());
+    }
+    this.showFilters.set(open);
+  }
+
+  /** A control's new value, into the working copy (a list is replaced whole). */
+  setTemp<K extends keyof PostingFilters>(field: K, value: PostingFilters[K]): void {
+    this.filtersTemp.update((filters) => ({ ...filters, [field]: value }));
+  }
+
+  openEducationSelector(): Promise<void> {
+    return this.openSelector('educations', 'postings.list.worker.filter.education.label', this.educations());
+  }
+
+  openCustomerTypeSelector(): Promise<void> {
+    return this.openSelector('customerTypes', 'postings.list.worker.filter.customerType.label', this.customerTypes());
+  }
+
+  applyFilters(): void {
+    this.setFilters({ ...this.filtersTemp(), selectedDates: [...this.panelDates()] });
+    this.showFilters.set(false);
+    this.doRefresh();
+  }
+
+  clearFilters(): void {
+    this.setFilters(defaultFilters());
+    this.showFilters.set(false);
+    this.doRefresh();
+  }
+
+  private async openSelector(
+    field: 'educations' | 'customerTypes',
+    title: string,
+    options: { id: number; name: string }[],
+  ): Promise<void> {
+    const chosen = new Set(this.filtersTemp()[field]);
+    const result = await this.navigation.openModal<{ id: number }[]>(registry.SelectModalPage, {
+      title,
+      options,
+      selected: options.filter((o) => chosen.has(o.id)),
+      multiple: true,
+    });
+    if (!Array.isArray(result)) return;
+    this.setTemp(
+      field,
+      result.map((o) => o.id),
+    );
   }
 
   /** One step wider for this visit only; the next refresh takes the stored limit again. */
