@@ -1,7 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
+import { ListService } from '../../../api/list.service';
+import { WorkerService } from '../../../api/worker.service';
 import { ApiPagedResult } from '../../../api/api-paged-result';
 import { Posting, PostingBookingResult, PostingLimitations } from '../../../api/models/posting';
 import { PostingFilters } from '../../../api/models/posting-filters';
@@ -85,6 +87,7 @@ interface Setup {
   stored?: Record<string, string>;
   userType?: UserType;
   design?: 'basic' | 'pro';
+  listsFail?: boolean;
 }
 
 async function open(setup: Setup = {}) {
@@ -95,6 +98,14 @@ async function open(setup: Setup = {}) {
       providePageTesting({ userType: setup.userType ?? 'worker', design: setup.design ?? 'basic' }),
       { provide: PostingService, useValue: postings },
       { provide: AlertController, useValue: alerts },
+      {
+        provide: WorkerService,
+        useValue: {
+          myEducations: () =>
+            setup.listsFail ? throwError(() => new Error('offline')) : of([{ id: 12, name: 'SOSU' }]),
+        },
+      },
+      { provide: ListService, useValue: { getCustomerTypes: () => of([{ id: 2, name: 'Logistik' }]) } },
     ],
   });
   TestBed.inject(FakeKeyValueStorage).seed(setup.stored ?? {});
@@ -381,6 +392,72 @@ describe('ShiftsAvailablePage', () => {
       expect(o.navigation.modals[0]!.page).toBe('ShiftsAvailableFiltersPage');
       expect(o.postings.lists[1]).toMatchObject({ kind: 'filtered', page: 0 });
       expect(o.postings.lists[1]!.filters!.nightWish).toBe(false);
+    });
+  });
+
+  describe('inline filter panel (pro design)', () => {
+    async function opened(stored: Record<string, string> = {}, setup: Setup = {}) {
+      const o = await open({
+        design: 'pro',
+        stored,
+        ...setup,
+        settings: { allowWishFilterOnPostings: false, ...setup.settings },
+      });
+      await answerLimitations(o, {});
+      await answerList(o, page([1], 0, 1));
+      return o;
+    }
+
+    it('closes by its header without storing or asking anything', async () => {
+      const o = await opened();
+      o.page.toggleFilters();
+      o.page.setTemp('nightWish', false);
+      o.page.toggleFilters();
+      await o.stable();
+      expect(o.postings.lists).toHaveLength(1);
+      expect(o.page.filters().nightWish).toBe(true);
+      expect(TestBed.inject(FakeKeyValueStorage).values.has('postings:filters')).toBe(false);
+    });
+
+    it('applies the working copy with hidden wishes kept, and rebuilds from a fresh limitations fetch', async () => {
+      const stored = {
+        'postings:filters': JSON.stringify({ weekendWish: false, selectedDates: ['2999-01-02', '2000-01-01'] }),
+      };
+      const o = await opened(stored);
+      o.page.toggleFilters();
+      await o.stable();
+      expect(o.element.querySelector('[data-card=shift-type]')).toBeNull();
+      o.navigation.answerModal('SelectModalPage', [{ id: 12, name: 'SOSU' }]);
+      await o.page.openEducationSelector();
+      expect(o.navigation.modals[0]!.props).toMatchObject({
+        title: 'postings.list.worker.filter.education.label',
+        multiple: true,
+      });
+      o.page.applyFilters();
+      await answerLimitations(o, {});
+      const sent = o.postings.lists.at(-1)!;
+      expect(sent).toMatchObject({ kind: 'filtered', page: 0 });
+      expect(sent.filters).toMatchObject({ weekendWish: false, educations: [12], selectedDates: ['2999-01-02'] });
+      expect(JSON.parse(TestBed.inject(FakeKeyValueStorage).values.get('postings:filters')!)).toMatchObject({
+        weekendWish: false,
+        educations: [12],
+      });
+    });
+
+    it('clears to the unfiltered request', async () => {
+      const o = await opened({ 'postings:filters': JSON.stringify({ weekendWish: false }) });
+      expect(o.text()).toContain('Aktiv');
+      o.page.toggleFilters();
+      o.page.clearFilters();
+      await answerLimitations(o, {});
+      expect(o.postings.lists.at(-1)!.kind).toBe('all');
+      await answerList(o, page([1], 0, 1));
+      expect(o.text()).not.toContain('Aktiv');
+    });
+
+    it('ends the spinner of a list that failed to load', async () => {
+      const o = await opened({}, { listsFail: true });
+      expect([o.page.educationLoading(), o.page.customerTypesLoading()]).toEqual([false, false]);
     });
   });
 });
