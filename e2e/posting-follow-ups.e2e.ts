@@ -54,6 +54,47 @@ describe('posting follow-ups', () => {
     record = await signedInRecord(stack);
   });
 
+  it('filters through the modal: weekend off and one education, then "[AKTIV]" and the filtered query', async () => {
+    const phone = await openList(stack, record, 'basic');
+    const { page } = phone;
+    await page.locator(`${LIST} .shifts-available__filter ion-item`).click();
+    const filters = modal(page).locator('page-shifts-available-filters');
+    await filters.locator('[data-select=educations]').waitFor();
+    await filters.locator('[data-filter=weekendWish]').click();
+    await page.waitForTimeout(400);
+    await phone.shot('filters-basic');
+    await filters.locator('[data-action=apply]').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await page.locator(`${LIST} ion-note`, { hasText: da('postings.list.worker.filterON') }).waitFor();
+    await page.locator(`${LIST} loading-content`).waitFor({ state: 'detached' });
+    const requests = (await control(stack, 'GET', '/requests?method=GET&path=/posting/worker/')) as {
+      query: Record<string, string>;
+    }[];
+    assert.match(requests.at(-1)!.query['where']!, /,dagtype:in:d;a;n,weekday:in:1;2;3;4;5$/);
+    assert.equal(requests.at(-1)!.query['page'], '0');
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+
+  it('filters through the inline panel of the pro design', async () => {
+    const phone = await openList(stack, record, 'pro');
+    const { page } = phone;
+    await page.locator(`${LIST} .shifts-available-pro__header`).click();
+    const panel = page.locator(`${LIST} shifts-available-filter-panel`);
+    await panel.locator('[data-filter=beenThereBefore]').click();
+    await page.waitForTimeout(300);
+    await phone.shot('filters-panel-pro');
+    await panel.locator('[data-action=apply]').click();
+    await page.locator(`${LIST} zl-card-header-badge`, { hasText: da('general.status.active') }).waitFor();
+    await page.locator(`${LIST} loading-content`).waitFor({ state: 'detached' });
+    const requests = (await control(stack, 'GET', '/requests?method=GET&path=/posting/worker/')) as {
+      query: Record<string, string>;
+    }[];
+    assert.equal(requests.at(-1)!.query['been_there_before'], 'true');
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+
   for (const design of ['basic', 'pro'] as const) {
     it(`books a run of suggestions, and both bookings leave the list (${design})`, async () => {
       const phone = await openList(stack, record, design);
