@@ -179,7 +179,7 @@ describe('posting follow-ups', () => {
       }
       assert.equal(patches[0]?.body.max_distance, 25);
       if (design === 'basic') {
-        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+        await limits.locator('ion-back-button').click();
         await page.locator(LIST).waitFor();
         await page.evaluate(`document
           .querySelector('${LIST} ion-refresher')

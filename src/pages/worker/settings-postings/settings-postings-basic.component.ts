@@ -21,7 +21,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, trash } from 'ionicons/icons';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
-import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import type { SettingsPostingsPage } from './settings-postings.page';
 
 /** The basic layout: the sections as list items with toggles. */
@@ -30,7 +29,6 @@ import type { SettingsPostingsPage } from './settings-postings.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ...ZL_CARD,
-    HeaderComponent,
     IonContent,
     IonCardHeader,
     IonCardTitle,

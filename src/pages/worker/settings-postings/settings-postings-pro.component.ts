@@ -19,7 +19,6 @@ import { addIcons } from 'ionicons';
 import { addCircle, trash } from 'ionicons/icons';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { CheckboxComponent } from '../../../components/zl-checkbox/zl-checkbox.component';
-import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import type { SettingsPostingsPage } from './settings-postings.page';
 
 /** The pro layout: one inner card per section, check boxes as their headings. */
@@ -28,7 +27,6 @@ import type { SettingsPostingsPage } from './settings-postings.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ...ZL_CARD,
-    HeaderComponent,
     CheckboxComponent,
     IonContent,
     IonCardHeader,

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ListService } from '../../../api/list.service';
 import type { Municipality } from '../../../api/models/list';
 import type { PostalCodeLimitation } from '../../../api/models/postal-code-limitation';
 import type { PostingLimitations } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
+import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { AppState } from '../../../state/app.state';
 import { ConfigState } from '../../../state/config.state';
 import { INFO_TOAST_DISPLAY, UxUtils } from '../../../utils/ux-utils';
@@ -47,8 +49,10 @@ export function limitationsToSave(record: PostingLimitations, switches: Limitati
 @Component({
   selector: 'page-settings-postings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SettingsPostingsBasicComponent, SettingsPostingsProComponent],
-  template: `@if (useProDesign) {
+  imports: [HeaderComponent, TranslatePipe, SettingsPostingsBasicComponent, SettingsPostingsProComponent],
+  // The header stays a child of the page, where the framework looks for its back button.
+  template: `<ion-header zl-header [title]="'settings.postings.header' | translate"></ion-header>
+    @if (useProDesign) {
       <settings-postings-pro [page]="this" />
     } @else {
       <settings-postings-basic [page]="this" />
