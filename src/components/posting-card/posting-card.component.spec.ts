@@ -170,7 +170,7 @@ describe('PostingCardComponent', () => {
     await o.tap('Vis mere');
     expect(o.alerts.shown[0]!.options).toMatchObject({
       message: `Vigtigt\n${'x'.repeat(160)}`,
-      cssClass: 'alert-pre-line',
+      cssClass: 'alert-plain-lines',
       backdropDismiss: true,
     });
   });

@@ -46,7 +46,7 @@ import { DivIconComponent } from '../zl-div-icon/zl-div-icon.component';
 export type PostingBookingCallback = (posting: Posting, done: () => void) => void;
 
 /** Alerts whose message keeps its line breaks (the framework shows it as plain text). */
-export const PRE_LINE_ALERT_CLASS = 'alert-pre-line';
+export const PRE_LINE_ALERT_CLASS = 'alert-plain-lines';
 
 /** The cleaned remark cut to `limit` characters, "..." added when it was longer. */
 export function shortenedRemark(clean: string, limit: number = OBS_SHORTEN_LENGTH): string {
