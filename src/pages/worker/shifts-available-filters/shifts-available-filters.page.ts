@@ -22,7 +22,11 @@ import type { CustomerType } from '../../../api/models/list';
 import { PostingFilters, PostingInterestState } from '../../../api/models/posting-filters';
 import { WorkerService } from '../../../api/worker.service';
 import { NavigationService } from '../../../app/navigation.service';
+import { CalendarComponent } from '../../../components/calendar/calendar.component';
+import { createCalendarDay } from '../../../components/calendar/calendar-day';
+import { CalendarSelectionState } from '../../../components/calendar/calendar-selection.state';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import { PluralKeyPipe } from '../../../pipes/text.pipes';
 import { AppState } from '../../../state/app.state';
 import { PostingFiltersState, defaultFilters, isCountingDate } from '../../../state/posting-filters.state';
 
@@ -54,6 +58,8 @@ export function pickedDates(dates: readonly string[]): string[] {
     IonRadio,
     IonSelect,
     IonSelectOption,
+    CalendarComponent,
+    PluralKeyPipe,
     TranslatePipe,
   ],
   templateUrl: './shifts-available-filters.page.html',
@@ -71,8 +77,8 @@ export class ShiftsAvailableFiltersPage implements OnInit {
   readonly educationLoading = signal(false);
   readonly customerTypes = signal<CustomerType[]>([]);
   readonly customerTypesLoading = signal(false);
-  /** The days picked, "YYYY-MM-DD" in date order. */
-  readonly selectedDates = signal<string[]>([]);
+  /** The day picker; days before today cannot be picked. */
+  readonly calendarSelectionState = new CalendarSelectionState(false);
 
   readonly interestStates = [PostingInterestState.ShowAll, PostingInterestState.ShowOnly, PostingInterestState.Hide];
 
@@ -83,7 +89,10 @@ export class ShiftsAvailableFiltersPage implements OnInit {
   async loadFilters(): Promise<void> {
     const filters = await this.filtersState.load();
     this.filters.set(filters);
-    this.selectedDates.set(pickedDates(filters.selectedDates));
+    this.calendarSelectionState.clearSelection();
+    for (const date of pickedDates(filters.selectedDates)) {
+      this.calendarSelectionState.toggleDay(createCalendarDay(date));
+    }
   }
 
   /** A control's new value, into the working record at once. */
@@ -97,7 +106,10 @@ export class ShiftsAvailableFiltersPage implements OnInit {
   }
 
   async saveFilters(): Promise<void> {
-    const filters = { ...this.filters(), selectedDates: [...this.selectedDates()] };
+    const selectedDates = this.calendarSelectionState.selectedDates
+      .map((day) => day.date)
+      .filter((date): date is string => typeof date === 'string');
+    const filters = { ...this.filters(), selectedDates };
     this.filters.set(await this.filtersState.setFilters(filters));
   }
 
@@ -108,7 +120,7 @@ export class ShiftsAvailableFiltersPage implements OnInit {
 
   async clearFilters(): Promise<void> {
     this.filters.set(defaultFilters());
-    this.selectedDates.set([]);
+    this.calendarSelectionState.clearSelection();
     await this.saveFilters();
     await this.dismiss();
   }

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PostingInterestState } from '../../../api/models/posting-filters';
+import { CalendarComponent } from '../../../components/calendar/calendar.component';
+import { PluralKeyPipe } from '../../../pipes/text.pipes';
 import { ModalSelectItemComponent } from '../../../components/modal-select-item/modal-select-item.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { CheckboxComponent } from '../../../components/zl-checkbox/zl-checkbox.component';
@@ -23,6 +25,8 @@ type Wish = 'dayWish' | 'eveningWish' | 'nightWish' | 'weekendWish';
     CheckboxComponent,
     RadioComponent,
     ModalSelectItemComponent,
+    CalendarComponent,
+    PluralKeyPipe,
     TranslatePipe,
   ],
   templateUrl: './shifts-available-filter-panel.component.html',

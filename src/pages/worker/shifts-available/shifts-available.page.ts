@@ -20,6 +20,8 @@ import { PostingService } from '../../../api/posting.service';
 import { WorkerService } from '../../../api/worker.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages as registry } from '../../../app/page-registry';
+import { createCalendarDay } from '../../../components/calendar/calendar-day';
+import { CalendarSelectionState } from '../../../components/calendar/calendar-selection.state';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { AppState } from '../../../state/app.state';
 import { AuthState } from '../../../state/auth.state';
@@ -166,8 +168,8 @@ export class ShiftsAvailablePage implements OnInit {
   readonly showFilters = signal(false);
   /** The panel's working copy; the filters in force stay as they are until it is applied. */
   readonly filtersTemp = signal<PostingFilters>(defaultFilters());
-  /** The panel's picked days, "YYYY-MM-DD" in date order. */
-  readonly panelDates = signal<string[]>([]);
+  /** The panel's day picker; days before today cannot be picked. */
+  readonly calendarSelectionState = new CalendarSelectionState(false);
   readonly educations = signal<Education[]>([]);
   readonly customerTypes = signal<CustomerType[]>([]);
   readonly educationLoading = signal(false);
@@ -409,7 +411,11 @@ export class ShiftsAvailablePage implements OnInit {
     if (open) {
       const filters = this.filters();
       this.filtersTemp.set(filterRecord(filters));
-      this.panelDates.set([...new Set(filters.selectedDates.filter((d) => isCountingDate(d)))].sort());
+      this.calendarSelectionState.clearSelection();
+      // Each day once: a second toggle would take it away again. Past days are refused.
+      for (const date of new Set(filters.selectedDates.filter((d) => isCountingDate(d)))) {
+        this.calendarSelectionState.toggleDay(createCalendarDay(date));
+      }
     }
     this.showFilters.set(open);
   }
@@ -428,7 +434,10 @@ export class ShiftsAvailablePage implements OnInit {
   }
 
   applyFilters(): void {
-    this.setFilters({ ...this.filtersTemp(), selectedDates: [...this.panelDates()] });
+    const selectedDates = this.calendarSelectionState.selectedDates
+      .map((day) => day.date)
+      .filter((date): date is string => typeof date === 'string');
+    this.setFilters({ ...this.filtersTemp(), selectedDates });
     this.showFilters.set(false);
     this.doRefresh();
   }
