@@ -54,13 +54,20 @@ describe('posting follow-ups', () => {
     record = await signedInRecord(stack);
   });
 
-  it('filters through the modal: weekend off and one education, then "[AKTIV]" and the filtered query', async () => {
+  it('filters through the modal: weekend off and two days, then "[AKTIV]" and the filtered query', async () => {
     const phone = await openList(stack, record, 'basic');
     const { page } = phone;
     await page.locator(`${LIST} .shifts-available__filter ion-item`).click();
     const filters = modal(page).locator('page-shifts-available-filters');
     await filters.locator('[data-select=educations]').waitFor();
     await filters.locator('[data-filter=weekendWish]').click();
+    const days = [2, 3].map((k) =>
+      new Date(Date.now() + k * 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Copenhagen' }),
+    );
+    for (const day of days) await filters.locator(`[data-date="${day}"]`).click();
+    await filters
+      .getByText(da('postings.list.worker.filter.calendar.selected.plural').replace('{{count}}', '2'))
+      .waitFor();
     await page.waitForTimeout(400);
     await phone.shot('filters-basic');
     await filters.locator('[data-action=apply]').click();
@@ -72,6 +79,7 @@ describe('posting follow-ups', () => {
     }[];
     assert.match(requests.at(-1)!.query['where']!, /,dagtype:in:d;a;n,weekday:in:1;2;3;4;5$/);
     assert.equal(requests.at(-1)!.query['page'], '0');
+    assert.equal(requests.at(-1)!.query['specific_dates'], days.join(','));
     assert.deepEqual(phone.errors(), []);
     await phone.context.close();
   });
