@@ -89,6 +89,7 @@ describe('ShiftsAvailableSuggestionPage', () => {
   it('lists the first booking at once and asks for a suggestion', async () => {
     const o = await open();
     expect(o.booked()).toEqual([1]);
+    expect(o.text()).toContain('Truckfører hos Arbejdssted 1');
     expect(o.postings.suggestions).toHaveLength(1);
     expect(o.element.querySelector('loading-content')).not.toBeNull();
     await o.suggest(posting(2));

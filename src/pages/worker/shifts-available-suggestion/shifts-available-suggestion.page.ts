@@ -5,20 +5,34 @@ import { Subscription } from 'rxjs';
 import type { Posting, PostingBookingResult } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
 import { NavigationService } from '../../../app/navigation.service';
-import { AddressComponent } from '../../../components/address/address.component';
-import { INFO_LIST } from '../../../components/info-list/info-list.component';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { MODAL_BACK_BUTTON_PRIORITY } from '../../../components/modal-header/modal-header.component';
 import { PostingCardComponent } from '../../../components/posting-card/posting-card.component';
+import {
+  ShiftSummary,
+  ShiftSummaryCardComponent,
+} from '../../../components/shift-summary-card/shift-summary-card.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
-import { FullDatePipe, TimePipe } from '../../../pipes/date-time.pipes';
-import { DecimalNumberPipe } from '../../../pipes/number.pipes';
-import { CapitalizePipe, ReversePipe } from '../../../pipes/text.pipes';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { TextUtils } from '../../../utils/text.utils';
 
 /** Above an open modal's own back action: the back button stops the run as the stop button does. */
 export const SUGGESTION_BACK_PRIORITY = MODAL_BACK_BUTTON_PRIORITY + 1;
+
+/** A posting as a shift summary: its educations joined, its remark without the server's tags. */
+export function summaryOf(posting: Posting): ShiftSummary {
+  const education = (posting.education ?? []).map((e) => e.name).join(' / ');
+  return {
+    address: posting.address ?? undefined,
+    education: { id: 0, name: education },
+    start: posting.start,
+    end: posting.end,
+    start_invalid: posting.start_invalid,
+    end_invalid: posting.end_invalid,
+    hours: posting.hours,
+    obs: posting.obs ? TextUtils.stripTags(posting.obs).replace(/\n/g, '<br>') : undefined,
+  } as ShiftSummary;
+}
 
 /** What the page hands back when it closes: every posting booked in the run, in booking order. */
 export interface SuggestionResult {
@@ -34,21 +48,15 @@ export interface SuggestionResult {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ...ZL_CARD,
-    ...INFO_LIST,
     IonContent,
     IonButton,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
     TranslatePipe,
-    TimePipe,
-    FullDatePipe,
-    CapitalizePipe,
-    ReversePipe,
-    DecimalNumberPipe,
-    AddressComponent,
     LoadingContentComponent,
     PostingCardComponent,
+    ShiftSummaryCardComponent,
   ],
   templateUrl: './shifts-available-suggestion.page.html',
   styleUrl: './shifts-available-suggestion.page.scss',
@@ -144,12 +152,8 @@ export class ShiftsAvailableSuggestionPage implements OnInit {
     await this.navigation.dismissModal(result);
   }
 
-  protected educations(posting: Posting): string {
-    return (posting.education ?? []).map((e) => e.name).join(' / ');
-  }
-
-  /** A booked posting's remark as markup, without the server's own tags. */
-  protected remark(posting: Posting): string {
-    return TextUtils.stripTags(posting.obs).replace(/\n/g, '<br>');
-  }
+  /** The bookings, newest first, as the summary card reads a shift. */
+  readonly bookedSummaries = computed(() =>
+    [...this.bookedPostings()].reverse().map((posting) => ({ id: posting.id, summary: summaryOf(posting) })),
+  );
 }
