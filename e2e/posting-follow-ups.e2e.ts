@@ -152,6 +152,8 @@ describe('posting follow-ups', () => {
       assert.match(requests.at(-1)!.query['where']!, /multi_id:eq:\d+$/);
       assert.equal(requests.at(-1)!.query['groupByMulti'], 'false');
       assert.equal(await seriesList.locator('multi-posting-card').count(), 0);
+      // The push has finished sliding in.
+      await page.waitForTimeout(600);
       await phone.shot(`series-list-${design}`);
 
       const card = seriesList.locator('posting-card').first();
