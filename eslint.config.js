@@ -22,7 +22,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['**/*.spec.ts', 'src/**/*.fake.ts', 'src/**/testing.ts'],
+    files: ['**/*.spec.ts', 'src/**/*.fake.ts', 'src/**/testing.ts', 'src/testing/**'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
     },

@@ -244,7 +244,7 @@ export class AppComponent implements AfterViewInit {
 
   /** The active page becomes the only one, created anew in the new language. */
   private async onLangChanged(): Promise<void> {
-    const active = await this.navigation.active();
+    const active = (await this.navigation.active())?.component;
     this.menu.loadInfoPages(true);
     if (!active) return;
     const page = this.gate.closed() ? pages.AppUpdatePage : active;

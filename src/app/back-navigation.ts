@@ -54,7 +54,7 @@ export class BackNavigation {
       return;
     }
     const active = await this.navigation.active();
-    if (pageNameOf(active)?.endsWith('HomePage')) return;
+    if (pageNameOf(active?.component)?.endsWith('HomePage')) return;
     if (this.gate.closed()) return;
     const home = this.auth.isCustomerContact ? pages.CustomerHomePage : pages.WorkerHomePage;
     await this.navigation.setRoot(home, undefined, BACKWARD);

@@ -1,11 +1,17 @@
 import { Injectable, Provider } from '@angular/core';
-import { NavigationService, PageComponent, PageParams, PageRef, RootOptions, resolvePage } from './navigation.service';
+import {
+  ActivePage,
+  ModalPageOptions,
+  NavigationService,
+  PageComponent,
+  PageParams,
+  PageRef,
+  RootOptions,
+  resolvePage,
+} from './navigation.service';
 import { pageNameOf } from './page-registry';
 
-export interface FakeView {
-  component: PageComponent;
-  params: PageParams | undefined;
-}
+export type FakeView = ActivePage;
 
 export interface NavigationCall {
   action: 'setRoot' | 'push' | 'pop';
@@ -15,16 +21,37 @@ export interface NavigationCall {
   options?: RootOptions;
 }
 
-type Stack = Pick<
+export interface ModalCall {
+  /** Named as in `calls`. */
+  page: string;
+  props: PageParams | undefined;
+  options: ModalPageOptions | undefined;
+  /** What the modal closed with: the scripted answer, or undefined. */
+  result: unknown;
+}
+
+export interface DismissCall {
+  data: unknown;
+  role: string | undefined;
+}
+
+type Navigation = Pick<
   NavigationService,
-  'attach' | 'setRoot' | 'push' | 'pop' | 'canGoBack' | 'length' | 'root' | 'active'
+  'attach' | 'setRoot' | 'push' | 'pop' | 'canGoBack' | 'length' | 'root' | 'active' | 'openModal' | 'dismissModal'
 >;
 
-/** A navigation stack in memory; `calls` lists what was asked of it, in order. Modals are not faked. */
+/**
+ * A navigation stack in memory; `calls` lists what was asked of it, in order. A modal closes at
+ * once with the next answer scripted for its page by `answerModal`, or undefined when none is.
+ */
 @Injectable()
-export class FakeNavigationService implements Stack {
+export class FakeNavigationService implements Navigation {
   readonly stack: FakeView[] = [];
   readonly calls: NavigationCall[] = [];
+  readonly modals: ModalCall[] = [];
+  readonly dismissed: DismissCall[] = [];
+  private readonly answers = new Map<string, unknown[]>();
+  private readonly running = new Set<Promise<unknown>>();
 
   attach(): void {}
 
@@ -57,8 +84,43 @@ export class FakeNavigationService implements Stack {
     return this.stack[0]?.component;
   }
 
-  async active(): Promise<PageComponent | undefined> {
-    return this.stack[this.stack.length - 1]?.component;
+  async active(): Promise<ActivePage | undefined> {
+    const top = this.stack[this.stack.length - 1];
+    return top ? { ...top } : undefined;
+  }
+
+  /** The next modal of `page` (its registered name) closes with `data`; answers are used in order. */
+  answerModal(page: string, data: unknown): this {
+    this.answers.set(page, [...(this.answers.get(page) ?? []), data]);
+    return this;
+  }
+
+  openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
+    // Pages load lazily: the harness waits for these before it reads the screen.
+    const opening = resolvePage(page).then((component) => {
+      const name = nameOf(component);
+      const result = this.answers.get(name)?.shift();
+      this.modals.push({ page: name, props, options, result });
+      return result as R | undefined;
+    });
+    this.running.add(opening);
+    void opening.finally(() => this.running.delete(opening)).catch(() => undefined);
+    return opening;
+  }
+
+  /** True while a modal's page is still loading. */
+  get busy(): boolean {
+    return this.running.size > 0;
+  }
+
+  /** Settles once no modal is loading. */
+  async idle(): Promise<void> {
+    while (this.running.size > 0) await Promise.allSettled([...this.running]);
+  }
+
+  async dismissModal<R>(data?: R, role?: string): Promise<boolean> {
+    this.dismissed.push({ data, role });
+    return true;
   }
 
   /** Page names from the root up. */

@@ -1,6 +1,6 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav, provideIonicAngular } from '@ionic/angular';
+import { IonNav, ModalController, provideIonicAngular } from '@ionic/angular';
 import { NavigationService } from './navigation.service';
 
 @Component({ selector: 'page-slow', template: '' })
@@ -44,5 +44,54 @@ describe('NavigationService', () => {
     await expect(navigation.setRoot(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
     await navigation.setRoot(FastPage);
     expect(seen).toEqual([FastPage]);
+  });
+});
+
+describe('NavigationService modals and the active page', () => {
+  it('hands the framework’s modal options on and resolves with what the modal closed with', async () => {
+    const created: Record<string, unknown>[] = [];
+    const modals = {
+      create: async (options: Record<string, unknown>) => {
+        created.push(options);
+        return { present: async () => undefined, onDidDismiss: async () => ({ data: 'saved', role: undefined }) };
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({}),
+        { provide: ModalController, useValue: modals },
+      ],
+    });
+    const navigation = TestBed.inject(NavigationService);
+    const result = await navigation.openModal<string>(
+      FastPage,
+      { id: '7' },
+      {
+        breakpoints: [0, 0.5, 1],
+        initialBreakpoint: 0.5,
+        backdropDismiss: false,
+        cssClass: 'sheet',
+      },
+    );
+    expect(result).toBe('saved');
+    expect(created).toEqual([
+      {
+        breakpoints: [0, 0.5, 1],
+        initialBreakpoint: 0.5,
+        backdropDismiss: false,
+        cssClass: 'sheet',
+        component: FastPage,
+        componentProps: { id: '7' },
+      },
+    ]);
+  });
+
+  it('gives the active page with the parameters it was opened with', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({})] });
+    const navigation = TestBed.inject(NavigationService);
+    expect(await navigation.active()).toBeUndefined();
+    navigation.attach({ getActive: async () => ({ component: SlowPage, params: { id: '12' } }) } as unknown as IonNav);
+    expect(await navigation.active()).toEqual({ component: SlowPage, params: { id: '12' } });
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular';
+import { IonNav, ModalController, ModalOptions } from '@ionic/angular';
 
 export type PageComponent = Type<unknown>;
 /** Pages are loaded on demand, so the first screen does not carry them all. */
@@ -10,6 +10,13 @@ export type PageParams = Record<string, unknown>;
 export interface RootOptions {
   direction?: 'forward' | 'back';
   animated?: boolean;
+}
+/** The framework's modal options (breakpoints, backdropDismiss, cssClass, …); the page and its props go apart. */
+export type ModalPageOptions = Omit<ModalOptions, 'component' | 'componentProps'>;
+/** A page on the stack with the parameters it was opened with. */
+export interface ActivePage {
+  component: PageComponent;
+  params: PageParams | undefined;
 }
 
 function isComponent(page: PageRef): page is PageComponent {
@@ -62,16 +69,18 @@ export class NavigationService {
     return view?.component as PageComponent | undefined;
   }
 
-  /** The component at the top of the stack, if any. */
-  async active(): Promise<PageComponent | undefined> {
+  /** The page at the top of the stack with its parameters, if any. */
+  async active(): Promise<ActivePage | undefined> {
     const view = this.nav ? await this.nav.getActive() : undefined;
-    return view?.component as PageComponent | undefined;
+    return view
+      ? { component: view.component as PageComponent, params: view.params as PageParams | undefined }
+      : undefined;
   }
 
   /** Opens a modal page and resolves with what it hands back when it closes. */
-  async openModal<R>(page: PageRef, props?: PageParams, cssClass?: string): Promise<R | null | undefined> {
+  async openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
     const component = await resolvePage(page);
-    const modal = await this.modals.create({ component, componentProps: props, cssClass });
+    const modal = await this.modals.create({ ...options, component, componentProps: props });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
     return data;

@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { ConfigState } from '../../state/config.state';
+import { LoadState } from '../../utils/paged-list';
+import { LoadingContentComponent } from '../loading-content/loading-content.component';
+import { NoticeComponent } from '../notice/notice.component';
+import { CardComponent } from '../zl-card/zl-card.component';
+
+/**
+ * What a list or a detail shows besides its data: the loading content on the first load, the
+ * empty text, and a failure with a retry button. Placed after the items, so a failed next page
+ * shows below what was loaded.
+ */
+@Component({
+  selector: 'zl-list-state',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CardComponent, IonButton, IonIcon, LoadingContentComponent, NoticeComponent, TranslatePipe],
+  template: `@if (state().initialLoading()) {
+      <loading-content />
+    } @else if (state().error() !== null) {
+      <zl-card class="list-state__failure">
+        <notice danger>{{ 'general.data.loadFailed' | translate }}</notice>
+        <div class="list-state__actions">
+          <ion-button
+            class="list-state__retry"
+            [fill]="config.useProDesign ? 'solid' : 'outline'"
+            [shape]="config.useProDesign ? 'round' : undefined"
+            size="small"
+            (click)="state().retry()"
+          >
+            <ion-icon slot="start" name="refresh" aria-hidden="true" />
+            {{ 'general.action.retry' | translate }}
+          </ion-button>
+        </div>
+      </zl-card>
+    } @else if (state().isEmpty()) {
+      <zl-card class="list-state__empty">
+        <p class="list-state__text">{{ emptyKey() | translate }}</p>
+      </zl-card>
+    }`,
+  styles: `
+    :host {
+      display: block;
+    }
+    .list-state__text {
+      margin: 0;
+      padding: 16px;
+      line-height: 1.4;
+    }
+    .list-state__actions {
+      display: flex;
+      justify-content: center;
+      padding: 12px 16px;
+    }
+  `,
+})
+export class ListStateComponent {
+  protected readonly config = inject(ConfigState);
+
+  /** A `PagedList` or a `Loaded`. */
+  readonly state = input.required<LoadState>();
+  readonly emptyKey = input<string>('general.data.empty');
+
+  constructor() {
+    addIcons({ refresh });
+  }
+}

@@ -1,0 +1,231 @@
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
+import { Observable, Subscription } from 'rxjs';
+import { ApiPagedResult } from '../api/api-paged-result';
+
+/** The ion-refresher or ion-infinite-scroll event a load was started from; completed when it ends. */
+export interface CompletableEvent {
+  target: { complete(): unknown } | null;
+}
+
+/** What `zl-list-state` reads of a list or a detail. */
+export interface LoadState {
+  /** True on the first load and on a retry with nothing shown; false during a pull-to-refresh. */
+  readonly initialLoading: Signal<boolean>;
+  readonly error: Signal<unknown>;
+  readonly isEmpty: Signal<boolean>;
+  retry(): void;
+}
+
+function complete(event: CompletableEvent | undefined): void {
+  event?.target?.complete();
+}
+
+/** Where a load is set up in a component, it is dropped with the component. */
+function destroyRefHere(): DestroyRef | null {
+  try {
+    return inject(DestroyRef);
+  } catch {
+    // Built outside an injection context (a unit test, a service method): the owner cancels.
+    return null;
+  }
+}
+
+/**
+ * A paged list as the list pages show it: page 0 first, then the next page of the last one while
+ * it has one; a pull-to-refresh empties and starts again. Each load has a generation, so an answer
+ * to a page asked before a refresh is dropped when it arrives after it.
+ */
+export class PagedList<T> implements LoadState {
+  private readonly pagesState = signal<readonly ApiPagedResult<T>[]>([]);
+  private readonly loadingState = signal(false);
+  private readonly refreshingState = signal(false);
+  private readonly errorState = signal<unknown>(null);
+  private generation = 0;
+  private readonly running = new Set<Subscription>();
+
+  /** The loaded pages, in order. */
+  readonly pages = this.pagesState.asReadonly();
+  readonly items = computed(() => this.pagesState().flatMap((page) => page.data ?? []));
+  readonly loading = this.loadingState.asReadonly();
+  /** A pull-to-refresh is under way: the refresher shows it, not the list. */
+  readonly refreshing = this.refreshingState.asReadonly();
+  /** What the last load failed with; null while none failed. */
+  readonly error = this.errorState.asReadonly();
+  readonly initialLoading = computed(
+    () => this.loadingState() && !this.refreshingState() && this.pagesState().length === 0,
+  );
+  /** A next page exists; false while a failure waits for a retry, so the scroll does not retry by itself. */
+  readonly hasMore = computed(() => {
+    const pages = this.pagesState();
+    return this.errorState() === null && pages.length > 0 && pages[pages.length - 1].hasNextPage;
+  });
+  /** Judged on the first page alone, and never while a load runs. */
+  readonly isEmpty = computed(() => {
+    const first = this.pagesState()[0];
+    return !this.loadingState() && this.errorState() === null && first !== undefined && !first.data?.length;
+  });
+
+  constructor(private readonly fetchPage: (page: number) => Observable<ApiPagedResult<T>>) {
+    destroyRefHere()?.onDestroy(() => this.cancel());
+  }
+
+  /** The first load; does nothing once pages are loaded or a load runs. */
+  load(): void {
+    if (this.loadingState() || this.pagesState().length > 0) return;
+    this.fetch(0);
+  }
+
+  /** Empties the list at once and loads page 0 again. */
+  refresh(event?: CompletableEvent): void {
+    this.generation++;
+    this.pagesState.set([]);
+    this.errorState.set(null);
+    this.refreshingState.set(true);
+    this.fetch(0, event);
+  }
+
+  /** The next page, for the infinite scroll; only one load at a time. */
+  more(event?: CompletableEvent): void {
+    const next = this.nextPageNumber();
+    if (this.loadingState() || next === null || this.errorState() !== null) {
+      complete(event);
+      return;
+    }
+    this.fetch(next, event);
+  }
+
+  /** Loads the page that failed: page 0 when nothing is shown, else the next one. */
+  retry(): void {
+    if (this.loadingState()) return;
+    const next = this.nextPageNumber();
+    if (next !== null) this.fetch(next);
+  }
+
+  /** Drops the load under way (the page is left); its controls are completed. */
+  cancel(): void {
+    this.generation++;
+    this.running.forEach((subscription) => subscription.unsubscribe());
+    this.running.clear();
+    this.loadingState.set(false);
+    this.refreshingState.set(false);
+  }
+
+  private nextPageNumber(): number | null {
+    const pages = this.pagesState();
+    return pages.length === 0 ? 0 : pages[pages.length - 1].nextPage;
+  }
+
+  private fetch(page: number, event?: CompletableEvent): void {
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    this.loadingState.set(true);
+    this.errorState.set(null);
+    let ended = false;
+    // Made first: a synchronous source ends inside subscribe(), and its end already needs it.
+    const subscription = new Subscription();
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      this.running.delete(subscription);
+      if (current()) {
+        this.loadingState.set(false);
+        this.refreshingState.set(false);
+      }
+      complete(event);
+    };
+    subscription.add(
+      this.fetchPage(page).subscribe({
+        next: (result) => {
+          if (current()) this.pagesState.update((pages) => [...pages, result]);
+        },
+        error: (error: unknown) => {
+          if (current()) this.errorState.set(error ?? new Error('load failed'));
+          end();
+        },
+        complete: end,
+      }),
+    );
+    subscription.add(end);
+    if (!ended) this.running.add(subscription);
+  }
+}
+
+/** One record for a detail page: loading, failure and retry, with a late answer dropped. */
+export class Loaded<T> implements LoadState {
+  private readonly valueState = signal<T | null>(null);
+  private readonly loadingState = signal(false);
+  private readonly errorState = signal<unknown>(null);
+  private readonly loadedOnce = signal(false);
+  private generation = 0;
+  private running: Subscription | null = null;
+
+  readonly value = this.valueState.asReadonly();
+  readonly loading = this.loadingState.asReadonly();
+  readonly error = this.errorState.asReadonly();
+  readonly initialLoading = computed(() => this.loadingState() && this.valueState() === null);
+  /** The answer came and held nothing. */
+  readonly isEmpty = computed(
+    () => this.loadedOnce() && !this.loadingState() && this.errorState() === null && this.valueState() === null,
+  );
+
+  constructor(private readonly fetch: () => Observable<T>) {
+    destroyRefHere()?.onDestroy(() => this.cancel());
+  }
+
+  /** The first load; does nothing once a value is shown or a load runs. */
+  load(): void {
+    if (this.loadingState() || this.valueState() !== null) return;
+    this.start();
+  }
+
+  /** Loads again, keeping the value shown until the new one arrives. */
+  refresh(event?: CompletableEvent): void {
+    this.start(event);
+  }
+
+  retry(): void {
+    if (!this.loadingState()) this.start();
+  }
+
+  /** A value handed over by the opener, shown at once. */
+  set(value: T): void {
+    this.valueState.set(value);
+    this.loadedOnce.set(true);
+  }
+
+  cancel(): void {
+    this.generation++;
+    this.running?.unsubscribe();
+    this.running = null;
+    this.loadingState.set(false);
+  }
+
+  private start(event?: CompletableEvent): void {
+    this.running?.unsubscribe();
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
+    this.loadingState.set(true);
+    this.errorState.set(null);
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      if (current()) {
+        this.loadingState.set(false);
+        this.loadedOnce.set(true);
+      }
+      complete(event);
+    };
+    this.running = this.fetch().subscribe({
+      next: (value) => {
+        if (current()) this.valueState.set(value);
+      },
+      error: (error: unknown) => {
+        if (current()) this.errorState.set(error ?? new Error('load failed'));
+        end();
+      },
+      complete: end,
+    });
+    this.running.add(end);
+  }
+}
