@@ -167,8 +167,12 @@ export class WorkerHomePage implements OnInit {
     this.destroyRef.onDestroy(() => tick.unsubscribe());
   }
 
-  ionViewWillEnter(): void {
-    this.loadWidgets().catch(() => undefined);
+  /** Settles when the load has; a failure is not reported here. */
+  ionViewWillEnter(): Promise<void> {
+    return this.loadWidgets().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   ionViewWillLeave(): void {
