@@ -24,6 +24,8 @@ export class PostingItemComponent {
   readonly posting = input<Posting | null | undefined>();
   readonly showEconomy = input(false);
   readonly showArrow = input(true);
+  // The name the placing pages bind to, shared with the posting card.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onPostingClick = output<Posting>();
 
   get postingWorker(): Posting | null {
