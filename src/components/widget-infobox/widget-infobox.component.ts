@@ -27,6 +27,7 @@ const COLOURS = new Set(['blue', 'yellow', 'red', 'green']);
     }
     .widget-infobox__title {
       margin: 0;
+      --color: inherit;
       color: inherit;
       font-size: 0.95rem;
       font-weight: 700;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton, IonCardContent, IonCardHeader, IonCardTitle, IonItem, IonLabel } from '@ionic/angular';
+import { IonButton, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SharedFile, Widget } from '../../../api/models/widget';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
@@ -10,7 +10,7 @@ import type { WorkerHomePage } from './worker-home.page';
 @Component({
   selector: 'home-shared-files',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IonButton, TranslatePipe],
+  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, IonButton, TranslatePipe],
   templateUrl: './home-shared-files.component.html',
   styleUrl: './home-shared-files.component.scss',
 })
