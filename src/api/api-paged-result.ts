@@ -2,10 +2,13 @@ import { HttpResponse } from '@angular/common/http';
 import { EMPTY, Observable, expand, reduce } from 'rxjs';
 import { ApiFilter } from './api-filter';
 
-/** One page of a list answer, with the page numbers to load next. */
-export class ApiPagedResult<T> {
+/**
+ * One page of a list answer, with the page numbers to load next. `Data` is the body: the page's
+ * items, or one record that carries the page (a thread with a page of its messages).
+ */
+export class ApiPagedResult<T, Data = T[]> {
   constructor(
-    readonly data: T[] | null,
+    readonly data: Data | null,
     /** total number of matching items */
     readonly entries: number,
     readonly current: number,
@@ -14,11 +17,17 @@ export class ApiPagedResult<T> {
 
   static fromApiResponse<T>(response: HttpResponse<T[] | null>, filter: ApiFilter): ApiPagedResult<T> {
     const data = response.body ?? null;
-    const header = response.headers.get('X-Total-Count');
-    const total = header === null || header.trim() === '' ? NaN : Number(header);
     // A missing or unreadable total falls back to the page just received: no next page then.
-    const entries = Number.isFinite(total) ? total : (data?.length ?? 0);
+    const entries = totalCount(response) ?? data?.length ?? 0;
     return new ApiPagedResult<T>(data, entries, filter.getPage(), filter.getPageSize());
+  }
+
+  /** A page carried by one record; without "X-Total-Count" it counts 1 for a record, 0 for none. */
+  static fromRecordResponse<T>(response: HttpResponse<T | null>, filter: ApiFilter): ApiPagedRecord<T> {
+    const data = response.body ?? null;
+    const total = totalCount(response);
+    const entries = total ?? (data === null ? 0 : 1);
+    return new ApiPagedResult<T, T>(data, entries, filter.getPage(), filter.getPageSize());
   }
 
   get pages(): number {
@@ -44,6 +53,15 @@ export class ApiPagedResult<T> {
   get previousPage(): number | null {
     return this.current > 0 ? this.current - 1 : null;
   }
+}
+
+/** A page whose body is one record rather than a list. */
+export type ApiPagedRecord<T> = ApiPagedResult<T, T>;
+
+function totalCount(response: HttpResponse<unknown>): number | null {
+  const header = response.headers.get('X-Total-Count');
+  const total = header === null || header.trim() === '' ? NaN : Number(header);
+  return Number.isFinite(total) ? total : null;
 }
 
 /**

@@ -153,6 +153,29 @@ describe('Http and its interceptor chain', () => {
       expect(p.alerts.shown.map((a) => a.options)).toEqual(shown === null ? [] : [{ subHeader: shown }]);
     });
 
+    const json = JSON.stringify({ message: '<b>Fejl</b> i PDF' });
+    const bytes = (text: string): ArrayBuffer => {
+      const encoded = new TextEncoder().encode(text);
+      const buffer = new ArrayBuffer(encoded.length);
+      new Uint8Array(buffer).set(encoded);
+      return buffer;
+    };
+    it.each<[string, 'blob' | 'text' | 'arraybuffer', Blob | string | ArrayBuffer, string | null]>([
+      ['a download', 'blob', new Blob([json], { type: 'application/json' }), '<b>Fejl</b> i PDF'],
+      ['a text request', 'text', json, '<b>Fejl</b> i PDF'],
+      ['a raw-bytes request', 'arraybuffer', bytes(json), '<b>Fejl</b> i PDF'],
+      ['a download with a non-JSON body', 'blob', new Blob(['<html>Server Error</html>']), ''],
+      ['a text request with a non-JSON body', 'text', 'Server Error', ''],
+      ['a download with an empty body', 'blob', new Blob([]), null],
+    ])('reads the message of %s as plain text', async (_name, form, body, shown) => {
+      const answer = firstValueFrom(p.http.request('GET', `${API}/x.pdf`, { form })).catch((e: unknown) => e);
+      (await nextRequest()).flush(body, { status: 500, statusText: 'Server Error' });
+      expect(((await answer) as HttpErrorResponse).status).toBe(500);
+      // The body is read asynchronously (FileReader) before the alert is made.
+      for (let i = 0; i < 5; i++) await settle();
+      expect(p.alerts.shown.map((a) => a.options)).toEqual(shown === null ? [] : [{ subHeader: shown }]);
+    });
+
     it('a client made by skipErrorHandler shows no alert, while the app client still does', async () => {
       const quiet = firstValueFrom(p.http.skipErrorHandler().get(`${API}/x`)).catch(() => undefined);
       (await nextRequest()).flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' });

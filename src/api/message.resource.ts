@@ -1,9 +1,8 @@
-import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ConfigState } from '../state/config.state';
 import { ApiFilter } from './api-filter';
-import { ApiPagedResult } from './api-paged-result';
+import { ApiPagedRecord, ApiPagedResult } from './api-paged-result';
 import { Http } from './http';
 import { ThreadMessage } from './models/message';
 import { MessageStats, MessageThread } from './models/message-thread';
@@ -22,24 +21,12 @@ export class MessageResource {
     return this.http.getPage<MessageThread>(this.threadsUrl, filter);
   }
 
-  /**
-   * One thread with one page of its messages. The answer is a single record, so the result's items
-   * are that record (none for an empty answer); "X-Total-Count" counts the thread's messages.
-   */
-  getByThreadId(threadId: number | string, page: number): Observable<ApiPagedResult<MessageThread>> {
+  /** One thread with one page of its messages; "X-Total-Count" counts the thread's messages. */
+  getByThreadId(threadId: number | string, page: number): Observable<ApiPagedRecord<MessageThread>> {
     const filter = new ApiFilter().page(this.threadPageSize, page);
     return this.http
       .get<MessageThread | null>(this.thread(threadId), { params: filter.toQueryParams(), form: 'response' })
-      .pipe(
-        map((response) =>
-          ApiPagedResult.fromApiResponse<MessageThread>(
-            response.clone<MessageThread[]>({ body: response.body ? [response.body] : [] }) as HttpResponse<
-              MessageThread[]
-            >,
-            filter,
-          ),
-        ),
-      );
+      .pipe(map((response) => ApiPagedResult.fromRecordResponse(response, filter)));
   }
 
   sendReply(threadId: number | string, content: string): Observable<Partial<ThreadMessage> | null> {

@@ -63,7 +63,7 @@ describe('MessageService', () => {
         ],
         reply: thread(52001),
         replyHeaders: { 'X-Total-Count': '47' },
-        result: { data: [thread(52001)], entries: 47, current: 0, pageSize: 20 },
+        result: { data: thread(52001), entries: 47, current: 0, pageSize: 20 },
       },
       {
         name: 'a reply',
@@ -115,9 +115,9 @@ describe('MessageService', () => {
   });
 
   it.each([
-    { name: 'a record', reply: thread(0), header: undefined, entries: 1, data: [thread(0)] },
-    { name: 'no record', reply: null, header: undefined, entries: 0, data: [] },
-    { name: 'a record and a total', reply: thread(0), header: '41', entries: 41, data: [thread(0)] },
+    { name: 'a record', reply: thread(0), header: undefined, entries: 1, data: thread(0) },
+    { name: 'no record', reply: null, header: undefined, entries: 0, data: null },
+    { name: 'a record and a total', reply: thread(0), header: '41', entries: 41, data: thread(0) },
   ])('counts a thread page built over $name', async ({ reply, header, entries, data }) => {
     const answer = firstValueFrom(service.getByThreadId(0, 0));
     await settle();

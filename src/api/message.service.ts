@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, tap } from 'rxjs';
 import { AppState } from '../state/app.state';
 import { ApiFilter, ApiOrderDirection } from './api-filter';
-import { ApiPagedResult } from './api-paged-result';
+import { ApiPagedRecord, ApiPagedResult } from './api-paged-result';
 import { MessageResource } from './message.resource';
 import { MessageDirection, ThreadMessage } from './models/message';
 import { MessageStats, MessageThread } from './models/message-thread';
@@ -21,8 +21,8 @@ export class MessageService {
     return this.resource.getByFilter(filter);
   }
 
-  /** The thread is the one item of the result, carrying one page of its messages. */
-  getByThreadId(threadId: number | string, page = 0): Observable<ApiPagedResult<MessageThread>> {
+  /** The result's `data` is the thread itself, carrying one page of its messages (null for none). */
+  getByThreadId(threadId: number | string, page = 0): Observable<ApiPagedRecord<MessageThread>> {
     return this.resource.getByThreadId(threadId, page);
   }
 

@@ -157,7 +157,7 @@ export class PostingService {
   }
 
   /** Unlike a shift's countdown, a posting's has no cancellation test. */
-  isPostingCountdownEnabled(posting: Posting): boolean {
-    return isCountdownWindow(posting.start);
+  isPostingCountdownEnabled(posting: Posting, now: number = Date.now()): boolean {
+    return isCountdownWindow(posting.start, now);
   }
 }

@@ -361,5 +361,11 @@ describe('ShiftService', () => {
       expect(service.isShiftCountdownEnabled({ ...base, start })).toBe(shown);
       expect(service.isShiftCountdownEnabled({ ...base, start, status: 3 })).toBe(false);
     });
+
+    it('counts the countdown from the time it is given', () => {
+      const start = new Date(T0 + 200 * 60_000).toISOString();
+      expect(service.isShiftCountdownEnabled({ ...base, start })).toBe(false);
+      expect(service.isShiftCountdownEnabled({ ...base, start }, T0 + 30 * 60_000)).toBe(true);
+    });
   });
 });

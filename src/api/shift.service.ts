@@ -259,8 +259,9 @@ export class ShiftService {
     return shift.status === Cancelled;
   }
 
-  isShiftCountdownEnabled(shift: Shift): boolean {
-    return !this.isShiftCancelled(shift) && isCountdownWindow(shift.start);
+  /** `now` (default: the present) lets a template pass `Clock.now()` and redraw each minute. */
+  isShiftCountdownEnabled(shift: Shift, now: number = Date.now()): boolean {
+    return !this.isShiftCancelled(shift) && isCountdownWindow(shift.start, now);
   }
 
   isShiftCheckInAvailable(shift: Shift): boolean {

@@ -206,8 +206,7 @@ describe('date and time pipes', () => {
       ['en', -3 * 86_400, 'seconds', '3 days ago'],
       ['da', -3 * 86_400, 'seconds', '3 dage siden'],
     ] as const)('%s: %i %s words as %j', (lang, value, unit, expected) => {
-      const duration = setup(DurationPipe, lang).transform(value, unit);
-      expect(duration === '' ? duration : duration.humanize(true)).toBe(expected);
+      expect(setup(DurationPipe, lang).transform(value, unit)?.humanize(true)).toBe(expected);
     });
 
     it('chains with the other pipes to say how far away a start is', () => {
@@ -215,11 +214,13 @@ describe('date and time pipes', () => {
       const diff = TestBed.runInInjectionContext(() => new TimeDiffPipe());
       const duration = TestBed.runInInjectionContext(() => new DurationPipe());
       const result = duration.transform(diff.transform(format.transform('2024-03-23T10:00:00')));
-      expect(result === '' ? result : result.humanize(true)).toBe('in 3 days');
+      expect(result?.humanize(true)).toBe('in 3 days');
     });
 
-    it.each([0, null, undefined])('gives the empty text for %j', (value) => {
-      expect(setup(DurationPipe, 'en').transform(value)).toBe('');
+    it.each([0, null, undefined])('gives no duration for %j, so its words are empty', (value) => {
+      const duration = setup(DurationPipe, 'en').transform(value);
+      expect(duration).toBeNull();
+      expect(duration?.humanize(true) ?? '').toBe('');
     });
   });
 

@@ -23,11 +23,14 @@ export class TimeDiffPipe extends LocalizedDatePipe implements PipeTransform {
   }
 }
 
-/** A duration of the date library in the active language (milliseconds unless a unit is given). */
+/**
+ * A duration of the date library in the active language (milliseconds unless a unit is given);
+ * null for an empty value, so templates write `(value | duration)?.humanize(true)` and show nothing.
+ */
 @Pipe({ name: 'duration' })
 export class DurationPipe extends LocalizedDatePipe implements PipeTransform {
-  transform(value: number | null | undefined, unit?: moment.unitOfTime.DurationConstructor): moment.Duration | '' {
-    if (!value) return '';
+  transform(value: number | null | undefined, unit?: moment.unitOfTime.DurationConstructor): moment.Duration | null {
+    if (!value) return null;
     return moment.duration(value, unit ?? 'milliseconds').locale(this.locale);
   }
 }

@@ -1,6 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeDa from '@angular/common/locales/da';
-import localeEnGb from '@angular/common/locales/en-GB';
 import { DOCUMENT, Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
 import moment from '../utils/moment';
@@ -10,6 +7,9 @@ import { LanguageResource } from '../api/language.resource';
 import { DeviceInfo } from '../platform/device-info';
 import { Events } from '../app/events';
 import { KeyValueStorage } from '../platform/key-value-storage';
+import { FormatLocale, IsoLanguageCode, isoLanguageCodeOf } from './format-locale';
+
+export type { IsoLanguageCode } from './format-locale';
 
 /** Storage key of the chosen language: the bare code, no JSON. */
 export const LANG_KEY = 'lang';
@@ -17,15 +17,9 @@ export const LANG_KEY = 'lang';
 /** Shown when the device reports no language, or one the app ships no texts for. */
 export const FALLBACK_LANGUAGE = 'en';
 
-export type IsoLanguageCode = 'da-DK' | 'en-GB';
-
 // Loading the Danish locale makes it moment's global one; English stays the default until a
 // language has been chosen.
 moment.locale('en');
-
-// Number, currency and date formats of Angular's formatters, under the codes of `getIsoLanguageCode`.
-registerLocaleData(localeDa, 'da-DK');
-registerLocaleData(localeEnGb, 'en-GB');
 
 /** The current language: chosen at start, changed by the user, applied when its texts are in. */
 @Injectable({ providedIn: 'root' })
@@ -36,6 +30,7 @@ export class LocalizationState {
   private readonly translate = inject(TranslateService);
   private readonly resource = inject(LanguageResource);
   private readonly document = inject(DOCUMENT);
+  private readonly formatLocale = inject(FormatLocale);
 
   private readonly code = signal('');
   /** Counts selections, so texts that arrive after a newer pick are dropped. */
@@ -46,8 +41,8 @@ export class LocalizationState {
     return this.code();
   }
 
-  /** The locale of the native pickers and of Angular's number, currency and date formatters. */
-  readonly isoLanguageCode: Signal<IsoLanguageCode> = computed(() => (this.code() === 'da' ? 'da-DK' : 'en-GB'));
+  /** The locale of the native pickers and of the Danish 24:00 rule; numbers follow `FormatLocale`. */
+  readonly isoLanguageCode: Signal<IsoLanguageCode> = computed(() => isoLanguageCodeOf(this.code()));
 
   getIsoLanguageCode(): IsoLanguageCode {
     return this.isoLanguageCode();
@@ -87,6 +82,7 @@ export class LocalizationState {
     this.translate.setTranslation(code, texts, false);
     this.translate.setFallbackLang(code);
     this.translate.use(code);
+    this.formatLocale.follow(code);
     moment.locale(code);
     this.document.documentElement.lang = code;
     this.events.publish('lang:changed', code);

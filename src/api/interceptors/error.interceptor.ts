@@ -11,6 +11,23 @@ export function serverErrorMessage(body: unknown): string {
   return typeof message === 'string' || typeof message === 'number' ? String(message) : '';
 }
 
+/**
+ * The body of an error as JSON. Downloads and text requests get their error body as a Blob,
+ * bytes or text, which Angular leaves unparsed; those are read here. Undefined when not JSON.
+ */
+export async function errorBodyJson(body: unknown): Promise<unknown> {
+  let text: string;
+  if (typeof Blob !== 'undefined' && body instanceof Blob) text = await blobText(body);
+  else if (body instanceof ArrayBuffer) text = new TextDecoder().decode(body);
+  else if (typeof body === 'string') text = body;
+  else return body;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Shows the server's message of a 500 answer; every error still goes on to the caller. */
 @Injectable({ providedIn: 'root' })
 export class ErrorInterceptor {
@@ -30,8 +47,9 @@ export class ErrorInterceptor {
 
   async handleServerError(error: HttpErrorResponse): Promise<void> {
     try {
+      const message = serverErrorMessage(await errorBodyJson(error.error));
       // The sub-title is rendered as text, so markup in the server's message shows as written.
-      const alert = await this.alerts.create({ subHeader: serverErrorMessage(error.error) });
+      const alert = await this.alerts.create({ subHeader: message });
       await alert.present();
     } catch (failure) {
       console.error('The server error could not be shown', failure);
@@ -39,6 +57,18 @@ export class ErrorInterceptor {
   }
 }
 
+/** Through FileReader, which older web views (and jsdom) have where `Blob.text` is missing. */
+function blobText(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result ?? ''));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsText(blob);
+  });
+}
+
 function hasBody(body: unknown): boolean {
+  if (typeof Blob !== 'undefined' && body instanceof Blob) return body.size > 0;
+  if (body instanceof ArrayBuffer) return body.byteLength > 0;
   return body !== null && body !== undefined && body !== '';
 }

@@ -19,6 +19,18 @@ describe('UploadProgress', () => {
     expect(upload.progressText).toBe(text);
   });
 
+  it('shows no "NaN %" while the transfer knows no total', () => {
+    const upload = new UploadProgress(0);
+    upload.progress = 0 / 0;
+    expect([upload.progress, upload.progressText]).toEqual([null, '']);
+    upload.reportTransfer({ loaded: 512, total: 0 });
+    expect([upload.progress, upload.progressText]).toEqual([null, '']);
+    upload.reportTransfer({ loaded: 512, total: 2048 });
+    expect(upload.progressText).toBe('25 %');
+    upload.reportTransfer({ loaded: 4096, total: 2048 });
+    expect(upload.progressText).toBe('100 %');
+  });
+
   it('leaves the upload state out of an attachment on the wire', () => {
     const attachment = new ShiftApprovalAttachment({
       id: 7,

@@ -16,8 +16,17 @@ export class UploadProgress {
     return this.#progress();
   }
 
+  /** A share that is no finite number (loaded ÷ a total of 0) counts as not known: null. */
   set progress(value: number | null | undefined) {
-    this.#progress.set(value ?? null);
+    this.#progress.set(typeof value === 'number' && Number.isFinite(value) ? value : null);
+  }
+
+  /**
+   * A transfer's report of bytes sent: the share once a total above 0 is known, null before
+   * (a browser reports a total of 0 while it cannot tell the size).
+   */
+  reportTransfer({ loaded, total }: { loaded: number; total: number }): void {
+    this.progress = total > 0 ? Math.min(Math.max(loaded / total, 0), 1) : null;
   }
 
   /** "50 %", "12.35 %"; empty while no upload runs. */

@@ -588,7 +588,9 @@ describe('AuthenticatePage', () => {
       expect(text('.basic__version')).toBe(`App version: ${agencyBuild.version}`);
       el.querySelector<HTMLElement>('.basic__website')!.click();
       await render();
-      expect(TestBed.inject(FakeSystemBrowser).shown.map((s) => s.address)).toEqual(['https://www.halverd.dk/']);
+      expect(TestBed.inject(FakeSystemBrowser).shown).toEqual([
+        { address: 'https://www.halverd.dk/', options: { toolbarColor: '#ff0000' } },
+      ]);
     });
 
     it('ends the footer with the apply sentence when the agency has no website', async () => {

@@ -34,6 +34,9 @@ export const AUTHENTICATE_BACK_PRIORITY = 6;
 
 const UNKNOWN_ERROR = 'general.error.unknown';
 
+/** The bar colour of the browser view over the agency's pages. */
+export const BROWSER_VIEW_TINT = '#ff0000';
+
 /** Messages for the "detail" of an "invalid_request" answer, per operation. */
 const REQUEST_RESET_CODE_ERRORS: Readonly<Record<string, string>> = {
   missing_username: 'authentication.validation.requestResetCode.missingUsername',
@@ -337,7 +340,7 @@ export class AuthenticatePage implements OnInit {
       console.error('is_available', error);
     }
     if (available) {
-      this.systemBrowser.show(target).subscribe({
+      this.systemBrowser.show(target, { toolbarColor: BROWSER_VIEW_TINT }).subscribe({
         next: (event) => console.log('browser view', event),
         error: (error: unknown) => console.error('browser view', error),
       });
