@@ -7,20 +7,29 @@ import { AuthState } from '../../state/auth.state';
 import { ConfigState } from '../../state/config.state';
 import { ZL_CARD } from '../zl-card/zl-card.component';
 import { DivIconComponent } from '../zl-div-icon/zl-div-icon.component';
-import { TranslateService } from '@ngx-translate/core';
+import { MoneyPipe } from '../../pipes/number.pipes';
 
 /** One posting as a compact entry. Only the pro card's header reports a tap, and only with its arrow. */
 @Component({
   selector: 'posting-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, ZL_CARD, DivIconComponent, TimePipe, RelativeDayPipe, FullDatePipe, CapitalizePipe],
+  imports: [
+    IonItem,
+    IonLabel,
+    ZL_CARD,
+    DivIconComponent,
+    TimePipe,
+    RelativeDayPipe,
+    FullDatePipe,
+    CapitalizePipe,
+    MoneyPipe,
+  ],
   templateUrl: './posting-item.component.html',
   styleUrl: './posting-item.component.scss',
 })
 export class PostingItemComponent {
   protected readonly config = inject(ConfigState);
   private readonly auth = inject(AuthState);
-  private readonly translate = inject(TranslateService);
   readonly posting = input<Posting | null | undefined>();
   readonly showEconomy = input(false);
   readonly showArrow = input(true);
@@ -38,16 +47,6 @@ export class PostingItemComponent {
 
   protected educations(posting: Posting): string {
     return (posting.education ?? []).map((education) => education.name).join(' / ');
-  }
-
-  /** Kroner with the narrow sign, in the active language's number format. */
-  protected money(total: number): string {
-    const locale = this.translate.getCurrentLang() === 'da' ? 'da-DK' : 'en-GB';
-    return new Intl.NumberFormat(locale, {
-      style: 'currency',
-      currency: 'DKK',
-      currencyDisplay: 'narrowSymbol',
-    }).format(total);
   }
 
   onClick(): void {

@@ -10,7 +10,7 @@ import {
   IonRefresherContent,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, timer } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ReadMeDocument } from '../../../api/models/read-me-documents';
 import { Shift } from '../../../api/models/shift';
 import { InfoboxWidgetData, SharedFile, Widget } from '../../../api/models/widget';
@@ -26,6 +26,7 @@ import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { AppState } from '../../../state/app.state';
+import { Clock } from '../../../state/clock';
 import { ConfigState } from '../../../state/config.state';
 import { HiddenWidgetsState, widgetHideKey } from '../../../state/hidden-widgets.state';
 import moment from '../../../utils/moment';
@@ -152,8 +153,8 @@ export class WorkerHomePage implements OnInit {
   readonly acuteEveningReceipt = signal<string | null>(null);
   /** Read-me documents opened on this phone, by id; kept for the page's life. */
   readonly readMeDownloaded = signal<ReadonlySet<number>>(new Set());
-  /** Redraws the countdown and the spans once a minute while the page lives. */
-  readonly now = signal(Date.now());
+  /** The minute clock: the countdown and the spans redraw with it. */
+  readonly now = inject(Clock).now;
 
   private nextCardId = 1;
 
@@ -162,9 +163,6 @@ export class WorkerHomePage implements OnInit {
     const onTap = (event: Event) => this.doOpenInternalLink(event);
     element.addEventListener('click', onTap);
     this.destroyRef.onDestroy(() => element.removeEventListener('click', onTap));
-    const untilNextMinute = 60_000 - (Date.now() % 60_000);
-    const tick = timer(untilNextMinute, 60_000).subscribe(() => this.now.set(Date.now()));
-    this.destroyRef.onDestroy(() => tick.unsubscribe());
   }
 
   /** Settles when the load has; a failure is not reported here. */
@@ -319,9 +317,7 @@ export class WorkerHomePage implements OnInit {
   // Shifts and pages
 
   isShiftCountdownEnabled(shift: Shift | null | undefined): boolean {
-    // Read so the card redraws with the minute.
-    this.now();
-    return !!shift && this.shiftService.isShiftCountdownEnabled(shift);
+    return !!shift && this.shiftService.isShiftCountdownEnabled(shift, this.now());
   }
 
   /** The span from now to the instant as the date library words it, with or without "in"/"ago". */
