@@ -23,7 +23,10 @@ export class HomeAcuteComponent {
   readonly kind = input.required<AcuteKind>();
 
   protected readonly max = ACUTE_COMMENT_MAX;
-  protected readonly prefix = computed(() => `home.widget.${this.kind()}.`);
+  /** The twin's own text: "home.widget.acute." or "home.widget.acuteEvening." and the name. */
+  protected key(name: 'header' | 'accepted' | 'acceptedComment' | 'decline' | 'description' | 'comment'): string {
+    return `home.widget.${this.kind()}.${name}`;
+  }
   protected readonly data = computed(() => (this.widget().data ?? {}) as Partial<AcuteWidgetData>);
   protected readonly comment = computed(() => this.page().comment(this.kind()));
   protected readonly receipt = computed(() => this.page().receipt(this.kind()));
