@@ -19,6 +19,19 @@ export interface ActivePage {
   params: PageParams | undefined;
 }
 
+/**
+ * A page class may refuse a push on top of the page now shown (one view per thread, say): its
+ * static `refusesPushOnto(params, top)` answers true and the push does nothing.
+ */
+export interface EntryGuard {
+  refusesPushOnto(params: PageParams | undefined, top: ActivePage | undefined): boolean;
+}
+
+export function refusesPush(component: PageComponent, params: PageParams | undefined, top: ActivePage | undefined) {
+  const guard = (component as unknown as Partial<EntryGuard>).refusesPushOnto;
+  return typeof guard === 'function' && guard.call(component, params, top);
+}
+
 function isComponent(page: PageRef): page is PageComponent {
   return 'ɵcmp' in page;
 }
@@ -48,7 +61,10 @@ export class NavigationService {
   }
 
   push(page: PageRef, params?: PageParams): Promise<void> {
-    return this.inOrder(resolvePage(page), (nav, component) => nav.push(component, params));
+    return this.inOrder(resolvePage(page), async (nav, component) => {
+      if (refusesPush(component, params, await this.activeOf(nav))) return;
+      await nav.push(component, params);
+    });
   }
 
   pop(): Promise<void> {
@@ -71,7 +87,11 @@ export class NavigationService {
 
   /** The page at the top of the stack with its parameters, if any. */
   async active(): Promise<ActivePage | undefined> {
-    const view = this.nav ? await this.nav.getActive() : undefined;
+    return this.nav ? this.activeOf(this.nav) : undefined;
+  }
+
+  private async activeOf(nav: IonNav): Promise<ActivePage | undefined> {
+    const view = await nav.getActive();
     return view
       ? { component: view.component as PageComponent, params: view.params as PageParams | undefined }
       : undefined;
