@@ -27,9 +27,12 @@ export interface EntryGuard {
   refusesPushOnto(params: PageParams | undefined, top: ActivePage | undefined): boolean;
 }
 
+export function hasEntryGuard(component: PageComponent): boolean {
+  return typeof (component as unknown as Partial<EntryGuard>).refusesPushOnto === 'function';
+}
+
 export function refusesPush(component: PageComponent, params: PageParams | undefined, top: ActivePage | undefined) {
-  const guard = (component as unknown as Partial<EntryGuard>).refusesPushOnto;
-  return typeof guard === 'function' && guard.call(component, params, top);
+  return hasEntryGuard(component) && (component as unknown as EntryGuard).refusesPushOnto(params, top);
 }
 
 function isComponent(page: PageRef): page is PageComponent {
@@ -62,7 +65,7 @@ export class NavigationService {
 
   push(page: PageRef, params?: PageParams): Promise<void> {
     return this.inOrder(resolvePage(page), async (nav, component) => {
-      if (refusesPush(component, params, await this.activeOf(nav))) return;
+      if (hasEntryGuard(component) && refusesPush(component, params, await this.activeOf(nav))) return;
       await nav.push(component, params);
     });
   }
