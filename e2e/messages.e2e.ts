@@ -99,7 +99,9 @@ describe('messages and news', () => {
     // The thread is on the second page of threads: scroll down for it.
     const row = threadRow(page, 52004);
     for (let i = 0; i < 5 && (await row.count()) === 0; i++) {
-      await page.locator('page-messages ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await page
+        .locator('page-messages ion-content')
+        .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
       await page.waitForTimeout(500);
     }
     await row.locator('ion-item').first().click();
