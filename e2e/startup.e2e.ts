@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { demoToken, openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
-
-/** A token record for the demo worker, as an older build left it in the ordinary storage. */
-async function signedInRecord(stack: Stack): Promise<string> {
-  const token = await demoToken(stack);
-  return JSON.stringify({
-    tokenType: token.token_type,
-    accessToken: token.access_token,
-    refreshToken: token.refresh_token,
-    userType: token.user_type,
-  });
-}
+import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
+import { openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
 
 async function fault(stack: Stack, body: Record<string, unknown>): Promise<void> {
   const answer = await fetch(`${stack.apiUrl}/__test/faults`, {
@@ -51,6 +41,7 @@ describe('start-up', () => {
     const phone = await openPhone(stack, { storage: { lang: 'da', auth: record } });
     const { page } = phone;
     await recordPages(phone);
+    await countCreatedPages(phone);
     await phone.context.addInitScript(() =>
       document.addEventListener(
         'ionDidOpen',
@@ -60,6 +51,7 @@ describe('start-up', () => {
     await page.goto(stack.appUrl);
 
     const home = page.locator('page-worker-home.ion-page:not(.ion-page-hidden)');
+    await startSettled(page, 'page-worker-home');
     await home.locator('ion-title').getByText('Oversigt').waitFor();
     await phone.shot('startup-home');
 
@@ -99,7 +91,8 @@ describe('start-up', () => {
     await page.goto(stack.appUrl);
 
     const update = page.locator('page-app-update.ion-page:not(.ion-page-hidden)');
-    await update.getByText('Ny opdatering tilgængelig').waitFor();
+    // A language change may re-create it meanwhile.
+    await update.getByText('Ny opdatering tilgængelig').first().waitFor();
     // The settings and the menu build come and go without leading away from it.
     await page.waitForTimeout(1500);
     assert.equal(await update.count(), 1);
@@ -116,7 +109,9 @@ describe('start-up', () => {
   it('blocks the app with the offline overlay while the network is gone', async () => {
     const phone = await openPhone(stack, { storage: { lang: 'da', auth: record } });
     const { page, context } = phone;
+    await countCreatedPages(phone);
     await page.goto(stack.appUrl);
+    await startSettled(page, 'page-worker-home');
     await page.locator('page-worker-home.ion-page:not(.ion-page-hidden) ion-title').getByText('Oversigt').waitFor();
     // The framework loads some of its own code once the page is idle.
     await page.waitForLoadState('networkidle');
@@ -143,8 +138,10 @@ describe('start-up', () => {
   it('opens a shift over the current page from a link into the app, and back pops it', async () => {
     const phone = await openPhone(stack, { storage: { lang: 'da', auth: record } });
     const { page } = phone;
+    await countCreatedPages(phone);
     await page.goto(stack.appUrl);
     const home = page.locator('page-worker-home.ion-page:not(.ion-page-hidden)');
+    await startSettled(page, 'page-worker-home');
     await home.locator('ion-title').getByText('Oversigt').waitFor();
 
     // In the browser the lifecycle facade takes links as this event; on the phone the app plugin sends them.

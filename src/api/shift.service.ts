@@ -9,7 +9,7 @@ import { isCountdownWindow } from './countdown';
 import { UploadProgressListener } from './http';
 import { ChangeLogEntry, EditRequest, Shift, ShiftCheckOutResult, ShiftNotification } from './models/shift';
 import { ApprovalSection, ShiftApproval, ShiftApprovalResult } from './models/shift-approval';
-import { WorkerShiftStatus } from './models/shift-status';
+import { CustomerShiftStatus, WorkerShiftStatus } from './models/shift-status';
 import { ShiftResource } from './shift.resource';
 import { nowSeconds } from './unix-time';
 import { WEEK_PAGE_SIZE, hasCustomer } from './week-filter';
@@ -28,6 +28,11 @@ function isSet(value: number | null | undefined): boolean {
 function isBlank(value: number | null | undefined): boolean {
   return value === 0 || value === null || value === undefined;
 }
+
+/** What a shifts page lists by: a fixed filter, or one built anew at each first load and refresh. */
+export type ShiftFilterSource = ApiFilter | (() => ApiFilter);
+
+const CUSTOMER_BOOKED = [CustomerShiftStatus.Booked, CustomerShiftStatus.InProgress];
 
 @Injectable({ providedIn: 'root' })
 export class ShiftService {
@@ -93,6 +98,43 @@ export class ShiftService {
       .orderBy('start_u', ApiOrderDirection.Descending)
       .where('status', ApiWhereOperator.Equal, Cancelled);
     return this.resource.getByFilter(filter);
+  }
+
+  // ---- a customer contact's lists by status, without paging (the shifts page sets it) ----
+
+  /** From now on; call it at each load, so "now" is the time of the load. */
+  customerUpcomingFilter(): ApiFilter {
+    return new ApiFilter()
+      .orderBy('start_u', ApiOrderDirection.Ascending)
+      .where('status', ApiWhereOperator.InList, ...CUSTOMER_BOOKED)
+      .where('start_u', ApiWhereOperator.GreaterThan, nowSeconds());
+  }
+
+  /** Open for check-in and not ended two hours ago; call it at each load, as above. */
+  customerCurrentFilter(): ApiFilter {
+    const now = nowSeconds();
+    return new ApiFilter()
+      .orderBy('status', ApiOrderDirection.Ascending)
+      .orderBy('start_u', ApiOrderDirection.Ascending)
+      .where('status', ApiWhereOperator.InList, ...CUSTOMER_BOOKED)
+      .where('checkin_open_u', ApiWhereOperator.LessThanOrEqual, now)
+      .where('end_u', ApiWhereOperator.GreaterThan, now - CURRENT_GRACE_SECONDS);
+  }
+
+  /** Those the contact can approve first. */
+  customerHeldNotApprovedFilter(): ApiFilter {
+    return new ApiFilter()
+      .orderBy('can_be_approved', ApiOrderDirection.Descending)
+      .orderBy('approved', ApiOrderDirection.Ascending)
+      .orderBy('start_u', ApiOrderDirection.Ascending)
+      .where('status', ApiWhereOperator.Equal, CustomerShiftStatus.HeldNotApproved);
+  }
+
+  /** One status, newest first. */
+  customerStatusFilter(status: CustomerShiftStatus): ApiFilter {
+    return new ApiFilter()
+      .orderBy('start_u', ApiOrderDirection.Descending)
+      .where('status', ApiWhereOperator.Equal, status);
   }
 
   /** Sets the paging on the caller's filter itself, so it carries the page last asked for. */

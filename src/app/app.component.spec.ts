@@ -19,6 +19,8 @@ import { AppSettings, AppStats, AppVersions } from '../api/models/app';
 import { InfoPageEntry } from '../api/models/info-page';
 import { UserType } from '../api/models/oauth';
 import { agencyBuild } from '../environments/agency';
+import { environment } from '../environments/environment';
+import { ENVIRONMENT } from '../environments/environment.token';
 import { Events } from './events';
 import {
   FakeAppLifecycle,
@@ -35,12 +37,16 @@ import { AppState, SETTINGS_POLL_MS, STATS_POLL_MS } from '../state/app.state';
 import { AuthState } from '../state/auth.state';
 import { AGENCY_BUILD } from '../state/config.state';
 import { LocalizationState } from '../state/localization.state';
-import { AppComponent, INFO_PAGES_MS, VERSION_CHECK_MS } from './app.component';
+import { AppComponent } from './app.component';
 import { ZelmoraExternalService } from './external/zelmora-external.service';
 import { MenuState } from './menu/menu.state';
+import { DelayedIonNav } from './ion-nav.fake';
+import { NavigationService } from './navigation.service';
 import { FakeNavigationService, provideFakeNavigation } from './navigation.service.fake';
+import { OfflineOverlay } from './offline-overlay';
 import { PageName, pages } from './page-registry';
 import { PushService } from './push.service';
+import { INFO_PAGES_MS, VERSION_CHECK_MS } from './start-up';
 
 /** Like an HTTP answer: never within the call that asked. */
 const answer = <T>(value: T): Observable<T> => of(value).pipe(observeOn(asapScheduler));
@@ -135,6 +141,8 @@ interface Start {
   pro?: boolean;
   offline?: boolean;
   failLock?: boolean;
+  /** The real navigation service over this stack, in place of the navigation fake. */
+  stack?: DelayedIonNav;
   /** Sets up the server's answers before the app starts. */
   server?: (server: StubAppService) => void;
 }
@@ -148,6 +156,7 @@ async function start({
   offline = false,
   failLock = false,
   server: configure,
+  stack,
 }: Start = {}) {
   let platformReady!: () => void;
   const ready = new Promise<string>((resolve) => (platformReady = () => resolve('dom')));
@@ -157,11 +166,13 @@ async function start({
       provideIonicAngular({}),
       provideFakePlatform(),
       provideTranslateService(),
-      provideFakeNavigation(),
+      stack ? [] : provideFakeNavigation(),
       {
         provide: AGENCY_BUILD,
         useValue: { ...agencyBuild, allowedUserTypes: { ...agencyBuild.allowedUserTypes, customerContact: pro } },
       },
+      // The agency's user types alone, as a production build admits them.
+      { provide: ENVIRONMENT, useValue: { ...environment, admitUserTypes: undefined } },
       { provide: AppService, useClass: StubAppService },
       { provide: InfoPageService, useClass: StubInfoPages },
       { provide: LoadingController, useClass: FakeLoadings },
@@ -176,6 +187,11 @@ async function start({
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '<ion-nav />', imports: [IonNav] } });
+  if (stack) {
+    const navigation = TestBed.inject(NavigationService);
+    const attach = navigation.attach.bind(navigation);
+    vi.spyOn(navigation, 'attach').mockImplementation(() => attach(stack.asIonNav()));
+  }
   TestBed.inject(FakeKeyValueStorage).seed(stored);
   const auth = TestBed.inject(AuthState);
   await auth.ready;
@@ -199,13 +215,14 @@ async function start({
     app: fixture.componentInstance,
     server,
     info: TestBed.inject(InfoPageService) as unknown as StubInfoPages,
-    navigation: TestBed.inject(FakeNavigationService),
+    navigation: stack ? (undefined as never as FakeNavigationService) : TestBed.inject(FakeNavigationService),
     menu: TestBed.inject(MenuState),
     appState: TestBed.inject(AppState),
     events: TestBed.inject(Events),
     lifecycle: TestBed.inject(FakeAppLifecycle),
     network: TestBed.inject(FakeNetworkInfo),
     loadings: TestBed.inject(LoadingController) as unknown as FakeLoadings,
+    overlay: TestBed.inject(OfflineOverlay),
     platformReady: async () => {
       platformReady();
       await flush();
@@ -232,6 +249,7 @@ describe('AppComponent', () => {
       'ShiftsUpcomingPage',
       'WorkerShiftsViewPage',
       'SettingsAppPage',
+      'SalaryInfoPage',
     ];
     await Promise.all(names.map((name) => pages[name]()));
   });
@@ -474,6 +492,90 @@ describe('AppComponent', () => {
     });
   });
 
+  describe("the root page, decided in the navigation's turn", () => {
+    /** Each root change takes this long to be carried out, as a page transition does. */
+    const TRANSITION_MS = 50;
+    const HIDDEN_HOME: [string, AppSettings, PageName][] = [
+      ['"MENU_PERMS" without HOME', { MENU_PERMS: { HOME: false, MESSAGES: true } }, 'MessagesPage'],
+      ['"ONLY_PAYCHECKS"', { ONLY_PAYCHECKS: true, SHOW_PAYCHECKS: true }, 'SalaryInfoPage'],
+    ];
+    const cases = HIDDEN_HOME.flatMap(([name, settings, page]) =>
+      (['settings first', 'texts first'] as const).map((order) => ({ name, settings, page, order })),
+    );
+
+    it.each(cases)('with $name and the $order, the worker lands on $page', async ({ settings, page, order }) => {
+      const stack = new DelayedIonNav(TRANSITION_MS);
+      const t = await start({ stack, server: (server) => (server.heldSettings = []) });
+      await t.platformReady();
+      await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+      expect(stack.names).toEqual(['WorkerHomePage']);
+
+      const first = t.server.heldSettings![0]!;
+      t.server.heldSettings = null;
+      const settingsArrive = () => (first.next(settings), first.complete());
+      // Both arrive while the root change of the other is still being carried out.
+      if (order === 'settings first') {
+        settingsArrive();
+        await flush();
+        t.events.publish('lang:changed', 'da');
+      } else {
+        t.events.publish('lang:changed', 'da');
+        await flush();
+        settingsArrive();
+      }
+      await vi.advanceTimersByTimeAsync(10 * TRANSITION_MS);
+      expect(stack.names).toEqual([page]);
+      expect(t.menu.navHistory().map((e) => e.component)).toEqual([pages[page]]);
+    });
+
+    it('replaces a root that a settings change hides while it is being opened', async () => {
+      const stack = new DelayedIonNav(TRANSITION_MS);
+      const t = await start({ stack });
+      await t.platformReady();
+      await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+      const navigation = TestBed.inject(NavigationService);
+      t.server.settings = { MENU_PERMS: { HOME: true, MESSAGES: false } };
+      // The poll's timer started with the run, a transition ago.
+      await vi.advanceTimersByTimeAsync(SETTINGS_POLL_MS - TRANSITION_MS - TRANSITION_MS / 2);
+      // Opened just before the poll, and not yet shown when its answer hides it.
+      void navigation.setRoot(pages.MessagesPage);
+      await vi.advanceTimersByTimeAsync(10 * TRANSITION_MS);
+      expect(stack.names).toEqual(['WorkerHomePage']);
+      expect(t.menu.navHistory().map((e) => e.title)).toEqual(['navigation.home']);
+    });
+  });
+
+  describe('one sign-out per run', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each(['before', 'after'] as const)(
+      'signs a customer contact out of a workers-only build once, with the first settings %s platform ready',
+      async (when) => {
+        const removal = new Subject<undefined>();
+        const removeDevice = vi.spyOn(push, 'removeDevice').mockReturnValue(removal);
+        const t = await start({ userType: 'customerContact', server: (server) => (server.heldSettings = []) });
+        const settingsArrive = async () => {
+          const first = t.server.heldSettings![0]!;
+          first.next({ APPROVE: true });
+          first.complete();
+          await flush();
+        };
+        if (when === 'before') await settingsArrive();
+        await t.platformReady();
+        if (when === 'after') await settingsArrive();
+        // Both menu builds have asked while the push removal is still unanswered.
+        expect(authService.signout).not.toHaveBeenCalled();
+        removal.next(undefined);
+        removal.complete();
+        await flush();
+        t.events.publish('design:changed');
+        await flush();
+        expect(removeDevice).toHaveBeenCalledTimes(1);
+        expect(authService.signout).toHaveBeenCalledTimes(1);
+      },
+    );
+  });
+
   describe('offline overlay', () => {
     it('shows one overlay for several disconnects and drops it on connect', async () => {
       const t = await start({ offline: true });
@@ -483,8 +585,8 @@ describe('AppComponent', () => {
         spinner: 'crescent',
         message: 'Forbindelsen til internettet er afbrudt!',
       });
-      await t.app.onDisconnected();
-      await t.app.onDisconnected();
+      await t.overlay.onDisconnected();
+      await t.overlay.onDisconnected();
       expect(t.loadings.overlays).toHaveLength(1);
 
       t.network.goOnline();
@@ -499,9 +601,9 @@ describe('AppComponent', () => {
     it('leaves no overlay behind when the connection comes back while it is being made', async () => {
       const t = await start();
       await t.platformReady();
-      void t.app.onDisconnected();
-      void t.app.onDisconnected();
-      await t.app.onConnected();
+      void t.overlay.onDisconnected();
+      void t.overlay.onDisconnected();
+      await t.overlay.onConnected();
       await flush();
       expect(t.loadings.overlays).toHaveLength(1);
       expect(t.loadings.shown).toHaveLength(0);

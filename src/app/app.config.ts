@@ -1,8 +1,16 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  EnvironmentInjector,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+  runInInjectionContext,
+} from '@angular/core';
 import { mdTransitionAnimation, provideIonicAngular } from '@ionic/angular';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { apiInterceptors } from '../api/interceptors';
+import { ENVIRONMENT } from '../environments/environment.token';
 import { providePlatform } from '../platform';
 import { AuthState } from '../state/auth.state';
 import { DevState } from '../state/dev.state';
@@ -31,6 +39,13 @@ export const appConfig: ApplicationConfig = {
     // so every later read answers at once and resources take the right API base.
     provideAppInitializer(async () => {
       await Promise.all([inject(DevState).ready, inject(AuthState).ready]);
+    }),
+    // Browser tests open pages by name; production builds never load the opener.
+    provideAppInitializer(async () => {
+      if (inject(ENVIRONMENT).production) return;
+      const injector = inject(EnvironmentInjector);
+      const { installTestOpener } = await import('./test-opener');
+      runInInjectionContext(injector, installTestOpener);
     }),
   ],
 };

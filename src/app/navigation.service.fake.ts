@@ -6,7 +6,9 @@ import {
   PageComponent,
   PageParams,
   PageRef,
+  RootChange,
   RootOptions,
+  StackEnds,
   refusesPush,
   resolvePage,
 } from './navigation.service';
@@ -38,7 +40,17 @@ export interface DismissCall {
 
 type Navigation = Pick<
   NavigationService,
-  'attach' | 'setRoot' | 'push' | 'pop' | 'canGoBack' | 'length' | 'root' | 'active' | 'openModal' | 'dismissModal'
+  | 'attach'
+  | 'setRoot'
+  | 'push'
+  | 'pop'
+  | 'canGoBack'
+  | 'length'
+  | 'root'
+  | 'active'
+  | 'decideRoot'
+  | 'openModal'
+  | 'dismissModal'
 >;
 
 /**
@@ -124,6 +136,11 @@ export class FakeNavigationService implements Navigation {
   async dismissModal<R>(data?: R, role?: string): Promise<boolean> {
     this.dismissed.push({ data, role });
     return true;
+  }
+
+  async decideRoot(decide: (stack: StackEnds) => RootChange | null): Promise<void> {
+    const change = decide({ root: this.stack[0]?.component, active: this.stack[this.stack.length - 1]?.component });
+    if (change) await this.setRoot(change.page, change.params, change.options);
   }
 
   /** Page names from the root up. */

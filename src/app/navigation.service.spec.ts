@@ -1,7 +1,8 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav, ModalController, provideIonicAngular } from '@ionic/angular';
-import { NavigationService } from './navigation.service';
+import { DelayedIonNav } from './ion-nav.fake';
+import { NavigationService, StackEnds } from './navigation.service';
 
 @Component({ selector: 'page-slow', template: '' })
 class SlowPage {}
@@ -44,6 +45,30 @@ describe('NavigationService', () => {
     await expect(navigation.setRoot(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
     await navigation.setRoot(FastPage);
     expect(seen).toEqual([FastPage]);
+  });
+
+  it('decides on the stack as the changes asked before left it, and sets its root before those asked after', async () => {
+    vi.useFakeTimers();
+    try {
+      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({})] });
+      const navigation = TestBed.inject(NavigationService);
+      const stack = new DelayedIonNav(50);
+      navigation.attach(stack.asIonNav());
+      const seen: StackEnds[] = [];
+
+      void navigation.setRoot(SlowPage);
+      void navigation.push(FastPage);
+      const decided = navigation.decideRoot((ends) => (seen.push(ends), { page: ends.active! }));
+      void navigation.push(SlowPage);
+      const unchanged = navigation.decideRoot(() => null);
+      await vi.advanceTimersByTimeAsync(500);
+      await Promise.all([decided, unchanged]);
+
+      expect(seen).toEqual([{ root: SlowPage, active: FastPage }]);
+      expect(stack.views.map((view) => view.component)).toEqual([FastPage, SlowPage]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

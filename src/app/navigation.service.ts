@@ -35,6 +35,19 @@ export function refusesPush(component: PageComponent, params: PageParams | undef
   return hasEntryGuard(component) && (component as unknown as EntryGuard).refusesPushOnto(params, top);
 }
 
+/** The two ends of the stack, as a root decision sees them. */
+export interface StackEnds {
+  root: PageComponent | undefined;
+  active: PageComponent | undefined;
+}
+
+/** A new root that a decision taken on the stack asks for. */
+export interface RootChange {
+  page: PageRef;
+  params?: PageParams;
+  options?: RootOptions;
+}
+
 function isComponent(page: PageRef): page is PageComponent {
   return 'ɵcmp' in page;
 }
@@ -51,6 +64,8 @@ export class NavigationService {
   private nav: IonNav | null = null;
   private pending: (() => void)[] = [];
   private last: Promise<unknown> = Promise.resolve();
+  /** Settles once every operation asked so far has been carried out on the stack. */
+  private applied: Promise<unknown> = Promise.resolve();
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -109,6 +124,27 @@ export class NavigationService {
     return data;
   }
 
+  /**
+   * Decides on a new root in the queue's turn: `decide` sees the stack as every operation asked
+   * before has left it, and the root it picks is set before any operation asked after; null
+   * leaves the stack alone. A read of `root()` or `active()` cannot promise either.
+   */
+  decideRoot(decide: (stack: StackEnds) => RootChange | null): Promise<void> {
+    let change: RootChange | null = null;
+    const decided = this.applied.then(async () => {
+      const nav = await this.ready();
+      const [root, active] = await Promise.all([nav.getByIndex(0), nav.getActive()]);
+      change = decide({
+        root: root?.component as PageComponent | undefined,
+        active: active?.component as PageComponent | undefined,
+      });
+      return change ? resolvePage(change.page) : null;
+    });
+    return this.inOrder(decided, async (nav, component) => {
+      if (component && change) await nav.setRoot(component, change.params, change.options);
+    });
+  }
+
   dismissModal<R>(data?: R, role?: string): Promise<boolean> {
     return this.modals.dismiss(data, role);
   }
@@ -130,7 +166,9 @@ export class NavigationService {
       applied = apply(nav, component);
     });
     this.last = handedOver.catch(() => undefined);
-    return handedOver.then(() => applied).then(() => undefined);
+    const done = handedOver.then(() => applied).then(() => undefined);
+    this.applied = done.catch(() => undefined);
+    return done;
   }
 
   private ready(): Promise<IonNav> {

@@ -64,6 +64,19 @@ export function keysUsedIn(text: string): KeyUse[] {
   );
 }
 
+/** Comment lines name keys that may not exist yet; only code counts. */
+const COMMENT_LINE = /^\s*(?:\/\/|\/\*|\*).*$/gm;
+
+/**
+ * Keys written out wherever they stand, in constant tables (menu titles, error messages by code)
+ * and in helpers' answers: quoted dotted texts whose first part is a group of the texts. One that
+ * ends in "." is the start of keys completed at run time.
+ */
+export function listedKeysIn(text: string, groups: readonly string[]): KeyUse[] {
+  const listed = new RegExp(String.raw`(['"\x60])((?:${groups.join('|')})(?:\.[\w-]+)+)(\.?)\1`, 'g');
+  return [...text.replace(COMMENT_LINE, '').matchAll(listed)].map((m) => ({ key: m[2]!, prefix: m[3] === '.' }));
+}
+
 describe('translation keys', () => {
   const texts: Record<(typeof LANGUAGES)[number], Texts> = {
     da: JSON.parse(readFileSync(join(SRC, 'assets/i18n/da/translations.json'), 'utf8')),
@@ -102,6 +115,41 @@ describe('translation keys', () => {
           const ok = use.prefix
             ? typeof found === 'object' && found !== null
             : typeof found === 'string' && found !== '';
+          if (!ok) missing.push(`${lang}: ${use.prefix ? `${use.key}.*` : use.key} (${relative(SRC, file)})`);
+        }
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('finds keys listed in tables and helpers, and nothing else', () => {
+    const sample = `
+      const ERRORS = { missing_phone: 'authentication.validation.missingPhone', other: "general.error.unknown" };
+      menu.push({ title: 'navigation.dev.overview', type: MenuItemType.Overview });
+      if (short) return 'authentication.validation.password.tooShort';
+      const key = 'shifts.edit.errors.' + detail;
+      // 'navigation.notYet' comes with the next page
+      storage.get('postings:filters'); http.get('assets/i18n/da/translations.json'); format('1.0-2');
+      open('navigation'); read('config.navigation.home');`;
+    expect(listedKeysIn(sample, ['authentication', 'general', 'navigation', 'shifts'])).toEqual([
+      { key: 'authentication.validation.missingPhone', prefix: false },
+      { key: 'general.error.unknown', prefix: false },
+      { key: 'navigation.dev.overview', prefix: false },
+      { key: 'authentication.validation.password.tooShort', prefix: false },
+      { key: 'shifts.edit.errors', prefix: true },
+    ]);
+  });
+
+  it('has a text, or a group of texts, for every key listed in the code', () => {
+    const groups = Object.keys(texts.da);
+    const missing: string[] = [];
+    for (const file of sources(SRC)) {
+      for (const use of listedKeysIn(readFileSync(file, 'utf8'), groups)) {
+        for (const lang of LANGUAGES) {
+          const found = lookup(texts[lang], use.key);
+          const group = typeof found === 'object' && found !== null;
+          // A key may also be a prefix the page completes, as a list's "translationPrefix" is.
+          const ok = group || (!use.prefix && typeof found === 'string' && found !== '');
           if (!ok) missing.push(`${lang}: ${use.prefix ? `${use.key}.*` : use.key} (${relative(SRC, file)})`);
         }
       }

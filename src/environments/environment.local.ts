@@ -5,4 +5,6 @@ import { Environment } from './environment.model';
 export const environment: Environment = {
   production: false,
   apiBaseOverride: `${globalThis.location?.origin ?? 'http://127.0.0.1:8100'}/Zelmora/API/index.php`,
+  // The stand-in's customer contact "kunde" can sign in here; the production build admits workers only.
+  admitUserTypes: { customerContact: true },
 };

@@ -377,33 +377,24 @@ describe('AppState settings flags', () => {
     idCard: state.showMenuIdCard,
   });
 
+  const ALL_BUT_THE_ID_CARD = {
+    home: true,
+    messages: true,
+    upcoming: true,
+    teams: true,
+    heldApproved: true,
+    shifts: true,
+    idCard: false,
+  };
+
   it.each([
-    {
-      case: 'no menu permissions: all granted but the id card',
-      settings: {},
-      expected: {
-        home: true,
-        messages: true,
-        upcoming: true,
-        teams: true,
-        heldApproved: true,
-        shifts: true,
-        idCard: false,
-      },
-    },
-    {
-      case: 'an empty value counts as none',
-      settings: { MENU_PERMS: null },
-      expected: {
-        home: true,
-        messages: true,
-        upcoming: true,
-        teams: true,
-        heldApproved: true,
-        shifts: true,
-        idCard: false,
-      },
-    },
+    { case: 'no menu permissions: all granted but the id card', settings: {}, expected: ALL_BUT_THE_ID_CARD },
+    // An empty map comes from a PHP server as [] as well as {}.
+    ...[null, {}, [], ''].map((empty) => ({
+      case: `an empty value counts as none: ${JSON.stringify(empty)}`,
+      settings: { MENU_PERMS: empty },
+      expected: ALL_BUT_THE_ID_CARD,
+    })),
     {
       case: 'permissions without HOME or SHIFTS',
       settings: { MENU_PERMS: { MESSAGES: true, ID_CARD: true } },

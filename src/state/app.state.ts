@@ -51,9 +51,20 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-/** Whether a settings record carries menu permissions; without them every permission counts as granted. */
+/** Whether a settings record carries "MENU_PERMS", an empty one too: then every change rebuilds the menu. */
 export function hasMenuPermissions(settings: AppSettings | undefined): boolean {
   return Boolean(settings?.MENU_PERMS);
+}
+
+/**
+ * The permissions of "MENU_PERMS", or undefined for an empty value, under which every permission
+ * counts as granted. A PHP server sends an empty map as [] as readily as {}.
+ */
+function menuPermissionsOf(value: AppSettingValue | undefined): AppSettingValue | undefined {
+  if (!value) return undefined;
+  if (Array.isArray(value) && value.length === 0) return undefined;
+  if (isRecord(value) && Object.keys(value).length === 0) return undefined;
+  return value;
 }
 
 /**
@@ -494,7 +505,7 @@ export class AppState {
   }
   /** Unlike the other entries, the id card needs "MENU_PERMS" to grant it. */
   get showMenuIdCard(): boolean {
-    const permissions = this.value('MENU_PERMS');
+    const permissions = menuPermissionsOf(this.value('MENU_PERMS'));
     return Boolean(permissions) && Boolean(memberOf(permissions, 'ID_CARD'));
   }
 
@@ -520,14 +531,14 @@ export class AppState {
 
   private menuPermission(name: string): boolean {
     if (!this.isReady) return false;
-    const permissions = this.value('MENU_PERMS');
+    const permissions = menuPermissionsOf(this.value('MENU_PERMS'));
     if (!permissions) return true;
     return Boolean(memberOf(permissions, name));
   }
 
   private shiftMenuPermission(name: string): boolean {
     if (!this.isReady) return false;
-    const permissions = this.value('MENU_PERMS');
+    const permissions = menuPermissionsOf(this.value('MENU_PERMS'));
     if (!permissions) return true;
     return Boolean(memberOf(memberOf(permissions, 'SHIFTS'), name));
   }

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { agencyBuild } from '../environments/agency';
+import { AllowedUserTypes, agencyBuild } from '../environments/agency';
 import { ENVIRONMENT } from '../environments/environment.token';
 import { FakeKeyValueStorage, provideFakePlatform } from '../platform/testing';
 import { AGENCY_BUILD, ConfigState } from './config.state';
@@ -10,15 +10,22 @@ interface Setup {
   production?: boolean;
   apiBaseOverride?: string | null;
   customerContact?: boolean;
+  admitUserTypes?: Partial<AllowedUserTypes>;
   stored?: Record<string, string>;
 }
 
-async function setup({ production = true, apiBaseOverride = null, customerContact = false, stored = {} }: Setup) {
+async function setup({
+  production = true,
+  apiBaseOverride = null,
+  customerContact = false,
+  admitUserTypes,
+  stored = {},
+}: Setup) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideFakePlatform(),
-      { provide: ENVIRONMENT, useValue: { production, apiBaseOverride } },
+      { provide: ENVIRONMENT, useValue: { production, apiBaseOverride, admitUserTypes } },
       {
         provide: AGENCY_BUILD,
         useValue: { ...agencyBuild, allowedUserTypes: { ...agencyBuild.allowedUserTypes, customerContact } },
@@ -86,6 +93,19 @@ describe('ConfigState', () => {
         stored: forced ? { 'dev:forceDesign': forced } : {},
       });
       expect(config.useProDesign).toBe(pro);
+    },
+  );
+
+  it.each([
+    { production: false, admitted: { admin: false, customerContact: true, worker: true } },
+    { production: true, admitted: { admin: false, customerContact: false, worker: true } },
+  ])(
+    'a build with production=$production admitting customer contacts for tests admits $admitted',
+    async ({ production, admitted }) => {
+      const config = await setup({ production, admitUserTypes: { customerContact: true } });
+      expect(config.allowedUserTypes).toEqual(admitted);
+      // The design stays the agency's.
+      expect(config.useProDesign).toBe(false);
     },
   );
 

@@ -34,7 +34,9 @@ export class ConfigState {
 
   readonly agency: DeepReadonly<AgencyRecord> = this.build.agency;
   readonly version: string = this.build.version;
-  readonly allowedUserTypes: DeepReadonly<AllowedUserTypes> = this.build.allowedUserTypes;
+  readonly allowedUserTypes: DeepReadonly<AllowedUserTypes> = this.env.production
+    ? this.build.allowedUserTypes
+    : Object.freeze({ ...this.build.allowedUserTypes, ...this.env.admitUserTypes });
   readonly app: DeepReadonly<StoreIdentifiers> = this.build.app;
   /** The maker's domain below which each agency has its host. */
   readonly serverDomain: string = this.build.serverDomain;
@@ -56,7 +58,8 @@ export class ConfigState {
   /** Read on every render: a developer's design change shows at the next rendering. */
   get useProDesign(): boolean {
     const forced = this.dev.forceDesign();
-    if (forced === null) return this.allowedUserTypes.customerContact;
+    // The agency's own choice: user types a test build admits besides do not change the design.
+    if (forced === null) return this.build.allowedUserTypes.customerContact;
     return !this.env.production && forced === 'pro';
   }
 }

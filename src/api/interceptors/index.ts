@@ -18,7 +18,7 @@ const extraInterceptors: HttpInterceptorFn = (req, next) => {
 
 /**
  * The API client's chain, outermost first. Each one acts only on requests of `Http` that ask for
- * it; the plain client's requests (OAuth, translation files) pass untouched.
+ * it (the translation files among them); the plain client's OAuth requests pass untouched.
  */
 export const apiInterceptors: HttpInterceptorFn[] = [
   (req, next) => inject(ConnectionInterceptor).intercept(req, next),

@@ -9,8 +9,9 @@ export interface CacheSettings {
 }
 
 /**
- * The interceptors a request of `Http` goes through. Requests without it (OAuth, translation
- * files) pass every interceptor of the app untouched.
+ * The interceptors a request of `Http` goes through. Requests without it (the OAuth calls) pass
+ * every interceptor of the app untouched; the translation files come through `Http` and so run
+ * through Connection, Auth and Error.
  */
 export interface ApiPipeline {
   kinds: readonly ApiInterceptorKind[];

@@ -4,9 +4,9 @@ import { AlertController, MenuController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError, toArray } from 'rxjs';
 import { AppService } from '../../api/app.service';
-import { ApiFilter } from '../../api/api-filter';
 import { AuthService } from '../../api/auth.service';
 import { InfoPageService } from '../../api/info-page.service';
+import { ShiftFilterSource } from '../../api/shift.service';
 import { AppSettings, AppStats } from '../../api/models/app';
 import { InfoPageEntry } from '../../api/models/info-page';
 import { MenuItemType } from '../../api/models/menu-item-type';
@@ -27,6 +27,7 @@ import { LocalizationState } from '../../state/localization.state';
 import { NavigationService } from '../navigation.service';
 import { pages } from '../page-registry';
 import { PushService } from '../push.service';
+import { Session } from '../session';
 import { mapInfoPages } from './info-pages';
 import { MenuItem } from './menu-item';
 import { MenuState } from './menu.state';
@@ -415,30 +416,37 @@ describe('MenuState', () => {
     const NOW = T0 / 1000;
 
     const params = (item: MenuItem | undefined) => {
-      const p = item?.componentParams as { translationPrefix: string; filter: ApiFilter; hideCancelNotice?: boolean };
-      return { prefix: p.translationPrefix, query: p.filter.toQueryParamList(), hideCancelNotice: p.hideCancelNotice };
+      const p = item?.componentParams as {
+        translationPrefix: string;
+        filter: ShiftFilterSource;
+        hideCancelNotice?: boolean;
+      };
+      const filter = typeof p.filter === 'function' ? p.filter() : p.filter;
+      return { prefix: p.translationPrefix, query: filter.toQueryParamList(), hideCancelNotice: p.hideCancelNotice };
     };
 
-    it('builds the shift lists with their filters, keeping the "now" of the build', async () => {
+    it('builds the shift lists with their filters; upcoming and ongoing take the time of each load', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(T0);
       await setUp({ customers: true, userType: 'customerContact' });
       arrive({});
       build();
+      // The list is opened hours after the menu was built.
       vi.setSystemTime(T0 + 5 * 3600_000);
+      const LATER = NOW + 5 * 3600;
       const children = menu.pages().find((i) => i.title === 'navigation.shifts.overview')?.children ?? [];
       const byTitle = (title: string) => params(children.find((c) => c.title === title));
       expect(byTitle('navigation.shifts.upcoming')).toEqual({
         prefix: 'shifts.upcoming',
         query: [
           ['order', 'start_u:ASC'],
-          ['where', `status:in:0;1,start_u:gt:${NOW}`],
+          ['where', `status:in:0;1,start_u:gt:${LATER}`],
         ],
         hideCancelNotice: undefined,
       });
       expect(byTitle('navigation.shifts.ongoing').query).toEqual([
         ['order', 'status:ASC,start_u:ASC'],
-        ['where', `status:in:0;1,checkin_open_u:lte:${NOW},end_u:gt:${NOW - 7200}`],
+        ['where', `status:in:0;1,checkin_open_u:lte:${LATER},end_u:gt:${LATER - 7200}`],
       ]);
       expect(byTitle('navigation.shifts.heldNotApproved').query).toEqual([
         ['order', 'can_be_approved:DESC,approved:ASC,start_u:ASC'],
@@ -561,7 +569,9 @@ describe('MenuState', () => {
 
     it('asks nothing when the type is known', async () => {
       await setUp({ userType: 'worker' });
-      const types = await new Promise<unknown[]>((done) => menu.ensureUserType().pipe(toArray()).subscribe(done));
+      const types = await new Promise<unknown[]>((done) =>
+        TestBed.inject(Session).ensureUserType().pipe(toArray()).subscribe(done),
+      );
       expect(types).toEqual([]);
       expect(whoAmICalls).toBe(0);
     });

@@ -1,28 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AlertController, MenuController } from '@ionic/angular';
-import {
-  EMPTY,
-  Observable,
-  ReplaySubject,
-  catchError,
-  concat,
-  defaultIfEmpty,
-  defer,
-  firstValueFrom,
-  from,
-  ignoreElements,
-  of,
-  share,
-  switchMap,
-  tap,
-} from 'rxjs';
-import { ApiFilter, ApiOrderDirection, ApiWhereOperator } from '../../api/api-filter';
+import { EMPTY, Observable, ReplaySubject, catchError, concat, defer, of } from 'rxjs';
+import { ApiFilter } from '../../api/api-filter';
 import { InfoPageService } from '../../api/info-page.service';
 import { MenuItemType } from '../../api/models/menu-item-type';
-import { UserType } from '../../api/models/oauth';
 import { CustomerShiftStatus } from '../../api/models/shift-status';
-import { WorkerService } from '../../api/worker.service';
-import { AuthService } from '../../api/auth.service';
+import { ShiftFilterSource, ShiftService } from '../../api/shift.service';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { DeviceInfo } from '../../platform/device-info';
 import { AppState } from '../../state/app.state';
@@ -31,11 +14,9 @@ import { ConfigState } from '../../state/config.state';
 import { LocalizationState } from '../../state/localization.state';
 import { NavigationService } from '../navigation.service';
 import { pages } from '../page-registry';
-import { PushService } from '../push.service';
+import { Session } from '../session';
 import { mapInfoPages } from './info-pages';
 import { MenuItem } from './menu-item';
-
-const USER_TYPES: readonly string[] = ['worker', 'customerContact', 'admin'] satisfies UserType[];
 
 const signoutEntry = (): MenuItem => ({ title: 'navigation.settings.signout', type: MenuItemType.SignOut });
 
@@ -52,14 +33,13 @@ function badge(count: () => number): Pick<MenuItem, 'isBadgeVisible' | 'badgeCon
 export class MenuState {
   private readonly app = inject(AppState);
   private readonly auth = inject(AuthState);
-  private readonly authService = inject(AuthService);
   private readonly config = inject(ConfigState);
   private readonly env = inject(ENVIRONMENT);
   private readonly device = inject(DeviceInfo);
-  private readonly workerService = inject(WorkerService);
   private readonly infoPageService = inject(InfoPageService);
   private readonly localization = inject(LocalizationState);
-  private readonly push = inject(PushService);
+  private readonly session = inject(Session);
+  private readonly shifts = inject(ShiftService);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertController);
@@ -77,8 +57,6 @@ export class MenuState {
   /** Once false (nobody signed in, or the version gate), the side menu is gone for the run. */
   readonly isNavigationVisible = signal(true);
 
-  private pendingUserType: Observable<never> | null = null;
-
   /**
    * Rebuilds the menu now. The stream yields once the new menu is in place (at once when nobody
    * is signed in) and ends without yielding when the user is signed out instead; it never errs.
@@ -92,7 +70,7 @@ export class MenuState {
       return done.asObservable();
     }
     concat(
-      this.ensureUserType(),
+      this.session.ensureUserType(),
       defer(() => of(this.build())),
     )
       .pipe(
@@ -106,30 +84,6 @@ export class MenuState {
         done.complete();
       });
     return done.asObservable();
-  }
-
-  /** Ends once the stored user type is known, or cannot be learnt from the server. */
-  ensureUserType(): Observable<never> {
-    return defer(() => {
-      if (this.auth.userType) return EMPTY;
-      this.pendingUserType ??= this.workerService.whoAmI().pipe(
-        switchMap((identity) => {
-          if (typeof identity?.type !== 'string' || !USER_TYPES.includes(identity.type)) {
-            throw new Error(`Unknown user type ${JSON.stringify(identity?.type)}`);
-          }
-          this.auth.userType = identity.type;
-          return from(this.auth.persist());
-        }),
-        catchError((error: unknown) => {
-          console.error('Could not get user type', error);
-          return EMPTY;
-        }),
-        ignoreElements(),
-        tap({ finalize: () => (this.pendingUserType = null) }),
-        share(),
-      );
-      return this.pendingUserType;
-    });
   }
 
   getMenuWorker(): MenuItem[] {
@@ -319,11 +273,10 @@ export class MenuState {
 
   getMenuCustomer(): MenuItem[] {
     const a = this.app;
-    const now = Math.floor(Date.now() / 1000);
     const shifts = (
       title: string,
       translationPrefix: string,
-      filter: ApiFilter,
+      filter: ShiftFilterSource,
       isHidden: boolean,
       extra: Partial<MenuItem> = {},
     ): MenuItem => ({
@@ -338,9 +291,7 @@ export class MenuState {
       isHidden,
       ...extra,
     });
-    const byStatus = (status: CustomerShiftStatus): ApiFilter =>
-      new ApiFilter().orderBy('start_u', ApiOrderDirection.Descending).where('status', ApiWhereOperator.Equal, status);
-    const booked = [CustomerShiftStatus.Booked, CustomerShiftStatus.InProgress];
+    const byStatus = (status: CustomerShiftStatus): ApiFilter => this.shifts.customerStatusFilter(status);
     return [
       { title: 'navigation.home', type: MenuItemType.Page, component: pages.CustomerHomePage },
       {
@@ -369,34 +320,23 @@ export class MenuState {
             isHidden: !a.showMenuShiftsAvailable,
             ...badge(() => a.postingsCount),
           },
+          // Built at each load of the list: "now" is the time of the load, not of this build.
           shifts(
             'navigation.shifts.upcoming',
             'shifts.upcoming',
-            new ApiFilter()
-              .orderBy('start_u', ApiOrderDirection.Ascending)
-              .where('status', ApiWhereOperator.InList, ...booked)
-              .where('start_u', ApiWhereOperator.GreaterThan, now),
+            () => this.shifts.customerUpcomingFilter(),
             !a.showMenuShiftsUpcoming,
           ),
           shifts(
             'navigation.shifts.ongoing',
             'shifts.current',
-            new ApiFilter()
-              .orderBy('status', ApiOrderDirection.Ascending)
-              .orderBy('start_u', ApiOrderDirection.Ascending)
-              .where('status', ApiWhereOperator.InList, ...booked)
-              .where('checkin_open_u', ApiWhereOperator.LessThanOrEqual, now)
-              .where('end_u', ApiWhereOperator.GreaterThan, now - 2 * 3600),
+            () => this.shifts.customerCurrentFilter(),
             !a.showMenuShiftsCurrent,
           ),
           shifts(
             'navigation.shifts.heldNotApproved',
             'shifts.heldNotApproved',
-            new ApiFilter()
-              .orderBy('can_be_approved', ApiOrderDirection.Descending)
-              .orderBy('approved', ApiOrderDirection.Ascending)
-              .orderBy('start_u', ApiOrderDirection.Ascending)
-              .where('status', ApiWhereOperator.Equal, CustomerShiftStatus.HeldNotApproved),
+            this.shifts.customerHeldNotApprovedFilter(),
             !a.showMenuShiftsHeldNotApproved,
             badge(() => a.readyForApprovalCount),
           ),
@@ -474,17 +414,22 @@ export class MenuState {
   openPage(list: MenuItem[], entry: MenuItem): void {
     if (entry.type === MenuItemType.Page && entry.component && !entry.isHidden) {
       void this.navigation.setRoot(entry.component, entry.componentParams);
-      void this.menu.close();
-      this.navHistory.update((history) => [...history, entry]);
-      this.isNavHistoryFresh.set(true);
+      this.noteOpened(entry);
     } else if (entry.type === MenuItemType.SignOut) {
-      void this.signout();
+      void this.session.signout();
     } else if ((entry.children?.length ?? 0) > 0) {
       this.currentMenuItems.set(entry.children ?? []);
       this.parentMenuItems.update((parents) => [...parents, list]);
     } else if (entry.type === MenuItemType.NotImplemented) {
       void this.showNotImplemented();
     }
+  }
+
+  /** The shell has made the entry's page the root: the menu closes and the entry joins the history. */
+  noteOpened(entry: MenuItem): void {
+    void this.menu.close();
+    this.navHistory.update((history) => [...history, entry]);
+    this.isNavHistoryFresh.set(true);
   }
 
   goBack(): void {
@@ -520,17 +465,6 @@ export class MenuState {
     });
   }
 
-  /** Removes the push registration, then signs out whatever that answered. */
-  async signout(): Promise<void> {
-    void this.menu.close().catch(() => false);
-    try {
-      await firstValueFrom(this.push.removeDevice().pipe(defaultIfEmpty(undefined)));
-    } catch {
-      // Signing out goes ahead without the server's answer.
-    }
-    await this.authService.signout();
-  }
-
   /** Builds and shows the top level; false when the user may not use this build. */
   private build(): boolean {
     const type = this.auth.userType;
@@ -539,7 +473,7 @@ export class MenuState {
     if (type === 'worker' && allowed.worker) menu = this.getMenuWorker();
     else if (type === 'customerContact' && allowed.customerContact) menu = this.getMenuCustomer();
     else {
-      void this.signout();
+      void this.session.signout();
       return false;
     }
     if (!this.env.production) {

@@ -33,12 +33,18 @@ describe('SideMenuComponent', () => {
       ],
     });
     TestBed.inject(TranslateService).setTranslation('da', {
-      navigation: { header: 'Navigation', back: 'Tilbage', home: 'Forside', settings: { overview: 'Indstillinger' } },
+      navigation: {
+        header: 'Navigation',
+        back: 'Tilbage',
+        home: 'Forside',
+        idcard: 'ID-kort',
+        settings: { overview: 'Indstillinger', app: 'App' },
+      },
     });
     TestBed.inject(TranslateService).use('da');
     const fixture = TestBed.createComponent(SideMenuComponent);
     await fixture.whenStable();
-    return { host: fixture.nativeElement as HTMLElement, state };
+    return { host: fixture.nativeElement as HTMLElement, state, fixture };
   }
 
   const labels = (host: HTMLElement) => [...host.querySelectorAll('ion-label')].map((l) => l.textContent?.trim());
@@ -59,5 +65,31 @@ describe('SideMenuComponent', () => {
     expect(state.goBack).toHaveBeenCalledTimes(1);
     (host.querySelector('.side-menu__home') as HTMLElement).click();
     expect(state.goBackToRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts every rebuilt menu folded, and gives two rows of one title a row each', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const build = (): MenuItem[] => [
+      { title: 'navigation.idcard', type: MenuItemType.Page },
+      {
+        title: 'navigation.settings.overview',
+        type: MenuItemType.Overview,
+        children: [{ title: 'navigation.settings.app', type: MenuItemType.Page }],
+      },
+      { title: 'navigation.idcard', type: MenuItemType.Page },
+    ];
+    const { host, state, fixture } = await render([], build());
+    const overview = () =>
+      [...host.querySelectorAll('ion-item')].find((row) => row.textContent?.includes('Indstillinger'));
+    (overview() as HTMLElement).click();
+    await fixture.whenStable();
+    expect(labels(host)).toEqual(['ID-kort', 'Indstillinger', 'App', 'ID-kort']);
+
+    state.currentMenuItems.set(build());
+    await fixture.whenStable();
+    expect(labels(host)).toEqual(['ID-kort', 'Indstillinger', 'ID-kort']);
+    expect(overview()?.classList.contains('open')).toBe(false);
+    expect(warned).not.toHaveBeenCalled();
+    warned.mockRestore();
   });
 });

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, home } from 'ionicons/icons';
 import { MenuItemComponent } from '../../components/menu-item/menu-item.component';
 import { NavigationService } from '../navigation.service';
+import { MenuItem } from './menu-item';
 import { MenuState } from './menu.state';
 
 /** The content of the root view's side menu: the shown list of entries and the agency's logo. */
@@ -42,6 +43,11 @@ import { MenuState } from './menu.state';
 export class SideMenuComponent {
   protected readonly menu = inject(MenuState);
   protected readonly navigation = inject(NavigationService);
+
+  /** Each build makes new entries and starts folded: an entry is its own key, whatever its title. */
+  protected entryKey(entry: MenuItem): MenuItem {
+    return entry;
+  }
 
   constructor() {
     addIcons({ home, 'arrow-back': arrowBack });

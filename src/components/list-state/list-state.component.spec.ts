@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { ApiPagedResult } from '../../api/api-paged-result';
@@ -13,9 +13,10 @@ let answers: Subject<ApiPagedResult<{ id: number }>>[] = [];
 
 @Component({
   imports: [ListStateComponent],
-  template: `<zl-list-state [state]="list" emptyKey="general.data.empty" />`,
+  template: `<zl-list-state [state]="list" emptyKey="general.data.empty" [loadingContent]="loadingContent()" />`,
 })
 class Host {
+  readonly loadingContent = signal(true);
   readonly list = new PagedList<{ id: number }>(() => {
     const answer = new Subject<ApiPagedResult<{ id: number }>>();
     answers.push(answer);
@@ -46,6 +47,16 @@ describe('zl-list-state', () => {
     };
     return { fixture, list, el, shown };
   }
+
+  it('can leave the first load to show nothing', async () => {
+    const { fixture, list, shown } = await render('basic');
+    fixture.componentInstance.loadingContent.set(false);
+    list.load();
+    expect(await shown()).toBe('');
+    answers[0].next(new ApiPagedResult([], 0, 0, 25));
+    answers[0].complete();
+    expect(await shown()).toBe('Der er intet at vise endnu.');
+  });
 
   for (const design of ['basic', 'pro'] as const) {
     it(`${design}: loading content first, then the empty text; nothing while a refresh runs`, async () => {

@@ -19,7 +19,9 @@ import { CardComponent } from '../zl-card/zl-card.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CardComponent, IonButton, IonIcon, LoadingContentComponent, NoticeComponent, TranslatePipe],
   template: `@if (state().initialLoading()) {
-      <loading-content />
+      @if (loadingContent()) {
+        <loading-content />
+      }
     } @else if (state().error() !== null) {
       <zl-card class="list-state__failure">
         <notice danger>{{ 'general.data.loadFailed' | translate }}</notice>
@@ -63,6 +65,8 @@ export class ListStateComponent {
   /** A `PagedList` or a `Loaded`. */
   readonly state = input.required<LoadState>();
   readonly emptyKey = input<string>('general.data.empty');
+  /** False for lists that show nothing of their own while the first page is awaited. */
+  readonly loadingContent = input(true);
 
   constructor() {
     addIcons({ refresh });

@@ -4,7 +4,7 @@ import { MenuController, provideIonicAngular } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { MenuItemType } from '../../api/models/menu-item-type';
 import { MenuItem } from '../../app/menu/menu-item';
-import { MenuState } from '../../app/menu/menu.state';
+import { Session } from '../../app/session';
 import { UxUtils } from '../../utils/ux-utils';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { provideFakePlatform } from '../../platform/testing';
@@ -33,7 +33,7 @@ describe('MenuItemComponent', () => {
         provideTranslateService(),
         { provide: ENVIRONMENT, useValue: { production, apiBaseOverride: null } },
         { provide: MenuController, useValue: { close: async () => Boolean(++closes) } },
-        { provide: MenuState, useValue: { signout: async () => void signouts++ } },
+        { provide: Session, useValue: { signout: async () => void signouts++ } },
         { provide: UxUtils, useValue: ux },
       ],
     });

@@ -3,8 +3,8 @@ import { IonBadge, IonItem, IonLabel, MenuController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MenuItemType } from '../../api/models/menu-item-type';
 import { MenuItem } from '../../app/menu/menu-item';
-import { MenuState } from '../../app/menu/menu.state';
 import { NavigationService } from '../../app/navigation.service';
+import { Session } from '../../app/session';
 import { UxUtils } from '../../utils/ux-utils';
 import { ENVIRONMENT } from '../../environments/environment.token';
 
@@ -22,7 +22,7 @@ export type MenuNavigation = Pick<NavigationService, 'setRoot'>;
 export class MenuItemComponent {
   private readonly env = inject(ENVIRONMENT);
   private readonly menu = inject(MenuController);
-  private readonly menuState = inject(MenuState);
+  private readonly session = inject(Session);
   private readonly ux = inject(UxUtils);
 
   readonly data = input.required<MenuItem>();
@@ -49,6 +49,11 @@ export class MenuItemComponent {
     return this.data().badgeContent?.() ?? 0;
   }
 
+  /** Each build makes new entries and starts folded: an entry is its own key, whatever its title. */
+  protected entryKey(entry: MenuItem): MenuItem {
+    return entry;
+  }
+
   onClick(): void {
     const entry = this.data();
     if (entry.type === MenuItemType.Page && entry.component && !this.isHidden) {
@@ -67,6 +72,6 @@ export class MenuItemComponent {
   }
 
   signout(): Promise<void> {
-    return this.menuState.signout();
+    return this.session.signout();
   }
 }

@@ -1,12 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 import { AuthService } from '../../../api/auth.service';
 import { LanguageOption, LanguageService } from '../../../api/language.service';
 import { AgencyBuild, agencyBuild } from '../../../environments/agency';
-import { ENVIRONMENT } from '../../../environments/environment.token';
-import { provideShippedTranslations, useLanguage } from '../../../pipes/testing';
 import {
   FakeAppLifecycle,
   FakeHaptics,
@@ -15,10 +12,9 @@ import {
   FakeSplashScreen,
   FakeSystemBrowser,
   FakeWebView,
-  provideFakePlatform,
 } from '../../../platform/testing';
 import { AGENCY_BUILD } from '../../../state/config.state';
-import { DevState } from '../../../state/dev.state';
+import { RenderedPage, providePageTesting, renderPage } from '../../../testing/page-testing';
 import {
   AUTHENTICATE_BACK_PRIORITY,
   AuthenticatePage,
@@ -102,10 +98,9 @@ const LANGUAGES: LanguageOption[] = [
 ];
 
 const GOOD = 'Sommer2026x';
-const settle = () => new Promise((done) => setTimeout(done));
 
 describe('AuthenticatePage', () => {
-  let fixture: ComponentFixture<AuthenticatePage>;
+  let rendered: RenderedPage<AuthenticatePage>;
   let page: AuthenticatePage;
   let el: HTMLElement;
   let auth: FakeAuthService;
@@ -125,49 +120,31 @@ describe('AuthenticatePage', () => {
     languages = new FakeLanguageService();
     TestBed.configureTestingModule({
       providers: [
-        provideShippedTranslations(),
-        provideIonicAngular({}),
-        provideFakePlatform(),
+        providePageTesting({
+          design: options.design ?? 'basic',
+          language: options.lang ?? 'en',
+          production: options.production ?? false,
+        }),
         { provide: AuthService, useValue: auth },
         { provide: LanguageService, useValue: languages },
-        { provide: ENVIRONMENT, useValue: { production: options.production ?? false, apiBaseOverride: null } },
         { provide: AGENCY_BUILD, useValue: { ...agencyBuild, agency: { ...agencyBuild.agency, ...options.agency } } },
       ],
     });
-    useLanguage(options.lang ?? 'en');
-    await TestBed.inject(DevState).ready;
-    TestBed.inject(DevState).forceDesign.set(options.design ?? 'basic');
     options.before?.();
-    fixture = TestBed.createComponent(AuthenticatePage);
-    page = fixture.componentInstance;
-    el = fixture.nativeElement;
-    await render();
+    rendered = await renderPage(AuthenticatePage);
+    page = rendered.page;
+    el = rendered.element;
     return page;
   }
 
-  async function render(): Promise<void> {
-    await settle();
-    await fixture.whenStable();
-  }
-
+  const render = () => rendered.stable();
   const text = (selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const buttonNamed = (label: string) =>
     [...el.querySelectorAll<HTMLElement>('ion-button, button')].find((b) => b.textContent?.trim() === label);
   const isDisabled = (button: HTMLElement | undefined) =>
     (button as { disabled?: boolean } | undefined)?.disabled === true;
-  async function tap(label: string): Promise<void> {
-    const button = buttonNamed(label);
-    expect(button, label).toBeDefined();
-    button!.click();
-    await render();
-  }
-  async function type(name: string, value: string): Promise<void> {
-    const input = el.querySelector<HTMLElement & { value: string }>(`ion-input[name=${name}]`);
-    expect(input, name).not.toBeNull();
-    input!.value = value;
-    input!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    await render();
-  }
+  const tap = (label: string) => rendered.tap(label);
+  const type = (name: string, value: string) => rendered.type(name, value);
   const notice = () => text('notice[danger]');
 
   describe('password rules', () => {

@@ -172,7 +172,7 @@ describe('WorkerHomePage', () => {
       expect(consent!.options['header']).toBe('Indsæt tilgængelighed?');
       expect(consent!.options['message']).toContain('\n');
       expect(consent!.options['message']).not.toContain('<br');
-      expect(consent!.options['cssClass']).toBe('alert-line-breaks');
+      expect(consent!.options['cssClass']).toBe('alert-plain-lines');
       await r.type('acuteComment', 'Kan fra kl. 15');
       const buttons = consent!.options['buttons'] as { text: string; handler?: () => void }[];
       expect(buttons.map((b) => b.text)).toEqual(['Nej tak', 'Ja tak']);

@@ -79,7 +79,7 @@ export interface HomeCard {
 export type AcuteKind = 'acute' | 'acuteEvening';
 
 /** The alert class that keeps the line feeds of a plain-text message. */
-export const LINE_BREAK_ALERT_CLASS = 'alert-line-breaks';
+export const LINE_BREAK_ALERT_CLASS = 'alert-plain-lines';
 
 const UNKNOWN_ERROR = 'general.error.unknown';
 

@@ -1,0 +1,33 @@
+// The shipped texts by key, so tests name what the user reads without copying it.
+import { readFileSync } from 'node:fs';
+
+export type Language = 'da' | 'en';
+export type Texts = { [key: string]: string | Texts };
+
+const loaded = new Map<Language, Texts>();
+
+/** The shipped dictionary of a language. */
+export function texts(lang: Language): Texts {
+  let dictionary = loaded.get(lang);
+  if (!dictionary) {
+    const file = new URL(`../../src/assets/i18n/${lang}/translations.json`, import.meta.url);
+    dictionary = JSON.parse(readFileSync(file, 'utf8')) as Texts;
+    loaded.set(lang, dictionary);
+  }
+  return dictionary;
+}
+
+/** The text of a key in a language; a key without a text fails the test. */
+export function t(lang: Language, key: string): string {
+  const text = key
+    .split('.')
+    .reduce<string | Texts | undefined>(
+      (node, part) => (typeof node === 'object' ? node[part] : undefined),
+      texts(lang),
+    );
+  if (typeof text !== 'string') throw new Error(`no ${lang} text for ${key}`);
+  return text;
+}
+
+/** The Danish text of a key. */
+export const da = (key: string): string => t('da', key);

@@ -1,0 +1,78 @@
+import { Injectable, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  defaultIfEmpty,
+  defer,
+  firstValueFrom,
+  from,
+  ignoreElements,
+  share,
+  switchMap,
+  tap,
+} from 'rxjs';
+import { AuthService } from '../api/auth.service';
+import { UserType } from '../api/models/oauth';
+import { WorkerService } from '../api/worker.service';
+import { AuthState } from '../state/auth.state';
+import { PushService } from './push.service';
+
+const USER_TYPES: readonly string[] = ['worker', 'customerContact', 'admin'] satisfies UserType[];
+
+/** Who is signed in, and the way out: the user type learnt from the server, and sign-out. */
+@Injectable({ providedIn: 'root' })
+export class Session {
+  private readonly auth = inject(AuthState);
+  private readonly authService = inject(AuthService);
+  private readonly workerService = inject(WorkerService);
+  private readonly push = inject(PushService);
+  private readonly menu = inject(MenuController);
+
+  private pendingUserType: Observable<never> | null = null;
+  private signingOut: Promise<void> | null = null;
+
+  /** Ends once the stored user type is known, or cannot be learnt from the server. */
+  ensureUserType(): Observable<never> {
+    return defer(() => {
+      if (this.auth.userType) return EMPTY;
+      this.pendingUserType ??= this.workerService.whoAmI().pipe(
+        switchMap((identity) => {
+          if (typeof identity?.type !== 'string' || !USER_TYPES.includes(identity.type)) {
+            throw new Error(`Unknown user type ${JSON.stringify(identity?.type)}`);
+          }
+          this.auth.userType = identity.type;
+          return from(this.auth.persist());
+        }),
+        catchError((error: unknown) => {
+          console.error('Could not get user type', error);
+          return EMPTY;
+        }),
+        ignoreElements(),
+        tap({ finalize: () => (this.pendingUserType = null) }),
+        share(),
+      );
+      return this.pendingUserType;
+    });
+  }
+
+  /**
+   * Removes the push registration, then signs out whatever that answered. Once per run: several
+   * menu builds may ask for it, and the reload it ends with starts the next run.
+   */
+  signout(): Promise<void> {
+    this.signingOut ??= this.leave();
+    return this.signingOut;
+  }
+
+  private async leave(): Promise<void> {
+    void this.menu.close().catch(() => false);
+    try {
+      await firstValueFrom(this.push.removeDevice().pipe(defaultIfEmpty(undefined)));
+    } catch {
+      // Signing out goes ahead without the server's answer.
+    }
+    await this.authService.signout();
+  }
+}

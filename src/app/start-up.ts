@@ -1,0 +1,206 @@
+import { DestroyRef, Injectable, Injector, effect, inject, signal, untracked } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Platform } from '@ionic/angular';
+import { Observable, interval } from 'rxjs';
+import { CacheService } from '../api/cache.service';
+import { AppSettings } from '../api/models/app';
+import { MenuItemType } from '../api/models/menu-item-type';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { SplashScreen } from '../platform/splash-screen';
+import { StatusBar } from '../platform/status-bar';
+import { AppState, hasMenuPermissions } from '../state/app.state';
+import { AuthState } from '../state/auth.state';
+import { LocalizationState } from '../state/localization.state';
+import moment from '../utils/moment';
+import { APP_TIME_ZONE } from '../utils/time-zone';
+import { BackNavigation } from './back-navigation';
+import { DeepLinks } from './deep-links';
+import { DocumentClasses } from './document-classes';
+import { Events } from './events';
+import { MenuItem } from './menu/menu-item';
+import { MenuState } from './menu/menu.state';
+import { NavigationService, PageComponent, PageRef, RootChange } from './navigation.service';
+import { OfflineOverlay } from './offline-overlay';
+import { PAGE_REGISTRY, PageName, pageNameOf, pages } from './page-registry';
+import { PushService } from './push.service';
+import { VersionGate } from './version-gate';
+
+export const VERSION_CHECK_MS = 120_000;
+export const INFO_PAGES_MS = 900_000;
+
+const ignore = (): undefined => undefined;
+
+/** The first top-level entry that opens a page and is not hidden. */
+function firstVisiblePage(entries: readonly MenuItem[]): MenuItem | undefined {
+  return entries.find((entry) => entry.type === MenuItemType.Page && !!entry.component && !entry.isHidden);
+}
+
+function nameOfPage(ref: PageRef | undefined): PageName | undefined {
+  if (!ref) return undefined;
+  return PAGE_REGISTRY.find((page) => page.load === ref)?.name ?? pageNameOf(ref as PageComponent);
+}
+
+/** The entry of the root page: a top-level entry, else a child of one; sign-out entries never. */
+function entryOfPage(entries: readonly MenuItem[], name: PageName): MenuItem | undefined {
+  const candidates = entries.filter((entry) => entry.type !== MenuItemType.SignOut);
+  for (const entry of candidates) {
+    if (nameOfPage(entry.component) === name) return entry;
+    const child = (entry.children ?? []).find(
+      (c) => c.type !== MenuItemType.SignOut && nameOfPage(c.component) === name,
+    );
+    if (child) return child;
+  }
+  return undefined;
+}
+
+/**
+ * The run from the root component's creation on: the start-up sequence, the platform-ready steps,
+ * the app-wide events, the timers and the page the stack shows as its root.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartUp {
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly platform = inject(Platform);
+  private readonly navigation = inject(NavigationService);
+  private readonly appState = inject(AppState);
+  private readonly auth = inject(AuthState);
+  private readonly localization = inject(LocalizationState);
+  private readonly push = inject(PushService);
+  private readonly cache = inject(CacheService);
+  private readonly events = inject(Events);
+  private readonly statusBar = inject(StatusBar);
+  private readonly splash = inject(SplashScreen);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly gate = inject(VersionGate);
+  private readonly backNavigation = inject(BackNavigation);
+  private readonly deepLinks = inject(DeepLinks);
+  private readonly offline = inject(OfflineOverlay);
+  private readonly documentClasses = inject(DocumentClasses);
+  private readonly menu = inject(MenuState);
+
+  /** The page the navigation stack shows as its root; a new value becomes the root. */
+  readonly rootPage = signal<PageRef>(pages.AuthenticatePage);
+  private viewReady = false;
+
+  /** The start-up sequence; once, from the root component's creation. */
+  initializeApp(): void {
+    effect(
+      () => {
+        if (!this.gate.closed()) return;
+        untracked(() => {
+          this.menu.isNavigationVisible.set(false);
+          this.setRootPage(pages.AppUpdatePage);
+        });
+      },
+      { injector: this.injector },
+    );
+
+    moment.tz.setDefault(APP_TIME_ZONE);
+    this.localization.initialize().catch((error: unknown) => console.error('No language could be loaded', error));
+    this.cache.removeExpired().catch(ignore);
+
+    // Holds the app on the update page when it is below the server's minimum version.
+    this.gate.validateAppVersion();
+    this.every(VERSION_CHECK_MS, () => this.gate.validateAppVersion());
+
+    if (this.auth.isValid()) {
+      this.events.subscribe('settings:changed', (previous, current) => this.onSettingsChanged(previous, current));
+      this.events.subscribe('lang:changed', () => this.onLangChanged());
+      this.events.subscribe('design:changed', () => this.menu.generateNavigation().subscribe());
+
+      this.appState
+        .initialize()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        // A failed first fetch leaves the menu as built at platform ready; the poll brings the settings later.
+        .subscribe({ next: () => this.onFirstSettings(), error: ignore });
+
+      void this.platform.ready().then(() => this.push.initialize());
+      this.setRootPage(this.auth.isCustomerContact ? pages.CustomerHomePage : pages.WorkerHomePage);
+    }
+
+    void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  /** The stack is drawn: it shows the root page from now on. */
+  viewAttached(): void {
+    this.viewReady = true;
+    void this.navigation.setRoot(this.rootPage());
+  }
+
+  /** Replaces the whole stack; while the version gate holds, only by the update page. */
+  private setRootPage(page: PageRef): void {
+    if (this.rootPage() === page) return;
+    if (this.gate.closed() && page !== pages.AppUpdatePage) return;
+    this.rootPage.set(page);
+    if (this.viewReady) void this.navigation.setRoot(page);
+  }
+
+  private onFirstSettings(): void {
+    this.menu.generateNavigation().subscribe(() => {
+      const first = firstVisiblePage(this.menu.pages());
+      if (!first || first.component === this.rootPage() || this.gate.closed()) return;
+      this.menu.openPage(this.menu.pages(), first);
+    });
+    this.menu.loadInfoPages();
+    this.every(INFO_PAGES_MS, () => this.menu.loadInfoPages());
+  }
+
+  private onPlatformReady(): void {
+    this.statusBar.styleLightContent().catch(ignore);
+    this.splash.hide().catch(ignore);
+    this.menu.generateNavigation().subscribe();
+    this.deepLinks.initializeDeepLinks();
+    this.offline.watch();
+    this.documentClasses.trackKeyboard();
+    void this.documentClasses.applyFontSize();
+    const removeBackAction = this.backNavigation.register();
+    this.destroyRef.onDestroy(removeBackAction);
+    this.follow(this.lifecycle.pause, () => this.appState.setForeground(false));
+    this.follow(this.lifecycle.resume, () => this.appState.setForeground(true));
+  }
+
+  private onSettingsChanged(previous: AppSettings | undefined, current: AppSettings): void {
+    const old = previous ?? {};
+    const paychecksTurnedOn = Boolean(current['ONLY_PAYCHECKS']) && !old['ONLY_PAYCHECKS'];
+    if (!paychecksTurnedOn && !hasMenuPermissions(old) && !hasMenuPermissions(current)) return;
+    this.menu.generateNavigation().subscribe(() => this.replaceHiddenRoot());
+    this.menu.loadInfoPages();
+  }
+
+  /**
+   * When the rebuilt menu hides the root page's entry, the first visible entry takes its place.
+   * The root is read in the navigation's turn, so a root change asked just before is seen.
+   */
+  private replaceHiddenRoot(): void {
+    void this.navigation.decideRoot(({ root }): RootChange | null => {
+      const name = pageNameOf(root);
+      if (!name || this.gate.closed()) return null;
+      const entries = this.menu.pages();
+      if (!entryOfPage(entries, name)?.isHidden) return null;
+      const first = firstVisiblePage(entries);
+      if (!first?.component) return null;
+      this.menu.noteOpened(first);
+      return { page: first.component, params: first.componentParams };
+    });
+  }
+
+  /**
+   * The active page becomes the only one, created anew in the new language: the page on top once
+   * every root change asked before is done, not the one showing while they load.
+   */
+  private onLangChanged(): void {
+    void this.navigation.decideRoot(({ active }) =>
+      active ? { page: this.gate.closed() ? pages.AppUpdatePage : active, options: { animated: false } } : null,
+    );
+    this.menu.loadInfoPages(true);
+  }
+
+  private every(ms: number, tick: () => void): void {
+    this.follow(interval(ms), tick);
+  }
+
+  private follow<T>(source: Observable<T>, next: (value: T) => void): void {
+    source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next, error: ignore });
+  }
+}
