@@ -196,7 +196,7 @@ describe('WorkerHomePage', () => {
       vi.spyOn(r.shifts, 'acceptAcuteShifts').mockReturnValue(throwError(() => refused(detail)));
       await r.tap('Ja');
       expect(r.alerts.shown.map((a) => [a.options['header'], a.options['message']])).toEqual([
-        ['Der opstod en fejl', message],
+        ['Der opstod en fejl.', message],
       ]);
       expect(r.page.isProcessing()).toBe(false);
       expect(cleared).toBe(0);

@@ -82,6 +82,9 @@ export type AcuteKind = 'acute' | 'acuteEvening';
 export const LINE_BREAK_ALERT_CLASS = 'alert-plain-lines';
 
 const UNKNOWN_ERROR = 'general.error.unknown';
+/** The server's refusals that concern the worker's calendar, and the one that asks for consent. */
+const CALENDAR_REFUSAL = 'calendar.';
+const NEEDS_AVAILABILITY = `${CALENDAR_REFUSAL}notAvailable`;
 
 function errorDetail(error: unknown): string | null {
   if (!(error instanceof HttpErrorResponse)) return null;
@@ -292,7 +295,7 @@ export class WorkerHomePage implements OnInit {
   private async onAcceptRefused(kind: AcuteKind, error: unknown): Promise<void> {
     const detail = errorDetail(error);
     const prefix = `home.widget.${kind}.error.`;
-    if (detail === 'calendar.notAvailable') {
+    if (detail === NEEDS_AVAILABILITY) {
       this.uxUtils.notification('warning');
       const alert = await this.alerts.create({
         header: this.text(`${prefix}${detail}Title`),
@@ -308,7 +311,7 @@ export class WorkerHomePage implements OnInit {
     }
     this.uxUtils.notification('error');
     // A reason without a text of its own reads as the unknown error, never as a raw key.
-    const message = detail?.startsWith('calendar.')
+    const message = detail?.startsWith(CALENDAR_REFUSAL)
       ? this.text(`${prefix}${detail}`, { missing: this.text(UNKNOWN_ERROR) })
       : this.text(UNKNOWN_ERROR);
     await this.showAlert({ header: 'error.generic', message, ok: true, translated: true });
