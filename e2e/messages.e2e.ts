@@ -109,6 +109,8 @@ describe('messages and news', () => {
     await view.locator('.thread-view__book').waitFor();
     await control(stack, 'POST', '/messages', { threadId: 52004, content: 'Vagten er stadig ledig – book den her.' });
     await view.locator('message-bubble', { hasText: 'Vagten er stadig ledig' }).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    await phone.shot('messages-thread-offer-basic');
 
     await view.locator('.thread-view__book').click();
     await page.locator('ion-alert').getByText(da('postings.list.worker.bookingReceipt')).waitFor();
