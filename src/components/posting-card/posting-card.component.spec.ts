@@ -246,10 +246,10 @@ describe('PostingCardComponent', () => {
 
     it('shows the order with the rebooking status, and opens it and the edit request', async () => {
       const o = await show({ previously_booked: true, can_request_changes: true, can_edit_time: true }, customer);
-      expect(o.text()).toContain('Genbooking');
+      expect(o.text()).toContain('Gendæk');
       expect(o.text()).toContain('Ordrenr. 52001');
       expect(o.text()).toContain('8 timer');
-      await o.tap('Rediger');
+      await o.tap('Ret');
       const navigation = TestBed.inject(FakeNavigationService);
       expect(navigation.modals[0]).toMatchObject({ page: 'EditRequestModal' });
       expect(Object.keys(navigation.modals[0]!.props!)).toEqual(['posting']);

@@ -137,22 +137,22 @@ describe('MessagesViewPage', () => {
   });
 
   it.each<[string, () => Observable<PostingBookingResult>, string]>([
-    ['a shift', () => of({ shift: { id: 9 } as Shift }), 'Tak! Vagten er booket til dig.'],
-    ['no shift', () => of({}), 'Vagten kunne ikke bookes. Den er måske allerede taget.'],
+    ['a shift', () => of({ shift: { id: 9 } as Shift }), 'Vagten er booket. Du kan se den under dine kommende vagter.'],
+    ['no shift', () => of({}), 'Bookingen gik ikke igennem. Prøv igen.'],
     [
       '404',
       () => throwError(() => new HttpErrorResponse({ status: 404 })),
-      'Vagten kunne ikke bookes. Den er måske allerede taget.',
+      'Bookingen gik ikke igennem. Prøv igen.',
     ],
     [
       'a refusal whose reason has a text',
       () => throwError(() => new HttpErrorResponse({ status: 400, error: { detail: 'locked' } })),
-      'Vagten er allerede booket, eller den kan kun besvares med interesse.',
+      'Vagten er allerede taget af en anden.',
     ],
     [
       'a refusal whose reason has none',
       () => throwError(() => new HttpErrorResponse({ status: 400, error: { detail: 'brand_new' } })),
-      'Vagten kunne ikke bookes. Den er måske allerede taget.',
+      'Bookingen gik ikke igennem. Prøv igen.',
     ],
   ])('booking from the thread with %s', async (name, answer, text) => {
     const r = await open({ thread: { is_autobookable: true, unread_messages: 1 } });

@@ -59,7 +59,7 @@ describe('ShiftsAvailableEconomySpecificationPage', () => {
 
   it('shows only the empty text without lines, and the basic design still goes back', async () => {
     const o = await show('da', 'basic', { spec: [] });
-    expect(o.text()).toContain('Vi kunne ikke beregne økonomien for denne vagt.');
+    expect(o.text()).toContain('Vi kunne ikke beregne økonomien for denne opgave.');
     expect(o.text()).not.toContain('I alt');
     expect(o.text()).not.toContain('Vejledende');
     await o.tap('Tilbage');

@@ -290,10 +290,10 @@ describe('WorkerShiftsViewPage', () => {
 
     // [design, economy, lines shown]
     it.each<['basic' | 'pro', Shift['economy'], string[]]>([
-      ['basic', null, ['Opgavens økonomi', 'Der er ingen specifikation af opgavens økonomi.']],
+      ['basic', null, ['Opgavens økonomi', 'Vi kunne ikke beregne økonomien for denne opgave.']],
       ['pro', null, ['Opgavens økonomi']],
-      ['basic', { total: 0, spec: [] }, ['Opgavens økonomi', 'Der er ingen specifikation af opgavens økonomi.']],
-      ['pro', { total: 0, spec: [] }, ['Opgavens økonomi', 'Der er ingen specifikation af opgavens økonomi.']],
+      ['basic', { total: 0, spec: [] }, ['Opgavens økonomi', 'Vi kunne ikke beregne økonomien for denne opgave.']],
+      ['pro', { total: 0, spec: [] }, ['Opgavens økonomi', 'Vi kunne ikke beregne økonomien for denne opgave.']],
       [
         'basic',
         undefined,
