@@ -192,7 +192,7 @@ describe('approval form in the pro design', () => {
     await phone.context.close();
   });
 
-  it('shows the registration read-only, the travel time still open, and the basic design beside it', async () => {
+  it('shows the shift read-only, the travel time still open, and the basic design beside it', async () => {
     for (const design of ['pro', 'basic'] as Design[]) {
       const phone = await openSignedIn(stack, { design });
       const { page } = phone;
