@@ -220,6 +220,25 @@ describe.each<Design>(['basic', 'pro'])('approval form rules shared by both desi
       expect(rendered.has('.approve-card--plate')).toBe(true);
     });
 
+    it('shows the plate card once the ticked detailed driving adds up above 0, without a threshold', async () => {
+      const rendered = await form(
+        [
+          section('service_driving_detailed', { lines: [], total: 0 }),
+          section('license_plate', { value: '' }),
+          section('kilometer', { amount: 500 }),
+        ],
+        { design },
+      );
+      expect(rendered.has('.approve-card--plate')).toBe(false);
+      rendered.page.form().approvalIsDrivingDetailed = true;
+      rendered.page.form().approvalDrivingDetailed!.lines[0]!.amount = 4;
+      await rendered.redraw();
+      expect(rendered.has('.approve-card--plate')).toBe(true);
+      rendered.page.form().approvalIsDrivingDetailed = false;
+      await rendered.redraw();
+      expect(rendered.has('.approve-card--plate')).toBe(false);
+    });
+
     it('hides the kilometre card while the worker worked from home, keeping its value', async () => {
       const rendered = await form(
         [section('worked_from_home', { is_true: true }), section('kilometer', { amount: 3 })],
