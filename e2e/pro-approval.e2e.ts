@@ -154,6 +154,27 @@ describe('approval form in the pro design', () => {
     await card('comment').locator('textarea').fill('Rampe 3 var spærret en halv time.');
     await card('comment-customer').locator('textarea').fill('Tak for i dag.');
     await card('approver').locator('ion-input input').fill('Ahmed Rashid');
+
+    // The person in charge signs in the form.
+    await card('signature').locator('.approve-signature__sign').click();
+    const signing = page.locator('ion-modal page-shifts-modal-approve-signature');
+    const canvas = signing.locator('signature-pad canvas');
+    await canvas.waitFor();
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + 30, box.y + 60);
+    await page.mouse.down();
+    for (const [dx, dy] of [
+      [90, 110],
+      [150, 40],
+      [220, 100],
+    ] as const) {
+      await page.mouse.move(box.x + dx, box.y + dy, { steps: 6 });
+    }
+    await page.mouse.up();
+    await signing.getByRole('button', { name: da('general.action.save') }).click();
+    await card('signature').locator('.approve-signature__image img').waitFor();
+    await settled(page);
+    await shotOf(phone, card('signature'), 'pro-approval-signature');
     await shotOf(phone, card('comment-customer'), 'pro-approval-comments');
     await shotOf(phone, card('text'), 'pro-approval-bottom');
 
@@ -183,6 +204,8 @@ describe('approval form in the pro design', () => {
     );
     assert.equal(ticked?.checked, true, abilityTitle);
     assert.equal(data('comment_customer')['value'], 'Tak for i dag.');
+    assert.equal(data('approver')['value'], 'Ahmed Rashid');
+    assert.match(String(data('approver_signature')['file']), /^data:image\/png;base64,/);
     const files = saved.find((s) => s.template === 'attachments')!.data as unknown as { mime: string }[];
     assert.deepEqual(
       files.map((f) => f.mime),
@@ -218,5 +241,28 @@ describe('approval form in the pro design', () => {
       assert.deepEqual(phone.errors(), []);
       await phone.context.close();
     }
+  });
+
+  it('draws simple driving and, outside production, a section it does not know', async () => {
+    const phone = await openSignedIn(stack, { design: 'pro' });
+    const { page } = phone;
+    await openPage(page, 'ShiftsModalApprovePage', { id: APPROVAL_CASES.startLocked }, { modal: true });
+    const form = page.locator('ion-modal page-shifts-modal-approve');
+    const simple = form.locator('.approve-card--driving-simple');
+    await simple.locator('zl-checkbox').click();
+    await simple.locator('.approve-driving__simple input').fill('12');
+    await simple.getByText(da('shifts.modal.approve.description.serviceDrivingSimple')).waitFor();
+    await settled(page);
+    await shotOf(phone, simple, 'pro-approval-driving-simple');
+    await form.locator('ion-header').getByRole('button', { name: da('general.action.cancel') }).click();
+    await form.waitFor({ state: 'detached' });
+
+    await openPage(page, 'ShiftsModalApprovePage', { id: APPROVAL_CASES.unknownTemplate }, { modal: true });
+    const unhandled = page.locator('ion-modal page-shifts-modal-approve .approve-card--unhandled');
+    await unhandled.getByText('Unhandled: overtime_reason').waitFor();
+    await settled(page);
+    await shotOf(phone, unhandled, 'pro-approval-unhandled');
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
   });
 });
