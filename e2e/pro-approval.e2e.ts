@@ -254,7 +254,10 @@ describe('approval form in the pro design', () => {
     await simple.getByText(da('shifts.modal.approve.description.serviceDrivingSimple')).waitFor();
     await settled(page);
     await shotOf(phone, simple, 'pro-approval-driving-simple');
-    await form.locator('ion-header').getByRole('button', { name: da('general.action.cancel') }).click();
+    await form
+      .locator('ion-header')
+      .getByRole('button', { name: da('general.action.cancel') })
+      .click();
     await form.waitFor({ state: 'detached' });
 
     await openPage(page, 'ShiftsModalApprovePage', { id: APPROVAL_CASES.unknownTemplate }, { modal: true });
