@@ -136,13 +136,7 @@ describe('approval form in the pro design', () => {
     await ability.click();
     await shotOf(phone, card('reknr-more'), 'pro-approval-requisition');
 
-    // A small picture through the file picker: it is uploaded at once. A browser's camera hands
-    // over an address without the file's name, so the upload is given the picked name here.
-    await page.route('**/shifts/*/attachment', async (route) => {
-      const body = route.request().postDataBuffer()!.toString('latin1');
-      const named = body.replace(/filename="[^"]*"/, 'filename="kvittering.png"');
-      await route.continue({ postData: Buffer.from(named, 'latin1') });
-    });
+    // A small picture through the file picker: it is uploaded at once.
     await card('attachments').locator('file-picker ion-button').click();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('ion-action-sheet button').first().click();
