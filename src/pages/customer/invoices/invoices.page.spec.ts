@@ -81,7 +81,11 @@ describe('InvoicePage', () => {
   const field = (r: RenderedPage<InvoicePage>, name: string) =>
     cards(r).map((c) =>
       // Plain spaces and hyphens for the locale's no-break spaces and minus signs.
-      c.querySelector(`.invoice__${name}`)?.textContent?.trim().replace(/\s/g, ' ').replace(/\u2212/g, '-'),
+      c
+        .querySelector(`.invoice__${name}`)
+        ?.textContent?.trim()
+        .replace(/\s/g, ' ')
+        .replace(/\u2212/g, '-'),
     );
 
   describe('paging', () => {
