@@ -83,7 +83,10 @@ export class ForwardPage implements OnDestroy {
   readonly data = signal<ForwardSettings | null>(null);
   readonly isLoading = signal(false);
   readonly isProcessing = signal(false);
-  readonly noteLength = computed(() => this.data()?.forward_note?.length ?? 0);
+  readonly noteLength = computed(() => {
+    const data = this.data();
+    return data ? this.noteOf(data).length : 0;
+  });
 
   private loaded = false;
   private loading: Subscription | null = null;
@@ -106,7 +109,7 @@ export class ForwardPage implements OnDestroy {
     const data = this.data();
     if (!data || this.isProcessing()) return;
     this.isProcessing.set(true);
-    this.forwards.updateSettings(data.forward_note ?? '', data.receive_emails).subscribe({
+    this.forwards.updateSettings(this.noteOf(data), data.receive_emails).subscribe({
       next: () => this.isProcessing.set(false),
       error: () => {
         this.isProcessing.set(false);
@@ -118,6 +121,11 @@ export class ForwardPage implements OnDestroy {
   async openDetails(forwarder?: Forwarder): Promise<void> {
     const changed = await this.navigation.openModal<boolean>(pages.ForwardDetailsPage, { forwarder });
     if (changed === true) this.load();
+  }
+
+  /** A server may send the note empty or leave it out. */
+  noteOf(settings: ForwardSettings): string {
+    return (settings.forward_note as string | null | undefined) ?? '';
   }
 
   isActive(forwarder: Forwarder): boolean {

@@ -137,8 +137,13 @@ export class IdCheckerPage implements OnDestroy {
     });
   }
 
+  /** A record may come without its lists. */
+  protected shiftsOf(identity: IdentityCheck): IdentityCheck['shifts'] {
+    return (identity.shifts as IdentityCheck['shifts'] | undefined) ?? [];
+  }
+
   protected educationNames(identity: IdentityCheck): string {
-    return identity.educations.map((e) => e.name).join(' / ');
+    return (identity.educations ?? []).map((e) => e.name).join(' / ');
   }
 
   private reset(): void {
