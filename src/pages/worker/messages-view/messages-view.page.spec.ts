@@ -139,11 +139,7 @@ describe('MessagesViewPage', () => {
   it.each<[string, () => Observable<PostingBookingResult>, string]>([
     ['a shift', () => of({ shift: { id: 9 } as Shift }), 'Vagten er booket. Du kan se den under dine kommende vagter.'],
     ['no shift', () => of({}), 'Bookingen gik ikke igennem. Prøv igen.'],
-    [
-      '404',
-      () => throwError(() => new HttpErrorResponse({ status: 404 })),
-      'Bookingen gik ikke igennem. Prøv igen.',
-    ],
+    ['404', () => throwError(() => new HttpErrorResponse({ status: 404 })), 'Bookingen gik ikke igennem. Prøv igen.'],
     [
       'a refusal whose reason has a text',
       () => throwError(() => new HttpErrorResponse({ status: 400, error: { detail: 'locked' } })),
