@@ -1,24 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { landedSignedIn, signIn } from './support/sign-in';
-import { control, openPhone, useStack, visiblePage, type Stack } from './support/stack';
-
-type Texts = { [key: string]: string | Texts };
-const danish = JSON.parse(
-  readFileSync(new URL('../src/assets/i18n/da/translations.json', import.meta.url), 'utf8'),
-) as Texts;
-
-function da(key: string): string {
-  const text = key
-    .split('.')
-    .reduce<string | Texts | undefined>((node, part) => (typeof node === 'object' ? node[part] : undefined), danish);
-  if (typeof text !== 'string') throw new Error(`no Danish text for ${key}`);
-  return text;
-}
-
-const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+import { landedSignedIn, signedInThroughForm } from './support/sign-in';
+import { control, useStack, visiblePage, type Stack } from './support/stack';
+import { da, exactly } from './support/texts';
 
 const menuRow = (page: Page, key: string) =>
   page
@@ -48,10 +33,7 @@ async function fromMenu(page: Page, ...keys: string[]): Promise<void> {
 }
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
-  const phone = await openPhone(stack, { storage: { lang: 'da', 'dev:forceDesign': design } });
-  await phone.page.goto(stack.appUrl);
-  await signIn(phone.page);
-  await landedSignedIn(phone.page);
+  const phone = await signedInThroughForm(stack, design);
   await menuRow(phone.page, 'navigation.settings.overview').waitFor({ state: 'attached' });
   return phone;
 }

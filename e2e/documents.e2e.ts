@@ -1,30 +1,12 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { landedSignedIn, signIn } from './support/sign-in';
-import { openPhone, useStack, visiblePage, type Stack } from './support/stack';
-
-type Texts = { [key: string]: string | Texts };
-const danish = JSON.parse(
-  readFileSync(new URL('../src/assets/i18n/da/translations.json', import.meta.url), 'utf8'),
-) as Texts;
-
-function da(key: string): string {
-  const text = key
-    .split('.')
-    .reduce<string | Texts | undefined>((node, part) => (typeof node === 'object' ? node[part] : undefined), danish);
-  if (typeof text !== 'string') throw new Error(`no Danish text for ${key}`);
-  return text;
-}
-
-const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+import { signedInThroughForm } from './support/sign-in';
+import { useStack, visiblePage, type Stack } from './support/stack';
+import { da, exactly } from './support/texts';
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
-  const phone = await openPhone(stack, { storage: { lang: 'da', 'dev:forceDesign': design } });
-  await phone.page.goto(stack.appUrl);
-  await signIn(phone.page);
-  await landedSignedIn(phone.page);
+  const phone = await signedInThroughForm(stack, design);
   await phone.page.locator('page-worker-home').waitFor();
   return phone;
 }

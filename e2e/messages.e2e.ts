@@ -1,30 +1,12 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { landedSignedIn, signIn } from './support/sign-in';
-import { control, demoToken, openPhone, useStack, visiblePage, type Stack } from './support/stack';
-
-type Texts = { [key: string]: string | Texts };
-const danish = JSON.parse(
-  readFileSync(new URL('../src/assets/i18n/da/translations.json', import.meta.url), 'utf8'),
-) as Texts;
-
-function da(key: string): string {
-  const text = key
-    .split('.')
-    .reduce<string | Texts | undefined>((node, part) => (typeof node === 'object' ? node[part] : undefined), danish);
-  if (typeof text !== 'string') throw new Error(`no Danish text for ${key}`);
-  return text;
-}
-
-const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+import { signedInThroughForm } from './support/sign-in';
+import { control, demoGet, useStack, visiblePage, type Stack } from './support/stack';
+import { da, exactly } from './support/texts';
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
-  const phone = await openPhone(stack, { storage: { lang: 'da', 'dev:forceDesign': design } });
-  await phone.page.goto(stack.appUrl);
-  await signIn(phone.page);
-  await landedSignedIn(phone.page);
+  const phone = await signedInThroughForm(stack, design);
   await phone.page.locator('page-worker-home').waitFor();
   return phone;
 }
@@ -40,14 +22,6 @@ async function fromMenu(page: Page, key: string, pageTag: string): Promise<void>
   await entry.first().click();
   await page.locator(`${pageTag}:not(.ion-page-hidden)`).waitFor();
   await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
-}
-
-async function apiGet(stack: Stack, path: string): Promise<unknown> {
-  const { access_token } = await demoToken(stack);
-  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api${path}`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-  });
-  return answer.json();
 }
 
 const threadRow = (page: Page, id: number) => page.locator(`page-messages .thread[data-thread="${id}"]`);
@@ -81,7 +55,7 @@ describe('messages and news', () => {
       await view.locator('ion-textarea textarea').fill(text);
       await view.locator('.thread-view__send').click();
       await view.locator('message-bubble', { hasText: text }).waitFor();
-      const page0 = (await apiGet(stack, '/v2/messages/threads/0?limit=20&page=0')) as {
+      const page0 = (await demoGet(stack, '/v2/messages/threads/0?limit=20&page=0')) as {
         messages: { content: string; direction: string }[];
       };
       assert.deepEqual(page0.messages[0], { ...page0.messages[0], content: text, direction: 'out' });
@@ -142,7 +116,7 @@ describe('messages and news', () => {
 
   it('opens the e-learning sign-in link in a new tab without loading it', async () => {
     // The control replaces a member whole: the other menu permissions go along unchanged.
-    const { MENU_PERMS } = (await apiGet(stack, '/v2/app/settings')) as { MENU_PERMS: Record<string, unknown> };
+    const { MENU_PERMS } = (await demoGet(stack, '/v2/app/settings')) as { MENU_PERMS: Record<string, unknown> };
     await control(stack, 'POST', '/settings', { USE_LEARNORY: true, MENU_PERMS: { ...MENU_PERMS, LEARNORY: true } });
     const phone = await signedIn(stack, 'basic');
     const { page, context } = phone;

@@ -3,11 +3,9 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
 import { control, openPhone, useStack, type Phone, type Stack } from './support/stack';
-import { da } from './support/texts';
+import { da, exactly } from './support/texts';
 
 const LIST = 'page-shifts-available.ion-page:not(.ion-page-hidden)';
-const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-
 interface Scrollable {
   scrollToBottom(duration: number): Promise<void>;
 }

@@ -3,9 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { openSignedIn } from './support/signed-in';
 import { control, useStack, visiblePage } from './support/stack';
-import { da } from './support/texts';
-
-const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+import { da, exactly } from './support/texts';
 
 const menuRow = (page: Page, key: string) =>
   page

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
-import { da } from './support/texts';
+import { da, exactly } from './support/texts';
 import { control, demoToken, openPhone, useStack, type Phone, type Stack } from './support/stack';
 
 /** A shipped text with its parameters filled in. */
@@ -10,8 +10,6 @@ const daWith = (key: string, params: Record<string, string | number>): string =>
   da(key).replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) => String(params[name] ?? whole));
 
 const LIST = 'page-shifts-available.ion-page:not(.ion-page-hidden)';
-const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-
 interface LoggedRequest {
   method: string;
   path: string;
