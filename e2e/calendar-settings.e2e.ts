@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { menuClosed, menuRow, openMenu } from './support/menu';
 import { landedSignedIn, signedInThroughForm } from './support/sign-in';
 import { control, useStack, visiblePage, type Stack } from './support/stack';
 import { da, exactly } from './support/texts';
 
-const menuRow = (page: Page, key: string) =>
-  page
-    .locator('ion-menu menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da(key)) }) })
-    .first();
-
 /** Opens the side menu and taps the entries in turn (an overview unfolds, a page opens). */
 async function fromMenu(page: Page, ...keys: string[]): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await visiblePage(page).locator('ion-menu-button').click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await openMenu(page);
   // A child is looked up below its overview: two entries may share a name ("Kalender").
   let scope = page.locator('ion-menu .side-menu__list');
   for (const key of keys) {
@@ -29,7 +24,7 @@ async function fromMenu(page: Page, ...keys: string[]): Promise<void> {
     if (!unfolded || key === keys.at(-1)) await row.click();
     scope = parent;
   }
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await menuClosed(page);
 }
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { menuClosed, menuShown } from './support/menu';
 import { signedInThroughForm } from './support/sign-in';
 import { demoGet, useStack, visiblePage, type Stack } from './support/stack';
 import { da, exactly } from './support/texts';
@@ -51,7 +52,7 @@ async function openMenu(t: TestContext, stack: Stack, design: 'pro' | 'basic') {
   await row(page, 'navigation.settings.overview').waitFor({ state: 'attached' });
   await page.waitForLoadState('networkidle');
   await visiblePage(page).locator('ion-menu-button').click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await menuShown(page);
   // The slide-in animation ends before the screenshot.
   await page.waitForTimeout(400);
   return phone;
@@ -129,7 +130,7 @@ describe('side menu', () => {
       // A page entry becomes the root and the menu closes.
       await row(page, 'navigation.shifts.upcoming').click();
       await page.locator('ion-nav > page-shifts-upcoming:not(.ion-page-hidden)').waitFor();
-      await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+      await menuClosed(page);
       assert.equal(await visiblePage(page).evaluate((el) => el.tagName.toLowerCase()), 'page-shifts-upcoming');
       await phone.shot(`menu-worker-${design}-opened`);
 

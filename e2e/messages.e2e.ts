@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { fromMenu } from './support/menu';
 import { signedInThroughForm } from './support/sign-in';
 import { control, demoGet, useStack, visiblePage, type Stack } from './support/stack';
-import { da, exactly } from './support/texts';
+import { da } from './support/texts';
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
   const phone = await signedInThroughForm(stack, design);
@@ -11,17 +12,10 @@ async function signedIn(stack: Stack, design: 'basic' | 'pro') {
   return phone;
 }
 
-/** Opens a top-level entry of the side menu by its title. */
-async function fromMenu(page: Page, key: string, pageTag: string): Promise<void> {
-  const entry = page.locator('ion-menu menu-item > ion-item', {
-    has: page.locator('ion-label', { hasText: exactly(da(key)) }),
-  });
-  await entry.first().waitFor({ state: 'attached' });
-  await visiblePage(page).locator('ion-menu-button').click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
-  await entry.first().click();
+/** Opens a top-level entry of the side menu and waits for its page. */
+async function toPage(page: Page, key: string, pageTag: string): Promise<void> {
+  await fromMenu(page, key);
   await page.locator(`${pageTag}:not(.ion-page-hidden)`).waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
 }
 
 const threadRow = (page: Page, id: number) => page.locator(`page-messages .thread[data-thread="${id}"]`);
@@ -33,7 +27,7 @@ describe('messages and news', () => {
     it(`lists the threads with badges and stripes and replies in a thread (${design})`, async () => {
       const phone = await signedIn(stack, design);
       const { page } = phone;
-      await fromMenu(page, 'navigation.messages', 'page-messages');
+      await toPage(page, 'navigation.messages', 'page-messages');
       const general = threadRow(page, 0);
       await general.waitFor();
       assert.equal(await general.locator('ion-badge').textContent(), '1');
@@ -69,7 +63,7 @@ describe('messages and news', () => {
   it('shows an agency message after the next reload and books the offered shift', async () => {
     const phone = await signedIn(stack, 'basic');
     const { page } = phone;
-    await fromMenu(page, 'navigation.messages', 'page-messages');
+    await toPage(page, 'navigation.messages', 'page-messages');
     // The thread is on the second page of threads: scroll down for it.
     const row = threadRow(page, 52004);
     for (let i = 0; i < 5 && (await row.count()) === 0; i++) {
@@ -106,7 +100,7 @@ describe('messages and news', () => {
   it('reads the news from the menu', async () => {
     const phone = await signedIn(stack, 'basic');
     const { page } = phone;
-    await fromMenu(page, 'navigation.news', 'page-news');
+    await toPage(page, 'navigation.news', 'page-news');
     await page.locator('page-news zl-card').first().waitFor();
     await page.waitForTimeout(300);
     await phone.shot('news-basic');
@@ -126,7 +120,7 @@ describe('messages and news', () => {
       asked.push(route.request().url());
       return route.fulfill({ contentType: 'text/html', body: '<title>Learnory</title>' });
     });
-    await fromMenu(page, 'navigation.learnory', 'page-learnory');
+    await toPage(page, 'navigation.learnory', 'page-learnory');
     await page.waitForTimeout(300);
     await phone.shot('learnory-basic');
     const opened = context.waitForEvent('page');
