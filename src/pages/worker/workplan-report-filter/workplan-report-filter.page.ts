@@ -18,8 +18,7 @@ import { WorkplanService } from '../../../api/workplan.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
-import { FullDatePipe } from '../../../pipes/date-time.pipes';
-import { CapitalizePipe } from '../../../pipes/text.pipes';
+import { DateFormatPipe } from '../../../pipes/date-time.pipes';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { ConfigState } from '../../../state/config.state';
 import moment from '../../../utils/moment';
@@ -55,8 +54,7 @@ type DateBound = 'dateFrom' | 'dateTo';
     IonDatetime,
     ...ZL_CARD,
     TranslatePipe,
-    FullDatePipe,
-    CapitalizePipe,
+    DateFormatPipe,
   ],
   templateUrl: './workplan-report-filter.page.html',
   styleUrl: './workplan-report-filter.page.scss',
