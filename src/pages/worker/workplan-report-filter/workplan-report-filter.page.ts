@@ -87,14 +87,14 @@ export class WorkplanReportFilterPage implements OnInit {
     this.workplan.getAvailableClients('available', true).subscribe({
       next: (clients) => this.clients.set(clients ?? []),
       complete: () => this.clientsLoading.set(false),
-      // The field keeps its loading text; apply still stores the ids as read.
-      error: () => undefined,
+      // An empty select then; apply still stores the ids as read.
+      error: () => this.clientsLoading.set(false),
     });
     this.categoriesLoading.set(true);
     this.workplan.getAvailableCategories(false).subscribe({
       next: (categories) => this.categories.set(categories ?? []),
       complete: () => this.categoriesLoading.set(false),
-      error: () => undefined,
+      error: () => this.categoriesLoading.set(false),
     });
   }
 

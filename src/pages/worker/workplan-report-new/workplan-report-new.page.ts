@@ -163,14 +163,14 @@ export class WorkplanReportNewPage implements OnInit {
     this.workplan.getAvailableClients('all', false).subscribe({
       next: (clients) => this.clients.set(clients ?? []),
       complete: () => this.clientsLoading.set(false),
-      // The row keeps its loading text; the request pipeline reports server errors.
-      error: () => undefined,
+      // An empty select then, not a lasting "Loading..."; the request pipeline reports server errors.
+      error: () => this.clientsLoading.set(false),
     });
     this.categoriesLoading.set(true);
     this.workplan.getAvailableCategories(false).subscribe({
       next: (categories) => this.categories.set((categories ?? []).filter((c) => c.writeAccessType !== 'client')),
       complete: () => this.categoriesLoading.set(false),
-      error: () => undefined,
+      error: () => this.categoriesLoading.set(false),
     });
   }
 
