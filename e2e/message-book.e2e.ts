@@ -19,9 +19,7 @@ async function openMessageBook(page: Page): Promise<Locator> {
   const menu = page.locator('ion-menu');
   await menu.evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
   const row = (key: string) =>
-    menu
-      .locator('menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da(key)) }) })
-      .first();
+    menu.locator('menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da(key)) }) }).first();
   await row('navigation.shifts.overview').click();
   await row('navigation.shifts.workplan.report').click();
   await page.locator('ion-nav > page-workplan-report.ion-page:not(.ion-page-hidden)').waitFor();
