@@ -22,9 +22,13 @@ export abstract class Camera {
   abstract getPicture(options: PictureOptions): Promise<string | null>;
 }
 
-function address(result: MediaResult | undefined): string | null {
-  // `uri` is the device file; a browser only has the in-memory `webPath`.
-  return result?.uri ?? result?.webPath ?? null;
+function address(result: MediaResult | undefined, encoding: PictureEncoding): string | null {
+  // `uri` is the device file; a browser only has the in-memory `webPath`, whose last segment is
+  // no file name: a fragment names it, as the file chooser's addresses do.
+  if (result?.uri) return result.uri;
+  if (!result?.webPath) return null;
+  const format = result.metadata?.format ?? encoding;
+  return `${result.webPath}#/photo.${format === 'jpeg' ? 'jpg' : format}`;
 }
 
 /** The official camera plugin; its web form is a file input. */
@@ -37,15 +41,17 @@ export class PluginCamera extends Camera {
         correctOrientation: options.correctOrientation,
         saveToGallery: options.saveToAlbum ?? false,
         webUseInput: true,
+        includeMetadata: true,
       });
-      return address(result);
+      return address(result, options.encoding);
     }
     // The library hands back its pictures as they are stored; it takes no encoding.
     const { results } = await CameraPlugin.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
       allowMultipleSelection: false,
       webUseInput: true,
+      includeMetadata: true,
     });
-    return address(results[0]);
+    return address(results[0], options.encoding);
   }
 }

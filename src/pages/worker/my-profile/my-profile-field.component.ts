@@ -80,7 +80,9 @@ export class MyProfileFieldComponent {
   readonly subfields = computed(() => subfieldsOf(this.field()));
   readonly shouldLabelBeShown = computed(() => !UNLABELLED.has(this.field().name));
   readonly editable = computed(() => this.field().editable === true);
-  readonly parsedAddress = signal<Address | null>(null);
+  /** The address assembled from the subfields, kept until the picker changes it. */
+  parsedAddress: Address | null = null;
+  private readonly addressVersion = signal(0);
   /** Pictures picked here, shown from the file itself until the page is loaded again. */
   private readonly previews = signal<ReadonlyMap<ProfileSubfield, string>>(new Map());
   /** Bumped whenever a control other than the framework's writes a value. */
@@ -176,13 +178,12 @@ export class MyProfileFieldComponent {
   }
 
   getAddress(): Address {
-    let address = this.parsedAddress();
-    if (!address) {
+    this.addressVersion();
+    if (!this.parsedAddress) {
       const parts = Object.fromEntries(ADDRESS_PARTS.map((part) => [part, this.getAddressFieldValue(part)]));
-      address = { name: '', area: '', ...parts } as unknown as Address;
-      this.parsedAddress.set(address);
+      this.parsedAddress = { name: '', area: '', ...parts } as unknown as Address;
     }
-    return address;
+    return this.parsedAddress;
   }
 
   async openEditAddress(): Promise<void> {
@@ -192,7 +193,8 @@ export class MyProfileFieldComponent {
     if (!picked) return;
     for (const part of ADDRESS_PARTS)
       this.setAddressFieldValue(part, (picked as unknown as Record<string, unknown>)[part]);
-    this.parsedAddress.set(null);
+    this.parsedAddress = null;
+    this.addressVersion.update((n) => n + 1);
   }
 
   async pickFile(subfield: ProfileSubfield): Promise<void> {

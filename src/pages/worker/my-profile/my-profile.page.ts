@@ -110,7 +110,8 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
   async onSave(): Promise<void> {
     const entries = this.getPOSTData();
     if (!hasChanges(entries, this.originalData)) return;
-    const overlay = await this.loadings.create({});
+    // Kept under the upload modals that open while it is up.
+    const overlay = await this.loadings.create({ cssClass: 'my-profile__saving' });
     await overlay.present();
     let result: ProfileUpdateResult;
     try {
