@@ -56,7 +56,6 @@ describe('my profile', () => {
     // Only what the shipped texts name: no section without a heading text, no hidden field.
     assert.equal(await profile.getByText('Intern note').count(), 0);
     assert.equal(await profile.getByText(da('profile.label.max_distance')).count(), 0);
-    await phone.shot('my-profile-pro');
     await profile.getByText(da('profile.notification.awaits_approval')).waitFor();
     await phone.shot('my-profile-pro');
 
@@ -108,6 +107,9 @@ describe('my profile', () => {
       before,
     );
     assert.match((await photo.getAttribute('src')) ?? '', /^data:image\/png;base64,/);
+    await photo.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await phone.shot('my-profile-pro-photo');
     const photoPatches = (await control(
       stack,
       'GET',
