@@ -5,6 +5,7 @@ import { UploadProgress } from '../../../../api/models/upload-progress';
 import { WorkerService } from '../../../../api/worker.service';
 import { PickedFile } from '../../../../components/file-picker/file-picker.component';
 import { CameraCleanup } from '../../../../platform/camera-cleanup';
+import { DeviceInfo } from '../../../../platform/device-info';
 import { FileTransferError } from '../../../../platform/file-transfer';
 
 export type UploadItemStatus = 'uploading' | 'success' | 'error';
@@ -42,6 +43,7 @@ function refusalDetail(error: unknown): string | null {
 export class MyProfileUploadItemComponent implements OnInit {
   private readonly worker = inject(WorkerService);
   private readonly camera = inject(CameraCleanup);
+  private readonly device = inject(DeviceInfo);
 
   readonly file = input.required<PickedFile>();
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the names the upload page binds
@@ -89,6 +91,7 @@ export class MyProfileUploadItemComponent implements OnInit {
       // Status and code only: an upload's options carry the bearer token.
       console.warn('Profile upload failed', error instanceof FileTransferError ? error.httpStatus : null, detail);
     }
-    await this.camera.cleanup().catch(() => undefined);
+    // Only Android keeps temporary copies of the pictures taken.
+    if (this.device.platform === 'android') await this.camera.cleanup().catch(() => undefined);
   }
 }

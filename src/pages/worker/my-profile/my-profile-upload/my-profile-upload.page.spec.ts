@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeNavigationService } from '../../../../app/navigation.service.fake';
 import { FileTransfer } from '../../../../platform/file-transfer';
 import { FakeFileTransfer } from '../../../../platform/file-transfer.fake';
-import { FakeCameraCleanup } from '../../../../platform/testing';
+import { FakeCameraCleanup, FakeDeviceInfo } from '../../../../platform/testing';
 import { RenderedPage, providePageTesting, renderPage } from '../../../../testing/page-testing';
 import { MyProfileUploadPage, acceptsFile } from './my-profile-upload.page';
 
@@ -70,13 +70,21 @@ describe('MyProfileUploadPage', () => {
     await r.stable();
     expect(lines(r)).toEqual(['Failed - File too large', 'Uploaded', 'Failed - Unknown error']);
     expect(r.element.querySelectorAll('.upload-item__retry').length).toBe(1);
-    expect(TestBed.inject(FakeCameraCleanup).cleanups).toBe(3);
 
     await r.tap('Try again');
     files.transfers[3].succeed({ id: 93 });
     await r.stable();
     await r.tap('Save');
     expect(navigation.dismissed.map((d) => d.data)).toEqual([[92, 93]]);
+  });
+
+  it('on Android clears the camera’s pictures after each attempt', async () => {
+    const r = await open();
+    (TestBed.inject(FakeDeviceInfo) as { platform: string }).platform = 'android';
+    await pick(r, 'a.png');
+    files.last!.fail(null);
+    await r.stable();
+    expect(TestBed.inject(FakeCameraCleanup).cleanups).toBe(1);
   });
 
   it('a success reply without JSON counts as a failure without detail', async () => {
