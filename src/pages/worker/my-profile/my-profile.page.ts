@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent, IonFooter, IonToolbar, LoadingController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -65,15 +65,22 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
   /** What the server holds, as a save would send it, taken at each load. */
   originalData: ProfileUpdateEntry[] = [];
   lookup = new Map<string, ProfileItem>();
-  /** Bumped when the keyboard opens or closes, so the content is measured again. */
-  readonly layoutVersion = signal(0);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   constructor() {
     super();
     const keyboard = inject(Keyboard);
     merge(keyboard.didShow, keyboard.didHide)
       .pipe(takeUntilDestroyed())
-      .subscribe(() => this.layoutVersion.update((n) => n + 1));
+      .subscribe(() => this.remeasure());
+  }
+
+  /** The footer comes and goes with the keyboard: the content takes the room it leaves. */
+  private remeasure(): void {
+    const content = this.host.querySelector<HTMLElement & { recalculateDimensions?: () => Promise<void> }>(
+      'ion-content',
+    );
+    content?.recalculateDimensions?.()?.catch(() => undefined);
   }
 
   ngOnInit(): void {
@@ -101,6 +108,7 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
     this.originalData = profileEntries(profile);
     this.lookup = fieldLookup(profile);
     this.profile.set(profile);
+    this.remeasure();
   }
 
   getPOSTData(): ProfileUpdateEntry[] {
