@@ -172,6 +172,15 @@ describe('paychecks, courses, invoices, documents and the developer samples', ()
       token: worker,
       ...multipart('bevis.exe', 'application/x-msdownload', Buffer.from('MZ')),
     });
-    assert.equal(wrongType.status, 415);
+    assert.equal(wrongType.status, 400);
+    assert.equal((wrongType.json as Json)['error'], 'filetype');
+    const tooLarge = await server.api('POST', `/v2/courses/${course.kursus_id}/upload-certificate`, {
+      token: worker,
+      ...multipart('bevis.pdf', 'application/pdf', Buffer.alloc(5 * 1024 * 1024 + 1, 0x20)),
+    });
+    assert.deepEqual(
+      [tooLarge.status, (tooLarge.json as Json)['error'], typeof (tooLarge.json as Json)['message']],
+      [400, 'filesize', 'string'],
+    );
   });
 });

@@ -99,8 +99,26 @@ describe('worker, widget, identity and information-page areas', () => {
     const sections = (await api(worker, 'GET', '/v3/worker/profile')).json as { name: string; fields: Json[] }[];
     assert.deepEqual(
       sections.map((s) => s.name),
-      ['personal_information', 'contact_information', 'economy_information', 'preferences', 'transport', 'other'],
+      [
+        'personal_information',
+        'contact_information',
+        'economy_information',
+        'preferences',
+        'transport',
+        'profile_picture',
+        'social_security_number_consent',
+        'internal_notes',
+        'other',
+      ],
     );
+    // Every kind of control the form knows is described.
+    const types = new Set(
+      sections.flatMap((s) =>
+        s.fields.flatMap((f) => ((f['fields'] as Json[] | undefined) ?? []).map((sub) => sub['type'])),
+      ),
+    );
+    for (const type of ['select', 'radio', 'date', 'file', 'image', 'list', 'textarea', 'social_security_number'])
+      assert.ok(types.has(type), type);
     const changed = await api(worker, 'PATCH', '/v3/worker/profile', [
       { id: 201, name: 'email', value: 'ny@example.dk' },
       { id: 302, name: 'bank_account_number', value: '0099887766' },
@@ -129,6 +147,9 @@ describe('worker, widget, identity and information-page areas', () => {
     const refused = await server.api('POST', '/v3/worker/profile/upload', { token: worker, ...script });
     assert.equal(refused.status, 422);
     assert.equal((refused.json as Json)['detail'], 'invalid_file_type');
+    const large = multipart('stor.pdf', 'application/pdf', Buffer.alloc(5 * 1024 * 1024 + 1, 0x20));
+    const tooLarge = await server.api('POST', '/v3/worker/profile/upload', { token: worker, ...large });
+    assert.deepEqual([tooLarge.status, (tooLarge.json as Json)['detail']], [413, 'file_too_large']);
   });
 
   it('hands a worker an id-card token that only a customer contact can check', async () => {

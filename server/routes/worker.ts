@@ -5,6 +5,7 @@ import { apiError, bodyObject, type PublicRequestContext, type RequestContext, t
 // Where the stand-in serves the API; kept here so this area does not import the server itself.
 const API_PREFIX = '/Zelmora/API/index.php/api';
 const DOCUMENT_TYPES = new Set(['application/pdf', 'image/png', 'image/jpeg']);
+const MAX_DOCUMENT = 5 * 1024 * 1024;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?\d{8,15}$/;
 
@@ -182,6 +183,8 @@ export function register(router: Router): void {
     workerOf(ctx);
     const file = ctx.file;
     if (!file || file.data.length === 0) throw invalid('missing_file', 'No file was sent.');
+    if (file.data.length > MAX_DOCUMENT)
+      throw apiError(413, 'invalid_request', 'file_too_large', 'Filen er større end 5 MB.');
     if (!DOCUMENT_TYPES.has(file.contentType.split(';')[0]!.trim().toLowerCase())) {
       throw apiError(422, 'invalid_request', 'invalid_file_type', 'Upload a PDF, PNG or JPEG file.');
     }

@@ -90,38 +90,60 @@ describe('workplan reports', () => {
     );
   });
 
-  it('refuses what a report cannot take', async () => {
+  it('refuses what a report cannot take, naming the field in "detail"', async () => {
     const base = { clientId: 502, categoryId: 1, visibility: 'all', note: 'Tekst' };
-    const cases: [string, Json, number][] = [
-      ['no customer', { ...base, clientId: 0 }, 400],
-      ['a category only customers write in', { ...base, categoryId: 4 }, 400],
-      ['an empty note', { ...base, note: '   ' }, 400],
-      ['an unknown visibility', { ...base, visibility: 'alle' }, 400],
+    const cases: [string, Json, string][] = [
+      ['no customer', { ...base, clientId: 0 }, 'select_client'],
+      ['no category', { ...base, categoryId: 0 }, 'select_category'],
+      ['a category only customers write in', { ...base, categoryId: 4 }, 'select_category'],
+      ['an empty note', { ...base, note: '   ' }, 'empty_note'],
+      ['an unknown visibility', { ...base, visibility: 'alle' }, 'invalid_visibility'],
     ];
-    for (const [name, body, status] of cases)
-      assert.equal((await api('POST', '/v2/workplan/create', body)).status, status, name);
-    const uploads: [string, string, ReturnType<typeof multipart> | null, number][] = [
-      ['no file', '/v2/workplan/create/6001/upload-file', null, 400],
+    for (const [name, body, detail] of cases) {
+      const res = await api('POST', '/v2/workplan/create', body);
+      assert.deepEqual([res.status, (res.json as Json)['detail']], [400, detail], name);
+    }
+    const uploads: [string, string, ReturnType<typeof multipart> | null, number, string | undefined][] = [
+      ['no file', '/v2/workplan/create/6001/upload-file', null, 400, 'invalid_request'],
       [
         'a script',
         '/v2/workplan/create/6001/upload-file',
         multipart('x.html', 'text/html', Buffer.from('<script>1</script>')),
-        415,
+        400,
+        'filetype',
+      ],
+      [
+        'over 5 MB',
+        '/v2/workplan/create/6001/upload-file',
+        multipart('stor.pdf', 'application/pdf', Buffer.alloc(5 * 1024 * 1024 + 1, 0x20)),
+        400,
+        'filesize',
       ],
       [
         'another’s report',
         '/v2/workplan/create/999/upload-file',
         multipart('a.pdf', 'application/pdf', Buffer.from('%PDF')),
         404,
+        'not_found',
       ],
     ];
-    for (const [name, path, form, status] of uploads) {
+    for (const [name, path, form, status, error] of uploads) {
       const res = await session.server.api('POST', path, { token: session.token, ...(form ?? { body: {} }) });
-      assert.equal(res.status, status, name);
+      assert.deepEqual([res.status, (res.json as Json)['error']], [status, error], name);
+      assert.equal(typeof (res.json as Json)['message'], 'string', name);
     }
     const hidden = (await list('')).reports
       .flatMap((r) => r['files'] as Json[])
       .find((f) => f['downloadable'] === false)!;
     assert.equal((await api('GET', `/v2/workplan/download/${hidden['id']}`)).status, 403);
+  });
+
+  it('compares the date part of a date-time text the date control sends', async () => {
+    const all = await list('');
+    const day = all.reports[3]!['created_date'] as string;
+    const sameDay = all.reports.filter((r) => r['created_date'] === day).length;
+    const { reports } = await list(`&where=created_date:between:${day}T14:05:00;${day}T09:00:00%2B01:00`);
+    assert.equal(reports.length, sameDay);
+    assert.ok(reports.every((r) => r['created_date'] === day));
   });
 });

@@ -5,6 +5,24 @@ import { pagedResult } from '../paging';
 import { apiError, bodyObject, type RequestContext, type Router } from '../router';
 
 const UPLOAD_TYPES = new Set(['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'text/plain']);
+const MAX_UPLOAD = 5 * 1024 * 1024;
+
+/** The date part of the "created_date" clauses: a date control may send a whole date-time text. */
+function datesOnly(query: Record<string, string>): Record<string, string> {
+  const where = query['where'];
+  if (!where) return query;
+  return {
+    ...query,
+    where: where.replace(/(created_date:[a-zA-Z]+:)([^,]*)/g, (_, head: string, values: string) =>
+      head.concat(
+        values
+          .split(';')
+          .map((v) => v.slice(0, 10))
+          .join(';'),
+      ),
+    ),
+  };
+}
 
 function requireWorker(ctx: RequestContext): void {
   if (ctx.user.userType !== 'worker') {
@@ -35,7 +53,7 @@ export function register(router: Router): void {
     const reports = reportsOf(ctx)
       .sort((a, b) => b.created - a.created)
       .map(publicReport);
-    return pagedResult(reports, ctx.query, {
+    return pagedResult(reports, datesOnly(ctx.query), {
       defaultLimit: 20,
       fields: [
         'reportId',
@@ -75,17 +93,17 @@ export function register(router: Router): void {
     const data = ctx.db.workplan;
     const body = bodyObject(ctx);
     const client = data.clients.find((c) => c.id === idField(body, 'clientId'));
-    if (!client) throw apiError(400, 'invalid_request', 'invalid_client', 'Choose a customer.');
+    if (!client) throw apiError(400, 'invalid_request', 'select_client', 'Vælg en kunde.');
     const category = data.categories.find((c) => c.id === idField(body, 'categoryId'));
     if (!category || category.writeAccessType === 'client') {
-      throw apiError(400, 'invalid_request', 'invalid_category', 'Choose a category you may write in.');
+      throw apiError(400, 'invalid_request', 'select_category', 'Vælg en kategori, du må skrive i.');
     }
     const note = typeof body['note'] === 'string' ? body['note'].trim() : '';
-    if (note === '') throw apiError(400, 'invalid_request', 'missing_note', 'Write a note.');
-    if (note.length > 20000) throw apiError(400, 'invalid_request', 'note_too_long', 'The note is too long.');
+    if (note === '') throw apiError(400, 'invalid_request', 'empty_note', 'Skriv en note.');
+    if (note.length > 20000) throw apiError(400, 'invalid_request', 'unable_to_create', 'Noten er for lang.');
     const visibility = body['visibility'];
     if (visibility !== 'all' && visibility !== 'worker') {
-      throw apiError(400, 'invalid_request', 'invalid_visibility', '"visibility" must be "all" or "worker".');
+      throw apiError(400, 'invalid_request', 'invalid_visibility', 'Synligheden skal være "all" eller "worker".');
     }
     const now = Math.floor(ctx.state.now() / 1000);
     const report: WorkplanReportRecord = {
@@ -121,9 +139,10 @@ export function register(router: Router): void {
     if (!report) throw apiError(404, 'not_found', 'report_not_found', 'No such report.');
     const file = ctx.file;
     if (!file || file.data.length === 0) throw apiError(400, 'invalid_request', 'missing_file', 'No file was sent.');
+    if (file.data.length > MAX_UPLOAD) throw apiError(400, 'filesize', undefined, 'Filen er større end 5 MB.');
     const mime = file.contentType.split(';')[0]!.trim().toLowerCase();
     if (!UPLOAD_TYPES.has(mime)) {
-      throw apiError(415, 'invalid_request', 'invalid_file_type', 'Only PDF, pictures and text files can be attached.');
+      throw apiError(400, 'filetype', undefined, 'Kun PDF, billeder og tekstfiler kan vedhæftes.');
     }
     const stored = {
       id: ctx.db.workplan.nextFileId++,

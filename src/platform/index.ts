@@ -6,11 +6,13 @@ import { AppLifecycle, DeviceAppLifecycle } from './app-lifecycle';
 import { AppStorePage, StoreWebPage } from './app-store-page';
 import { BarcodeScanner, DeviceBarcodeScanner } from './barcode-scanner';
 import { Camera, PluginCamera } from './camera';
+import { AbsentCameraCleanup, CameraCleanup } from './camera-cleanup';
 import { DatePicker, MockDatePicker, NativeDatePicker } from './date-picker';
 import { DeviceInfo, DeviceInfoFromPlugin } from './device-info';
 import { DeviceMotion, DeviceMotionFromPlugin } from './device-motion';
 import { DocumentPicker, FileInputDocumentPicker } from './document-picker';
 import { ExternalUri, NavigationExternalUri } from './external-uri';
+import { FetchFileDataReader, FileDataReader } from './file-data-reader';
 import { FileChooser, FileInputFileChooser } from './file-chooser';
 import { BrowserFileOpener, FileOpener, NativeFileOpener } from './file-opener';
 import { AbsentFileSystem, FileSystem, NativeFileSystem } from './file-system';
@@ -36,12 +38,14 @@ export { AppLifecycle, type BackButtonAction } from './app-lifecycle';
 export { AppStorePage } from './app-store-page';
 export { BarcodeScanner } from './barcode-scanner';
 export { Camera, type PictureOptions } from './camera';
+export { CameraCleanup } from './camera-cleanup';
 export { DatePicker, type DatePickerOptions } from './date-picker';
 export { DeviceInfo, type PlatformName } from './device-info';
 export { DeviceMotion, type Acceleration } from './device-motion';
 export { DocumentPicker } from './document-picker';
 export { ExternalUri } from './external-uri';
 export { FileChooser, type ChosenFile } from './file-chooser';
+export { FileDataReader } from './file-data-reader';
 export { FileOpener } from './file-opener';
 export { FileSystem, type AppFolder, type FolderEntry } from './file-system';
 export { Geolocation, type GeoPosition, type PositionRequest } from './geolocation';
@@ -95,6 +99,8 @@ export function providePlatform(): EnvironmentProviders {
     { provide: DeviceInfo, useClass: DeviceInfoFromPlugin },
     { provide: WebView, useClass: DocumentWebView },
     { provide: Camera, useClass: PluginCamera },
+    { provide: CameraCleanup, useClass: AbsentCameraCleanup },
+    { provide: FileDataReader, useClass: FetchFileDataReader },
     // No picker plugin is installed: the web view's file input opens the system's own choosers.
     { provide: DocumentPicker, useClass: FileInputDocumentPicker },
     { provide: FileChooser, useClass: FileInputFileChooser },

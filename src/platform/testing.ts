@@ -9,6 +9,8 @@ import { BarcodeScanner } from './barcode-scanner';
 import { FakeBarcodeScanner } from './barcode-scanner.fake';
 import { Camera } from './camera';
 import { FakeCamera } from './camera.fake';
+import { CameraCleanup } from './camera-cleanup';
+import { FakeCameraCleanup } from './camera-cleanup.fake';
 import { DatePicker } from './date-picker';
 import { FakeDatePicker } from './date-picker.fake';
 import { DeviceInfo } from './device-info';
@@ -21,6 +23,8 @@ import { ExternalUri } from './external-uri';
 import { FakeExternalUri } from './external-uri.fake';
 import { FileChooser } from './file-chooser';
 import { FakeFileChooser } from './file-chooser.fake';
+import { FileDataReader } from './file-data-reader';
+import { FakeFileDataReader } from './file-data-reader.fake';
 import { FileOpener } from './file-opener';
 import { FakeFileOpener } from './file-opener.fake';
 import { FileSystem } from './file-system';
@@ -63,12 +67,14 @@ export { FakeAppLifecycle } from './app-lifecycle.fake';
 export { FakeAppStorePage } from './app-store-page.fake';
 export { FakeBarcodeScanner } from './barcode-scanner.fake';
 export { FakeCamera } from './camera.fake';
+export { FakeCameraCleanup } from './camera-cleanup.fake';
 export { FakeDatePicker } from './date-picker.fake';
 export { FakeDeviceInfo } from './device-info.fake';
 export { FakeDeviceMotion } from './device-motion.fake';
 export { FakeDocumentPicker } from './document-picker.fake';
 export { FakeExternalUri } from './external-uri.fake';
 export { FakeFileChooser } from './file-chooser.fake';
+export { FakeFileDataReader } from './file-data-reader.fake';
 export { FakeFileOpener } from './file-opener.fake';
 export { FakeFileSystem } from './file-system.fake';
 export { FakeGeolocation } from './geolocation.fake';
@@ -112,6 +118,8 @@ const FAKES: [AbstractType<unknown>, Type<unknown>][] = [
   [DeviceInfo, FakeDeviceInfo],
   [WebView, FakeWebView],
   [Camera, FakeCamera],
+  [CameraCleanup, FakeCameraCleanup],
+  [FileDataReader, FakeFileDataReader],
   [DocumentPicker, FakeDocumentPicker],
   [FileChooser, FakeFileChooser],
   [FileSystem, FakeFileSystem],

@@ -1,16 +1,172 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonContent, IonFooter, IonToolbar, LoadingController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, merge } from 'rxjs';
+import { ProfileItem, ProfileSection, ProfileUpdateEntry, ProfileUpdateResult } from '../../../api/models/worker';
+import { WorkerService } from '../../../api/worker.service';
+import { NavigationService } from '../../../app/navigation.service';
+import { pages } from '../../../app/page-registry';
+import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { Keyboard } from '../../../platform/keyboard';
+import { DevState } from '../../../state/dev.state';
+import { UxUtils } from '../../../utils/ux-utils';
+import { MyProfileSectionComponent } from './my-profile-section.component';
+import { ProfileFormContext } from './profile-form-context';
+import {
+  copySections,
+  fieldLookup,
+  fieldValue,
+  filterProfile,
+  hasChanges,
+  hasTranslation,
+  profileEntries,
+  shouldFieldBeShown,
+} from './profile-form';
 
-/** The worker's profile form. Only the page's frame so far. */
+/** Status and detail of a failed request; never what was sent. */
+function failure(error: unknown): { status: unknown; detail: unknown } {
+  const { status, error: body } = (error ?? {}) as { status?: unknown; error?: { detail?: unknown } | null };
+  return { status, detail: body?.detail };
+}
+
+/**
+ * The worker's profile as the server describes it, narrowed to what the shipped texts name. Save
+ * sends every editable value once anything changed, then collects the documents the server asks
+ * for. One layout for both designs.
+ */
 @Component({
   selector: 'page-my-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header zl-header [title]="'navigation.profile' | translate"></ion-header>
-    <ion-content></ion-content>
-  `,
+  providers: [{ provide: ProfileFormContext, useExisting: MyProfilePage }],
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    LoadingContentComponent,
+    MyProfileSectionComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './my-profile.page.html',
+  styleUrl: './my-profile.page.scss',
 })
-export class MyProfilePage {}
+export class MyProfilePage extends ProfileFormContext implements OnInit {
+  private readonly worker = inject(WorkerService);
+  private readonly navigation = inject(NavigationService);
+  private readonly loadings = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  private readonly dev = inject(DevState);
+  private readonly ux = inject(UxUtils);
+
+  readonly profile = signal<ProfileSection[]>([]);
+  /** What the server holds, as a save would send it, taken at each load. */
+  originalData: ProfileUpdateEntry[] = [];
+  lookup = new Map<string, ProfileItem>();
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    super();
+    const keyboard = inject(Keyboard);
+    merge(keyboard.didShow, keyboard.didHide)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.remeasure());
+  }
+
+  /** The footer comes and goes with the keyboard: the content takes the room it leaves. */
+  private remeasure(): void {
+    const content = this.host.querySelector<HTMLElement & { recalculateDimensions?: () => Promise<void> }>(
+      'ion-content',
+    );
+    content?.recalculateDimensions?.()?.catch(() => undefined);
+  }
+
+  ngOnInit(): void {
+    void this.loadData().catch(() => undefined);
+  }
+
+  hasTranslation(key: string): boolean {
+    return hasTranslation(this.translate, this.dev, key);
+  }
+
+  shouldFieldBeShown(item: ProfileItem): boolean {
+    return shouldFieldBeShown(this.dev, item);
+  }
+
+  recordSaved(item: ProfileItem): void {
+    const value = fieldValue(item);
+    const others = this.originalData.filter((entry) => String(entry.id) !== String(item.id));
+    this.originalData = [...others, { id: item.id, name: item.name, value }];
+  }
+
+  /** Rejects when the description cannot be fetched; the page then keeps its loading content. */
+  async loadData(): Promise<void> {
+    const sections = await firstValueFrom(this.worker.profile());
+    const profile = filterProfile(copySections(sections), this.translate, this.dev);
+    this.originalData = profileEntries(profile);
+    this.lookup = fieldLookup(profile);
+    this.profile.set(profile);
+    this.remeasure();
+  }
+
+  getPOSTData(): ProfileUpdateEntry[] {
+    return profileEntries(this.profile());
+  }
+
+  async onSave(): Promise<void> {
+    const entries = this.getPOSTData();
+    if (!hasChanges(entries, this.originalData)) return;
+    // Kept under the upload modals that open while it is up.
+    const overlay = await this.loadings.create({ cssClass: 'my-profile__saving' });
+    await overlay.present();
+    let result: ProfileUpdateResult;
+    try {
+      result = await firstValueFrom(this.worker.updateProfile(entries));
+    } catch (error) {
+      console.warn('The profile could not be saved', failure(error));
+      await overlay.dismiss();
+      this.ux.showErrorToastWithTranslation('profile.toast.error');
+      return;
+    }
+    const documentsFailed = await this.handleSaveResult(result);
+    await this.loadData().catch(() => undefined);
+    await overlay.dismiss();
+    // A change whose documents could not be sent is not saved: the worker must hear of it.
+    if (documentsFailed) this.ux.showErrorToastWithTranslation('profile.toast.error');
+    else this.ux.showSuccessToastWithTranslation('profile.toast.success');
+  }
+
+  /** The documents the server wants, last entry first; true when a documentation PATCH failed. */
+  async handleSaveResult(result: ProfileUpdateResult): Promise<boolean> {
+    const waiting = [...(result?.awaits_upload ?? [])];
+    let failed = false;
+    while (waiting.length > 0) {
+      const entry = waiting.pop()!;
+      if (!(await this.processUpload(entry))) failed = true;
+    }
+    return failed;
+  }
+
+  /** False when the documentation PATCH failed; a cancelled upload is no failure. */
+  async processUpload(entry: { id: number | string; name: string }): Promise<boolean> {
+    for (;;) {
+      const ids = await this.navigation.openModal<(number | string)[]>(pages.MyProfileUploadPage, {
+        field_name: entry.name,
+      });
+      if (!Array.isArray(ids) || ids.length === 0) return true;
+      const item = this.lookup.get(String(entry.id));
+      if (!item) return true;
+      try {
+        const reply = await firstValueFrom(
+          this.worker.updateProfile([{ id: item.id, name: item.name, value: fieldValue(item), uploads: ids }]),
+        );
+        if ((reply?.awaits_upload ?? []).length === 0) return true;
+      } catch (error) {
+        console.warn('The documents could not be sent', failure(error));
+        return false;
+      }
+    }
+  }
+}

@@ -1,20 +1,139 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonDatetime,
+  IonFooter,
+  IonModal,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { WorkplanCategory, WorkplanClient, WorkplanReportFilters } from '../../../api/models/workplan';
+import { WorkplanService } from '../../../api/workplan.service';
+import { NavigationService } from '../../../app/navigation.service';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import { DateFormatPipe } from '../../../pipes/date-time.pipes';
+import { KeyValueStorage } from '../../../platform/key-value-storage';
+import { ConfigState } from '../../../state/config.state';
+import moment from '../../../utils/moment';
+import { APP_TIME_ZONE } from '../../../utils/time-zone';
+import {
+  clearWorkplanFilters,
+  noWorkplanFilters,
+  readWorkplanFilters,
+  storeWorkplanFilters,
+} from '../workplan-report/workplan-filters';
 
-/** The filters of the workplan reports. Only the page's frame so far. */
+type DateBound = 'dateFrom' | 'dateTo';
+
+/**
+ * The message book's filters: creation dates, customers and categories, stored on the phone under
+ * four keys when applied and removed on reset. The list reloads however the modal closes.
+ */
 @Component({
   selector: 'page-workplan-report-filter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header
-      modal-header
-      [title]="'workplan.report.filter.header' | translate"
-      closeText="general.action.close"
-    ></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    ModalHeaderComponent,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonDatetime,
+    ...ZL_CARD,
+    TranslatePipe,
+    DateFormatPipe,
+  ],
+  templateUrl: './workplan-report-filter.page.html',
+  styleUrl: './workplan-report-filter.page.scss',
 })
-export class WorkplanReportFilterPage {}
+export class WorkplanReportFilterPage implements OnInit {
+  private readonly workplan = inject(WorkplanService);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly navigation = inject(NavigationService);
+  readonly config = inject(ConfigState);
+
+  readonly filters = signal<WorkplanReportFilters>(noWorkplanFilters());
+  readonly clients = signal<WorkplanClient[]>([]);
+  readonly categories = signal<WorkplanCategory[]>([]);
+  readonly clientsLoading = signal(false);
+  readonly categoriesLoading = signal(false);
+  /** Where an empty date control opens its calendar. */
+  readonly initialDateTime = moment.tz(APP_TIME_ZONE).format();
+  readonly bounds: readonly DateBound[] = ['dateFrom', 'dateTo'];
+  /** The date whose calendar is open. */
+  readonly editing = signal<DateBound | null>(null);
+  private readonly filtersRead: Promise<void>;
+
+  constructor() {
+    this.filtersRead = this.loadFilters();
+  }
+
+  ngOnInit(): void {
+    this.clientsLoading.set(true);
+    // Fresh every time: the customers in use change with every report filed.
+    this.workplan.getAvailableClients('available', true).subscribe({
+      next: (clients) => this.clients.set(clients ?? []),
+      complete: () => this.clientsLoading.set(false),
+      // An empty select then; apply still stores the ids as read.
+      error: () => this.clientsLoading.set(false),
+    });
+    this.categoriesLoading.set(true);
+    this.workplan.getAvailableCategories(false).subscribe({
+      next: (categories) => this.categories.set(categories ?? []),
+      complete: () => this.categoriesLoading.set(false),
+      error: () => this.categoriesLoading.set(false),
+    });
+  }
+
+  async loadFilters(): Promise<void> {
+    this.filters.set(await readWorkplanFilters(this.storage));
+  }
+
+  setClientIds(value: unknown): void {
+    this.filters.update((filters) => ({ ...filters, clientIds: idTexts(value) }));
+  }
+
+  setCategoryIds(value: unknown): void {
+    this.filters.update((filters) => ({ ...filters, categoryIds: idTexts(value) }));
+  }
+
+  openDate(bound: DateBound): void {
+    this.editing.set(bound);
+  }
+
+  setDate(bound: DateBound, value: unknown): void {
+    const text = typeof value === 'string' ? value : '';
+    this.filters.update((filters) => ({ ...filters, [bound]: text }));
+    this.editing.set(null);
+  }
+
+  async saveFilters(): Promise<void> {
+    await this.filtersRead;
+    await storeWorkplanFilters(this.storage, this.filters());
+    await this.navigation.dismissModal();
+  }
+
+  async clearFilters(): Promise<void> {
+    await clearWorkplanFilters(this.storage);
+    await this.navigation.dismissModal();
+  }
+}
+
+/** The select's choice as id texts. */
+function idTexts(value: unknown): string[] {
+  const list = Array.isArray(value) ? value : value === null || value === undefined || value === '' ? [] : [value];
+  return list.map((id) => String(id));
+}

@@ -1,20 +1,292 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFooter,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { WorkplanAttachment } from '../../../api/models/upload-progress';
+import { WorkplanCategory, WorkplanClient, WorkplanReport, WorkplanVisibility } from '../../../api/models/workplan';
+import { WorkplanService } from '../../../api/workplan.service';
+import { NavigationService } from '../../../app/navigation.service';
+import { FilePickerComponent, PickedFile } from '../../../components/file-picker/file-picker.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import { FileTransferError } from '../../../platform/file-transfer';
+import { ConfigState } from '../../../state/config.state';
 
-/** A new workplan report. Only the page's frame so far. */
+export interface VisibilitySettings {
+  /** The visibility choice is shown. */
+  available: boolean;
+  /** The choice cannot be changed. */
+  locked: boolean;
+  /** The notice that the customer cannot read this category is shown. */
+  clientNoReadAccess: boolean;
+}
+
+export function blankReport(): WorkplanReport {
+  return {
+    reportId: 0,
+    user: '',
+    userType: '',
+    clientId: 0,
+    clientName: '',
+    categoryId: 0,
+    categoryName: '',
+    visibility: 'all',
+    note: '',
+    created_date: '',
+    created: 0,
+    files: [],
+  };
+}
+
+/** Who reads a category: "all" and "client" let the customer read its messages. */
+const customerReads = (category: WorkplanCategory): boolean =>
+  category.readAccessType === 'all' || category.readAccessType === 'client';
+
+/**
+ * The visibility rules of a category. Wherever the choice is not offered, "all" is sent: a
+ * "worker" chosen under an earlier category must not go out hidden.
+ */
+export function visibilityRules(
+  category: WorkplanCategory | undefined,
+  visibility: WorkplanVisibility,
+): { settings: VisibilitySettings; visibility: WorkplanVisibility } {
+  if (!category) return { settings: { available: false, locked: true, clientNoReadAccess: false }, visibility: 'all' };
+  const available = category.workerControlVisibility === true;
+  if (!customerReads(category)) {
+    return { settings: { available, locked: true, clientNoReadAccess: true }, visibility: 'all' };
+  }
+  return {
+    settings: { available, locked: false, clientNoReadAccess: false },
+    visibility: available ? visibility : 'all',
+  };
+}
+
+/** The code and the server's text of a refused upload; "unknown" when the reply is no JSON. */
+export function uploadRefusal(error: unknown): { code: string; message: string } {
+  const body = error instanceof FileTransferError ? error.body : null;
+  try {
+    const parsed = JSON.parse(body ?? '') as unknown;
+    if (typeof parsed === 'object' && parsed !== null) {
+      const { error: code, message } = parsed as Record<string, unknown>;
+      return {
+        code: typeof code === 'string' && code !== '' ? code : 'unknown',
+        message: typeof message === 'string' ? message : '',
+      };
+    }
+  } catch {
+    // not JSON: no code, no text
+  }
+  return { code: 'unknown', message: '' };
+}
+
+/**
+ * A new message of the message book: customer, category, visibility under the category's rules,
+ * a note, and attachments uploaded one after the other into the new report. The page checks
+ * nothing itself: the server's verdict is shown. A report created before a failed upload is
+ * kept, and the next tap goes on with the failed attachment in that same report.
+ */
 @Component({
   selector: 'page-workplan-report-new',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header
-      modal-header
-      [title]="'navigation.shifts.workplan.report' | translate"
-      closeText="general.action.close"
-    ></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    NgTemplateOutlet,
+    ModalHeaderComponent,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonSelect,
+    IonSelectOption,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonTextarea,
+    IonButton,
+    ...ZL_CARD,
+    FilePickerComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './workplan-report-new.page.html',
+  styleUrl: './workplan-report-new.page.scss',
 })
-export class WorkplanReportNewPage {}
+export class WorkplanReportNewPage implements OnInit {
+  private readonly workplan = inject(WorkplanService);
+  private readonly navigation = inject(NavigationService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  readonly config = inject(ConfigState);
+
+  readonly report = signal<WorkplanReport>(blankReport());
+  readonly clients = signal<WorkplanClient[]>([]);
+  readonly categories = signal<WorkplanCategory[]>([]);
+  readonly clientsLoading = signal(false);
+  readonly categoriesLoading = signal(false);
+  readonly visibilitySettings = signal<VisibilitySettings>({
+    available: false,
+    locked: true,
+    clientNoReadAccess: false,
+  });
+  readonly attachments = signal<WorkplanAttachment[]>([]);
+  /** Translated once, when the page is made. */
+  readonly visibilities: readonly { value: WorkplanVisibility; label: string }[] = [
+    { value: 'all', label: this.text('workplan.report.new.visibility.all') },
+    { value: 'worker', label: this.text('workplan.report.new.visibility.worker') },
+  ];
+  readonly isProcessing = signal(false);
+  /** The report on the server once created; its fields can no longer change. */
+  readonly createdReportId = signal<number | null>(null);
+  /** The attachment to send next into the created report. */
+  private nextUpload = 0;
+
+  ngOnInit(): void {
+    this.clientsLoading.set(true);
+    this.workplan.getAvailableClients('all', false).subscribe({
+      next: (clients) => this.clients.set(clients ?? []),
+      complete: () => this.clientsLoading.set(false),
+      // An empty select then, not a lasting "Loading..."; the request pipeline reports server errors.
+      error: () => this.clientsLoading.set(false),
+    });
+    this.categoriesLoading.set(true);
+    this.workplan.getAvailableCategories(false).subscribe({
+      next: (categories) => this.categories.set((categories ?? []).filter((c) => c.writeAccessType !== 'client')),
+      complete: () => this.categoriesLoading.set(false),
+      error: () => this.categoriesLoading.set(false),
+    });
+  }
+
+  setClient(value: unknown): void {
+    this.patch({ clientId: asId(value) });
+  }
+
+  onCategorySelected(value: unknown): void {
+    this.patch({ categoryId: asId(value) });
+    const category = this.categories().find((c) => String(c.id) === String(value ?? ''));
+    const { settings, visibility } = visibilityRules(category, this.report().visibility);
+    this.visibilitySettings.set(settings);
+    this.patch({ visibility });
+  }
+
+  setVisibility(value: unknown): void {
+    if (value === 'all' || value === 'worker') this.patch({ visibility: value });
+  }
+
+  setNote(value: unknown): void {
+    this.patch({ note: typeof value === 'string' ? value : '' });
+  }
+
+  onFileSelected(file: PickedFile): void {
+    this.attachments.update((list) => [...list, new WorkplanAttachment(file.name, file.uri, 0)]);
+  }
+
+  saveReport(): void {
+    if (this.isProcessing()) return;
+    this.isProcessing.set(true);
+    const created = this.createdReportId();
+    if (created !== null) {
+      void this.uploadFile(created, this.nextUpload);
+      return;
+    }
+    this.workplan.create(this.report()).subscribe({
+      next: (reply) => {
+        const reportId = reply.data.reportId;
+        this.createdReportId.set(reportId);
+        void this.uploadFile(reportId, 0);
+      },
+      error: (error: unknown) => {
+        this.isProcessing.set(false);
+        void this.showCreateFailure(error);
+      },
+    });
+  }
+
+  /** Sends the attachment at `index`, then the next; past the last one the modal closes. */
+  async uploadFile(reportId: number, index: number): Promise<void> {
+    this.nextUpload = index;
+    // Read afresh at each step: a file picked while the report was created goes too.
+    const attachment = this.attachments()[index];
+    if (!attachment) {
+      this.isProcessing.set(false);
+      await this.dismiss();
+      return;
+    }
+    const uploading = this.text('workplan.report.new.uploading');
+    const overlay = await this.loadings.create({ spinner: 'dots', message: uploading });
+    await overlay.present();
+    try {
+      await this.workplan.uploadFile(reportId, attachment.uri, attachment.name, (progress) => {
+        attachment.reportTransfer(progress);
+        overlay.message = attachment.progressText ? `${uploading} ${attachment.progressText}` : uploading;
+      });
+    } catch (error) {
+      await overlay.dismiss();
+      this.isProcessing.set(false);
+      await this.showUploadFailure(error);
+      return;
+    }
+    attachment.progress = null;
+    await overlay.dismiss();
+    await this.uploadFile(reportId, index + 1);
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.navigation.dismissModal(this);
+  }
+
+  private async showCreateFailure(error: unknown): Promise<void> {
+    const detail = error instanceof HttpErrorResponse ? (error.error as { detail?: unknown } | null)?.detail : null;
+    const key = `workplan.report.new.errors.${String(detail ?? '')}`;
+    const known = typeof detail === 'string' && detail !== '' && this.text(key) !== `[${key}]`;
+    const alert = await this.alerts.create({
+      header: this.text('workplan.report.new.errors.error_title'),
+      subHeader: this.text(known ? key : 'general.error.unknown'),
+      backdropDismiss: true,
+    });
+    await alert.present();
+  }
+
+  private async showUploadFailure(error: unknown): Promise<void> {
+    const { code, message } = uploadRefusal(error);
+    const text =
+      code === 'filesize'
+        ? this.text('filePicker.error.filesize')
+        : code === 'filetype'
+          ? this.text('filePicker.error.filetype')
+          : message.trim() || this.text('general.error.unknown');
+    // Plain text: the framework shows an alert's message as text, markup included.
+    const alert = await this.alerts.create({ message: text, backdropDismiss: true });
+    await alert.present();
+  }
+
+  private patch(changes: Partial<WorkplanReport>): void {
+    this.report.update((report) => ({ ...report, ...changes }));
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key));
+  }
+}
+
+/** A select's value as the report keeps it; none gives 0. */
+function asId(value: unknown): number | string {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : 0;
+}

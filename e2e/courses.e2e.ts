@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openSignedIn } from './support/signed-in';
+import { useStack, visiblePage } from './support/stack';
+import { da } from './support/texts';
+
+const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+
+async function openCourses(page: Page) {
+  const menu = page.locator('ion-menu');
+  await menu.evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
+  const row = (key: string) =>
+    menu.locator('menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da(key)) }) }).first();
+  await row('navigation.settings.overview').click();
+  await row('navigation.settings.courses').click();
+  await page.locator('ion-nav > page-settings-courses.ion-page:not(.ion-page-hidden)').waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  return visiblePage(page);
+}
+
+describe('courses and certificates', () => {
+  const stack = useStack();
+
+  it('uploads a certificate for a chosen course, which then awaits approval', async () => {
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page } = phone;
+    const courses = await openCourses(page);
+    const course = 'Førstehjælp – opfølgning';
+    await courses.locator('.courses-missing__name', { hasText: course }).waitFor();
+    await courses.locator('.courses-awaiting__name', { hasText: 'Hygiejne i plejesektoren – e-læring' }).waitFor();
+    await courses.locator('ion-select.courses-upload__course').waitFor();
+    assert.equal(await courses.getByText(da('settings.courses.uploadFile.fetchingCourses')).count(), 0);
+
+    // The details of an awaiting certificate open on a tap.
+    await courses.locator('.courses-awaiting__toggle').first().click();
+    await courses.getByText('hygiejnebevis.pdf').waitFor();
+    await phone.shot('courses-basic');
+
+    await courses.locator('ion-select.courses-upload__course').click();
+    const picker = page.locator('ion-alert');
+    await picker.getByRole('radio', { name: course }).click();
+    await picker.getByRole('button', { name: da('general.action.ok') }).click();
+    await picker.waitFor({ state: 'detached' });
+
+    await courses.locator('file-picker ion-button').click();
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: da('filePicker.option.camera') }).click();
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await (await chooser).setFiles({ name: 'bevis.png', mimeType: 'image/png', buffer: png });
+    await sheet.waitFor({ state: 'detached' });
+    await courses.locator('.courses-upload__file').waitFor();
+    await courses.locator('.courses-upload__save').scrollIntoViewIfNeeded();
+    await phone.shot('courses-basic-picked');
+
+    await courses.locator('.courses-upload__save').click();
+    const answer = page.locator('ion-alert .alert-message');
+    await answer.getByText(`Certifikatet til ${course} er modtaget og afventer godkendelse.`).waitFor();
+    await phone.shot('courses-basic-sent');
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+    // The awaiting list came again; the picked file is gone and the course stays chosen.
+    await courses.locator('.courses-awaiting__name', { hasText: course }).waitFor();
+    assert.equal(await courses.locator('.courses-upload__file').count(), 0);
+    assert.match((await courses.locator('ion-select.courses-upload__course').textContent()) ?? '', /Førstehjælp/);
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+});

@@ -1,0 +1,225 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { openSignedIn } from './support/signed-in';
+import { control, useStack, visiblePage, type Phone } from './support/stack';
+import { da } from './support/texts';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body?: unknown;
+}
+
+const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+
+/** Opens the message book from the shifts entry of the side menu. */
+async function openMessageBook(page: Page): Promise<Locator> {
+  const menu = page.locator('ion-menu');
+  await menu.evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
+  const row = (key: string) =>
+    menu.locator('menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da(key)) }) }).first();
+  await row('navigation.shifts.overview').click();
+  await row('navigation.shifts.workplan.report').click();
+  await page.locator('ion-nav > page-workplan-report.ion-page:not(.ion-page-hidden)').waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  const book = visiblePage(page);
+  await book.locator('zl-card.workplan-report').first().waitFor();
+  return book;
+}
+
+/** The modal page once its opening animation has ended. */
+async function modalPage(page: Page, selector: string): Promise<Locator> {
+  const modal = page.locator(`ion-modal ${selector}`);
+  await modal.waitFor();
+  await page.waitForFunction(
+    (s) => document.querySelector(s)?.closest('ion-modal')?.classList.contains('show-modal'),
+    `ion-modal ${selector}`,
+  );
+  await page.waitForTimeout(300);
+  return modal;
+}
+
+/** Chooses options in the select's alert and confirms. */
+async function choose(page: Page, select: Locator, options: string[], role: 'radio' | 'checkbox'): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert');
+  await alert.waitFor();
+  for (const option of options) await alert.getByRole(role, { name: option }).click();
+  await alert.getByRole('button', { name: da('general.action.ok') }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Attaches a picture through the file picker's camera entry, which a browser answers with a file dialog. */
+async function attach(page: Page, picker: Locator, name: string): Promise<void> {
+  await picker.click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: da('filePicker.option.camera') }).click();
+  // A one-pixel PNG.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function close(phone: Phone, allowed: RegExp[] = []): Promise<void> {
+  assert.deepEqual(phone.errors(allowed), []);
+  await phone.context.close();
+}
+
+describe('message book', () => {
+  const stack = useStack();
+
+  for (const design of ['basic', 'pro'] as const) {
+    it(`narrows the list by a customer and a from date in the ${design} design`, async () => {
+      const phone = await openSignedIn(stack, { design });
+      const { page } = phone;
+      const book = await openMessageBook(page);
+      assert.equal(await book.locator('zl-card.workplan-report').count(), 20);
+      const marker = design === 'basic' ? da('workplan.report.filter.on') : da('general.status.active');
+      assert.equal(await book.getByText(marker, { exact: true }).count(), 0);
+      await phone.shot(`message-book-${design}`);
+
+      await control(stack, 'DELETE', '/requests');
+      await book.locator('zl-card.workplan-filter').click();
+      const filter = await modalPage(page, 'page-workplan-report-filter');
+      await filter.locator('ion-select.workplan-filters__clients').waitFor();
+      await filter.locator('ion-select.workplan-filters__categories').waitFor();
+      await choose(page, filter.locator('ion-select.workplan-filters__clients'), ['Plejecenter Solbakken'], 'checkbox');
+
+      // A day ten days back in this month's calendar (the 1st early in a month).
+      const today = new Date(new Date().toLocaleString('en-US', { timeZone: 'Europe/Copenhagen' }));
+      const day = Math.max(1, today.getDate() - 10);
+      await filter.locator('.workplan-filters__date[data-bound="dateFrom"]').click();
+      const calendar = page.locator('ion-modal.workplan-filters__calendar ion-datetime');
+      await calendar.waitFor();
+      await page.waitForTimeout(400);
+      await calendar.locator(`.calendar-day[data-month="${today.getMonth() + 1}"][data-day="${day}"]`).click();
+      await calendar.getByRole('button', { name: da('general.action.ok') }).click();
+      await calendar.waitFor({ state: 'detached' });
+      assert.doesNotMatch(
+        (await filter.locator('.workplan-filters__date[data-bound="dateFrom"]').textContent()) ?? '',
+        new RegExp(da('workplan.report.filter.placeholder.dateFrom')),
+      );
+      await page.waitForTimeout(400);
+      await phone.shot(`message-book-${design}-filter`);
+      const [customers] = (await control(
+        stack,
+        'GET',
+        '/requests?method=GET&path=/workplan/meta/clients/',
+      )) as LoggedRequest[];
+      assert.match(customers!.path, /\/available$/);
+
+      await filter.getByRole('button', { name: da('workplan.report.filter.apply') }).click();
+      await filter.waitFor({ state: 'detached' });
+      await book.getByText(marker, { exact: true }).waitFor();
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('page-workplan-report:not(.ion-page-hidden) zl-card.workplan-report')].length >
+          0,
+      );
+      const lists = (await control(stack, 'GET', '/requests?method=GET&path=/workplan/list')) as LoggedRequest[];
+      const where = lists.at(-1)!.query['where'] ?? '';
+      assert.match(where, /clientId:in:502/);
+      const from = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+      assert.match(where, new RegExp(`created_date:gte:${from}`));
+      const clients = await book.locator('.workplan-report__client').allTextContents();
+      assert.ok(clients.length > 0 && clients.length < 20, `${clients.length} reports`);
+      assert.ok(clients.every((name) => name.trim() === 'Plejecenter Solbakken'));
+      await phone.shot(`message-book-${design}-filtered`);
+
+      // Reset takes the filter away again.
+      await book.locator('zl-card.workplan-filter').click();
+      const again = await modalPage(page, 'page-workplan-report-filter');
+      await again.getByRole('button', { name: da('workplan.report.filter.clear') }).click();
+      await again.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('page-workplan-report:not(.ion-page-hidden) zl-card.workplan-report').length === 20,
+      );
+      assert.equal(await book.getByText(marker, { exact: true }).count(), 0);
+      await close(phone);
+    });
+
+    it(`creates a report with two attachments and opens a file in the ${design} design`, async () => {
+      const phone = await openSignedIn(stack, { design });
+      const { page } = phone;
+      const book = await openMessageBook(page);
+      await book.locator('.workplan-intro__create').click();
+      const form = await modalPage(page, 'page-workplan-report-new');
+      await form.locator('ion-select.workplan-new__client').waitFor();
+      await choose(page, form.locator('ion-select.workplan-new__client'), ['Bofællesskabet Egebo'], 'radio');
+      await choose(page, form.locator('ion-select.workplan-new__category'), ['Medicin'], 'radio');
+      // Read only by the agency: the notice, and no choice.
+      await form.getByText(da('workplan.report.new.clientNoReadAccess')).waitFor();
+      assert.equal(await form.locator('ion-select.workplan-new__visibility').count(), 0);
+      await choose(page, form.locator('ion-select.workplan-new__category'), ['Daglig dokumentation'], 'radio');
+      await choose(
+        page,
+        form.locator('ion-select.workplan-new__visibility'),
+        [da('workplan.report.new.visibility.worker')],
+        'radio',
+      );
+      const note = `Aftensmaden blev serveret kl. 18 – ${design}.`;
+      await form.locator('ion-textarea textarea').fill(note);
+      await attach(page, form.locator('file-picker ion-button'), 'a.png');
+      await attach(page, form.locator('file-picker ion-button'), 'b.png');
+      assert.equal(await form.locator('.workplan-new__attachment').count(), 2);
+      await phone.shot(`message-book-${design}-new`);
+
+      // The stand-in waits with each answer, so the overlay stays while the file is in.
+      await control(stack, 'POST', '/faults', {
+        method: 'POST',
+        path: '^/workplan/create/\\d+/upload-file',
+        delay: 1200,
+        times: 2,
+      });
+      await control(stack, 'DELETE', '/requests');
+      await form.locator('.workplan-new__create').click();
+      const overlay = page.locator('ion-loading .loading-content');
+      await overlay.waitFor();
+      await page.waitForFunction(() =>
+        /\d %/.test(document.querySelector('ion-loading .loading-content')?.textContent ?? ''),
+      );
+      assert.match(
+        (await overlay.textContent()) ?? '',
+        new RegExp(`${da('workplan.report.new.uploading')} \\d+(\\.\\d+)? %`),
+      );
+      await phone.shot(`message-book-${design}-uploading`);
+      await form.waitFor({ state: 'detached', timeout: 10_000 });
+
+      const created = (await control(stack, 'GET', '/requests?method=POST&path=/workplan/create')) as LoggedRequest[];
+      assert.equal(created.filter((r) => r.path === '/workplan/create').length, 1);
+      assert.equal(created.filter((r) => r.path.endsWith('/upload-file')).length, 2);
+      assert.deepEqual(
+        (({ clientId, categoryId, visibility, note: sent }) => ({ clientId, categoryId, visibility, note: sent }))(
+          created[0]!.body as Record<string, unknown>,
+        ),
+        { clientId: 508, categoryId: '1', visibility: 'worker', note },
+      );
+      // The list comes again from its first page, the new report on top.
+      const first = book.locator('zl-card.workplan-report').first();
+      await first.getByText(note).waitFor();
+      assert.equal(await first.locator('.workplan-file__link').count(), 2);
+      await phone.shot(`message-book-${design}-created`);
+
+      await control(stack, 'DELETE', '/requests');
+      await first.locator('.workplan-file__link').first().click();
+      const alert = page.locator('ion-alert');
+      await alert.getByText('Open dev settings to see the downloaded file').waitFor();
+      const downloads = (await control(
+        stack,
+        'GET',
+        '/requests?method=GET&path=/workplan/download/',
+      )) as LoggedRequest[];
+      assert.equal(downloads.length, 1);
+      await alert.getByRole('button', { name: 'Close' }).click();
+      await close(phone);
+    });
+  }
+});
