@@ -15,7 +15,6 @@ import {
   IonTextarea,
   IonCardHeader,
   IonCardTitle,
-  IonCardContent,
   LoadingController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -168,8 +167,7 @@ function inZone(text: string): Moment {
     IonButton,
     IonCardHeader,
     IonCardTitle,
-    IonCardContent,
-    ZL_CARD,
+      ZL_CARD,
     CalendarComponent,
     ModalSelectItemComponent,
     NoticeComponent,
