@@ -2,6 +2,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff, mail } from 'ionicons/icons';
 import type { ContactPerson } from '../../../api/models/contact-person';
 import { NavigationService } from '../../../app/navigation.service';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
@@ -59,6 +61,10 @@ export class ContactsSelectorPage implements OnInit {
   readonly selected = signal<ContactPerson[]>([]);
   readonly visible = signal<ContactPerson[] | false>([]);
   readonly showVisible = computed(() => this.visible() !== false);
+
+  constructor() {
+    addIcons({ mail, eye, 'eye-off': eyeOff });
+  }
 
   ngOnInit(): void {
     this.contacts.set(listOf(this.contactsParam()));

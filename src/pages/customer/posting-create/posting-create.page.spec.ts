@@ -83,7 +83,13 @@ function options(): PostingCreateOptions {
       '501': { options: ['email', 'telefon'], selected: 'email' },
       '506': { options: ['telefon'], selected: 'telefon' },
     },
-    comment_fields: { generic: true, worker_pre: true, worker_post: false, worker_sms_pre: false, worker_sms_post: false },
+    comment_fields: {
+      generic: true,
+      worker_pre: true,
+      worker_post: false,
+      worker_sms_pre: false,
+      worker_sms_post: false,
+    },
     comment_values: {
       '501': { worker_pre: 'Mød ved port 3.', worker_post: 'Husk sko.', worker_sms_pre: '', worker_sms_post: '' },
       '506': { worker_pre: '', worker_post: '', worker_sms_pre: '', worker_sms_post: '' },

@@ -167,7 +167,7 @@ function inZone(text: string): Moment {
     IonButton,
     IonCardHeader,
     IonCardTitle,
-      ZL_CARD,
+    ZL_CARD,
     CalendarComponent,
     ModalSelectItemComponent,
     NoticeComponent,
