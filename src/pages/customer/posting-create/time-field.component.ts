@@ -72,6 +72,9 @@ function wheelPoint(value: string | null | undefined): string | undefined {
       font: inherit;
       font-size: 1rem;
       text-align: center;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
     }
     ion-modal.time-field-picker {
       --width: 320px;
