@@ -94,6 +94,7 @@ describe('posting creation', () => {
       .locator('.contacts-selector__contact', { hasText: 'Birgitte Skov' })
       .locator('.contacts-selector__visible')
       .click();
+    await page.waitForTimeout(300);
     await phone.shot('posting-create-contact-picker');
     await contacts.locator('.contacts-selector__ok').click();
     await contacts.waitFor({ state: 'detached' });
@@ -113,6 +114,8 @@ describe('posting creation', () => {
     await submit.click();
     const refusal = page.locator('ion-alert', { hasText: da('postings.create.error.date_time.pause_exceeds_time') });
     await refusal.waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
     await phone.shot('posting-create-refused');
     await page.mouse.click(12, 12);
     await refusal.waitFor({ state: 'detached' });
@@ -127,6 +130,8 @@ describe('posting creation', () => {
 
     const sheet = page.locator('ion-action-sheet');
     await sheet.getByText('Oprettet 2 vagter').waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
     await phone.shot('posting-create-created');
     assert.deepEqual(body['when'], [
       { date: first, start: '06:00', end: '14:00', pause_start: '10:00', pause_end: '10:30' },

@@ -1,5 +1,7 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject } from 'rxjs';
+import { AlertController } from '@ionic/angular';
+import { Observable, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerService } from '../../../api/customer.service';
 import type { Customer } from '../../../api/models/customer';
@@ -344,6 +346,23 @@ describe('PostingCreatePage', () => {
       await page.createShift();
       expect((TestBed.inject(PostingService) as unknown as FakePostingService).sent).toEqual([]);
     });
+  });
+
+  it.each([
+    ['without a detail', null, 'An error occurred. The changes were not saved.'],
+    ['with a detail', { detail: 'workers.exceed_limitation' }, 'Exceeded limitation of no of workers'],
+    ['with a detail without a text', { detail: '<b>odd</b>' }, '[postings.create.error.<b>odd</b>]'],
+  ])('reports a failure %s in a plain alert and keeps the form', async (_name, body, message) => {
+    await filled(TOMORROW);
+    const alerts = TestBed.inject(AlertController);
+    const create = vi.spyOn(alerts, 'create').mockResolvedValue({ present: async () => undefined } as never);
+    const posting = TestBed.inject(PostingService) as unknown as FakePostingService;
+    posting.create = () => throwError(() => new HttpErrorResponse({ status: 400, error: body }));
+    await page.createShift();
+    await r.stable();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ message }));
+    expect(create.mock.calls[0]![0]).not.toHaveProperty('header');
+    expect(page.educations()).toEqual([TRUCK]);
   });
 
   describe('educations, abilities and courses', () => {
