@@ -1,3 +1,4 @@
+/* eslint-disable @angular-eslint/no-input-rename -- the navigation parameter keeps its name; the page's own record takes the member's name */
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
