@@ -31,6 +31,9 @@ import type { ContactPerson } from '../../../api/models/contact-person';
       display: block;
       line-height: 1.5;
     }
+    a {
+      overflow-wrap: anywhere;
+    }
     .contact__name {
       font-weight: 600;
     }
