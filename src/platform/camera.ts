@@ -1,5 +1,12 @@
 import { Injectable } from '@angular/core';
-import { Camera as CameraPlugin, EncodingType, MediaResult, MediaTypeSelection } from '@capacitor/camera';
+import {
+  CameraResultType,
+  Camera as CameraPlugin,
+  EncodingType,
+  MediaResult,
+  MediaTypeSelection,
+} from '@capacitor/camera';
+import { hasNativePlugin } from './plugin-presence';
 
 export type PictureSource = 'camera' | 'photos';
 export type PictureEncoding = 'jpeg' | 'png';
@@ -15,21 +22,35 @@ export interface PictureOptions {
 
 /** The phone's camera and photo library. */
 export abstract class Camera {
+  /** The plug-in is there: only on the device, never in a browser. */
+  readonly available: boolean = false;
   /**
    * The picture's file address, or null when none came back. Rejects when the
    * user cancels or the camera fails.
    */
   abstract getPicture(options: PictureOptions): Promise<string | null>;
+  /** A new photo as Base64 JPEG data; rejects when the user cancels or the camera fails. */
+  abstract getPictureBase64(): Promise<string>;
 }
 
-function address(result: MediaResult | undefined): string | null {
+function address(result: MediaResult | undefined, extension: string): string | null {
   // `uri` is the device file; a browser only has the in-memory `webPath`.
-  return result?.uri ?? result?.webPath ?? null;
+  if (result?.uri) return result.uri;
+  const path = result?.webPath;
+  if (!path) return null;
+  // A browser's blob address carries no file name, and uploads are judged by the name's extension:
+  // name it the way the file inputs name theirs.
+  if (!path.startsWith('blob:') || path.includes('#')) return path;
+  const format = result?.metadata?.format?.toLowerCase();
+  const shown =
+    format === 'jpeg' || format === 'jpg' ? 'jpg' : format && /^[a-z0-9]{1,10}$/.test(format) ? format : extension;
+  return `${path}#/${encodeURIComponent(`picture.${shown}`)}`;
 }
 
 /** The official camera plugin; its web form is a file input. */
 @Injectable()
 export class PluginCamera extends Camera {
+  override readonly available = hasNativePlugin('Camera');
   async getPicture(options: PictureOptions): Promise<string | null> {
     if (options.source === 'camera') {
       const result = await CameraPlugin.takePhoto({
@@ -38,14 +59,21 @@ export class PluginCamera extends Camera {
         saveToGallery: options.saveToAlbum ?? false,
         webUseInput: true,
       });
-      return address(result);
+      return address(result, options.encoding === 'png' ? 'png' : 'jpg');
     }
     // The library hands back its pictures as they are stored; it takes no encoding.
     const { results } = await CameraPlugin.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
       allowMultipleSelection: false,
       webUseInput: true,
+      includeMetadata: true,
     });
-    return address(results[0]);
+    return address(results[0], 'jpg');
+  }
+
+  async getPictureBase64(): Promise<string> {
+    const photo = await CameraPlugin.getPhoto({ resultType: CameraResultType.Base64 });
+    if (!photo.base64String) throw new Error('no picture data');
+    return photo.base64String;
   }
 }
