@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { openPage, openSignedIn, tokenOf } from './support/signed-in';
 import { useStack, type Stack } from './support/stack';
 import { da } from './support/texts';
@@ -17,14 +18,26 @@ async function upcomingShift(stack: Stack): Promise<Json> {
   return shift;
 }
 
+async function upcomingList(page: Page): Promise<Locator> {
+  await page.locator('ion-menu').evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
+  const menu = page.locator('ion-menu');
+  await menu.getByText(da('navigation.shifts.overview'), { exact: true }).click();
+  await menu.getByText(da('navigation.shifts.upcoming'), { exact: true }).click();
+  const list = page.locator('ion-nav > page-shifts:not(.ion-page-hidden)');
+  await list.locator('shift-card .shift-card').first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  return list;
+}
+
 describe('customer shift view', () => {
   const stack = useStack();
 
   it('changes a shift’s time directly and finds the change in its log', async () => {
-    const shift = await upcomingShift(stack);
     const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'da' });
     const { page } = phone;
-    await openPage(page, 'CustomerShiftsViewPage', { shift, id: shift['id'] });
+    // From the upcoming list, by the shift's card.
+    const list = await upcomingList(page);
+    await list.locator('shift-card').first().locator('.shift-card__header').click();
     const view = page.locator('page-customer-shifts-view:not(.ion-page-hidden)');
     await view.locator('customer-shifts-view-pro').waitFor();
     await page.waitForTimeout(300);
@@ -35,14 +48,11 @@ describe('customer shift view', () => {
     const start = modal.locator('.edit-request__time posting-time-field').first();
     await start.locator('button.time-field').click();
     const wheels = page.locator('ion-modal.time-field-picker.show-modal');
-    await wheels.locator('ion-datetime').evaluate(
-      async (el, v) => {
-        const datetime = el as HTMLElement & { value: string; confirm(close: boolean): Promise<void> };
-        datetime.value = v;
-        await datetime.confirm(true);
-      },
-      `${String(shift['start']).slice(0, 10)}T05:15`,
-    );
+    await wheels.locator('ion-datetime').evaluate(async (el) => {
+      const datetime = el as HTMLElement & { value: string; confirm(close: boolean): Promise<void> };
+      datetime.value = `${datetime.value.slice(0, 10)}T05:15`;
+      await datetime.confirm(true);
+    });
     await wheels.waitFor({ state: 'detached' });
     await modal.locator('.edit-request__send').click();
     await modal.waitFor({ state: 'detached' });
@@ -57,6 +67,22 @@ describe('customer shift view', () => {
       assert.ok((await log.locator('.log-viewer__field').count()) > 0);
       await log.locator('.modal-header__close').click();
     }
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+
+  it('requests a shift’s cancellation from its card', async () => {
+    const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'da' });
+    const { page } = phone;
+    const list = await upcomingList(page);
+    const card = list.locator('shift-card', { hasText: da('postings.list.customer.edit') }).first();
+    await card.getByText(da('postings.list.customer.edit')).click();
+    const modal = page.locator('ion-modal page-edit-request-modal');
+    await modal.locator('ion-segment-button[value="cancel"]').click();
+    await modal.locator('.edit-request__reason textarea').fill('Opgaven er flyttet til næste uge.');
+    await modal.locator('.edit-request__send').click();
+    await page.locator('ion-toast').getByText(da('general.response.requestReceived')).waitFor();
+    await modal.waitFor({ state: 'detached' });
     assert.deepEqual(phone.errors(), []);
     await phone.context.close();
   });
