@@ -41,6 +41,7 @@ export async function signedInRecord(stack: Stack, userType: UserType = 'worker'
     accessToken: token.access_token,
     refreshToken: token.refresh_token,
     userType: token.user_type,
+    userId: token.user_id,
   });
 }
 

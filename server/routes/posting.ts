@@ -5,8 +5,9 @@ import {
   type PostingRecord,
   type PostingWorld,
 } from '../fixtures/posting';
-import { addBookedShift, copenhagenDay, educations, workplaces, workplaceByCustomer } from '../fixtures/shift';
+import { addBookedShift, copenhagenDay, workplaces, workplaceByCustomer } from '../fixtures/shift';
 import { copenhagenUnix } from '../fixtures/time';
+import { creationSettings, type CustomerRecord } from '../fixtures/customer';
 import type { UserRecord } from '../fixtures/users';
 import { applyListQuery, pagedResult } from '../paging';
 import { apiError, bodyObject, type HandlerResult, type RequestContext, type Router } from '../router';
@@ -285,44 +286,6 @@ function readLimitations(body: Record<string, unknown>, previous: LimitationsRec
   return next;
 }
 
-interface CreateDay {
-  date: string;
-  start: string;
-  end: string;
-}
-
-function readCreate(body: Record<string, unknown>): { days: CreateDay[]; workers: number; educationId: number } {
-  const when = body['when'];
-  if (!Array.isArray(when) || when.length === 0 || when.length > 60)
-    throw invalid('when.required', 'Choose at least one day.');
-  const days = when.map((entry: unknown) => {
-    const e = (entry ?? {}) as Record<string, unknown>;
-    const date = e['date'];
-    const start = e['start'];
-    const end = e['end'];
-    if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date))
-      throw invalid('when.date', 'Each day needs a date "YYYY-MM-DD".');
-    if (
-      typeof start !== 'string' ||
-      !/^\d{2}:\d{2}$/.test(start) ||
-      typeof end !== 'string' ||
-      !/^\d{2}:\d{2}$/.test(end)
-    ) {
-      throw invalid('when.time', 'Each day needs a start and an end "HH:mm".');
-    }
-    return { date, start, end };
-  });
-  const workers = Number(body['workers']);
-  if (!Number.isInteger(workers) || workers < 1 || workers > 20)
-    throw invalid('workers.invalid', '"workers" must be 1 to 20.');
-  const chosen = body['educations'];
-  const first = Array.isArray(chosen) ? (chosen[0] as { id?: unknown } | undefined) : undefined;
-  const educationId = Number(first?.id);
-  if (!Object.values(educations).some((e) => e.id === educationId))
-    throw invalid('educations.required', 'Choose an education.');
-  return { days, workers, educationId };
-}
-
 function dayOffset(date: string, nowSecondsValue: number): number {
   const [y, m, d] = date.split('-').map(Number) as [number, number, number];
   const [ty, tm, td] = copenhagenDay(nowSecondsValue).split('-').map(Number) as [number, number, number];
@@ -457,103 +420,14 @@ export function register(router: Router): void {
     return pageOf(groupByMulti ? groupSeries(filtered, null) : filtered, ctx.query);
   });
 
-  router.get('v3', '/posting/customer/option', (ctx) => {
-    requireCustomer(ctx.user);
-    const place = workplaceByCustomer(ctx.user.customerId ?? 0);
-    const customerId = String(ctx.user.customerId);
-    const education = place?.education ?? educations['lager']!;
-    return {
-      status: 200,
-      body: {
-        educations: [
-          {
-            education,
-            customers: [
-              {
-                id: ctx.user.customerId,
-                ability_groups: [
-                  {
-                    name: 'Certifikater',
-                    abilities: (place?.abilities ?? []).map((a) => ({ id: a.id, name: a.title })),
-                    required: 0,
-                    max: 2,
-                  },
-                ],
-                courses: [{ id: 801, name: 'Sikkerhedskursus' }],
-              },
-            ],
-          },
-        ],
-        contact_persons: { [customerId]: place?.contacts ?? [] },
-        feedback_methods: {
-          [customerId]: { options: ['email', 'kundelogin', 'manuelemail', 'telefon'], selected: 'email' },
-        },
-        comment_fields: {
-          generic: true,
-          worker_pre: true,
-          worker_post: true,
-          worker_sms_pre: false,
-          worker_sms_post: false,
-        },
-        comment_values: {
-          [customerId]: { worker_pre: '', worker_post: 'Husk sikkerhedssko.', worker_sms_pre: '', worker_sms_post: '' },
-        },
-        time_presets: {
-          [customerId]: [
-            { from: '06:00', to: '14:00' },
-            { from: '14:00', to: '22:00' },
-            { from: '22:00', to: '06:00' },
-          ],
-        },
-        use_pause: true,
-        use_courses: true,
-        use_doorcode: false,
-        use_reknr: true,
-      },
-    };
-  });
+  router.get('v3', '/posting/customer/option', (ctx) => creationOptions(ctx));
 
   router.get('v3', '/posting/customer/:id', (ctx) => {
     requireCustomer(ctx.user);
     return { status: 200, body: customerView(findPosting(ctx), nowSeconds(ctx)) };
   });
 
-  router.post('v3', '/posting/customer', (ctx) => {
-    requireCustomer(ctx.user);
-    const place = workplaceByCustomer(ctx.user.customerId ?? 0);
-    if (!place) throw invalid('customer.invalid', 'Unknown customer.');
-    const { days, workers, educationId } = readCreate(bodyObject(ctx));
-    const now = nowSeconds(ctx);
-    const nowMs = ctx.state.now();
-    const education = Object.values(educations).find((e) => e.id === educationId)!;
-    const world = ctx.db.posting;
-    const ids: number[] = [];
-    const multiId = days.length * workers > 1 ? world.nextMultiId++ : 0;
-    for (const day of days) {
-      const offset = dayOffset(day.date, now);
-      const startU = copenhagenUnix(offset, day.start, nowMs);
-      let endU = copenhagenUnix(offset, day.end, nowMs);
-      if (endU <= startU) endU = copenhagenUnix(offset + 1, day.end, nowMs);
-      if (startU <= now) throw invalid('when.past', 'A posting cannot start in the past.');
-      for (let i = 0; i < workers; i++) {
-        const posting = makePosting({
-          id: world.nextPostingId++,
-          place: { ...place, education },
-          startU,
-          endU,
-          endpoint: 'book',
-          multiId,
-          now,
-          createdBy: { name: ctx.user.name, type: ctx.user.userType },
-        });
-        posting.created_at_u = now;
-        world.postings.push(posting);
-        log(world, posting.id, ctx.user, now, 'status', null, 'created');
-        ids.push(posting.id);
-      }
-    }
-    return { status: 201, body: { ids } };
-  });
+  router.post('v3', '/posting/customer', (ctx) => createPostings(ctx));
 
   router.get('v3', '/posting/customer/:id/log', (ctx) => {
     requireCustomer(ctx.user);
@@ -590,4 +464,161 @@ export function register(router: Router): void {
     log(ctx.db.posting, posting.id, ctx.user, now, 'status', 'open', `cancelled: ${text}`);
     return { status: 204 };
   });
+}
+
+// ---- posting creation (customer contacts) ----
+// The creation options of every customer the contact acts for, and POST v3 "/posting/customer".
+
+function actingCustomers(ctx: RequestContext): CustomerRecord[] {
+  return ctx.db.customers.filter((c) => c.contactUserIds.includes(ctx.user.id));
+}
+
+/** The signed-in contact is listed under the user's own id, so the form can choose them for feedback. */
+function optionContacts(ctx: RequestContext, customer: CustomerRecord): Record<string, unknown>[] {
+  return customer.contacts.map((c) => (c.email === ctx.user.email ? { ...c, id: ctx.user.id } : { ...c }));
+}
+
+function creationOptions(ctx: RequestContext): HandlerResult {
+  requireCustomer(ctx.user);
+  const customers = actingCustomers(ctx);
+  const educationOptions = new Map<number, { education: unknown; customers: unknown[] }>();
+  const contacts: Record<string, unknown> = {};
+  const feedback: Record<string, unknown> = {};
+  const comments: Record<string, unknown> = {};
+  const presets: Record<string, unknown> = {};
+  for (const customer of customers) {
+    const settings = creationSettings(customer.id);
+    contacts[customer.id] = optionContacts(ctx, customer);
+    if (!settings) continue;
+    for (const e of settings.educations) {
+      const entry = educationOptions.get(e.education.id) ?? { education: { ...e.education }, customers: [] };
+      entry.customers.push({
+        id: customer.id,
+        ability_groups: structuredClone(e.ability_groups),
+        courses: [...e.courses],
+      });
+      educationOptions.set(e.education.id, entry);
+    }
+    feedback[customer.id] = structuredClone(settings.feedback);
+    comments[customer.id] = { ...settings.comments };
+    presets[customer.id] = settings.presets.map((p) => ({ ...p }));
+  }
+  return {
+    status: 200,
+    body: {
+      educations: [...educationOptions.values()],
+      contact_persons: contacts,
+      feedback_methods: feedback,
+      comment_fields: {
+        generic: true,
+        worker_pre: true,
+        worker_post: true,
+        worker_sms_pre: false,
+        worker_sms_post: false,
+      },
+      comment_values: comments,
+      time_presets: presets,
+      use_pause: true,
+      use_courses: true,
+      use_doorcode: false,
+      use_reknr: true,
+    },
+  };
+}
+
+const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+function minutesOf(time: string): number {
+  return Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+}
+
+/** Minutes after the shift's start, the end of an overnight shift on the next day. */
+function sinceStart(start: string, time: string): number {
+  return (minutesOf(time) - minutesOf(start) + 1440) % 1440;
+}
+
+interface CreationDay {
+  date: string;
+  start: string;
+  end: string;
+}
+
+function readCreationDays(body: Record<string, unknown>): CreationDay[] {
+  const when = body['when'];
+  if (!Array.isArray(when) || when.length === 0 || when.length > 60)
+    throw invalid('date_time.invalid', 'Choose at least one day.');
+  return when.map((entry: unknown) => {
+    const e = (entry ?? {}) as Record<string, unknown>;
+    const { date, start, end } = e as Record<string, string>;
+    const pauseStart = e['pause_start'] ?? '';
+    const pauseEnd = e['pause_end'] ?? '';
+    if (
+      typeof date !== 'string' ||
+      !/^\d{4}-\d{2}-\d{2}$/.test(date) ||
+      !CLOCK.test(String(start)) ||
+      !CLOCK.test(String(end))
+    )
+      throw invalid('date_time.invalid', 'Each day needs a date "YYYY-MM-DD", a start and an end "HH:mm".');
+    if (pauseStart !== '' || pauseEnd !== '') {
+      if (!CLOCK.test(String(pauseStart)) || !CLOCK.test(String(pauseEnd)))
+        throw invalid('date_time.invalid', 'A pause needs both its times "HH:mm".');
+      const length = sinceStart(start, end) || 1440;
+      const from = sinceStart(start, String(pauseStart));
+      const to = sinceStart(start, String(pauseEnd));
+      if (from > length || to > length || to < from)
+        throw invalid('date_time.pause_exceeds_time', 'The pause lies outside the shift.');
+    }
+    return { date, start, end };
+  });
+}
+
+function createPostings(ctx: RequestContext): HandlerResult {
+  requireCustomer(ctx.user);
+  const body = bodyObject(ctx);
+  const customer = actingCustomers(ctx).find((c) => c.id === body['customer']);
+  if (!customer) throw invalid('customer.missing', 'Choose one of your customers.');
+  const settings = creationSettings(customer.id);
+  const place = workplaceByCustomer(customer.id);
+  if (!customer.can_create_posting || !settings || !place)
+    throw invalid('customer.postings_disabled', 'Postings cannot be created for this customer.');
+  const days = readCreationDays(body);
+  const workers = body['workers'];
+  if (typeof workers !== 'number' || !Number.isInteger(workers) || workers < 1)
+    throw invalid('workers.invalid', '"workers" must be a whole number of at least 1.');
+  if (workers > settings.maxWorkers) throw invalid('workers.exceed_limitation', 'Too many workers.');
+  const chosen = Array.isArray(body['educations']) ? (body['educations'] as { id?: unknown }[]) : [];
+  const education = settings.educations.find((e) => e.education.id === chosen[0]?.id)?.education;
+  if (!education) throw invalid('educations.required', 'Choose an education the customer offers.');
+  const now = nowSeconds(ctx);
+  const nowMs = ctx.state.now();
+  const times = days.map((day) => {
+    const offset = dayOffset(day.date, now);
+    const startU = copenhagenUnix(offset, day.start, nowMs);
+    let endU = copenhagenUnix(offset, day.end, nowMs);
+    if (endU <= startU) endU = copenhagenUnix(offset + 1, day.end, nowMs);
+    if (startU <= now) throw invalid('date_time.invalid', 'A posting cannot start in the past.');
+    return { startU, endU };
+  });
+  const world = ctx.db.posting;
+  const ids: number[] = [];
+  const multiId = days.length * workers > 1 ? world.nextMultiId++ : 0;
+  for (const { startU, endU } of times) {
+    for (let i = 0; i < workers; i++) {
+      const posting = makePosting({
+        id: world.nextPostingId++,
+        place: { ...place, education },
+        startU,
+        endU,
+        endpoint: 'book',
+        multiId,
+        now,
+        createdBy: { name: ctx.user.name, type: ctx.user.userType },
+      });
+      posting.created_at_u = now;
+      world.postings.push(posting);
+      log(world, posting.id, ctx.user, now, 'status', null, 'created');
+      ids.push(posting.id);
+    }
+  }
+  return { status: 201, body: { ids } };
 }

@@ -14,6 +14,7 @@ import {
 } from '../fixtures/shift';
 import { fileHeaders, makePdf } from '../fixtures/sample-files';
 import { copenhagenUnix } from '../fixtures/time';
+import type { CustomerRecord } from '../fixtures/customer';
 import type { UserRecord } from '../fixtures/users';
 import { pagedResult } from '../paging';
 import { apiError, bodyObject, type HandlerResult, type RequestContext, type Router } from '../router';
@@ -710,9 +711,15 @@ export function register(router: Router): void {
   router.patch('v3', '/shift/customer/:id', (ctx) => {
     const shift = customerShift(ctx);
     const edit = readEdit(bodyObject(ctx));
-    if (edit.customerId !== undefined && edit.customerId !== ctx.user.customerId)
-      throw invalid('customer_id.invalid', 'Unknown customer.');
-    const changesTime = edit.date !== undefined || edit.start !== undefined || edit.end !== undefined;
+    const acting = ctx.db.customers.filter((c) => c.contactUserIds.includes(ctx.user.id));
+    const customer = acting.find((c) => c.id === edit.customerId);
+    if (edit.customerId !== undefined && !customer) throw invalid('customer_id.invalid', 'Unknown customer.');
+    applyCustomerEdit(ctx, shift, customer, bodyObject(ctx)['contacts_feedback']);
+    // Every member is sent: only values that differ from the shift's own change its times.
+    const changesTime =
+      (edit.date !== undefined && edit.date !== copenhagenDay(shift.start_u)) ||
+      (edit.start !== undefined && edit.start !== shift.start_hour) ||
+      (edit.end !== undefined && edit.end !== shift.end_hour);
     if (changesTime) {
       if (!shift.can_edit_time)
         throw apiError(403, 'access_denied', 'not_allowed', 'The times of this shift cannot be changed.');
@@ -737,6 +744,7 @@ export function register(router: Router): void {
     if (!shift.can_request_changes)
       throw apiError(403, 'access_denied', 'not_allowed', 'Changes can no longer be requested.');
     const edit = readEdit(bodyObject(ctx));
+    if (changesNothing(shift, bodyObject(ctx))) throw invalid('no_changes', 'The request changes nothing.');
     log(ctx.db.shift, shift.id, {
       user_name: ctx.user.name,
       user_type: ctx.user.userType,
@@ -755,6 +763,8 @@ export function register(router: Router): void {
   router.post('v3', '/shift/customer/:id/requestCancel', (ctx) => {
     const shift = customerShift(ctx);
     if (shift.status === 3) throw invalid('already_cancelled', 'The shift is already cancelled.');
+    const asked = bodyObject(ctx)['reason'];
+    if (typeof asked !== 'string' || asked.trim() === '') throw invalid('missing_reason', 'A reason is required.');
     const text = reason(ctx);
     log(ctx.db.shift, shift.id, {
       user_name: ctx.user.name,
@@ -811,4 +821,53 @@ export function register(router: Router): void {
     world.notifications.splice(index, 1);
     return { status: 204 };
   });
+}
+
+// ---- customer contacts' edits (the edit request modal) ----
+
+function sameIds(a: readonly { id: unknown }[], b: readonly { id: unknown }[]): boolean {
+  const ids = (list: readonly { id: unknown }[]) =>
+    list
+      .map((c) => String(c.id))
+      .sort()
+      .join(',');
+  return ids(a) === ids(b);
+}
+
+/** A request whose every member equals the shift's own values. */
+function changesNothing(shift: ShiftRecord, body: Record<string, unknown>): boolean {
+  const contacts = Array.isArray(body['contacts_feedback']) ? (body['contacts_feedback'] as { id: unknown }[]) : [];
+  return (
+    (body['date'] ?? copenhagenDay(shift.start_u)) === copenhagenDay(shift.start_u) &&
+    (body['start'] ?? shift.start_hour) === shift.start_hour &&
+    (body['end'] ?? shift.end_hour) === shift.end_hour &&
+    (body['customer_id'] ?? shift.customer_id) === shift.customer_id &&
+    (body['feedback_channel'] ?? shift.feedback_channel) === shift.feedback_channel &&
+    sameIds(contacts, shift.contacts_feedback)
+  );
+}
+
+/** Moves the shift to another of the contact's customers and keeps the feedback contacts it knows. */
+function applyCustomerEdit(
+  ctx: RequestContext,
+  shift: ShiftRecord,
+  customer: CustomerRecord | undefined,
+  contacts: unknown,
+): void {
+  const before = shift.customer_id;
+  if (customer && customer.id !== shift.customer_id) {
+    if (!shift.can_edit_customer)
+      throw apiError(403, 'access_denied', 'not_allowed', 'The customer of this shift cannot be changed.');
+    shift.customer_id = customer.id;
+    log(ctx.db.shift, shift.id, {
+      user_name: ctx.user.name,
+      user_type: ctx.user.userType,
+      time_u: nowSeconds(ctx),
+      changes: [{ field: 'customer_id', old: before, new: customer.id }],
+    });
+  }
+  if (!Array.isArray(contacts)) return;
+  const known = ctx.db.customers.find((c) => c.id === shift.customer_id)?.contacts ?? [];
+  const chosen = known.filter((k) => contacts.some((c) => String((c as { id?: unknown })?.id) === String(k.id)));
+  if (!sameIds(chosen, shift.contacts_feedback)) shift.contacts_feedback = chosen.map((c) => ({ ...c }));
 }

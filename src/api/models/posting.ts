@@ -118,11 +118,39 @@ export interface PostingLimitations {
   [member: string]: unknown;
 }
 
+/** An ability a posting may ask for. */
+export interface Ability {
+  id: number;
+  name: string;
+}
+
+/** Abilities under an education; groups of several educations with one name are merged. */
+export interface AbilityGroup {
+  name: string;
+  abilities: Ability[];
+  /** shown only; nothing enforces it */
+  required?: boolean | number;
+  /** absent or 0: no maximum */
+  max?: number | null;
+}
+
+/** A feedback channel's key: "email", "kundelogin", "manuelemail", "telefon" or one the server adds. */
+export type FeedbackMethod = string;
+
+/** A course a posting may ask for. */
+export interface CreateCourse {
+  id: number;
+  name: string;
+}
+
 /** The choices of the posting creation form; the maps are keyed by customer id. */
 export interface PostingCreateOptions {
-  educations?: { education: Education; customers: { id: number; ability_groups?: unknown[]; courses?: unknown[] }[] }[];
+  educations?: {
+    education: Education;
+    customers: { id: number; ability_groups?: AbilityGroup[]; courses?: CreateCourse[] }[];
+  }[];
   contact_persons?: Record<string, ContactPerson[]>;
-  feedback_methods?: Record<string, { options: string[]; selected: string }>;
+  feedback_methods?: Record<string, { options: FeedbackMethod[]; selected: FeedbackMethod }>;
   comment_fields?: Record<string, boolean>;
   comment_values?: Record<string, Record<string, string>>;
   time_presets?: Record<string, { from: string; to: string }[]>;

@@ -157,13 +157,14 @@ export interface ShiftNotification {
 
 /** A customer contact's edit request of a shift or posting, and the body of a direct shift change. */
 export interface EditRequest {
-  contacts_feedback?: ContactPerson[];
-  customer_id?: number | null;
-  /** "YYYY-MM-DD" */
-  date?: string;
-  feedback_channel?: string | null;
-  /** "HH:mm" */
-  start?: string;
-  /** "HH:mm" */
-  end?: string;
+  contacts_feedback: ContactPerson[];
+  customer_id: number | null;
+  /** "YYYY-MM-DD", Copenhagen */
+  date: string;
+  /** "" when the item has none */
+  feedback_channel: string;
+  /** "HH:mm", Copenhagen */
+  start: string;
+  /** "HH:mm", Copenhagen; no date of its own */
+  end: string;
 }

@@ -10,7 +10,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Observable, Subscription, firstValueFrom, fromEvent, merge } from 'rxjs';
+import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { AuthService } from '../../../api/auth.service';
 import { LanguageOption, LanguageService } from '../../../api/language.service';
 import { OAuthErrorBody } from '../../../api/models/oauth';
@@ -19,6 +19,7 @@ import { ENVIRONMENT } from '../../../environments/environment.token';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { Keyboard } from '../../../platform/keyboard';
+import { keyboardChanges, resizeContent } from '../../../utils/keyboard-resize';
 import { SplashScreen } from '../../../platform/splash-screen';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { WebView } from '../../../platform/web-view';
@@ -189,7 +190,9 @@ export class AuthenticatePage implements OnInit {
     void this.fetchLanguages();
     this.version.set(this.configState.version);
     void this.warmUpBrowser();
-    this.keyboardEvents = this.keyboardChanges().subscribe(() => this.resizeContent());
+    this.keyboardEvents = keyboardChanges(this.keyboard, this.window).subscribe(() =>
+      resizeContent(this.host.nativeElement),
+    );
     this.removeBackAction = this.lifecycle.onBackButton(AUTHENTICATE_BACK_PRIORITY, () => this.goBack());
   }
 
@@ -200,7 +203,7 @@ export class AuthenticatePage implements OnInit {
   showSubpage(subpage: AuthenticateSubpage): void {
     this.subpage.set(subpage);
     this.errorKey.set(null);
-    this.resizeContent();
+    resizeContent(this.host.nativeElement);
     this.uxUtils.impact('light');
   }
 
@@ -358,23 +361,6 @@ export class AuthenticatePage implements OnInit {
   /** Prepares the browser view so the first link opens without delay. */
   private async warmUpBrowser(): Promise<void> {
     if (this.agencyWebsite || this.privacyPolicy) await warmUpBrowserView(this.systemBrowser);
-  }
-
-  /** The keyboard facility's events, and the window's where the facility sends none. */
-  private keyboardChanges(): Observable<unknown> {
-    const sources: Observable<unknown>[] = [this.keyboard.didShow, this.keyboard.didHide];
-    if (this.window) {
-      sources.push(fromEvent(this.window, 'keyboardDidShow'), fromEvent(this.window, 'keyboardDidHide'));
-    }
-    return merge(...sources);
-  }
-
-  /** The header and footer change size with the subpage and the keyboard. */
-  private resizeContent(): void {
-    const content = this.host.nativeElement.querySelector<
-      HTMLElement & { recalculateDimensions?: () => Promise<void> }
-    >('ion-content');
-    content?.recalculateDimensions?.()?.catch(() => undefined);
   }
 
   private stopListening(): void {

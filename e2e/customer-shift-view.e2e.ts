@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { openPage, openSignedIn, tokenOf } from './support/signed-in';
+import { useStack, type Stack } from './support/stack';
+import { da } from './support/texts';
+
+type Json = Record<string, unknown>;
+
+async function upcomingShift(stack: Stack): Promise<Json> {
+  const token = await tokenOf(stack, 'customerContact');
+  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2/shifts/?limit=100&page=0`, {
+    headers: { Authorization: `${token.token_type} ${token.access_token}` },
+  });
+  const shifts = (await answer.json()) as Json[];
+  const shift = shifts.find((s) => s['can_edit_time'] === true && (s['start_u'] as number) > Date.now() / 1000);
+  assert.ok(shift, 'an upcoming shift');
+  return shift;
+}
+
+async function upcomingList(page: Page): Promise<Locator> {
+  await page.locator('ion-menu').evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
+  const menu = page.locator('ion-menu');
+  await menu.getByText(da('navigation.shifts.overview'), { exact: true }).click();
+  await menu.getByText(da('navigation.shifts.upcoming'), { exact: true }).click();
+  const list = page.locator('ion-nav > page-shifts:not(.ion-page-hidden)');
+  await list.locator('shift-card .shift-card').first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  return list;
+}
+
+describe('customer shift view', () => {
+  const stack = useStack();
+
+  it('changes a shift’s time directly and finds the change in its log', async () => {
+    const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'da' });
+    const { page } = phone;
+    // From the upcoming list, by the shift's card.
+    const list = await upcomingList(page);
+    await list.locator('shift-card').first().locator('.shift-card__header').click();
+    const view = page.locator('page-customer-shifts-view:not(.ion-page-hidden)');
+    await view.locator('customer-shifts-view-pro').waitFor();
+    await page.waitForTimeout(300);
+    await phone.shot('customer-shift-view-pro');
+
+    await view.locator('.shift-view__time .shift-view__edit').click();
+    const modal = page.locator('ion-modal page-edit-request-modal');
+    const start = modal.locator('.edit-request__time posting-time-field').first();
+    await start.locator('button.time-field').click();
+    const wheels = page.locator('ion-modal.time-field-picker.show-modal');
+    await wheels.locator('ion-datetime').evaluate(async (el) => {
+      const datetime = el as HTMLElement & { value: string; confirm(close: boolean): Promise<void> };
+      datetime.value = `${datetime.value.slice(0, 10)}T05:15`;
+      await datetime.confirm(true);
+    });
+    await wheels.waitFor({ state: 'detached' });
+    await modal.locator('.edit-request__send').click();
+    await modal.waitFor({ state: 'detached' });
+    await view.locator('.shift-view__time', { hasText: '05:15' }).waitFor();
+
+    if ((await view.locator('.shift-view__log').count()) > 0) {
+      await view.locator('.shift-view__log').click();
+      const log = page.locator('ion-modal page-log-viewer');
+      await log.locator('.log-viewer__entry').first().waitFor();
+      await page.waitForTimeout(300);
+      await phone.shot('customer-shift-log');
+      assert.ok((await log.locator('.log-viewer__field').count()) > 0);
+      await log.locator('.modal-header__close').click();
+    }
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+
+  it('requests a shift’s cancellation from its card', async () => {
+    const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'da' });
+    const { page } = phone;
+    const list = await upcomingList(page);
+    const card = list.locator('shift-card', { hasText: da('postings.list.customer.edit') }).first();
+    await card.getByText(da('postings.list.customer.edit')).click();
+    const modal = page.locator('ion-modal page-edit-request-modal');
+    await modal.locator('ion-segment-button[value="cancel"]').click();
+    await modal.locator('.edit-request__reason textarea').fill('Opgaven er flyttet til næste uge.');
+    await modal.locator('.edit-request__send').click();
+    await page.locator('ion-toast').getByText(da('general.response.requestReceived')).waitFor();
+    await modal.waitFor({ state: 'detached' });
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+
+  it('shows a shift in the basic layout', async () => {
+    const shift = await upcomingShift(stack);
+    const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'basic', language: 'da' });
+    const { page } = phone;
+    await openPage(page, 'CustomerShiftsViewPage', { shift, id: shift['id'] });
+    const view = page.locator('page-customer-shifts-view:not(.ion-page-hidden)');
+    await view
+      .locator('customer-shifts-view-basic')
+      .getByText(da('shifts.property.place') + ':')
+      .waitFor();
+    await page.waitForTimeout(300);
+    await phone.shot('customer-shift-view-basic');
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+});

@@ -1,0 +1,151 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { IonDatetime, IonModal } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import moment from '../../../utils/moment';
+
+const TIME_IN_VALUE = /T?(\d{2}):(\d{2})/;
+const DATE_IN_VALUE = /^(\d{4}-\d{2}-\d{2})/;
+
+/** A point "YYYY-MM-DDTHH:mm…" as the wheels take it: local parts without a zone. */
+function wheelPoint(value: string | null | undefined): string | undefined {
+  return value ? value.slice(0, 16) : undefined;
+}
+
+/**
+ * A time ("HH:mm") or date ("YYYY-MM-DD") field: the value in the language's display pattern,
+ * wheels in a small dialog on tap. Only a confirmed wheel choice reports a change, never a value
+ * the page sets itself.
+ */
+@Component({
+  selector: 'posting-time-field',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonModal, IonDatetime, TranslatePipe],
+  template: `<button
+      type="button"
+      class="time-field"
+      [class.time-field--muted]="muted()"
+      [class.time-field--empty]="!value()"
+      (click)="open.set(true)"
+    >
+      {{ value() ? shown() : ('shifts.modal.approve.property.missing' | translate) }}
+    </button>
+    <ion-modal class="time-field-picker" [isOpen]="open()" (didDismiss)="open.set(false)">
+      <ng-template>
+        <ion-datetime
+          [presentation]="presentation()"
+          [hourCycle]="hourCycle"
+          [locale]="locale"
+          [value]="wheelValue()"
+          [min]="wheelMin()"
+          [max]="wheelMax()"
+          [minuteValues]="minuteValues() ?? undefined"
+          [showDefaultButtons]="true"
+          [cancelText]="'general.action.cancel' | translate"
+          [doneText]="'general.action.ok' | translate"
+          (ionChange)="picked($event.detail.value)"
+        />
+      </ng-template>
+    </ion-modal>`,
+  styles: `
+    :host {
+      display: block;
+      flex: 1 1 0;
+      min-width: 0;
+    }
+    .time-field {
+      width: 100%;
+      min-height: 40px;
+      padding: 8px 10px;
+      border: 1px solid var(--ion-color-step-250, #c8c8c8);
+      border-radius: 8px;
+      background: var(--ion-background-color, #fff);
+      color: var(--ion-text-color, #1d1d1d);
+      font: inherit;
+      font-size: 1rem;
+      text-align: center;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    ion-modal.time-field-picker {
+      --width: 320px;
+      --height: fit-content;
+      --border-radius: 12px;
+      --backdrop-opacity: 0.4;
+    }
+    ion-modal.time-field-picker::part(content) {
+      box-shadow: 0 12px 32px rgba(0, 0, 0, 0.35);
+    }
+    .time-field--muted,
+    .time-field--empty {
+      color: var(--ion-color-medium, #8a8a8a);
+    }
+  `,
+})
+export class TimeFieldComponent {
+  private readonly translate = inject(TranslateService);
+
+  /** "HH:mm" for a time, "YYYY-MM-DD" for a date; "" while not chosen. */
+  readonly value = input<string | null | undefined>('');
+  readonly presentation = input<'time' | 'date'>('time');
+  /** Where the wheels open while the field is empty ("YYYY-MM-DDTHH:mm:ssZ"). */
+  readonly start = input<string | null | undefined>();
+  readonly min = input<string | null | undefined>();
+  readonly max = input<string | null | undefined>();
+  readonly minuteValues = input<string | null | undefined>();
+  readonly muted = input(false, { transform: booleanAttribute });
+  readonly valueChange = output<string>();
+
+  readonly open = signal(false);
+
+  readonly shown = computed(() => {
+    const value = this.value() ?? '';
+    const date = this.presentation() === 'date';
+    const pattern = this.text(date ? 'datetime.display.date' : 'datetime.display.time');
+    const read = date ? moment(value, 'YYYY-MM-DD', true) : moment(value, 'HH:mm', true);
+    return read.isValid() ? read.locale(this.translate.getCurrentLang() ?? 'da').format(pattern) : value;
+  });
+
+  readonly wheelValue = computed(() => {
+    const value = this.value();
+    const start = wheelPoint(this.start()) ?? moment().format('YYYY-MM-DDTHH:mm');
+    if (!value) return start;
+    return this.presentation() === 'date' ? value : `${start.slice(0, 10)}T${value}`;
+  });
+
+  readonly wheelMin = computed(() => wheelPoint(this.min()));
+  readonly wheelMax = computed(() => wheelPoint(this.max()));
+
+  protected get hourCycle(): 'h23' | 'h12' {
+    return this.translate.getCurrentLang() === 'en' ? 'h12' : 'h23';
+  }
+
+  protected get locale(): string {
+    return this.translate.getCurrentLang() === 'en' ? 'en-GB' : 'da-DK';
+  }
+
+  protected picked(value: unknown): void {
+    const text = Array.isArray(value) ? value[0] : value;
+    if (typeof text !== 'string') return;
+    if (this.presentation() === 'date') {
+      const match = DATE_IN_VALUE.exec(text);
+      if (match) this.valueChange.emit(match[1]!);
+      return;
+    }
+    const match = TIME_IN_VALUE.exec(text);
+    if (match) this.valueChange.emit(`${match[1]}:${match[2]}`);
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key));
+  }
+}
