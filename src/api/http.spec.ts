@@ -264,6 +264,16 @@ describe('Http and its interceptor chain', () => {
       expect((await again).data).toEqual([3]);
     });
 
+    it('stores no answer that arrives after sign-out started: the next user would be served it', async () => {
+      const live = fetchPage();
+      const request = await nextRequest();
+      p.auth.beginSignOut();
+      request.flush([1, 2], { headers: { 'X-Total-Count': '2' } });
+      await live;
+      await settle();
+      expect(p.storage.values.size).toBe(0);
+    });
+
     it('still counts a cached answer in flight and fails it while the forced-logout alert is up', async () => {
       await p.storage.set(
         `cache.[${URL}].[limit=25].[page=0]`,
