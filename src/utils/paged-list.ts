@@ -1,5 +1,5 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subscription, defer } from 'rxjs';
 import { ApiPagedResult } from '../api/api-paged-result';
 
 /** The ion-refresher or ion-infinite-scroll event a load was started from; completed when it ends. */
@@ -134,7 +134,8 @@ export class PagedList<T> implements LoadState {
       complete(event);
     };
     subscription.add(
-      this.fetchPage(page).subscribe({
+      // Deferred: a source that throws at once (an id refused for a path) ends as a failure.
+      defer(() => this.fetchPage(page)).subscribe({
         next: (result) => {
           if (current()) this.pagesState.update((pages) => [...pages, result]);
         },
@@ -216,7 +217,7 @@ export class Loaded<T> implements LoadState {
       }
       complete(event);
     };
-    this.running = this.fetch().subscribe({
+    this.running = defer(() => this.fetch()).subscribe({
       next: (value) => {
         if (current()) this.valueState.set(value);
       },
