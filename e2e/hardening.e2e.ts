@@ -141,7 +141,9 @@ describe('hardening: faults and hostile input', () => {
     await phone.shot('hardening-standing-500');
 
     // Once the worker closes it, the next failure may tell them again.
-    await page.evaluate(() => document.querySelector('ion-alert')!.dismiss());
+    await page.evaluate(() =>
+      (document.querySelector('ion-alert') as unknown as { dismiss(): Promise<boolean> }).dismiss(),
+    );
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await later(page, 60_000);
     await page.locator('ion-alert').getByText('Databasen svarer ikke').waitFor();
