@@ -11,7 +11,7 @@
  * "where" and the "X-Total-Count" header). Tests steer it under "/__test": POST "/__test/reset"
  * reseeds everything; POST "/__test/faults" adds a fault ({ method?, path, status?, body?, delay?,
  * drop?, malformed?, expireTokens?, times? }; path after the version prefix, or a regex when it starts with "^"),
- * GET lists and DELETE clears them; GET "/__test/requests" (optionally ?method=&path=<prefix>) is
+ * GET lists and DELETE clears them; POST "/__test/teams" ({ count: 1 | 2 }) puts the demo worker in one team or two; GET "/__test/requests" (optionally ?method=&path=<prefix>) is
  * the log of recent API requests with secrets redacted, DELETE clears it; POST
  * "/__test/expire-tokens" expires every access token so the app's refresh path can be exercised;
  * POST "/__test/expire-reset-keys" expires every reset key (an SMS code or expired-password key left too long);
@@ -33,6 +33,7 @@ import {
   type UploadedFile,
 } from './router';
 import { registerRoutes } from './routes';
+import { setDemoTeams } from './routes/teams';
 import { defaultSettings, type ServerSettings } from './settings';
 import { ServerState } from './state';
 
@@ -247,6 +248,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         }
         return send(res, 200, mergeSettings(state.db.app.settings, overrides as Record<string, unknown>), cors);
       }
+      case 'POST /teams':
+        return send(res, 200, setDemoTeams(state.db, await json()), cors);
       case 'POST /expire-reset-keys':
         return send(res, 200, { expired: state.tokens.expireResetKeys() }, cors);
       default:

@@ -241,3 +241,19 @@ describe('HTTP surface', () => {
     await assert.rejects(startServer({ host: '0.0.0.0' }), /loopback/);
   });
 });
+
+describe('team membership control', () => {
+  const teams = async () =>
+    ((await server.api('GET', '/v2/teams/me', { token })).json as { teams_id: number }[]).map((t) => t.teams_id);
+
+  it('puts the demo worker in one team or two, and refuses other counts', async () => {
+    assert.deepEqual(await teams(), [11, 12]);
+    assert.equal((await server.call('POST', '/__test/teams', { body: { count: 1 } })).status, 200);
+    assert.deepEqual(await teams(), [11]);
+    assert.equal((await server.call('POST', '/__test/teams', { body: { count: 2 } })).status, 200);
+    assert.deepEqual(await teams(), [11, 12]);
+    for (const body of [{ count: 3 }, {}, [1]]) {
+      assert.equal((await server.call('POST', '/__test/teams', { body })).status, 400, JSON.stringify(body));
+    }
+  });
+});

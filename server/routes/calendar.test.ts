@@ -141,6 +141,92 @@ describe('calendar and teams', () => {
     assert.equal((await api('PATCH', '/v2/calendar/', { id: -1 })).status, 400, 'a body that is not a list');
   });
 
+  it('answers a pending list as the app builds it with what the app applies', async () => {
+    // A whole-day holiday on a day with an availability and an evening availability on an empty
+    // day, times as the app sends them: UTC ISO texts, Unix seconds, entered "HH:mm".
+    const busy = 6;
+    const free = 50;
+    const at = (offset: number, time: string) => copenhagenUnix(offset, time, now());
+    const iso = (unix: number) => new Date(unix * 1000).toISOString();
+    const holiday = {
+      id: -1,
+      date: day(busy),
+      type: 'holiday',
+      start: iso(at(busy, '00:00')),
+      start_u: at(busy, '00:00'),
+      end: iso(at(busy + 1, '00:00')),
+      end_u: at(busy + 1, '00:00'),
+      whole_day: true,
+    };
+    const evening = {
+      id: -2,
+      date: day(free),
+      type: 'available',
+      from: '18:00',
+      to: '2:00',
+      start: iso(at(free, '18:00')),
+      start_u: at(free, '18:00'),
+      end: iso(at(free + 1, '02:00')),
+      end_u: at(free + 1, '02:00'),
+    };
+    assert.ok((await entriesOf(day(busy))).some((e) => e['type'] === 'available'));
+    const results = (await api('PATCH', '/v2/calendar/', [holiday, evening])).json as Json[];
+    assert.deepEqual(
+      results.map((r) => Object.keys(r).sort()),
+      [
+        ['end', 'end_u', 'id', 'newId', 'start', 'start_u'],
+        ['date', 'deleted', 'id', 'type'],
+        ['end', 'end_u', 'from', 'id', 'newId', 'start', 'start_u', 'to'],
+      ],
+    );
+    assert.deepEqual(results[1], { id: '*', date: day(busy), type: 'available', deleted: true });
+    assert.deepEqual([results[2]!['from'], results[2]!['to'], results[2]!['end_u']], ['18:00', '2:00', evening.end_u]);
+    const created = (await entriesOf(day(free))).find((e) => e['id'] === results[2]!['newId'])!;
+    assert.equal(created['date'], day(free), 'dated by its Copenhagen start');
+  });
+
+  it('refuses changes to today while today is locked', async () => {
+    const today = (await entriesOf(day(0))).find((e) =>
+      ['note', 'available', 'areaProfile'].includes(e['type'] as string),
+    );
+    const soon = Math.floor(now() / 1000) + 60;
+    const note = { id: -1, type: 'note', date: day(0), message: 'x', start_u: soon, end_u: soon + 60 };
+    const open = (await api('PATCH', '/v2/calendar/', [note])).json as Json[];
+    assert.equal(typeof open[0]!['newId'], 'number', 'allowed while today is open');
+    await session.server.call('POST', '/__test/settings', { body: { CALENDAR_LOCK_TODAY: true } });
+    const changes: Json[] = [{ ...note, id: -2 }];
+    if (today) changes.push({ ...today, deleted: true });
+    const locked = (await api('PATCH', '/v2/calendar/', changes)).json as Json[];
+    assert.deepEqual(
+      locked.map((r) => r['error']),
+      changes.map(() => 'today_not_allowed'),
+    );
+  });
+
+  it('lists the worker’s own shifts in both calendars, so the shift view finds them', async () => {
+    const shifts = (await api('GET', `/v2/calendar/?${window(-21, 56)}`)).json as Json[];
+    const own = shifts.filter((e) => e['type'] === 'shift');
+    assert.ok(own.length > 10, `many shifts, got ${own.length}`);
+    for (const entry of own) {
+      const shift = await api('GET', `/v2/shifts/${entry['id']}`);
+      assert.equal(shift.status, 200, `shift ${entry['id']}`);
+      const body = shift.json as Json;
+      assert.deepEqual([body['start_u'], body['end_u']], [entry['start_u'], entry['end_u']]);
+    }
+    const from24 = own.find((e) => e['start_invalid'] === true)!;
+    assert.equal(from24['date'], day(11));
+    assert.equal(((await api('GET', `/v2/shifts/${from24['id']}`)).json as Json)['start_invalid'], true);
+    const team = (
+      await api(
+        'GET',
+        `/v2/teams/me/11/calendar?start_u=${copenhagenUnix(0, '00:00', now())}&end_u=${copenhagenUnix(14, '00:00', now())}`,
+      )
+    ).json as Json[];
+    const ownInTeam = team.filter((e) => e['own_entry'] === true);
+    assert.ok(ownInTeam.some((e) => e['id'] === from24['id']));
+    assert.ok(ownInTeam.every((e) => own.some((o) => o['id'] === e['id'])));
+  });
+
   it('replaces the day’s area profile and keeps one a day', async () => {
     const entries = (await api('GET', `/v2/calendar/?${window(0, 70)}`)).json as Json[];
     const existing = entries.find((e) => e['type'] === 'areaProfile')!;
@@ -204,21 +290,26 @@ describe('calendar and teams', () => {
     );
   });
 
-  it('keeps three area profiles and checks their areas', async () => {
+  it('merges a saved profile by its id and keeps the others', async () => {
+    const before = ((await api('GET', '/v2/calendar/areaprofiles')).json as Json)['profiles'] as Json[];
     const res = await api('PATCH', '/v2/calendar/areaprofiles', {
-      profiles: [
-        { id: 301, name: 'Midtbyen', areas: [1, 2] },
-        { id: 302, name: 'Syd for byen', areas: [4] },
-        { id: 0, name: 'Nord', areas: [10, 11] },
-      ],
+      profiles: [{ id: 302, name: 'Syd for byen ', areas: [5, 999, 4] }],
     });
     assert.equal(res.status, 200);
     const profiles = (res.json as Json)['profiles'] as Json[];
-    assert.equal(profiles[0]!['name'], 'Midtbyen');
-    assert.ok((profiles[2]!['id'] as number) > 302, 'the new profile got an id');
-    assert.deepEqual((await api('GET', '/v2/calendar/areaprofiles')).json, res.json);
-    const bad = await api('PATCH', '/v2/calendar/areaprofiles', { profiles: [{ id: 301, name: 'X', areas: [999] }] });
-    assert.equal(bad.status, 400);
+    assert.deepEqual(profiles[0], before[0], 'profile 1 untouched');
+    assert.deepEqual(profiles[1], { id: 302, name: 'Syd for byen ', areas: [5, 999, 4] }, 'unknown area ids kept');
+    assert.deepEqual(profiles[2], before[2]);
+    assert.ok(Array.isArray((res.json as Json)['areas']), 'the whole record');
+
+    const third = await api('PATCH', '/v2/calendar/areaprofiles', { profiles: [{ id: 0, name: 'Nord', areas: [10] }] });
+    const created = ((third.json as Json)['profiles'] as Json[])[2]!;
+    assert.ok((created['id'] as number) > 302, 'the empty slot got an id');
+    assert.deepEqual((await api('GET', '/v2/calendar/areaprofiles')).json, third.json);
+    const full = await api('PATCH', '/v2/calendar/areaprofiles', { profiles: [{ id: 0, name: 'Fjerde', areas: [1] }] });
+    assert.equal(full.status, 400, 'no fourth profile');
+    const foreign = await api('PATCH', '/v2/calendar/areaprofiles', { profiles: [{ id: 9999, name: 'X', areas: [] }] });
+    assert.equal(foreign.status, 400);
   });
 
   it('lists the worker’s teams in pages and shows a team’s calendar for a span', async () => {

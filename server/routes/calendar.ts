@@ -63,7 +63,13 @@ function text(value: unknown, max: number): string | undefined {
 }
 
 /** Applies one change and reports what became of it; never throws for a refused change. */
-function applyChange(data: CalendarFixtures, ctx: RequestContext, raw: unknown, today: string): ChangeResult[] {
+function applyChange(
+  data: CalendarFixtures,
+  ctx: RequestContext,
+  raw: unknown,
+  today: string,
+  todayLocked: boolean,
+): ChangeResult[] {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return [{ id: 0, error: 'action_not_allowed' }];
   const change = raw as Record<string, unknown>;
   const id = change['id'];
@@ -75,6 +81,7 @@ function applyChange(data: CalendarFixtures, ctx: RequestContext, raw: unknown, 
     if (!target) return [{ id, error: 'action_not_allowed' }];
     if (!WORKER_TYPES.includes(target.type)) return [{ id, error: 'deletion_not_allowed' }];
     if (target.date < today) return [{ id, error: 'past_not_allowed' }];
+    if (todayLocked && target.date === today) return [{ id, error: 'today_not_allowed' }];
     if (target.type === 'timeOff' && target.agreed) return [{ id, error: 'date_locked' }];
     data.entries = data.entries.filter((e) => e !== target);
     return [{ id, type: target.type, date: target.date, deleted: true }];
@@ -95,6 +102,7 @@ function applyChange(data: CalendarFixtures, ctx: RequestContext, raw: unknown, 
   const date = localDate(startU);
   if (typeof change['date'] === 'string' && !DATE.test(change['date'])) return [{ id, error: 'invalid_from' }];
   if (date < today) return [{ id, error: 'past_not_allowed' }];
+  if (todayLocked && date === today) return [{ id, error: 'today_not_allowed' }];
   const sameDay = mine.filter((e) => e.date === date);
   if (type !== 'note' && type !== 'areaProfile' && sameDay.some(LOCKING)) return [{ id, error: 'date_locked' }];
 
@@ -216,7 +224,8 @@ export function register(router: Router): void {
       throw apiError(400, 'invalid_request', 'too_many_changes', 'At most 500 changes at once.');
     const today = copenhagenDate(0, ctx.state.now());
     const data = ctx.db.calendar;
-    return { body: ctx.body.flatMap((change) => applyChange(data, ctx, change, today)) };
+    const todayLocked = ctx.db.app.settings['CALENDAR_LOCK_TODAY'] === true;
+    return { body: ctx.body.flatMap((change) => applyChange(data, ctx, change, today, todayLocked)) };
   });
 
   router.get('v2', '/calendar/areaprofiles', (ctx) => {
@@ -236,20 +245,31 @@ export function register(router: Router): void {
         '"profiles" must be a list of at most three profiles.',
       );
     }
-    const known = new Set(data.areas.map((a) => a.id));
-    const current = profilesOf(data, ctx.user.id);
-    const next = profiles.map((raw: unknown, i): AreaProfileRecord => {
+    // Merged by id, so the editor's one-profile body leaves the others alone; area ids the
+    // stand-in does not list are kept, as the app sends them back unchanged.
+    const next = profilesOf(data, ctx.user.id).map((p) => ({ ...p, areas: [...p.areas] }));
+    while (next.length < 3) next.push({ id: 0, name: '', areas: [] });
+    profiles.forEach((raw: unknown, i) => {
       const p = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
       const areas = p['areas'];
-      if (!Array.isArray(areas) || !areas.every((a) => isInteger(a) && known.has(a))) {
-        throw apiError(400, 'invalid_request', 'invalid_areas', `Profile ${i + 1} names an unknown area.`);
+      if (!Array.isArray(areas) || !areas.every((a) => isInteger(a))) {
+        throw apiError(400, 'invalid_request', 'invalid_areas', `Profile ${i + 1} has areas that are not ids.`);
       }
-      const name = typeof p['name'] === 'string' ? p['name'].trim().slice(0, 50) : '';
-      const existing = current.find((c) => c.id > 0 && c.id === p['id']);
-      const id = existing ? existing.id : areas.length > 0 || name !== '' ? data.nextProfileId++ : 0;
-      return { id, name, areas: [...new Set(areas as number[])] };
+      const name = typeof p['name'] === 'string' ? p['name'].slice(0, 50) : '';
+      const id = p['id'];
+      const slot = isInteger(id) && id > 0 ? next.findIndex((c) => c.id === id) : next.findIndex((c) => c.id <= 0);
+      if (slot < 0) {
+        throw isInteger(id) && id > 0
+          ? apiError(400, 'invalid_request', 'unknown_profile', `Profile ${id} is not yours.`)
+          : apiError(400, 'invalid_request', 'no_free_profile', 'All three profiles are in use.');
+      }
+      const current = next[slot]!;
+      next[slot] = {
+        id: current.id > 0 ? current.id : data.nextProfileId++,
+        name,
+        areas: [...new Set(areas as number[])],
+      };
     });
-    while (next.length < 3) next.push({ id: 0, name: '', areas: [] });
     data.profiles[ctx.user.id] = next;
     return { body: areaProfilesAnswer(data, ctx.user.id) };
   });

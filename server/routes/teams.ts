@@ -1,7 +1,25 @@
-import type { TeamRecord } from '../fixtures/calendar';
+import { DEMO_WORKER_ID, type TeamRecord } from '../fixtures/calendar';
+import type { Database } from '../fixtures';
 import { pagedResult } from '../paging';
 import { apiError, type RequestContext, type Router } from '../router';
 import { publicEntry } from './calendar';
+
+/** The teams the demo worker is seeded into, in order; a test control keeps one or both. */
+const DEMO_TEAMS = [11, 12];
+
+/** Test control: the demo worker in the first `count` (1 or 2) of their seeded teams. */
+export function setDemoTeams(db: Database, body: unknown): { teams: number[] } {
+  const count = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['count'] : undefined;
+  if (count !== 1 && count !== 2) throw apiError(400, 'invalid_request', 'invalid_count', '"count" is 1 or 2.');
+  const keep = DEMO_TEAMS.slice(0, count);
+  for (const team of db.calendar.teams) {
+    if (!DEMO_TEAMS.includes(team.teams_id)) continue;
+    const member = team.members.includes(DEMO_WORKER_ID);
+    if (keep.includes(team.teams_id) && !member) team.members.push(DEMO_WORKER_ID);
+    if (!keep.includes(team.teams_id) && member) team.members = team.members.filter((m) => m !== DEMO_WORKER_ID);
+  }
+  return { teams: keep };
+}
 
 function myTeams(ctx: RequestContext): TeamRecord[] {
   return ctx.db.calendar.teams.filter((t) => t.members.includes(ctx.user.id));

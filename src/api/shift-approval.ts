@@ -56,6 +56,11 @@ export function newApprovalFormState(): ApprovalFormState {
   };
 }
 
+/** A lock of the approval settings holds when it is true or 1. */
+export function isApprovalLocked(lock: unknown): boolean {
+  return lock === true || lock === 1;
+}
+
 /** The first section of a template; a second one of the same template is ignored. */
 export function findApprovalSection<T extends ApprovalSectionTemplate>(
   settings: readonly ApprovalSection[] | null | undefined,

@@ -21,6 +21,7 @@ import { BrowserKeyValueStorage, KeyValueStorage, NativeKeyValueStorage } from '
 import { BrowserKeyboard, Keyboard, NativeKeyboard } from './keyboard';
 import { FixtureMapsPlaces, GoogleMapsPlaces, MapsPlaces } from './maps-places';
 import { DeviceNetworkInfo, NetworkInfo } from './network-info';
+import { MathRandomSource, RandomSource } from './random-source';
 import { AbsentPush, NativePush, Push } from './push';
 import { DeviceScreenOrientation, ScreenOrientation } from './screen-orientation';
 import { BrowserSecureStorage, NativeSecureStorage, SecureStorage } from './secure-storage';
@@ -51,6 +52,7 @@ export { Keyboard } from './keyboard';
 export { MapsPlaces, type PlaceDetailsAnswer, type PlacePrediction, type PlaceResult } from './maps-places';
 export { NetworkInfo } from './network-info';
 export { Push, type LocalNotification, type PushEvent, type PushSettings } from './push';
+export { RandomSource } from './random-source';
 export { ScreenOrientation } from './screen-orientation';
 export { SecureStorage, moveToSecureStorage } from './secure-storage';
 export { SplashScreen } from './splash-screen';
@@ -86,6 +88,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: AppStorePage, useClass: StoreWebPage },
     { provide: Geolocation, useClass: DeviceGeolocation },
     { provide: DeviceMotion, useClass: DeviceMotionFromPlugin },
+    { provide: RandomSource, useClass: MathRandomSource },
     { provide: BarcodeScanner, useClass: DeviceBarcodeScanner },
     { provide: DatePicker, useClass: native ? NativeDatePicker : MockDatePicker },
     { provide: VideoPlayer, useClass: YouTubePageVideoPlayer },

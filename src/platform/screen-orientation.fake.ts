@@ -3,12 +3,29 @@ import { ScreenOrientation } from './screen-orientation';
 
 @Injectable()
 export class FakeScreenOrientation extends ScreenOrientation {
-  locked: 'portrait' | null = null;
-  /** Set to make the lock fail, as it does in a desktop browser. */
+  locked: 'portrait' | 'landscape' | null = null;
+  /** Every request, in order. */
+  readonly calls: ('lockPortrait' | 'lockLandscape' | 'unlock')[] = [];
+  /** Set to make every request fail, as it does in a desktop browser. */
   failLock = false;
 
   async lockPortrait(): Promise<void> {
-    if (this.failLock) throw new Error('screen orientation cannot be locked');
+    this.request('lockPortrait');
     this.locked = 'portrait';
+  }
+
+  async lockLandscape(): Promise<void> {
+    this.request('lockLandscape');
+    this.locked = 'landscape';
+  }
+
+  async unlock(): Promise<void> {
+    this.request('unlock');
+    this.locked = null;
+  }
+
+  private request(call: (typeof this.calls)[number]): void {
+    this.calls.push(call);
+    if (this.failLock) throw new Error('screen orientation cannot be locked');
   }
 }

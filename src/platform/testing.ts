@@ -41,6 +41,8 @@ import { NetworkInfo } from './network-info';
 import { FakeNetworkInfo } from './network-info.fake';
 import { Push } from './push';
 import { FakePush } from './push.fake';
+import { RandomSource } from './random-source';
+import { FakeRandomSource } from './random-source.fake';
 import { ScreenOrientation } from './screen-orientation';
 import { FakeScreenOrientation } from './screen-orientation.fake';
 import { SecureStorage } from './secure-storage';
@@ -77,6 +79,7 @@ export { FakeKeyboard } from './keyboard.fake';
 export { FakeMapsPlaces } from './maps-places.fake';
 export { FakeNetworkInfo } from './network-info.fake';
 export { FakePush } from './push.fake';
+export { FakeRandomSource } from './random-source.fake';
 export { FakeScreenOrientation } from './screen-orientation.fake';
 export { FakeSecureStorage } from './secure-storage.fake';
 export { FakeSplashScreen } from './splash-screen.fake';
@@ -102,6 +105,7 @@ const FAKES: [AbstractType<unknown>, Type<unknown>][] = [
   [AppStorePage, FakeAppStorePage],
   [Geolocation, FakeGeolocation],
   [DeviceMotion, FakeDeviceMotion],
+  [RandomSource, FakeRandomSource],
   [BarcodeScanner, FakeBarcodeScanner],
   [DatePicker, FakeDatePicker],
   [VideoPlayer, FakeVideoPlayer],

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Haptics, ImpactStyle, NotificationKind } from '../platform/haptics';
 import { ConfigState } from '../state/config.state';
@@ -35,10 +35,14 @@ export const STICKY_TOAST_DISPLAY: Readonly<ToastDisplay> = Object.freeze({ dura
 /** An information toast of 6 s without close button. */
 export const INFO_TOAST_DISPLAY: Readonly<ToastDisplay> = Object.freeze({ duration: 6000 });
 
-/** Short messages at the edge of the screen, and tactile feedback (pro design only). */
+// Receipts may hold line breaks written "<br>"; the alert shows them as breaks, never as markup.
+const LINE_BREAK = /<br\s*\/?>/gi;
+
+/** Short messages at the edge of the screen, alerts, and tactile feedback (pro design only). */
 @Injectable({ providedIn: 'root' })
 export class UxUtils {
   private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly config = inject(ConfigState);
   private readonly haptics = inject(Haptics);
@@ -84,6 +88,27 @@ export class UxUtils {
     display?: ToastDisplay,
   ): void {
     this.showErrorToast(this.text(messageKey, interpolateParams), display);
+  }
+
+  /** The receipt of an action that went through: the message alone, closed by a tap outside. */
+  async receipt(message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      message: message.replace(LINE_BREAK, '\n'),
+      cssClass: 'alert-plain-lines',
+      backdropDismiss: true,
+    });
+    await alert.present();
+  }
+
+  /** A failed action: titled "error.generic", one OK button. The message is plain text. */
+  async errorAlert(message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.text('error.generic'),
+      message: message.replace(LINE_BREAK, '\n'),
+      cssClass: 'alert-plain-lines',
+      buttons: [this.text('general.action.ok')],
+    });
+    await alert.present();
   }
 
   private text(key: string, params?: Record<string, unknown>): string {

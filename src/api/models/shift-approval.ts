@@ -138,14 +138,18 @@ export interface ApprovalAttachmentRecord {
   mime: string;
 }
 
+/** Some agencies send their locks as 0 and 1. */
+export type ApprovalLock = boolean | number | null;
+
 export interface ApprovalTimeData {
   from?: string | null;
   to?: string | null;
   booked_from?: string | null;
   booked_to?: string | null;
-  isLocked?: boolean;
-  from_isLocked?: boolean;
-  to_isLocked?: boolean;
+  /** true or 1 locks both times; read through `isApprovalLocked` */
+  isLocked?: ApprovalLock;
+  from_isLocked?: ApprovalLock;
+  to_isLocked?: ApprovalLock;
   force_no_overtime?: boolean;
   allowExpand?: boolean;
   allowExpand_maxShiftLength?: number;
@@ -231,3 +235,12 @@ export interface ApprovalSection<T extends ApprovalSectionTemplate = ApprovalSec
 export interface ShiftApprovalResult {
   waiting?: boolean;
 }
+
+/**
+ * How the pages of the customer-signing flow close: not approved; approved (`waiting` when it
+ * now awaits the agency); or `openEditPage`, sending the worker back to the form.
+ */
+export type ApprovalDialogResult =
+  | { approved: false; waiting?: undefined; openEditPage?: undefined }
+  | { approved: true; waiting: boolean; openEditPage?: undefined }
+  | { openEditPage: true; approved?: undefined; waiting?: undefined };

@@ -1,16 +1,108 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { tap } from 'rxjs';
+import { SalaryInfo, SalaryPayout } from '../../../api/models/worker';
+import { WorkerService } from '../../../api/worker.service';
+import { ConfigState } from '../../../state/config.state';
+import { Loaded } from '../../../utils/paged-list';
+import { SalaryInfoBasicComponent } from './salary-info-basic.component';
+import { SalaryInfoProComponent } from './salary-info-pro.component';
 
-/** Tax card, payout and payout frequency. Only the page's frame so far. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The payout record as parameters of the markup text: the server's values go in as text only. */
+export function payoutParams(payout: SalaryPayout | null | undefined): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const [name, value] of Object.entries(payout ?? {})) {
+    if (value !== null && value !== undefined) params[name] = escapeHtml(String(value));
+  }
+  return params;
+}
+
+const currentFrequency = (info: SalaryInfo | null): string | null => info?.payout_frequency?.current || null;
+
+/**
+ * What the payroll holds about the worker: tax card, payout account and payout frequency, with a
+ * request for another frequency where the server offers one. The designs lay out the same state.
+ */
 @Component({
   selector: 'page-salary-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header zl-header [title]="'navigation.salaryInfo' | translate"></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [SalaryInfoBasicComponent, SalaryInfoProComponent],
+  template: `@if (config.useProDesign) {
+      <salary-info-pro [page]="this" />
+    } @else {
+      <salary-info-basic [page]="this" />
+    }`,
 })
-export class SalaryInfoPage {}
+export class SalaryInfoPage implements OnInit {
+  private readonly workerService = inject(WorkerService);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  readonly config = inject(ConfigState);
+
+  readonly info = new Loaded<SalaryInfo>(() =>
+    this.workerService.mySalaryInfo().pipe(tap((info) => this.selectedPayoutFrequency.set(currentFrequency(info)))),
+  );
+  readonly salaryInfo = this.info.value;
+  readonly selectedPayoutFrequency = signal<string | null>(null);
+  /** The first load runs. */
+  readonly isProcessing = this.info.initialLoading;
+
+  readonly hasTaxcard = computed(() => !!this.salaryInfo()?.taxcard?.id);
+  readonly frequency = computed(() => this.salaryInfo()?.payout_frequency ?? null);
+  readonly pendingFrequency = computed(() => this.frequency()?.pending || null);
+  /** Another frequency than the one in force is chosen. */
+  readonly isChanged = computed(() => {
+    const frequency = this.frequency();
+    return frequency !== null && this.selectedPayoutFrequency() !== frequency.current;
+  });
+  readonly payoutParams = computed(() => payoutParams(this.salaryInfo()?.payout));
+  /** Part of a key whose text is markup: a type without a text shows its key, as text too. */
+  readonly payoutType = computed(() => escapeHtml(String(this.salaryInfo()?.payout?.type ?? '')));
+  /** The tax rate as a share of 1, for the percentage format. */
+  readonly taxShare = computed(() => {
+    const percentage = this.salaryInfo()?.taxcard?.percentage;
+    return typeof percentage === 'number' ? percentage / 100 : null;
+  });
+
+  ngOnInit(): void {
+    this.info.load();
+  }
+
+  selectPayoutFrequency(value: string | null | undefined): void {
+    this.selectedPayoutFrequency.set(value ?? null);
+  }
+
+  async sendPayoutFrequencyRequest(): Promise<void> {
+    const selected = this.selectedPayoutFrequency();
+    if (!this.frequency() || this.pendingFrequency() || !selected || !this.isChanged()) return;
+    const alert = await this.alerts.create({
+      header: this.text('general.action.sendRequest'),
+      message: this.text('general.notification.areYouSure'),
+      buttons: [
+        { text: this.text('general.action.no'), role: 'cancel' },
+        { text: this.text('general.action.yes'), handler: () => this.send(selected) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private send(frequency: string): void {
+    // The service shows the toasts; a refusal keeps what is shown and the choice, to send again.
+    this.workerService.updateSalaryPayoutFrequency(frequency).subscribe({
+      next: (info) => {
+        this.info.set(info);
+        this.selectedPayoutFrequency.set(currentFrequency(info));
+      },
+      error: () => undefined,
+    });
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key));
+  }
+}

@@ -1,16 +1,132 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { downloadOutline } from 'ionicons/icons';
+import { Paycheck } from '../../../api/models/paycheck';
+import { PaycheckService } from '../../../api/paycheck.service';
+import { Downloader } from '../../../components/downloader/downloader';
+import { INFO_LIST } from '../../../components/info-list/info-list.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { FullDatePipe } from '../../../pipes/date-time.pipes';
+import { DecimalNumberPipe, MoneyPipe } from '../../../pipes/number.pipes';
+import { CapitalizePipe } from '../../../pipes/text.pipes';
+import { ConfigState } from '../../../state/config.state';
+import { CompletableEvent, PagedList } from '../../../utils/paged-list';
+import { UxUtils } from '../../../utils/ux-utils';
 
-/** The worker's paychecks. Only the page's frame so far. */
+/** Unix seconds as the date pipes take them; 0 or none shows nothing. */
+export function secondsToMillis(seconds: number | null | undefined): number | null {
+  return seconds ? seconds * 1000 : null;
+}
+
+/**
+ * The worker's paychecks, newest first, 25 a page; each opens as a PDF. The designs differ only
+ * in where the download button sits.
+ */
 @Component({
   selector: 'page-salary',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header zl-header [title]="'navigation.salary' | translate"></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonButton,
+    IonIcon,
+    NgTemplateOutlet,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    ...ZL_CARD,
+    ...INFO_LIST,
+    ListStateComponent,
+    TranslatePipe,
+    FullDatePipe,
+    CapitalizePipe,
+    DecimalNumberPipe,
+    MoneyPipe,
+  ],
+  templateUrl: './salary.page.html',
+  styleUrl: './salary.page.scss',
 })
-export class SalaryPage {}
+export class SalaryPage implements OnInit {
+  private readonly paychecks = inject(PaycheckService);
+  private readonly downloader = inject(Downloader);
+  private readonly translate = inject(TranslateService);
+  private readonly ux = inject(UxUtils);
+  protected readonly config = inject(ConfigState);
+  protected readonly millis = secondsToMillis;
+
+  /** Set by a pull, taken by the page request it starts: only that page 0 skips the cache. */
+  private forceNext = false;
+  private readonly downloading = signal(false);
+
+  readonly list = new PagedList<Paycheck>((page) => {
+    const force = this.forceNext;
+    this.forceNext = false;
+    return this.paychecks.getAll(page, force);
+  });
+
+  /** A page request or a download runs; the download buttons wait for either. */
+  readonly isProcessing = computed(() => this.list.loading() || this.downloading());
+  readonly hasNextPage = this.list.hasMore;
+  readonly isEmpty = this.list.isEmpty;
+
+  constructor() {
+    addIcons({ 'download-outline': downloadOutline });
+  }
+
+  ngOnInit(): void {
+    this.loadNextPage();
+  }
+
+  /** Page 0 when none is loaded, else the next page of the last one. */
+  loadNextPage(force = false): void {
+    if (force) {
+      this.forceNext = true;
+      this.list.refresh();
+    } else if (this.list.pages().length === 0) this.list.load();
+    else this.list.more();
+  }
+
+  doRefresh(event: CompletableEvent): void {
+    this.forceNext = true;
+    this.list.refresh(event);
+  }
+
+  doInfiniteScroll(event: CompletableEvent): void {
+    this.list.more(event);
+  }
+
+  async downloadPaycheckPdf(paycheck: Paycheck): Promise<void> {
+    if (this.downloading()) return;
+    this.downloading.set(true);
+    this.ux.impact('medium');
+    try {
+      await this.downloader.downloadAndOpen({
+        source: this.paychecks.downloadById(paycheck.type, paycheck.id),
+        fileType: 'paycheck',
+        fileName: `${String(this.translate.instant('salary.overview.pdfName'))}.pdf`,
+      });
+    } finally {
+      this.downloading.set(false);
+    }
+  }
+}

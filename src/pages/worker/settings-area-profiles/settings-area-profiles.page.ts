@@ -1,16 +1,67 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { IonContent, IonIcon, IonItem, IonItemDivider, IonLabel, IonList } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { AreaProfile, AreaProfileArea } from '../../../api/models/calendar';
+import { NavigationService } from '../../../app/navigation.service';
+import { pages } from '../../../app/page-registry';
+import { CalendarState } from '../../../components/calendar/calendar.state';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { AppState } from '../../../state/app.state';
+import { ConfigState } from '../../../state/config.state';
 
-/** The worker's area profiles. Only the page's frame so far. */
+/** A profile's title: its name as stored, or "Untitled profile n" for a name of blanks. */
+export function profileTitle(profile: AreaProfile, position: number, translate: TranslateService): string {
+  return profile.name?.trim()
+    ? profile.name
+    : String(translate.instant('settings.areaprofiles.untitled', { index: position }));
+}
+
+/** The worker's area profiles with their areas; a profile opens in the editor. */
 @Component({
   selector: 'page-settings-area-profiles',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header zl-header [title]="'navigation.settings.areaprofiles' | translate"></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    TranslatePipe,
+    ...ZL_CARD,
+  ],
+  templateUrl: './settings-area-profiles.page.html',
+  styleUrl: './settings-area-profiles.page.scss',
 })
-export class SettingsAreaProfilesPage {}
+export class SettingsAreaProfilesPage implements OnInit {
+  readonly calendarState = inject(CalendarState);
+  readonly appState = inject(AppState);
+  readonly configState = inject(ConfigState);
+  private readonly navigation = inject(NavigationService);
+  private readonly translate = inject(TranslateService);
+
+  constructor() {
+    addIcons({ 'chevron-forward': chevronForward });
+  }
+
+  ngOnInit(): void {
+    void this.calendarState.loadAreaProfiles();
+  }
+
+  title(profile: AreaProfile, index: number): string {
+    return profileTitle(profile, index + 1, this.translate);
+  }
+
+  /** The record's areas that the profile holds, in the record's order. */
+  areasOf(profile: AreaProfile): AreaProfileArea[] {
+    return (this.calendarState.areaProfiles?.areas ?? []).filter((area) => profile.areas.includes(area.id));
+  }
+
+  editProfile(index: number): Promise<unknown> {
+    return this.navigation.openModal(pages.SettingsEditAreaProfilePage, { profile_index: index });
+  }
+}

@@ -1,22 +1,106 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonInput,
+  IonItem,
+  IonList,
+  IonRow,
+  IonToggle,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { CalendarService } from '../../../api/calendar.service';
+import { AreaProfile } from '../../../api/models/calendar';
+import { NavigationService } from '../../../app/navigation.service';
+import { CalendarState } from '../../../components/calendar/calendar.state';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import { CheckboxComponent } from '../../../components/zl-checkbox/zl-checkbox.component';
+import { ConfigState } from '../../../state/config.state';
 
-/** Edits one area profile. Only the page's frame so far. */
+/** One area profile's name and areas, saved alone; the state's record changes only on success. */
 @Component({
   selector: 'page-settings-edit-area-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header
-      modal-header
-      [title]="'navigation.settings.areaprofiles' | translate"
-      closeText="general.action.close"
-    ></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    FormsModule,
+    ModalHeaderComponent,
+    IonButton,
+    IonCol,
+    IonContent,
+    IonFooter,
+    IonGrid,
+    IonInput,
+    IonItem,
+    IonList,
+    IonRow,
+    IonToggle,
+    TranslatePipe,
+    CheckboxComponent,
+    ...ZL_CARD,
+  ],
+  templateUrl: './settings-edit-area-profile.page.html',
+  styleUrl: './settings-edit-area-profile.page.scss',
 })
-export class SettingsEditAreaProfilePage {
+export class SettingsEditAreaProfilePage implements OnInit {
+  /** Position in the record's profiles, from 0. */
   readonly profile_index = input<number>(0);
+
+  readonly state = inject(CalendarState);
+  readonly configState = inject(ConfigState);
+  private readonly calendarService = inject(CalendarService);
+  private readonly navigation = inject(NavigationService);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  /** A deep copy of the profile, with every field the server sent. */
+  readonly profile = signal<AreaProfile>({ id: 0, name: '', areas: [] });
+
+  ngOnInit(): void {
+    const source = this.state.areaProfiles?.profiles[this.profile_index()];
+    if (source) this.profile.set(structuredClone(source));
+  }
+
+  setName(name: string): void {
+    this.profile.update((p) => ({ ...p, name }));
+  }
+
+  hasArea(id: number): boolean {
+    return this.profile().areas.includes(id);
+  }
+
+  /** Off when on; on again goes to the end of the list. */
+  onProfileAreaChange(id: number): void {
+    this.profile.update((p) => ({
+      ...p,
+      areas: p.areas.includes(id) ? p.areas.filter((a) => a !== id) : [...p.areas, id],
+    }));
+  }
+
+  async saveProfile(): Promise<void> {
+    try {
+      this.state.areaProfiles = await firstValueFrom(this.calendarService.updateAreaProfiles([this.profile()]));
+      await this.navigation.dismissModal();
+    } catch {
+      try {
+        const alert = await this.alerts.create({
+          header: String(this.translate.instant('error.generic')),
+          buttons: [String(this.translate.instant('general.action.ok'))],
+        });
+        await alert.present();
+      } catch (error) {
+        console.warn('The area profile alert could not be shown', error);
+      }
+    }
+  }
+
+  close(): Promise<boolean> {
+    return this.navigation.dismissModal();
+  }
 }

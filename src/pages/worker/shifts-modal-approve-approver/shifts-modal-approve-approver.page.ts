@@ -1,25 +1,104 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Shift } from '../../../api/models/shift';
-import type { ShiftApproval } from '../../../api/models/shift-approval';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
+import type { ApprovalDialogResult, ShiftApproval } from '../../../api/models/shift-approval';
+import { NavigationService } from '../../../app/navigation.service';
+import { pages } from '../../../app/page-registry';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import { AppLifecycle } from '../../../platform/app-lifecycle';
 
-/** The customer's approver names themself. Only the page's frame so far. */
+/** Above the summary (3), below the signature page (5). */
+export const APPROVER_BACK_PRIORITY = 4;
+
+/** The customer's approver gives a name, then signs. Closes with the signing page's result. */
 @Component({
   selector: 'page-shifts-modal-approve-approver',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header
-      modal-header
-      [title]="'shifts.modal.approveCustomer.header' | translate"
-      closeText="general.action.close"
-    ></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonItem,
+    IonInput,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    ZL_CARD,
+    TranslatePipe,
+  ],
+  templateUrl: './shifts-modal-approve-approver.page.html',
+  styleUrl: './shifts-modal-approve-approver.page.scss',
 })
-export class ShiftsModalApproveApproverPage {
+export class ShiftsModalApproveApproverPage implements OnInit, OnDestroy {
+  private readonly navigation = inject(NavigationService);
+  private readonly lifecycle = inject(AppLifecycle);
+  private removeBackAction: (() => void) | null = null;
+  private signing = false;
+
   readonly shift = input<Shift>();
+  /** The summary's own approval: the typed name stays in it for a later attempt. */
   readonly approval = input<ShiftApproval>();
+
+  ngOnInit(): void {
+    const approval = this.approval();
+    if (approval && !approval.approver) approval.approver = {};
+    this.removeBackAction = this.lifecycle.onBackButton(APPROVER_BACK_PRIORITY, () => this.back());
+  }
+
+  ngOnDestroy(): void {
+    this.dropBackAction();
+  }
+
+  /** The name is needed only where the shift asks for it; blanks count as a name. */
+  get canSign(): boolean {
+    const shift = this.shift();
+    if (!shift) return false;
+    const name = this.approval()?.approver?.value;
+    return shift.approver_required !== true || (typeof name === 'string' && name.length > 0);
+  }
+
+  back(): void {
+    this.dropBackAction();
+    this.close({ approved: false });
+  }
+
+  async sign(): Promise<void> {
+    if (!this.canSign || this.signing) return;
+    this.signing = true;
+    const result = await this.navigation
+      .openModal<ApprovalDialogResult>(pages.ShiftsModalApproveApproverSignaturePage, {
+        shift: this.shift(),
+        approval: this.approval(),
+      })
+      .catch(() => null);
+    this.dropBackAction();
+    this.close(result ?? { approved: false });
+  }
+
+  private close(result: ApprovalDialogResult): void {
+    void this.navigation.dismissModal(result);
+  }
+
+  private dropBackAction(): void {
+    this.removeBackAction?.();
+    this.removeBackAction = null;
+  }
 }

@@ -1,23 +1,157 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { Shift } from '../../../api/models/shift';
+import type { ApprovalDialogResult, ApprovalSection, ShiftApproval } from '../../../api/models/shift-approval';
+import { approvalForCustomerSigning, findApprovalSection } from '../../../api/shift-approval';
+import { ShiftService } from '../../../api/shift.service';
+import { WorkerService } from '../../../api/worker.service';
+import { NavigationService } from '../../../app/navigation.service';
+import { pages } from '../../../app/page-registry';
+import { INFO_LIST } from '../../../components/info-list/info-list.component';
+import { NoticeComponent } from '../../../components/notice/notice.component';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import { FullDatePipe } from '../../../pipes/date-time.pipes';
+import { CapitalizePipe } from '../../../pipes/text.pipes';
+import { AppLifecycle } from '../../../platform/app-lifecycle';
+import { escapeHtml, summaryRows } from './approval-summary';
 
-/** The registration as the customer's approver sees it. Only the page's frame so far. */
+/** Below the approver (4) and approver-signature (5) pages. */
+export const SUMMARY_BACK_PRIORITY = 3;
+
+/**
+ * The first step of customer signing: the registration as the server holds it beside the
+ * booking, the worker's changes in red. The approver sends the phone back or goes on to sign.
+ */
 @Component({
   selector: 'page-shifts-modal-approve-summary',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header
-      modal-header
-      [title]="'shifts.modal.approveCustomer.header' | translate"
-      closeText="general.action.close"
-    ></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    ZL_CARD,
+    INFO_LIST,
+    NoticeComponent,
+    TranslatePipe,
+    FullDatePipe,
+    CapitalizePipe,
+  ],
+  templateUrl: './shifts-modal-approve-summary.page.html',
+  styleUrl: './shifts-modal-approve-summary.page.scss',
 })
-export class ShiftsModalApproveSummaryPage {
+export class ShiftsModalApproveSummaryPage implements OnInit, OnDestroy {
+  private readonly shiftService = inject(ShiftService);
+  private readonly workerService = inject(WorkerService);
+  private readonly navigation = inject(NavigationService);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly translate = inject(TranslateService);
+  private removeBackAction: (() => void) | null = null;
+  private signing = false;
+
   readonly id = input<number | string>();
-  readonly quickApprove = input<boolean>(false);
+  readonly quickApprove = input(false, { transform: booleanAttribute });
+  /** The form's body; the summary signs what the server holds instead. */
+  readonly approval = input<ShiftApproval>();
+
+  readonly shift = signal<Shift | null>(null);
+  readonly approvalSettings = signal<ApprovalSection[] | null>(null);
+  readonly temporaryWorkerName = signal('');
+  /** What the flow sends, filled in by the approver pages. */
+  signingApproval: ShiftApproval | null = null;
+
+  readonly rows = computed(() => summaryRows(this.approvalSettings() ?? []));
+  readonly canSign = computed(() => this.shift() !== null && this.approvalSettings() !== null);
+  /** The rich description, with the workplace's name as plain text inside it. */
+  readonly description = computed(() =>
+    String(
+      this.translate.instant('shifts.modal.approveCustomer.description.summary', {
+        customer: escapeHtml(this.shift()?.address?.name ?? ''),
+      }),
+    ),
+  );
+
+  get shiftId(): number {
+    return Number(this.id());
+  }
+
+  constructor() {
+    this.workerService.me().subscribe({
+      next: (worker) => this.temporaryWorkerName.set(worker?.name ?? ''),
+      error: () => undefined,
+    });
+  }
+
+  ngOnInit(): void {
+    this.shiftService.getById(this.shiftId).subscribe({
+      next: (shift) => this.shift.set(shift),
+      error: () => undefined,
+    });
+    this.removeBackAction = this.lifecycle.onBackButton(SUMMARY_BACK_PRIORITY, () => this.close({ approved: false }));
+    this.shiftService.getApproveSettingsById(this.shiftId).subscribe({
+      next: (settings) => {
+        const list = Array.isArray(settings) ? settings : [];
+        this.signingApproval = approvalForCustomerSigning(list);
+        this.approvalSettings.set(list);
+      },
+      error: () => undefined,
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.dropBackAction();
+  }
+
+  doEdit(): void {
+    this.close(this.quickApprove() ? { openEditPage: true } : { approved: false });
+  }
+
+  async doSign(): Promise<void> {
+    const shift = this.shift();
+    const approval = this.signingApproval;
+    if (!shift || !approval || this.signing) return;
+    this.signing = true;
+    const page = findApprovalSection(this.approvalSettings(), 'approver')
+      ? pages.ShiftsModalApproveApproverPage
+      : pages.ShiftsModalApproveApproverSignaturePage;
+    const result = await this.navigation.openModal<ApprovalDialogResult>(page, { shift, approval }).catch(() => null);
+    this.signing = false;
+    if (result?.approved === true) this.close(result);
+  }
+
+  private close(result: ApprovalDialogResult): void {
+    this.dropBackAction();
+    void this.navigation.dismissModal(result);
+  }
+
+  private dropBackAction(): void {
+    this.removeBackAction?.();
+    this.removeBackAction = null;
+  }
 }

@@ -1,22 +1,98 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonToggle,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Team } from '../../../api/models/teams';
+import { addIcons } from 'ionicons';
+import { eyeOutline } from 'ionicons/icons';
+import { CalendarEntry } from '../../../api/models/calendar';
+import { Team } from '../../../api/models/teams';
+import { NavigationService } from '../../../app/navigation.service';
+import { pages } from '../../../app/page-registry';
+import { CalendarComponent } from '../../../components/calendar/calendar.component';
+import { TeamsCalendarState } from '../../../components/calendar/teams-calendar.state';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import { CheckboxComponent } from '../../../components/zl-checkbox/zl-checkbox.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { DateFormatPipe, LongDatePipe } from '../../../pipes/date-time.pipes';
+import { ConfigState } from '../../../state/config.state';
 
-/** One team's calendar. Only the page's frame so far. */
+/** One team's calendar: colleagues' shifts, bookings and needs, read only; own shifts open. */
 @Component({
   selector: 'page-teams-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header
-      zl-header
-      [title]="'teams.teamsShift.header' | translate: { team: team()?.teams_navn ?? '' }"
-    ></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonLabel,
+    IonList,
+    IonToggle,
+    NgTemplateOutlet,
+    TranslatePipe,
+    DateFormatPipe,
+    LongDatePipe,
+    CalendarComponent,
+    CheckboxComponent,
+    ...ZL_CARD,
+  ],
+  templateUrl: './teams-detail.page.html',
+  styleUrl: './teams-detail.page.scss',
 })
-export class TeamsDetailPage {
+export class TeamsDetailPage implements OnInit, OnDestroy {
   readonly team = input<Team>();
+  readonly calendarState = inject(TeamsCalendarState);
+  readonly configState = inject(ConfigState);
+  private readonly navigation = inject(NavigationService);
+
+  constructor() {
+    addIcons({ 'eye-outline': eyeOutline });
+  }
+
+  ngOnInit(): void {
+    // A new team empties what the state held for the last one before the grid loads.
+    this.calendarState.teamsId = this.team()?.teams_id;
+  }
+
+  ngOnDestroy(): void {
+    void this.calendarState.saveFilters();
+    this.calendarState.clearSelection();
+  }
+
+  setShowOnlyOwn(value: boolean): void {
+    this.calendarState.showOnlyOwn = value;
+  }
+
+  canShow(entry: CalendarEntry): boolean {
+    return entry.type === 'shift' && entry.own_entry === true;
+  }
+
+  showShift(entry: CalendarEntry): void {
+    const id = Number(entry.id);
+    if (Number.isSafeInteger(id) && id > 0) void this.navigation.push(pages.WorkerShiftsViewPage, { id });
+  }
+
+  rowClasses(entry: CalendarEntry): string {
+    return [
+      'teams-entry',
+      `calendar-info-${entry.type}`,
+      entry.own_entry ? 'calendar-entry-own' : '',
+      this.calendarState.isColorblindMode ? 'colorblind' : '',
+    ].join(' ');
+  }
 }

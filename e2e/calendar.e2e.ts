@@ -1,0 +1,221 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { landedSignedIn, signIn } from './support/sign-in';
+import { control, demoToken, openPhone, useStack, visiblePage, type Stack } from './support/stack';
+
+type Texts = { [key: string]: string | Texts };
+const danish = JSON.parse(
+  readFileSync(new URL('../src/assets/i18n/da/translations.json', import.meta.url), 'utf8'),
+) as Texts;
+
+function da(key: string): string {
+  const text = key
+    .split('.')
+    .reduce<string | Texts | undefined>((node, part) => (typeof node === 'object' ? node[part] : undefined), danish);
+  if (typeof text !== 'string') throw new Error(`no Danish text for ${key}`);
+  return text;
+}
+
+interface Entry {
+  id: number;
+  date: string;
+  type: string;
+  start_u: number;
+  end_u: number;
+}
+
+/** The demo worker's calendar as the stand-in holds it, past the app. */
+async function storedEntries(stack: Stack): Promise<Entry[]> {
+  const { access_token } = await demoToken(stack);
+  const now = Math.floor(Date.now() / 1000);
+  const where = `start_u:gte:${now - 40 * 86400},end_u:lte:${now + 80 * 86400}`;
+  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2/calendar/?where=${where}`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  return (await answer.json()) as Entry[];
+}
+
+const copenhagenTime = (unix: number) =>
+  new Date(unix * 1000)
+    .toLocaleTimeString('da-DK', { timeZone: 'Europe/Copenhagen', hour: '2-digit', minute: '2-digit' })
+    .replace('.', ':');
+
+/** Signs in and opens the calendar from the side menu, once its first period is loaded. */
+async function openCalendar(stack: Stack, design: 'basic' | 'pro') {
+  const phone = await openPhone(stack, { storage: { lang: 'da', 'dev:forceDesign': design } });
+  const { page } = phone;
+  await page.goto(stack.appUrl);
+  await signIn(page);
+  await landedSignedIn(page);
+  const calendarRow = page.locator('ion-menu .side-menu__list > menu-item > ion-item', {
+    has: page.locator('ion-label', { hasText: new RegExp(`^${da('navigation.calendar')}$`) }),
+  });
+  await calendarRow.waitFor({ state: 'attached' });
+  await page.waitForLoadState('networkidle');
+  await visiblePage(page).locator('ion-menu-button').click();
+  await calendarRow.click();
+  await page.locator('page-calendar:not(.ion-page-hidden)').waitFor();
+  await waitForGrid(page);
+  return phone;
+}
+
+async function waitForGrid(page: Page): Promise<void> {
+  const grid = visiblePage(page).locator('calendar');
+  await grid.locator('.calendar__week').first().waitFor();
+  await grid.locator('.calendar__loading').waitFor({ state: 'detached' });
+}
+
+/** The dates of a grid row (0 = first), in order. */
+async function rowDates(page: Page, row: number): Promise<string[]> {
+  return visiblePage(page)
+    .locator('.calendar__week')
+    .nth(row)
+    .locator('.calendar__day[data-date]')
+    .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-date')!));
+}
+
+/** The month grid of the pro design may start the row later in the month: a row of future days. */
+async function futureRow(page: Page): Promise<number> {
+  const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Copenhagen' });
+  const plus8 = new Date(Date.now() + 8 * 86400000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Copenhagen' });
+  const rows = await visiblePage(page).locator('.calendar__week').count();
+  for (let row = 0; row < rows; row++) {
+    const dates = await rowDates(page, row);
+    if (dates.length >= 5 && dates[0]! > plus8 && dates[0]! > today) return row;
+  }
+  // Late in a month the pro grid has no such row: step one month on.
+  await visiblePage(page).locator('zl-navigator .next').click();
+  await waitForGrid(page);
+  return 1;
+}
+
+/** A finger drawn from the row's right end to its left, as on a phone. */
+async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.x + box.width - 10);
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', box.x + box.width - 10 - step * 18);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', box.x + box.width - 190);
+  await page.waitForTimeout(300);
+}
+
+async function openAddPage(page: Page): Promise<void> {
+  await visiblePage(page)
+    .locator('calendar-entries ion-button', { hasText: da('calendar.entries.add') })
+    .first()
+    .click();
+  await page.locator('page-calendar-add:not(.ion-page-hidden)').waitFor();
+  await page.waitForTimeout(400);
+}
+
+const addRow = (page: Page, key: string) =>
+  visiblePage(page).locator('.calendar-add > ion-item', { hasText: new RegExp(`^\\s*${da(key)}\\s*$`) });
+
+describe('calendar', () => {
+  const stack = useStack();
+
+  for (const design of ['basic', 'pro'] as const) {
+    it(`adds an availability to a week and removes one day's again (${design})`, async () => {
+      const phone = await openCalendar(stack, design);
+      const { page } = phone;
+      const row = await futureRow(page);
+      const dates = await rowDates(page, row);
+      await visiblePage(page).locator('.calendar__week-number').nth(row).click();
+      await visiblePage(page).locator('calendar-entries .calendar-entries__day').first().waitFor();
+      await phone.shot(`calendar-grid-${design}`);
+
+      await openAddPage(page);
+      await addRow(page, 'calendar.status.available').click();
+      // Not every day of the week has an area profile: pick one, as the form asks.
+      await visiblePage(page).locator('ion-select').first().click();
+      await page.locator('ion-alert .alert-radio-button').first().click();
+      await page.locator('ion-alert .alert-button:not(.alert-button-role-cancel)').click();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      await phone.shot(`calendar-add-available-${design}`);
+      await addRow(page, 'calendar.status.otherEmployee').click();
+      await page.waitForTimeout(300);
+      await phone.shot(`calendar-add-other-employee-${design}`);
+      await visiblePage(page)
+        .locator('calendar-add-basic, calendar-add-pro')
+        .getByText(da('calendar.helptext.otherEmployeeMidnight'))
+        .waitFor();
+      await phone.shot(`calendar-add-other-employee-${design}`);
+      await addRow(page, 'calendar.status.available').click();
+      await visiblePage(page).locator('ion-button', { hasText: '07:00 - 15:00' }).click();
+
+      await page.locator('ion-toast').getByText(da('general.notification.profileSaved')).waitFor();
+      await page.locator('page-calendar:not(.ion-page-hidden)').waitFor();
+      const stored = await storedEntries(stack);
+      const added = stored.filter(
+        (e) => e.type === 'available' && dates.includes(e.date) && copenhagenTime(e.start_u) === '07:00',
+      );
+      assert.ok(added.length >= 3, `availabilities added on the week, got ${added.length}`);
+
+      // The saved selection is gone; pick a day again to read its entries.
+      const day = added[0]!;
+      await visiblePage(page).locator(`.calendar__day[data-date="${day.date}"]`).click();
+      const entry = visiblePage(page).locator('calendar-entries ion-item-sliding[data-entry-type=available]', {
+        hasText: '07:00 - 15:00',
+      });
+      await entry.waitFor();
+      await page.waitForTimeout(300);
+      await phone.shot(`calendar-entries-${design}`);
+
+      await swipeLeft(page, entry);
+      // Swiped all the way, the row runs its remove action at once.
+      await entry.waitFor({ state: 'detached' });
+      await page.waitForLoadState('networkidle');
+      const after = await storedEntries(stack);
+      assert.equal(
+        after.some((e) => e.id === day.id),
+        false,
+        'the stand-in no longer has it',
+      );
+      assert.equal(after.filter((e) => added.some((a) => a.id === e.id)).length, added.length - 1);
+      assert.deepEqual(phone.errors(), []);
+      await phone.context.close();
+    });
+  }
+
+  it('adds a holiday once after a failed save and a second try', async () => {
+    const phone = await openCalendar(stack, 'basic');
+    const { page } = phone;
+    const row = await futureRow(page);
+    const dates = await rowDates(page, row);
+    await visiblePage(page).locator('.calendar__week-number').nth(row).click();
+    await openAddPage(page);
+    await control(stack, 'POST', '/faults', { method: 'PATCH', path: '/calendar/', status: 503, times: 1 });
+
+    await addRow(page, 'calendar.status.holiday').click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText(da('error.save')).waitFor();
+    await alert.locator('.alert-button', { hasText: 'Dismiss' }).click();
+    await alert.waitFor({ state: 'detached' });
+    assert.equal(await page.locator('page-calendar-add:not(.ion-page-hidden)').count(), 1, 'the page stays open');
+
+    await addRow(page, 'calendar.status.holiday').click();
+    await page.locator('ion-toast').getByText(da('general.notification.profileSaved')).waitFor();
+    const holidays = (await storedEntries(stack)).filter((e) => e.type === 'holiday' && dates.includes(e.date));
+    assert.ok(holidays.length > 0, 'holidays were added');
+    const perDay = new Map<string, number>();
+    for (const h of holidays) perDay.set(h.date, (perDay.get(h.date) ?? 0) + 1);
+    assert.deepEqual(
+      [...perDay.values()].filter((n) => n > 1),
+      [],
+      'one holiday a day',
+    );
+    assert.deepEqual(phone.errors([/503/]), []);
+    await phone.context.close();
+  });
+});

@@ -1,0 +1,325 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { APPROVAL_CASES } from '../server/fixtures/shift';
+import { openPage, openSignedIn, tokenOf } from './support/signed-in';
+import { control, useStack, type Stack } from './support/stack';
+import { da } from './support/texts';
+
+/** Lets the framework's transitions end (a modal slides in for a good quarter second), so a screenshot shows the page at rest. */
+const settled = async (page: Page) => {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForTimeout(600);
+};
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+}
+
+describe('approval form: the shift and its summary', () => {
+  const stack = useStack();
+
+  for (const design of ['basic', 'pro'] as const) {
+    it(`asks for the shift before its settings and shows a midnight end as 24:00 (${design})`, async () => {
+      const phone = await openSignedIn(stack, { design });
+      const { page } = phone;
+      await control(stack, 'DELETE', '/requests');
+      const id = APPROVAL_CASES.midnightLockedByOne;
+      await openPage(page, 'ShiftsModalApprovePage', { id }, { modal: true });
+
+      const form = page.locator('ion-modal page-shifts-modal-approve');
+      const card = form.locator('shift-summary-card');
+      await card.getByText(da('shifts.modal.approve.section.shift')).waitFor();
+      await card.getByText(/16:00 - 24:00/).waitFor();
+      await form.locator('loading-content').waitFor({ state: 'detached' });
+
+      const log = (await control(stack, 'GET', '/requests?path=/shifts/')) as LoggedRequest[];
+      const asked = log.filter((r) => r.method === 'GET').map((r) => r.path);
+      assert.deepEqual(asked.slice(0, 2), [`/shifts/${id}`, `/shifts/${id}/approve`]);
+
+      await phone.shot(`shift-approval-summary-${design}`);
+      assert.deepEqual(phone.errors(), []);
+      await phone.context.close();
+    });
+  }
+});
+
+/** The stand-in's answers for the demo worker, read past the app. */
+async function api<T>(stack: Stack, path: string): Promise<T> {
+  const { access_token } = await tokenOf(stack);
+  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2${path}`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  assert.equal(answer.status, 200, path);
+  return (await answer.json()) as T;
+}
+
+interface ListedShift {
+  id: number;
+  approved: boolean;
+  can_be_approved: boolean;
+  address: { name: string };
+}
+
+describe('customer signing on the worker’s phone', () => {
+  const stack = useStack();
+
+  it('lets the customer name themself, sign with a finger and so approve the saved registration', async () => {
+    const shifts = await api<ListedShift[]>(stack, '/shifts/?limit=200');
+    const saved = shifts.find(
+      (s) => s.address.name === 'Børnehuset Bøgeskov' && s.can_be_approved && !s.approved && s.id < 42000,
+    );
+    assert.ok(saved, 'the saved shift at Børnehuset Bøgeskov');
+    const phone = await openSignedIn(stack);
+    const { page } = phone;
+
+    const chain = await openPage(
+      page,
+      'ShiftsModalApproveSummaryPage',
+      { id: saved.id, quickApprove: true },
+      { modal: true },
+    );
+    const summary = page.locator('ion-modal page-shifts-modal-approve-summary');
+    await summary.locator('.summary__row--time .summary__marked').getByText('14:15').waitFor();
+    await settled(page);
+    await phone.shot('shift-approval-customer-summary');
+    await summary.getByRole('button', { name: da('general.action.approveWithSignature') }).click();
+
+    const approver = page.locator('ion-modal page-shifts-modal-approve-approver');
+    await approver.locator('ion-input[name=approverName] input').fill('Camilla Nørgaard');
+    await settled(page);
+    await phone.shot('shift-approval-customer-approver');
+    await approver.getByRole('button', { name: da('general.action.finishWithSignature') }).click();
+
+    const signing = page.locator('ion-modal page-shifts-modal-approve-approver-signature');
+    const canvas = signing.locator('signature-pad canvas');
+    await canvas.waitFor();
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 60);
+    await page.mouse.down();
+    for (const [dx, dy] of [
+      [80, 90],
+      [130, 40],
+      [190, 110],
+      [250, 50],
+    ] as const) {
+      await page.mouse.move(box.x + dx, box.y + dy, { steps: 6 });
+    }
+    await page.mouse.up();
+    await settled(page);
+    await phone.shot('shift-approval-customer-signature');
+    await signing.getByRole('button', { name: da('general.action.finishAndApprove') }).click();
+
+    assert.deepEqual(await chain.result(), { approved: true, waiting: true });
+    const settings = await api<{ template: string; data: Record<string, unknown> }[]>(
+      stack,
+      `/shifts/${saved.id}/approve`,
+    );
+    const file = settings.find((s) => s.template === 'approver_signature')?.data['file'];
+    assert.match(String(file), /^data:image\/png;base64,[A-Za-z0-9+/=]+$/);
+    assert.equal(settings.find((s) => s.template === 'approver')?.data['value'], 'Camilla Nørgaard');
+    const [shift] = (await api<ListedShift[]>(stack, '/shifts/?limit=200')).filter((s) => s.id === saved.id);
+    assert.equal(shift?.approved, true);
+    // A desktop browser refuses the landscape lock; the pad is set up all the same.
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+
+  it('draws the approver’s signature page of the form', async () => {
+    const phone = await openSignedIn(stack);
+    const { page } = phone;
+    const opened = await openPage(page, 'ShiftsModalApproveSignaturePage', {}, { modal: true });
+    const signing = page.locator('ion-modal page-shifts-modal-approve-signature');
+    const canvas = signing.locator('signature-pad canvas');
+    await canvas.waitFor();
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + 30, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 160, box.y + 120, { steps: 8 });
+    await page.mouse.up();
+    await settled(page);
+    await phone.shot('shift-approval-signature-page');
+    await signing.getByRole('button', { name: da('general.action.save') }).click();
+    assert.match(String(await opened.result()), /^data:image\/png;base64,/);
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+});
+
+interface ShiftRecord extends ListedShift {
+  start_u: number;
+  end_u: number;
+  start_hour: string;
+  end_hour: string;
+  status: number;
+}
+
+/** The two digits of hours and minutes of a Copenhagen instant. */
+const copenhagenTime = (unix: number) =>
+  new Intl.DateTimeFormat('da-DK', {
+    timeZone: 'Europe/Copenhagen',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  })
+    .format(new Date(unix * 1000))
+    .replace('.', ':');
+
+describe('approval form screen', () => {
+  const stack = useStack();
+
+  it('registers, saves and approves the shift that ended an hour ago', async () => {
+    const id = APPROVAL_CASES.endedHourAgo;
+    const shift = await api<ShiftRecord>(stack, `/shifts/${id}`);
+    const phone = await openSignedIn(stack);
+    const { page } = phone;
+    const closed = await openPage(page, 'ShiftsModalApprovePage', { id }, { modal: true });
+    const form = page.locator('ion-modal page-shifts-modal-approve');
+    const card = (name: string) => form.locator(`.approve-card--${name}`);
+    await card('time').waitFor();
+    await settled(page);
+    await phone.shot('shift-approval-form-top');
+
+    // The end: only the hours up to now are offered.
+    await card('time').locator('.approve-time__end ion-datetime-button').click();
+    const endPicker = page.locator(`ion-datetime#approve-to-0`);
+    await endPicker.waitFor();
+    await settled(page);
+    const hourColumn = endPicker.locator('ion-picker-column').first();
+    await hourColumn.locator('ion-picker-column-option', { hasText: /\d\d/ }).first().waitFor();
+    const hours = await hourColumn.evaluate((column) =>
+      [...column.querySelectorAll('ion-picker-column-option')].map((o) => (o.textContent ?? '').trim()),
+    );
+    // From the booked start's hour to now's, one hour a step (the wheel lists them in clock order).
+    const expected: string[] = [];
+    for (let at = shift.start_u - (shift.start_u % 3600); at <= Date.now() / 1000; at += 3600) {
+      expected.push(copenhagenTime(at).slice(0, 2));
+    }
+    assert.deepEqual([...hours].sort(), [...new Set(expected)].sort());
+    await phone.shot('shift-approval-form-end-picker');
+    await endPicker.getByRole('button', { name: da('general.action.ok') }).click();
+    await endPicker.waitFor({ state: 'hidden' });
+
+    // The break, through the device picker's prompts.
+    const pauseStart = copenhagenTime(shift.start_u + 2 * 3600);
+    const pauseEnd = copenhagenTime(shift.start_u + 2.5 * 3600);
+    const answers = [pauseStart, pauseEnd];
+    page.on('dialog', (dialog) => void dialog.accept(answers.shift()));
+    await card('pause').locator('.approve-pause__held ion-toggle').click();
+    await card('pause').locator('.approve-pause__start').click();
+    await card('pause').locator('.approve-pause__start').getByText(pauseStart).waitFor();
+    await card('pause').locator('.approve-pause__end').click();
+    await card('pause').locator('.approve-pause__end').getByText(pauseEnd).waitFor();
+
+    // Driving on duty without a line filled in fails the approval with its notices.
+    await card('driving-detailed').locator('.approve-driving__toggle ion-toggle').click();
+    const approve = form.locator('.approve-footer__approve');
+    await approve.click();
+    await card('driving-detailed')
+      .getByText(da('shifts.modal.approve.validation.serviceDrivingDetailedSection'))
+      .waitFor();
+    await form.locator('.approve-footer__error').getByText(da('shifts.modal.approve.validation.summary')).waitFor();
+    await card('driving-detailed').scrollIntoViewIfNeeded();
+    await phone.shot('shift-approval-form-failed');
+
+    // A line, and the plate it now requires.
+    const line = card('driving-detailed').locator('.approve-driving__line').first();
+    await line.locator('.approve-driving__from input').fill('Containerterminalen');
+    await line.locator('.approve-driving__to input').fill('Nordlager, Hørning');
+    await line.locator('.approve-driving__amount input').fill('24');
+    await card('plate').locator('ion-input input').fill('CX 48 213');
+
+    // Kilometres: a leading zero is refused as it is typed.
+    const kilometres = card('kilometer').locator('ion-input input');
+    await kilometres.fill('012');
+    await card('kilometer').getByText(da('shifts.modal.approve.validation.kilometerInvalid')).waitFor();
+    await kilometres.fill('12');
+    await card('kilometer')
+      .getByText(da('shifts.modal.approve.validation.kilometerInvalid'))
+      .waitFor({ state: 'detached' });
+    await card('kilometer').scrollIntoViewIfNeeded();
+    await phone.shot('shift-approval-form-middle');
+    await card('text').scrollIntoViewIfNeeded();
+    await phone.shot('shift-approval-form-bottom');
+
+    await form.locator('.approve-footer__save').click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText(da('shifts.modal.approve.saved')).waitFor();
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    const saved = await api<{ template: string; data: Record<string, unknown> }[]>(stack, `/shifts/${id}/approve`);
+    assert.deepEqual(saved.find((s) => s.template === 'pause')?.data['from'], pauseStart);
+    assert.equal(saved.find((s) => s.template === 'kilometer')?.data['amount'], 12);
+
+    await approve.click();
+    await alert.getByText(da('shifts.modal.approve.receiptWaiting')).waitFor();
+    const result = (await closed.result()) as { id: number; approved: boolean };
+    assert.deepEqual([result.id, result.approved], [id, true]);
+    assert.equal((await api<ShiftRecord>(stack, `/shifts/${id}`)).approved, true);
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+
+  it('shows what was registered, read-only', async () => {
+    const shifts = await api<ShiftRecord[]>(stack, '/shifts/?limit=200');
+    const approved = shifts.find((s) => s.approved && s.address.name === 'Nordlager A/S' && s.status === 5);
+    assert.ok(approved, 'an approved shift at Nordlager');
+    const phone = await openSignedIn(stack);
+    const { page } = phone;
+    await openPage(page, 'ShiftsModalApprovePage', { id: approved.id, isReadOnly: true }, { modal: true });
+    const form = page.locator('ion-modal page-shifts-modal-approve');
+    await form.locator('ion-title').getByText(da('shifts.modal.approve.headerReadOnly')).waitFor();
+    await form.locator('.approve-card--time').waitFor();
+    assert.equal(await form.locator('.approve-footer__save, .approve-footer__approve').count(), 0);
+    assert.ok((await form.locator('.approve-card__lock').count()) > 0);
+    assert.equal(await form.locator('file-picker, .approve-driving__add, .approve-reknr__add').count(), 0);
+    await settled(page);
+    await phone.shot('shift-approval-form-read-only');
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+
+  it('hands a shift to be signed over to the customer, which approves it', async () => {
+    const shifts = await api<ShiftRecord[]>(stack, '/shifts/?limit=200');
+    const yesterday = Date.now() / 1000 - 86400;
+    const toSign = shifts.find(
+      (s) =>
+        s.address.name.startsWith('Aarhus Havn') &&
+        s.can_be_approved &&
+        !s.approved &&
+        s.id < 42000 &&
+        Math.abs(s.start_u - yesterday) < 86400,
+    );
+    assert.ok(toSign, 'yesterday’s shift at Aarhus Havn');
+    const phone = await openSignedIn(stack);
+    const { page } = phone;
+    const closed = await openPage(page, 'ShiftsModalApprovePage', { id: toSign.id }, { modal: true });
+    const form = page.locator('ion-modal page-shifts-modal-approve');
+    await form.locator('.approve-card--time').waitFor();
+    assert.equal(await form.locator('.approve-card--approver, .approve-card--signature').count(), 0);
+    await form.getByRole('button', { name: da('general.action.gotoCustomerSign') }).click();
+
+    const summary = page.locator('ion-modal page-shifts-modal-approve-summary');
+    await summary.getByRole('button', { name: da('general.action.approveWithSignature') }).click();
+    const approver = page.locator('ion-modal page-shifts-modal-approve-approver');
+    const finish = approver.getByRole('button', { name: da('general.action.finishWithSignature') });
+    await approver.locator('ion-input[name=approverName] input').fill('Lars Holm');
+    await finish.click();
+    const signing = page.locator('ion-modal page-shifts-modal-approve-approver-signature');
+    const canvas = signing.locator('signature-pad canvas');
+    await canvas.waitFor();
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 50);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 200, box.y + 120, { steps: 8 });
+    await page.mouse.up();
+    await signing.getByRole('button', { name: da('general.action.finishAndApprove') }).click();
+
+    const result = (await closed.result()) as { id: number; approved: boolean };
+    assert.deepEqual([result.id, result.approved], [toSign.id, true]);
+    assert.equal((await api<ShiftRecord>(stack, `/shifts/${toSign.id}`)).approved, true);
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+});

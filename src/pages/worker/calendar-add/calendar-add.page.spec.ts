@@ -1,0 +1,226 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { FakeAlerts } from '../../../api/testing';
+import { CalendarChangeResult } from '../../../api/models/calendar';
+import { FakeNavigationService } from '../../../app/navigation.service.fake';
+import { createCalendarDay } from '../../../components/calendar/calendar-day';
+import { CalendarComponent } from '../../../components/calendar/calendar.component';
+import { CalendarState } from '../../../components/calendar/calendar.state';
+import {
+  CALENDAR_NOW,
+  FakeCalendarFlags,
+  FakeLanguage,
+  calendarEntry as entry,
+  dayAt,
+} from '../../../components/calendar/calendar.testing';
+import { AppState } from '../../../state/app.state';
+import { LocalizationState } from '../../../state/localization.state';
+import { providePageTesting, renderPage } from '../../../testing/page-testing';
+import { UxUtils } from '../../../utils/ux-utils';
+import { CalendarAddPage } from './calendar-add.page';
+
+describe('CalendarAddPage', () => {
+  let flags: FakeCalendarFlags;
+  let alerts: FakeAlerts;
+  let state: CalendarState;
+  let calendar: { buildCalendar: ReturnType<typeof vi.fn> };
+  let toasts: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(CALENDAR_NOW);
+    flags = new FakeCalendarFlags();
+    alerts = new FakeAlerts();
+    TestBed.configureTestingModule({
+      providers: [
+        ...providePageTesting({ design: 'basic' }),
+        { provide: AppState, useValue: flags },
+        { provide: LocalizationState, useValue: new FakeLanguage() },
+        { provide: AlertController, useValue: alerts },
+      ],
+    });
+    state = TestBed.inject(CalendarState);
+    calendar = { buildCalendar: vi.fn() };
+    toasts = vi.spyOn(TestBed.inject(UxUtils), 'showSuccessToastWithTranslation').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const open = async () =>
+    (await renderPage(CalendarAddPage, { state, calendar: calendar as unknown as CalendarComponent })).page;
+  const select = (...offsets: number[]) => offsets.forEach((o) => state.toggleDay(createCalendarDay(dayAt(o))));
+  const messages = () => alerts.shown.map((a) => [a.options['header'], a.options['message']]);
+  const pops = () => TestBed.inject(FakeNavigationService).calls.filter((c) => c.action === 'pop').length;
+
+  describe('ready-at slots', () => {
+    it.each<[string, string, number, string | undefined, string | undefined, string, string]>([
+      ['08:00', '16:00', 65, '16:00', '08:00', '16:00', ''],
+      ['22:00', '06:00', 65, '06:00', '22:00', '06:00', 'Sluttidspunktet er sat til næste dag.'],
+      ['06:00', '00:00', 25, '00:00', '06:00', '00:00', 'Sluttidspunktet er sat til næste dag.'],
+      [
+        '06:00',
+        '06:00',
+        0,
+        undefined,
+        undefined,
+        '23:00',
+        'Du har markeret 24 timer. Husk at melde dig tilgængelig i morgen.',
+      ],
+    ])('from %s to %s: %i slots', async (from, to, count, first, last, readyAt, warning) => {
+      const page = await open();
+      page.otherEmployeeReadyAt.set('23:00');
+      page.otherEmployeeFrom.set(from);
+      page.setOtherEmployeeTo(to);
+      const slots = page.otherEmployeeReadyAtTimeslots();
+      expect([slots.length, slots[0], slots.at(-1)]).toEqual([count, first, last]);
+      expect(page.otherEmployeeReadyAt()).toBe(readyAt);
+      expect(page.otherEmployeeWarning()).toBe(warning);
+    });
+
+    it('opens with the midnight warning and 25 slots', async () => {
+      const page = await open();
+      expect([page.otherEmployeeReadyAtTimeslots().length, page.otherEmployeeReadyAt()]).toEqual([25, '00:00']);
+      expect(page.otherEmployeeWarning()).toContain('næste dag');
+    });
+  });
+
+  it.each<[string, string, boolean, '' | 'yes' | 'no', string, string]>([
+    ['08:00', '16:00', false, '', '16:00', '16:00'],
+    ['08:00', '16:00', true, 'no', '16:00', '00:00'],
+    ['22:00', '06:00', true, 'no', '06:00', '21:59'],
+    ['00:00', '08:00', true, 'no', '08:00', '23:59'],
+    ['08:00', '16:00', true, 'yes', '20:00', '20:00'],
+    ['08:00', '16:00', true, 'yes', '03:00', '03:00'],
+    ['08:00', '16:00', true, 'yes', '08:00', '07:59'],
+    ['06:00', '06:00', false, '', '06:00', '05:59'],
+  ])(
+    'other employee %s–%s, buffer %s, work after "%s", ready %s: sends to %s',
+    async (from, to, buffer, answer, ready, sent) => {
+      const page = await open();
+      page.otherEmployeeWorkAfterUse = buffer;
+      page.otherEmployeeFrom.set(from);
+      page.setOtherEmployeeTo(to);
+      page.otherEmployeeWorkAfter.set(answer);
+      page.otherEmployeeReadyAt.set(ready);
+      expect(page.otherEmployeeEnd()).toBe(sent);
+    },
+  );
+
+  describe('availability checks', () => {
+    it.each<[string, string | undefined, string | undefined, string]>([
+      ['no start', undefined, '16:00', 'Mangler fra'],
+      ['no end', '08:00', undefined, 'Mangler til'],
+      ['no area profile for an uncovered day', '08:00', '16:00', 'Du skal vælge en områdeprofil'],
+    ])('refuses %s and sends nothing', async (_name, from, to, message) => {
+      select(3);
+      const send = vi.spyOn(state, 'send');
+      const page = await open();
+      page.availableFrom.set(from);
+      page.availableTo.set(to);
+      await page.addAvailable();
+      expect(messages()).toEqual([['Der opstod en fejl.', message]]);
+      expect([send.mock.calls.length, state.changes]).toEqual([0, []]);
+    });
+
+    it('needs no pick when every day has a profile, and puts a picked profile first on every day', async () => {
+      state.serverData = [entry('areaProfile', dayAt(3), { profile_index: 1 })];
+      select(3);
+      const send = vi.spyOn(state, 'send').mockResolvedValue([]);
+      const page = await open();
+      await page.addAvailablePreset('07:00', '15:00');
+      expect(send).toHaveBeenCalledTimes(1);
+      select(3, 4); // the save cleared the selection
+      const types: string[] = [];
+      send.mockImplementation(async () => {
+        types.push(...state.changes.map((c) => `${c.id} ${c.type}`));
+        return [];
+      });
+      page.areaprofile.set({ profile_id: 302, profile_index: 2 });
+      await page.addAvailable();
+      const first = -2;
+      expect(types).toEqual([
+        `${first} areaProfile`,
+        `${first - 1} areaProfile`,
+        `${first - 2} available`,
+        `${first - 3} available`,
+      ]);
+    });
+  });
+
+  describe('submit', () => {
+    const accept = (results: (ids: number[]) => CalendarChangeResult[]) =>
+      vi.spyOn(state, 'send').mockImplementation(async () => {
+        const answer = results(state.changes.map((c) => c.id));
+        state.handleChanges(answer);
+        return answer;
+      });
+
+    it('saves, says so, clears the selection, redraws the grid and closes', async () => {
+      select(3, 4);
+      accept((ids) => ids.map((id, i) => ({ id, newId: 600 + i })));
+      const page = await open();
+      await page.addHoliday();
+      expect(toasts).toHaveBeenCalledWith('general.notification.profileSaved', undefined, {
+        duration: 2500,
+        position: 'top',
+        showCloseButton: false,
+      });
+      expect([state.countDays, state.changes, calendar.buildCalendar.mock.calls.length, pops()]).toEqual([0, [], 1, 1]);
+    });
+
+    it('after a failed request takes back what it added, so a retry adds each day once', async () => {
+      select(3, 4);
+      const bodies: number[][] = [];
+      const send = vi.spyOn(state, 'send').mockImplementationOnce(async () => {
+        bodies.push(state.changes.map((c) => c.id));
+        throw new Error('Http failure response: 503 Service Unavailable');
+      });
+      const page = await open();
+      await page.addTimeOff();
+      expect(messages()).toEqual([
+        ['Der opstod en fejl. Ændringerne blev ikke gemt.', 'Http failure response: 503 Service Unavailable'],
+      ]);
+      expect(alerts.shown[0]!.options['buttons']).toEqual(['Dismiss']);
+      expect([state.changes, state.countDays, pops()]).toEqual([[], 2, 0]);
+      send.mockImplementationOnce(async () => {
+        bodies.push(state.changes.map((c) => c.id));
+        return [];
+      });
+      await page.addTimeOff();
+      expect(bodies.map((b) => b.length)).toEqual([2, 2]);
+    });
+
+    it('says so and stays when no selected day may take the type', async () => {
+      state.serverData = [entry('sickness', dayAt(3))];
+      select(3);
+      const send = vi.spyOn(state, 'send');
+      const page = await open();
+      await page.addHoliday();
+      expect(messages()).toEqual([
+        ['Der opstod en fejl.', 'Ingen af de valgte dage kan få denne registrering. Der er ikke gemt noget.'],
+      ]);
+      expect([send.mock.calls.length, pops(), toasts.mock.calls.length]).toEqual([0, 0, 0]);
+    });
+
+    it('shows no saved toast when every change was refused, and still closes', async () => {
+      select(3);
+      accept((ids) => ids.map((id) => ({ id, error: 'date_locked' })));
+      const page = await open();
+      await page.addHoliday();
+      expect(toasts).not.toHaveBeenCalled();
+      expect(pops()).toBe(1);
+    });
+
+    it('ignores a second tap while the first submit runs', async () => {
+      select(3);
+      let answer!: (r: CalendarChangeResult[]) => void;
+      const send = vi.spyOn(state, 'send').mockImplementation(() => new Promise((done) => (answer = done)));
+      const page = await open();
+      const first = page.addHoliday();
+      await page.addHoliday();
+      answer([]);
+      await first;
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(state.changes).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,127 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { FakeAlerts } from '../../../api/testing';
+import { createCalendarDay } from '../../../components/calendar/calendar-day';
+import { CalendarState } from '../../../components/calendar/calendar.state';
+import {
+  CALENDAR_NOW,
+  FakeCalendarFlags,
+  FakeLanguage,
+  calendarEntry as entry,
+  dayAt,
+} from '../../../components/calendar/calendar.testing';
+import { AppState } from '../../../state/app.state';
+import { LocalizationState } from '../../../state/localization.state';
+import { providePageTesting, renderPage } from '../../../testing/page-testing';
+import { FakeNavigationService } from '../../../app/navigation.service.fake';
+import { CalendarPage } from './calendar.page';
+
+describe('CalendarPage', () => {
+  let flags: FakeCalendarFlags;
+  let alerts: FakeAlerts;
+  let state: CalendarState;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(CALENDAR_NOW);
+    flags = new FakeCalendarFlags();
+    alerts = new FakeAlerts();
+    TestBed.configureTestingModule({
+      providers: [
+        ...providePageTesting({ design: 'basic' }),
+        { provide: AppState, useValue: flags },
+        { provide: LocalizationState, useValue: new FakeLanguage() },
+        { provide: AlertController, useValue: alerts },
+      ],
+    });
+    state = TestBed.inject(CalendarState);
+    vi.spyOn(state, 'loadAreaProfiles').mockResolvedValue();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const loadAndSelect = (...entries: ReturnType<typeof entry>[]) => {
+    state.serverData = [...state.serverData, ...entries];
+    for (const date of new Set(entries.map((e) => e.date))) state.toggleDay(createCalendarDay(date));
+  };
+
+  it.each<[string, () => ReturnType<typeof entry>[], string[]]>([
+    ['nothing removable', () => [entry('shift', dayAt(3)), entry('acuteAvailable', dayAt(3))], []],
+    [
+      'every removable type, in the fixed order',
+      () => [
+        entry('otherEmployee', dayAt(3)),
+        entry('note', dayAt(3)),
+        entry('holiday', dayAt(4)),
+        entry('areaProfile', dayAt(5)),
+        entry('booking', dayAt(5)),
+      ],
+      ['areaProfile', 'note', 'holiday', 'otherEmployee'],
+    ],
+    [
+      'a note on a locked day, not its holiday',
+      () => [entry('forcedDayOff', dayAt(3)), entry('note', dayAt(3)), entry('holiday', dayAt(3))],
+      ['note'],
+    ],
+    ['no type whose switch is off', () => [entry('sickness', dayAt(3))], []],
+  ])('Remove Multiple offers %s', async (_name, entries, expected) => {
+    flags.calendarTypeSicknessEnabled = false;
+    loadAndSelect(...entries());
+    const { page } = await renderPage(CalendarPage);
+    expect(page.removableTypes()).toEqual(expected);
+  });
+
+  it('removes only the notes the rules let go, and sends once', async () => {
+    flags.calendarPastLocked = true;
+    const kept = entry('note', dayAt(-1), { id: 11 });
+    const gone = [entry('note', dayAt(3), { id: 12 }), entry('note', dayAt(3), { id: 13, from: '17:00', to: '18:00' })];
+    loadAndSelect(kept, ...gone);
+    const send = vi.spyOn(state, 'send').mockResolvedValue([]);
+    const { page } = await renderPage(CalendarPage);
+    await page.removeTypes(['note']);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(state.changes).toEqual([]);
+    expect(state.selectedDates.find((d) => d.date === dayAt(-1))!.statuses.map((e) => e.id)).toEqual([11]);
+    expect(state.selectedDates.find((d) => d.date === dayAt(3))!.statuses).toEqual([]);
+  });
+
+  it('keeps a failed single removal pending and says so with "Dismiss"', async () => {
+    const note = entry('note', dayAt(3), { id: 21 });
+    loadAndSelect(note);
+    vi.spyOn(state, 'send').mockRejectedValue(new Error('Http failure response: 0 Unknown Error'));
+    const { page } = await renderPage(CalendarPage);
+    await page.deleteStatus(note);
+    expect(alerts.shown.map((a) => [a.options['header'], a.options['message'], a.options['buttons']])).toEqual([
+      ['Der opstod en fejl. Ændringerne blev ikke gemt.', 'Http failure response: 0 Unknown Error', ['Dismiss']],
+    ]);
+    expect(state.changes.map((c) => [c.id, c.deleted])).toEqual([[21, true]]);
+  });
+
+  it('opens a shift by its number, and clears the selection when it goes', async () => {
+    loadAndSelect(entry('note', dayAt(3)));
+    const view = await renderPage(CalendarPage);
+    view.page.showShift(41007);
+    view.page.showShift('41007/../x' as unknown as number);
+    await vi.waitFor(() =>
+      expect(TestBed.inject(FakeNavigationService).calls.filter((c) => c.action === 'push')).toEqual([
+        { action: 'push', page: 'WorkerShiftsViewPage', params: { id: 41007 } },
+      ]),
+    );
+    expect(view.text()).not.toContain('Vælg en eller flere datoer');
+    view.fixture.destroy();
+    expect(state.countDays).toBe(0);
+  });
+
+  it('names an untitled profile by its position in the legend', async () => {
+    state.areaProfiles = {
+      profiles: [
+        { id: 301, name: 'Midtbyen', areas: [1] },
+        { id: 302, name: '   ', areas: [2] },
+        { id: 0, name: '', areas: [] },
+      ],
+      areas: [],
+    };
+    const { page, text } = await renderPage(CalendarPage);
+    expect(page.legend().map((i) => i.name)).toEqual(['Midtbyen', 'Unavngivet profil 2']);
+    expect(text()).toContain('Vælg en eller flere datoer');
+  });
+});

@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  IonButton,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { LongDatePipe } from '../../../pipes/date-time.pipes';
+import { MoneyPipe, PercentagePipe } from '../../../pipes/number.pipes';
+import { CapitalizePipe } from '../../../pipes/text.pipes';
+import type { SalaryInfoPage } from './salary-info.page';
+
+/** Salary information in the basic design. */
+@Component({
+  selector: 'salary-info-basic',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    ...ZL_CARD,
+    ListStateComponent,
+    TranslatePipe,
+    LongDatePipe,
+    CapitalizePipe,
+    MoneyPipe,
+    PercentagePipe,
+  ],
+  templateUrl: './salary-info-basic.component.html',
+  styleUrl: './salary-info.scss',
+})
+export class SalaryInfoBasicComponent {
+  readonly page = input.required<SalaryInfoPage>();
+}

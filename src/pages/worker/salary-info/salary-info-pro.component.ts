@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButton, IonCardContent, IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { LongDatePipe } from '../../../pipes/date-time.pipes';
+import { MoneyPipe, PercentagePipe } from '../../../pipes/number.pipes';
+import { CapitalizePipe } from '../../../pipes/text.pipes';
+import type { SalaryInfoPage } from './salary-info.page';
+
+/** Salary information in the pro design. */
+@Component({
+  selector: 'salary-info-pro',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonCardContent,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    ...ZL_CARD,
+    ListStateComponent,
+    TranslatePipe,
+    LongDatePipe,
+    CapitalizePipe,
+    MoneyPipe,
+    PercentagePipe,
+  ],
+  templateUrl: './salary-info-pro.component.html',
+  styleUrl: './salary-info.scss',
+})
+export class SalaryInfoProComponent {
+  readonly page = input.required<SalaryInfoPage>();
+}
