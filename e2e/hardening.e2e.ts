@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { pickLanguage, submitLogin } from './support/sign-in';
 import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
 import { control, openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
 import { da } from './support/texts';
+import { agencyBuild } from '../src/environments/agency';
 
 interface LoggedRequest {
   time: string;
@@ -297,5 +299,20 @@ describe('hardening: faults and hostile input', () => {
     // The browser reports the refused handlers as console errors; nothing else may fail.
     assert.deepEqual(phone.errors([/Content Security Policy/]), []);
     await phone.context.close();
+  });
+
+  it('gives the production build a policy that names the agency’s API host and no loopback', () => {
+    const html = readFileSync(new URL('../src/index.html', import.meta.url), 'utf8');
+    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
+    const directive = (name: string) =>
+      policy
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .find(([n]) => n === name) ?? [];
+    const api = `https://${agencyBuild.agency.subdomain}.${agencyBuild.serverDomain}`;
+    assert.ok(directive('connect-src').includes(api), `connect-src admits ${api}`);
+    assert.deepEqual(directive('object-src'), ['object-src', "'none'"]);
+    assert.deepEqual(directive('base-uri'), ['base-uri', "'self'"]);
+    assert.doesNotMatch(policy, /127\.0\.0\.1|localhost|ws:/);
   });
 });
