@@ -34,11 +34,9 @@ if (!existsSync(join(buildDir, 'index.html'))) {
 
 const { startServer } = await import('../server/app.ts');
 const { agencyBuild } = await import('../src/environments/agency.ts');
-const { fileWithin, launchChromium, sendFile, serveApp } = await import('../e2e/support/stack.ts');
+const { fileWithin, launchChromium, routeApi, sendFile, serveApp } = await import('../e2e/support/stack.ts');
 // The API's entry script on the agency's host, as the app's configuration names it.
 const API_ENTRY_PATH = '/Zelmora/API/index.php';
-
-const agencyOrigin = `https://${agencyBuild.agency.subdomain}.${agencyBuild.serverDomain}`;
 
 function buildForBench() {
   rmSync(benchDir, { recursive: true, force: true });
@@ -148,27 +146,6 @@ async function signInRecord(appUrl) {
     refreshToken: token.refresh_token,
     userType: token.user_type,
     userId: token.user_id,
-  });
-}
-
-/** The production build's API host answered by the stand-in, with the headers a cross-origin answer needs. */
-async function routeApi(context, appUrl) {
-  await context.route(`${agencyOrigin}/**`, async (route) => {
-    const req = route.request();
-    const origin = req.headers()['origin'] ?? '*';
-    const cors = {
-      'access-control-allow-origin': origin,
-      'access-control-allow-headers': 'Authorization, Content-Type, X-App-Version',
-      'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
-      'access-control-expose-headers': 'X-Total-Count',
-    };
-    if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    try {
-      const response = await route.fetch({ url: appUrl + req.url().slice(agencyOrigin.length) });
-      await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
-    } catch {
-      await route.abort().catch(() => undefined);
-    }
   });
 }
 

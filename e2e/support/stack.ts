@@ -88,6 +88,32 @@ export function serveApp(appDir: string, apiPort: number, extra?: ExtraRoute): P
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
+const agencyOrigin = `https://${agencyBuild.agency.subdomain}.${agencyBuild.serverDomain}`;
+
+/**
+ * Hands the production build's requests to the agency's host over to the app server at `appUrl`
+ * (which passes them on to the stand-in), with the headers a cross-origin answer needs.
+ */
+export async function routeApi(context: BrowserContext, appUrl: string): Promise<void> {
+  await context.route(`${agencyOrigin}/**`, async (route) => {
+    const req = route.request();
+    const origin = req.headers()['origin'] ?? '*';
+    const cors = {
+      'access-control-allow-origin': origin,
+      'access-control-allow-headers': 'Authorization, Content-Type, X-App-Version',
+      'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
+      'access-control-expose-headers': 'X-Total-Count',
+    };
+    if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    try {
+      const response = await route.fetch({ url: appUrl + req.url().slice(agencyOrigin.length) });
+      await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
+    } catch {
+      await route.abort().catch(() => undefined);
+    }
+  });
+}
+
 /** Headless chromium without the background traffic that would blur timings and request logs. */
 export function launchChromium(executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'): Promise<Browser> {
   return chromium.launch({

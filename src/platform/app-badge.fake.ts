@@ -17,4 +17,20 @@ export class FakeAppBadge extends AppBadge {
   async set(count: number): Promise<void> {
     if (this.available) this.count = count;
   }
+
+  async hasPermission(): Promise<boolean> {
+    return this.available && this.granted;
+  }
+
+  async get(): Promise<number> {
+    return this.count ?? 0;
+  }
+
+  async increase(by: number): Promise<void> {
+    if (this.available) this.count = (this.count ?? 0) + by;
+  }
+
+  async decrease(by: number): Promise<void> {
+    if (this.available) this.count = Math.max(0, (this.count ?? 0) - by);
+  }
 }

@@ -7,12 +7,21 @@ export abstract class AppBadge {
   /** Asks once for leave to show a badge; false where it is refused or there is no badge. */
   abstract requestPermission(): Promise<boolean>;
   abstract set(count: number): Promise<void>;
+  abstract hasPermission(): Promise<boolean>;
+  /** The count shown now; 0 where there is no badge. */
+  abstract get(): Promise<number>;
+  abstract increase(by: number): Promise<void>;
+  abstract decrease(by: number): Promise<void>;
 }
 
 /** Our own native interface; no official plugin offers the icon badge. */
 export interface AppBadgePlugin {
   requestPermissions(): Promise<{ display: 'granted' | 'denied' | 'prompt' }>;
   set(options: { count: number }): Promise<void>;
+  checkPermissions(): Promise<{ display: 'granted' | 'denied' | 'prompt' }>;
+  get(): Promise<{ count: number }>;
+  increase(options: { count: number }): Promise<void>;
+  decrease(options: { count: number }): Promise<void>;
 }
 
 const AppBadgeNative = registerPlugin<AppBadgePlugin>('AppBadge');
@@ -30,6 +39,24 @@ export class NativeAppBadge extends AppBadge {
     if (!this.available) return;
     await AppBadgeNative.set({ count });
   }
+
+  async hasPermission(): Promise<boolean> {
+    if (!this.available) return false;
+    return (await AppBadgeNative.checkPermissions()).display === 'granted';
+  }
+
+  async get(): Promise<number> {
+    if (!this.available) return 0;
+    return (await AppBadgeNative.get()).count;
+  }
+
+  async increase(by: number): Promise<void> {
+    if (this.available) await AppBadgeNative.increase({ count: by });
+  }
+
+  async decrease(by: number): Promise<void> {
+    if (this.available) await AppBadgeNative.decrease({ count: by });
+  }
 }
 
 /** A browser tab has no icon badge. */
@@ -42,4 +69,15 @@ export class AbsentAppBadge extends AppBadge {
   }
 
   async set(): Promise<void> {}
+
+  async hasPermission(): Promise<boolean> {
+    return false;
+  }
+
+  async get(): Promise<number> {
+    return 0;
+  }
+
+  async increase(): Promise<void> {}
+  async decrease(): Promise<void> {}
 }

@@ -15,6 +15,7 @@ export class FakeAppLifecycle extends AppLifecycle {
   readonly resume = this.resumeSubject.asObservable();
   readonly urlOpen = this.urlSubject.asObservable();
   exited = false;
+  override deepLinksAvailable = true;
 
   /** Priorities of the actions registered now. */
   get backButtonPriorities(): number[] {

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { hasNativePlugin } from './plugin-presence';
 import { Platform } from '@ionic/angular';
 import { EMPTY, Observable, filter, fromEvent, map, merge } from 'rxjs';
 import { ENVIRONMENT } from '../environments/environment.token';
@@ -22,6 +23,8 @@ export abstract class AppLifecycle {
   abstract readonly resume: Observable<void>;
   /** Each link that opens the app, as its full URL (the app's scheme, "://deeplink/", the route). */
   abstract readonly urlOpen: Observable<string>;
+  /** The app plug-in that delivers links is there: only on the device, never in a browser. */
+  readonly deepLinksAvailable: boolean = false;
   /** The highest priority registered gets the press. Returns the removal of this action. */
   abstract onBackButton(priority: number, action: BackButtonAction): () => void;
   /** Closes the app where the platform allows it; a browser tab stays. */
@@ -36,6 +39,7 @@ export abstract class AppLifecycle {
 @Injectable()
 export class DeviceAppLifecycle extends AppLifecycle {
   private readonly platform = inject(Platform);
+  override readonly deepLinksAvailable = hasNativePlugin('App');
 
   readonly pause = pluginSignal((l) => App.addListener('pause', l));
   readonly resume = pluginSignal((l) => App.addListener('resume', l));

@@ -3,6 +3,7 @@ import { AppStorePage } from './app-store-page';
 
 @Injectable()
 export class FakeAppStorePage extends AppStorePage {
+  override available = true;
   readonly opened: string[] = [];
   /** Set to make every attempt fail. */
   fail = false;

@@ -1,9 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceInfo, PlatformName } from './device-info';
 import { InAppBrowser } from './in-app-browser';
+import { hasNativePlugin } from './plugin-presence';
 
 /** The app's page in the store of the running platform. */
 export abstract class AppStorePage {
+  /** The plug-in is there: only on the device, never in a browser. */
+  readonly available: boolean = false;
   /**
    * `identifier` is the App Store's numeric id on iOS, the package name elsewhere.
    * Rejects when the page cannot be opened.
@@ -21,6 +24,7 @@ export function storePageUrl(platform: PlatformName, identifier: string): string
 
 @Injectable()
 export class StoreWebPage extends AppStorePage {
+  override readonly available = hasNativePlugin('AppStorePage');
   private readonly device = inject(DeviceInfo);
   private readonly browser = inject(InAppBrowser);
 

@@ -4,6 +4,7 @@ import { BarcodeScanner } from './barcode-scanner';
 /** Each scan takes the next answer: a text, null for a cancelled scan, or an Error to fail with. */
 @Injectable()
 export class FakeBarcodeScanner extends BarcodeScanner {
+  override available = true;
   readonly answers: (string | null | Error)[] = [];
   scans = 0;
 

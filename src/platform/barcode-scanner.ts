@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
+import { hasNativePlugin } from './plugin-presence';
 
 export abstract class BarcodeScanner {
+  /** The plug-in is there: only on the device, never in a browser. */
+  readonly available: boolean = false;
   /** The text of one QR code; null when the user cancels. Rejects without a camera or permission. */
   abstract scanQrCode(): Promise<string | null>;
 }
@@ -18,6 +21,7 @@ export function isScanCancelled(error: unknown): boolean {
 /** The official scanner plugin; its web form scans with the browser's camera. */
 @Injectable()
 export class DeviceBarcodeScanner extends BarcodeScanner {
+  override readonly available = hasNativePlugin('CapacitorBarcodeScanner');
   async scanQrCode(): Promise<string | null> {
     // Loaded on first use: its web form brings a large decoding library.
     const { CapacitorBarcodeScanner, CapacitorBarcodeScannerTypeHint } = await import('@capacitor/barcode-scanner');

@@ -1,5 +1,12 @@
 import { Injectable } from '@angular/core';
-import { Camera as CameraPlugin, EncodingType, MediaResult, MediaTypeSelection } from '@capacitor/camera';
+import {
+  CameraResultType,
+  Camera as CameraPlugin,
+  EncodingType,
+  MediaResult,
+  MediaTypeSelection,
+} from '@capacitor/camera';
+import { hasNativePlugin } from './plugin-presence';
 
 export type PictureSource = 'camera' | 'photos';
 export type PictureEncoding = 'jpeg' | 'png';
@@ -15,11 +22,15 @@ export interface PictureOptions {
 
 /** The phone's camera and photo library. */
 export abstract class Camera {
+  /** The plug-in is there: only on the device, never in a browser. */
+  readonly available: boolean = false;
   /**
    * The picture's file address, or null when none came back. Rejects when the
    * user cancels or the camera fails.
    */
   abstract getPicture(options: PictureOptions): Promise<string | null>;
+  /** A new photo as Base64 JPEG data; rejects when the user cancels or the camera fails. */
+  abstract getPictureBase64(): Promise<string>;
 }
 
 function address(result: MediaResult | undefined): string | null {
@@ -30,6 +41,7 @@ function address(result: MediaResult | undefined): string | null {
 /** The official camera plugin; its web form is a file input. */
 @Injectable()
 export class PluginCamera extends Camera {
+  override readonly available = hasNativePlugin('Camera');
   async getPicture(options: PictureOptions): Promise<string | null> {
     if (options.source === 'camera') {
       const result = await CameraPlugin.takePhoto({
@@ -47,5 +59,11 @@ export class PluginCamera extends Camera {
       webUseInput: true,
     });
     return address(results[0]);
+  }
+
+  async getPictureBase64(): Promise<string> {
+    const photo = await CameraPlugin.getPhoto({ resultType: CameraResultType.Base64 });
+    if (!photo.base64String) throw new Error('no picture data');
+    return photo.base64String;
   }
 }

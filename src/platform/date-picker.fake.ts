@@ -4,6 +4,7 @@ import { DatePicker, DatePickerOptions } from './date-picker';
 /** Each `show` takes the next answer: a date, null for none, or 'cancel' to reject as a cancelled picker. */
 @Injectable()
 export class FakeDatePicker extends DatePicker {
+  override available = true;
   readonly answers: (Date | null | 'cancel')[] = [];
   readonly shown: DatePickerOptions[] = [];
 

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { TimeShorthandUtils } from '../utils/time-shorthand.utils';
+import { hasNativePlugin } from './plugin-presence';
 
 export interface DatePickerOptions {
   mode: 'date' | 'time';
@@ -16,6 +17,8 @@ export interface DatePickerOptions {
 
 /** The device's date and time picker. */
 export abstract class DatePicker {
+  /** The plug-in is there: only on the device, never in a browser. */
+  readonly available: boolean = false;
   /** Resolves with the picked date, or null when none came back; rejects when cancelled or failed. */
   abstract show(options: DatePickerOptions): Promise<Date | null>;
 }
@@ -41,6 +44,7 @@ const millis = (date: Date | number | undefined): number | undefined =>
 
 @Injectable()
 export class NativeDatePicker extends DatePicker {
+  override readonly available = hasNativePlugin('DatePicker');
   async show(options: DatePickerOptions): Promise<Date | null> {
     const result = await DatePickerNative.show({
       ...options,

@@ -5,6 +5,7 @@ import { Acceleration, DeviceMotion } from './device-motion';
 /** `read` sends a reading to every subscriber; `failSensor` fails them as a phone without a sensor would. */
 @Injectable()
 export class FakeDeviceMotion extends DeviceMotion {
+  override available = true;
   private readings = new Subject<Acceleration>();
   readonly intervals: number[] = [];
 

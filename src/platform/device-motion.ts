@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Motion } from '@capacitor/motion';
 import { Observable, throttleTime } from 'rxjs';
 import { pluginEvent } from './plugin-events';
+import { hasNativePlugin } from './plugin-presence';
 
 export interface Acceleration {
   x: number;
@@ -14,6 +15,8 @@ interface MotionPermission {
 }
 
 export abstract class DeviceMotion {
+  /** The plug-in is there: only on the device, never in a browser. */
+  readonly available: boolean = false;
   /**
    * Acceleration including gravity, at most one reading per `intervalMs`. Fails
    * when there is no sensor or no permission.
@@ -24,6 +27,7 @@ export abstract class DeviceMotion {
 /** The motion plugin reads the web view's device-motion events, on the phone as in a browser. */
 @Injectable()
 export class DeviceMotionFromPlugin extends DeviceMotion {
+  override readonly available = hasNativePlugin('Motion');
   acceleration(intervalMs: number): Observable<Acceleration> {
     return new Observable<Acceleration>((subscriber) => {
       let inner: { unsubscribe(): void } | undefined;

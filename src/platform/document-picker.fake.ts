@@ -3,6 +3,7 @@ import { DocumentPicker } from './document-picker';
 
 @Injectable()
 export class FakeDocumentPicker extends DocumentPicker {
+  override available = true;
   result: string | null = 'file:///private/var/mobile/tmp/com.halverd.app-Inbox/kursusbevis.pdf';
   error: unknown = null;
   picks = 0;

@@ -3,6 +3,7 @@ import { ChosenFile, FileChooser } from './file-chooser';
 
 @Injectable()
 export class FakeFileChooser extends FileChooser {
+  override available = true;
   result: ChosenFile | null = {
     uri: 'content://com.android.providers.downloads.documents/document/31',
     name: 'lønseddel.pdf',

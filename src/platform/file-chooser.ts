@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { chooseWithFileInput, namedObjectUrl } from './file-input';
+import { hasNativePlugin } from './plugin-presence';
 
 export interface ChosenFile {
   /** The file's address on the device. */
@@ -10,6 +11,8 @@ export interface ChosenFile {
 
 /** The Android system file chooser. */
 export abstract class FileChooser {
+  /** The plug-in is there: only on the device, never in a browser. */
+  readonly available: boolean = false;
   /** The chosen file, or null when the user chose none. */
   abstract open(): Promise<ChosenFile | null>;
 }
@@ -17,6 +20,7 @@ export abstract class FileChooser {
 /** The web view's file input opens the system's chooser on Android, and a file dialog in a browser. */
 @Injectable()
 export class FileInputFileChooser extends FileChooser {
+  override readonly available = hasNativePlugin('FileChooser');
   private readonly document = inject(DOCUMENT);
 
   async open(): Promise<ChosenFile | null> {

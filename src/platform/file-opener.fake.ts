@@ -4,6 +4,7 @@ import { FileOpener } from './file-opener';
 /** `error` makes opening fail; a `gate` holds each opening until it settles. */
 @Injectable()
 export class FakeFileOpener extends FileOpener {
+  override available = true;
   readonly opened: { path: string; mime: string }[] = [];
   error: unknown = null;
   gate: Promise<void> | null = null;

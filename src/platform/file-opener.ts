@@ -1,8 +1,11 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { FileViewer } from '@capacitor/file-viewer';
+import { hasNativePlugin } from './plugin-presence';
 
 /** The phone's viewer for a file's type. */
 export abstract class FileOpener {
+  /** The plug-in is there: only on the device, never in a browser. */
+  readonly available: boolean = false;
   /** Opens the file at `path` as `mime`; rejects when no viewer takes it. */
   abstract open(path: string, mime: string): Promise<void>;
 }
@@ -10,6 +13,7 @@ export abstract class FileOpener {
 /** The official file-viewer plugin; it picks the viewer by the file's extension. */
 @Injectable()
 export class NativeFileOpener extends FileOpener {
+  override readonly available = hasNativePlugin('FileViewer');
   async open(path: string): Promise<void> {
     await FileViewer.openDocumentFromLocalPath({ path });
   }

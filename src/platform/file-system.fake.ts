@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AppFolder, FileSystem, isBaseName } from './file-system';
+import { AppFolder, FileSystem, FolderEntry, isBaseName } from './file-system';
 
 /**
  * Keeps written files by "folder/name". `error` makes writes fail; a `gate` holds
@@ -7,10 +7,19 @@ import { AppFolder, FileSystem, isBaseName } from './file-system';
  */
 @Injectable()
 export class FakeFileSystem extends FileSystem {
+  override available = true;
   readonly files = new Map<string, Blob>();
   readonly writes: { folder: AppFolder; name: string }[] = [];
   error: unknown = null;
   gate: Promise<void> | null = null;
+  /** Listings by folder ("external") or by a directory's `nativeURL`; an Error fails that listing. */
+  readonly listings = new Map<string, FolderEntry[] | Error>();
+
+  async listFolder(folder: AppFolder, directoryUrl?: string): Promise<FolderEntry[]> {
+    const listing = this.listings.get(directoryUrl ?? folder) ?? [];
+    if (listing instanceof Error) throw listing;
+    return listing.map((entry) => ({ ...entry }));
+  }
 
   async writeFile(folder: AppFolder, name: string, data: Blob): Promise<string> {
     if (!isBaseName(name)) throw new Error('not a plain file name');

@@ -1,11 +1,25 @@
 import { Injectable } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { hasNativePlugin } from './plugin-presence';
 
 /** The app's temporary folder (iOS) or its data folder on the external storage (Android). */
 export type AppFolder = 'temporary' | 'external';
 
+/** One entry of a folder listing. */
+export interface FolderEntry {
+  name: string;
+  isDirectory: boolean;
+  /** The entry's address, by which a directory is listed in turn. */
+  nativeURL: string;
+}
+
 /** The app's own files on the device. */
 export abstract class FileSystem {
+  /** The plug-in is there: only on the device, never in a browser. */
+  readonly available: boolean = false;
+  /** The entries of the folder, or of a directory found in a listing (by its `nativeURL`), one level deep. */
+  abstract listFolder(folder: AppFolder, directoryUrl?: string): Promise<FolderEntry[]>;
+
   /**
    * Writes the data to the file `name` in the folder, replacing a file of that
    * name, and resolves with the file's full path. `name` must be a plain base
@@ -38,6 +52,7 @@ function base64Of(data: Blob): Promise<string> {
 /** The official file-system plugin, which takes binary data as Base64 text on the device. */
 @Injectable()
 export class NativeFileSystem extends FileSystem {
+  override readonly available = hasNativePlugin('Filesystem');
   async writeFile(folder: AppFolder, name: string, data: Blob): Promise<string> {
     if (!isBaseName(name)) throw new Error('not a plain file name');
     const { uri } = await Filesystem.writeFile({
@@ -48,11 +63,22 @@ export class NativeFileSystem extends FileSystem {
     });
     return uri;
   }
+
+  async listFolder(folder: AppFolder, directoryUrl?: string): Promise<FolderEntry[]> {
+    const { files } = await Filesystem.readdir(
+      directoryUrl === undefined ? { path: '', directory: DIRECTORIES[folder] } : { path: directoryUrl },
+    );
+    return files.map((file) => ({ name: file.name, isDirectory: file.type === 'directory', nativeURL: file.uri }));
+  }
 }
 
-/** A browser has no device folders; every write fails, as the callers expect there. */
+/** A browser has no device folders: every write fails, as the callers expect there, and a listing is empty. */
 @Injectable()
 export class AbsentFileSystem extends FileSystem {
+  async listFolder(): Promise<FolderEntry[]> {
+    return [];
+  }
+
   async writeFile(): Promise<string> {
     throw new Error('no file system in a browser');
   }

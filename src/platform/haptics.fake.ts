@@ -4,7 +4,11 @@ import { Haptics, ImpactStyle, NotificationKind } from './haptics';
 @Injectable()
 export class FakeHaptics extends Haptics {
   available = true;
-  readonly given: ({ impact: ImpactStyle } | { notification: NotificationKind })[] = [];
+  readonly given: ({ impact: ImpactStyle } | { notification: NotificationKind } | { selection: true })[] = [];
+
+  async selection(): Promise<void> {
+    this.given.push({ selection: true });
+  }
 
   async impact(style: ImpactStyle): Promise<void> {
     this.given.push({ impact: style });

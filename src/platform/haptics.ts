@@ -16,6 +16,8 @@ export abstract class Haptics {
   abstract readonly available: boolean;
   abstract impact(style: ImpactStyle): Promise<void>;
   abstract notification(kind: NotificationKind): Promise<void>;
+  /** The light tick of a changed selection; nothing where there is no haptic engine. */
+  abstract selection(): Promise<void>;
 }
 
 // Vibration, then pause, then vibration …, in milliseconds.
@@ -40,6 +42,12 @@ export class IosHaptics extends Haptics {
     const map = { success: NotificationType.Success, warning: NotificationType.Warning, error: NotificationType.Error };
     await HapticsPlugin.notification({ type: map[kind] ?? NotificationType.Success });
   }
+
+  async selection(): Promise<void> {
+    await HapticsPlugin.selectionStart();
+    await HapticsPlugin.selectionChanged();
+    await HapticsPlugin.selectionEnd();
+  }
 }
 
 /** Android: the web view's own vibration, with the app's patterns. */
@@ -55,6 +63,8 @@ export class VibrationHaptics extends Haptics {
   async notification(kind: NotificationKind): Promise<void> {
     this.vibrate?.(NOTIFICATION_PATTERNS[kind] ?? NOTIFICATION_PATTERNS.success);
   }
+
+  async selection(): Promise<void> {}
 }
 
 /** Other platforms give no feedback. */
@@ -63,4 +73,5 @@ export class AbsentHaptics extends Haptics {
   readonly available = false;
   async impact(): Promise<void> {}
   async notification(): Promise<void> {}
+  async selection(): Promise<void> {}
 }

@@ -5,6 +5,7 @@ import { webUrl } from './web-url';
 /** Records what was opened; refuses what the real one refuses. */
 @Injectable()
 export class FakeInAppBrowser extends InAppBrowser {
+  override available = true;
   readonly opened: string[] = [];
 
   async open(address: string): Promise<void> {

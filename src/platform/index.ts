@@ -43,7 +43,7 @@ export { DocumentPicker } from './document-picker';
 export { ExternalUri } from './external-uri';
 export { FileChooser, type ChosenFile } from './file-chooser';
 export { FileOpener } from './file-opener';
-export { FileSystem, type AppFolder } from './file-system';
+export { FileSystem, type AppFolder, type FolderEntry } from './file-system';
 export { Geolocation, type GeoPosition, type PositionRequest } from './geolocation';
 export { Haptics, type ImpactStyle, type NotificationKind } from './haptics';
 export { InAppBrowser } from './in-app-browser';

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
 import { ScreenOrientation } from './screen-orientation';
 
 @Injectable()
@@ -8,6 +9,20 @@ export class FakeScreenOrientation extends ScreenOrientation {
   readonly calls: ('lockPortrait' | 'lockLandscape' | 'unlock')[] = [];
   /** Set to make every request fail, as it does in a desktop browser. */
   failLock = false;
+  override available = true;
+  current = 'portrait-primary';
+  private readonly changed = new Subject<string>();
+  readonly changes = this.changed.asObservable();
+
+  async type(): Promise<string> {
+    return this.current;
+  }
+
+  /** The device turns. */
+  turn(type: string): void {
+    this.current = type;
+    this.changed.next(type);
+  }
 
   async lockPortrait(): Promise<void> {
     this.request('lockPortrait');

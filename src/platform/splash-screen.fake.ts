@@ -3,6 +3,7 @@ import { SplashScreen } from './splash-screen';
 
 @Injectable()
 export class FakeSplashScreen extends SplashScreen {
+  override available = true;
   /** The splash screen is up when the app starts. */
   visible = true;
   readonly calls: ('show' | 'hide')[] = [];

@@ -6,6 +6,7 @@ import { webUrl } from './web-url';
 /** `available`, `failConnect` and `failWarmUp` set the device; `load` and `close` drive the open view. */
 @Injectable()
 export class FakeSystemBrowser extends SystemBrowser {
+  override installed = true;
   available = true;
   failConnect = false;
   failWarmUp = false;

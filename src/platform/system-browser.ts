@@ -3,6 +3,7 @@ import { Browser } from '@capacitor/browser';
 import { PluginListenerHandle } from '@capacitor/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { webUrl } from './web-url';
+import { hasNativePlugin } from './plugin-presence';
 
 export type SystemBrowserEvent = 'opened' | 'loaded' | 'closed';
 
@@ -13,6 +14,8 @@ export interface SystemBrowserOptions {
 
 /** The system's own browser view (Safari view, custom tab) shown over the app. */
 export abstract class SystemBrowser {
+  /** The plug-in is there: only on the device, never in a browser (`isAvailable` asks the view itself). */
+  readonly installed: boolean = false;
   abstract isAvailable(): Promise<boolean>;
   /** Binds to the browser's service ahead of use; does nothing where there is none. */
   abstract connect(): Promise<void>;
@@ -28,6 +31,7 @@ export abstract class SystemBrowser {
 
 @Injectable()
 export class NativeSystemBrowser extends SystemBrowser {
+  override readonly installed = hasNativePlugin('Browser');
   async isAvailable(): Promise<boolean> {
     return true;
   }

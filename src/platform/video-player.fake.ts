@@ -3,6 +3,7 @@ import { AudioCategory, VideoPlayer } from './video-player';
 
 @Injectable()
 export class FakeVideoPlayer extends VideoPlayer {
+  override available = true;
   hasAudioCategory = false;
   /** Audio categories set and videos opened, in order. */
   readonly calls: ({ category: AudioCategory } | { video: string })[] = [];

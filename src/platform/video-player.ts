@@ -1,9 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { InAppBrowser } from './in-app-browser';
+import { hasNativePlugin } from './plugin-presence';
 
 export type AudioCategory = 'playback' | 'soloAmbient';
 
 export abstract class VideoPlayer {
+  /** The plug-in is there: only on the device, never in a browser. */
+  readonly available: boolean = false;
   /** Whether the iOS audio category can be set around a video. */
   abstract readonly hasAudioCategory: boolean;
   abstract setAudioCategory(category: AudioCategory): Promise<void>;
@@ -13,6 +16,7 @@ export abstract class VideoPlayer {
 /** Plays the video on YouTube's own page; no plugin here sets the audio category. */
 @Injectable()
 export class YouTubePageVideoPlayer extends VideoPlayer {
+  override readonly available = hasNativePlugin('YoutubeVideoPlayer');
   private readonly browser = inject(InAppBrowser);
   readonly hasAudioCategory = false;
 

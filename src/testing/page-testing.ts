@@ -70,6 +70,8 @@ function isHidden(element: Element): boolean {
     if (at.hasAttribute('hidden') || at.classList.contains('ion-page-hidden')) return true;
     if (at instanceof HTMLElement && at.style.display === 'none') return true;
     if (at.tagName === 'STYLE' || at.tagName === 'SCRIPT' || at.tagName === 'TEMPLATE') return true;
+    // Shown only while pulling or loading more, and drawn by the framework at its own pace.
+    if (at.tagName === 'ION-REFRESHER-CONTENT' || at.tagName === 'ION-INFINITE-SCROLL-CONTENT') return true;
   }
   return false;
 }

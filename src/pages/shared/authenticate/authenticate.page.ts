@@ -25,6 +25,7 @@ import { WebView } from '../../../platform/web-view';
 import { ConfigState } from '../../../state/config.state';
 import { AuthenticateBasicComponent } from './authenticate-basic.component';
 import { AuthenticateProComponent } from './authenticate-pro.component';
+import { openInBrowserView, warmUpBrowserView } from './browser-view';
 
 export type AuthenticateSubpage =
   'language' | 'login' | 'apply' | 'forgotPassword' | 'resetPassword' | 'expiredPassword';
@@ -33,9 +34,6 @@ export type AuthenticateSubpage =
 export const AUTHENTICATE_BACK_PRIORITY = 6;
 
 const UNKNOWN_ERROR = 'general.error.unknown';
-
-/** The bar colour of the browser view over the agency's pages. */
-export const BROWSER_VIEW_TINT = '#ff0000';
 
 /** Messages for the "detail" of an "invalid_request" answer, per operation. */
 const REQUEST_RESET_CODE_ERRORS: Readonly<Record<string, string>> = {
@@ -331,22 +329,7 @@ export class AuthenticatePage implements OnInit {
 
   async openBureauWebsite(address = ''): Promise<void> {
     const host = address || this.agencyWebsite;
-    if (!host) return;
-    const target = `https://${host}`;
-    let available = false;
-    try {
-      available = await this.systemBrowser.isAvailable();
-    } catch (error) {
-      console.error('is_available', error);
-    }
-    if (available) {
-      this.systemBrowser.show(target, { toolbarColor: BROWSER_VIEW_TINT }).subscribe({
-        next: (event) => console.log('browser view', event),
-        error: (error: unknown) => console.error('browser view', error),
-      });
-      return;
-    }
-    await this.inAppBrowser.open(target).catch((error: unknown) => console.error('in-app browser', error));
+    if (host) await openInBrowserView(this.systemBrowser, this.inAppBrowser, host);
   }
 
   openBureauApplicationWebsite(): Promise<void> {
@@ -374,27 +357,7 @@ export class AuthenticatePage implements OnInit {
 
   /** Prepares the browser view so the first link opens without delay. */
   private async warmUpBrowser(): Promise<void> {
-    if (!this.agencyWebsite && !this.privacyPolicy) return;
-    let available: boolean;
-    try {
-      available = await this.systemBrowser.isAvailable();
-    } catch (error) {
-      console.error('is_available', error);
-      return;
-    }
-    if (!available) return;
-    try {
-      await this.systemBrowser.connect();
-    } catch (error) {
-      console.error('connect_to_service', error);
-      return;
-    }
-    try {
-      await this.systemBrowser.warmUp();
-      console.log('Warmed up');
-    } catch (error) {
-      console.error('warm_up', error);
-    }
+    if (this.agencyWebsite || this.privacyPolicy) await warmUpBrowserView(this.systemBrowser);
   }
 
   /** The keyboard facility's events, and the window's where the facility sends none. */

@@ -1,16 +1,117 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { LanguageOption, LanguageService } from '../../../api/language.service';
+import { Events } from '../../../app/events';
+import { KeyValueStorage } from '../../../platform/key-value-storage';
+import {
+  APP_INTERNAL_SETTINGS_KEY,
+  AppInternalSettings,
+  MAX_FONT_SIZE,
+  MIN_FONT_SIZE,
+  defaultInternalAppSettings,
+} from '../../../state/app-internal-settings';
+import { AppState } from '../../../state/app.state';
+import { AuthState } from '../../../state/auth.state';
+import { ConfigState } from '../../../state/config.state';
+import { SettingsAppBasicComponent } from './settings-app-basic.component';
+import { SettingsAppProComponent } from './settings-app-pro.component';
 
-/** Font size, worker names on shifts and language. Only the page's frame so far. */
+const FONT_SIZE_CLASSES = Array.from(
+  { length: MAX_FONT_SIZE - MIN_FONT_SIZE + 1 },
+  (_, i) => `fontsize-${MIN_FONT_SIZE + i}`,
+);
+
+/**
+ * The device's own display settings (font size and, for customer contacts, worker names on
+ * shifts; pro design only) and the app's language, which changes only on Save.
+ */
 @Component({
   selector: 'page-settings-app',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header zl-header [title]="'navigation.settings.app' | translate"></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [SettingsAppBasicComponent, SettingsAppProComponent],
+  template: `@if (useProDesign) {
+      <settings-app-pro [page]="this" />
+    } @else {
+      <settings-app-basic [page]="this" />
+    }`,
+  styles: ':host { display: contents; }',
 })
-export class SettingsAppPage {}
+export class SettingsAppPage implements OnInit {
+  private readonly languageService = inject(LanguageService);
+  private readonly appState = inject(AppState);
+  private readonly events = inject(Events);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly body = inject(DOCUMENT).body;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly configState = inject(ConfigState);
+  private readonly authState = inject(AuthState);
+
+  readonly minFontSize = MIN_FONT_SIZE;
+  readonly maxFontSize = MAX_FONT_SIZE;
+
+  /** Edited in place and announced as the same object; the signal only redraws. */
+  readonly appSettings = signal<AppInternalSettings>(defaultInternalAppSettings(), { equal: () => false });
+  readonly languages = signal<LanguageOption[] | undefined>(undefined);
+  readonly loadingLanguages = signal(false);
+  readonly selectedLanguage = signal('');
+
+  get useProDesign(): boolean {
+    return this.configState.useProDesign;
+  }
+
+  get isCustomerContact(): boolean {
+    return this.authState.isCustomerContact;
+  }
+
+  ngOnInit(): void {
+    this.loadingLanguages.set(true);
+    this.languageService
+      .getAll()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          this.languages.set(list);
+          this.loadingLanguages.set(false);
+        },
+        // No message and no retry: the pro spinner stays, the basic card stays away.
+        error: () => undefined,
+      });
+    this.selectedLanguage.set(this.languageService.currentLanguageIsoCode);
+    void this.appState.getInternalAppSettings().then((settings) => this.appSettings.set(settings));
+  }
+
+  /** The slider's value; a value it reports again (a drag within one step) changes nothing. */
+  setFontSize(value: unknown): void {
+    const size = Math.round(Number(value));
+    if (!Number.isFinite(size) || size === this.appSettings().fontSize) return;
+    this.appSettings().fontSize = Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, size));
+    this.fontSizeChanged();
+  }
+
+  fontSizeChanged(): void {
+    const settings = this.appSettings();
+    this.body.classList.remove(...FONT_SIZE_CLASSES);
+    this.body.classList.add(`fontsize-${settings.fontSize}`);
+    this.saveLocalStorage();
+  }
+
+  setShowWorkerNames(show: boolean): void {
+    this.appSettings().shifts = { ...this.appSettings().shifts, showWorkerNames: show };
+    this.saveLocalStorage();
+  }
+
+  saveLocalStorage(): void {
+    const settings = this.appSettings();
+    this.appSettings.set(settings);
+    this.storage
+      .setJson(APP_INTERNAL_SETTINGS_KEY, settings)
+      .catch((error: unknown) => console.error('The app settings were not stored', error));
+    this.events.publish('app:internal-settings:changed', settings);
+  }
+
+  saveLanguage(): void {
+    this.languageService
+      .changeLanguage(this.selectedLanguage())
+      .catch((error: unknown) => console.error('The language could not be changed', error));
+  }
+}

@@ -1,16 +1,82 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonCardHeader, IonCardSubtitle, IonContent, IonItem, IonList, IonToggle } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppService } from '../../../api/app.service';
+import { NotificationSettings } from '../../../api/models/app';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 
-/** Push notification choices. Only the page's frame so far. */
+type NotificationKind = 'generic' | 'booked' | 'notification' | 'cancel';
+
+const KINDS: readonly { field: NotificationKind; label: string }[] = [
+  { field: 'generic', label: 'settings.notifications.isGenericEnabled' },
+  { field: 'booked', label: 'settings.notifications.isBookedEnabled' },
+  { field: 'notification', label: 'settings.notifications.isNotificationEnabled' },
+  { field: 'cancel', label: 'settings.notifications.isCancelEnabled' },
+];
+
+/**
+ * The server's push-notification choices, saved whole: fields the page does not know travel back
+ * as they came, and a field the server left out stays out until the user switches it.
+ */
 @Component({
   selector: 'page-settings-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header zl-header [title]="'settings.notifications.header' | translate"></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    HeaderComponent,
+    ZL_CARD,
+    IonContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonList,
+    IonItem,
+    IonToggle,
+    IonButton,
+    TranslatePipe,
+  ],
+  templateUrl: './settings-notifications.page.html',
+  styleUrl: './settings-notifications.page.scss',
 })
-export class SettingsNotificationsPage {}
+export class SettingsNotificationsPage implements OnInit {
+  private readonly appService = inject(AppService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly kinds = KINDS;
+  readonly settings = signal<NotificationSettings | undefined>(undefined);
+  readonly isProcessing = signal(false);
+
+  ngOnInit(): void {
+    this.appService
+      .getNotificationSettings()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      // A failed load leaves the page empty, so nothing half-known can be saved.
+      .subscribe({ next: (settings) => this.settings.set(settings), error: () => undefined });
+  }
+
+  isOn(field: keyof NotificationSettings): boolean {
+    return this.settings()?.[field] === true;
+  }
+
+  toggle(field: 'enabled' | NotificationKind, value: boolean): void {
+    const settings = this.settings();
+    if (settings) this.settings.set({ ...settings, [field]: value });
+  }
+
+  doSave(): void {
+    const settings = this.settings();
+    if (!settings || this.isProcessing()) return;
+    this.isProcessing.set(true);
+    this.appService
+      .saveNotificationSettings(settings)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (saved) => {
+          this.settings.set(saved);
+          this.isProcessing.set(false);
+        },
+        // The service has shown "not saved"; the user's values stay for another try.
+        error: () => this.isProcessing.set(false),
+      });
+  }
+}

@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startServer } from '../server/app';
+import { openSignedIn } from './support/signed-in';
+import { openPhone, routeApi, serveApp, useStack, visiblePage, type Phone, type Stack } from './support/stack';
+import { da } from './support/texts';
+
+const productionBuild = join(new URL('..', import.meta.url).pathname, 'dist', 'app', 'browser');
+
+const plugins = (page: Page) => page.locator('page-dev-plugins.ion-page:not(.ion-page-hidden)');
+
+/** What a browser shows: every facility absent, so every row NO and every button disabled. */
+async function assertBrowserState(page: Page): Promise<void> {
+  const view = plugins(page);
+  await view.locator('[data-plugin="YoutubeVideoPlayer"]').waitFor();
+  const installed = await view
+    .locator('info-item')
+    .evaluateAll((items) =>
+      items
+        .filter((item) => /Installed$/.test(item.querySelector('info-item-header')?.textContent?.trim() ?? ''))
+        .map((item) => item.querySelector('info-item-content')?.textContent?.trim()),
+    );
+  assert.equal(installed.length, 18);
+  assert.deepEqual(new Set(installed), new Set(['NO']));
+  const enabled = await view
+    .locator('ion-content ion-button')
+    .evaluateAll((buttons) => buttons.filter((b) => !(b as HTMLElement & { disabled: boolean }).disabled).length);
+  assert.equal(enabled, 0);
+  assert.equal((await view.locator('[data-plugin="File"] info-item-content').last().innerText()).trim(), 'Unknown...');
+  for (const title of ['FileChooser', 'IOSFilePicker', 'TapticEngine']) {
+    assert.equal(await view.locator(`[data-plugin="${title}"]`).count(), 0, title);
+  }
+  // Without the deep-link plug-in the "Received" row is not shown, whatever the link carried.
+  assert.equal(await view.getByText('Received', { exact: true }).count(), 0);
+  assert.equal(await page.locator('ion-alert, ion-modal, ion-toast').count(), 0);
+}
+
+async function openByDeepLink(phone: Phone, appUrl: string): Promise<void> {
+  const { page } = phone;
+  await page.goto(appUrl);
+  await page.locator('page-authenticate.ion-page:not(.ion-page-hidden)').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('app:url-open', { detail: 'zelmora://deeplink/plugin_test/42' })),
+  );
+  await plugins(page).locator('ion-header').getByText('Plugins test').waitFor();
+  await page.waitForTimeout(400);
+}
+
+describe('plug-in test page', () => {
+  const stack = useStack();
+
+  it('a signed-out deep link opens it in a browser with every facility absent', async () => {
+    const phone = await openPhone(stack, { storage: { lang: 'da' } });
+    await openByDeepLink(phone, stack.appUrl);
+    await assertBrowserState(phone.page);
+    await phone.shot('dev-plugins-deep-link');
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+
+  for (const design of ['basic', 'pro'] as const) {
+    it(`a signed-in worker's menu "Udvikler" makes it the root (${design} design)`, async () => {
+      const phone = await openSignedIn(stack, { userType: 'worker', design, language: 'da' });
+      const { page } = phone;
+      await visiblePage(page).locator('ion-menu-button').click();
+      await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+      const row = (text: string) =>
+        page
+          .locator('ion-menu menu-item > ion-item', { has: page.locator('ion-label').getByText(text, { exact: true }) })
+          .first();
+      await row(da('navigation.dev.overview')).click();
+      await row(da('navigation.dev.plugins')).click();
+      await plugins(page).locator('ion-header').getByText('Plugins test').waitFor();
+      await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+      assert.equal(await page.locator('ion-nav > .ion-page').count(), 1);
+      await assertBrowserState(page);
+      if (design === 'pro') {
+        const border = await plugins(page)
+          .locator('.dev-plugins__content')
+          .first()
+          .evaluate((el) => getComputedStyle(el).borderTopWidth);
+        assert.equal(border, '1px');
+      }
+      await page.waitForTimeout(300);
+      await phone.shot(`dev-plugins-browser-${design}`);
+      assert.deepEqual(phone.errors(), []);
+      await phone.context.close();
+    });
+  }
+});
+
+describe('plug-in test page in the production build', () => {
+  let appUrl = '';
+  let close: (() => Promise<void>) | undefined;
+  const stack = useStack();
+
+  before(async () => {
+    if (!existsSync(join(productionBuild, 'index.html'))) return;
+    const api = await startServer({ port: 0 });
+    const app = await serveApp(productionBuild, api.port);
+    appUrl = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
+    close = async () => {
+      await new Promise((done) => app.close(done));
+      await api.close();
+    };
+  });
+  after(async () => {
+    await close?.();
+  });
+
+  it('a signed-out deep link opens it, every facility absent', async (t) => {
+    if (!appUrl) {
+      t.skip('no production build in dist/app/browser (npm test makes it)');
+      return;
+    }
+    const phone = await openPhone(stack as Stack);
+    await routeApi(phone.context, appUrl);
+    // The production build loads the maps script at start; there is no outside network here.
+    await phone.context.route('https://maps.googleapis.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
+    );
+    await openByDeepLink(phone, appUrl);
+    await assertBrowserState(phone.page);
+    await phone.shot('dev-plugins-production');
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+});
