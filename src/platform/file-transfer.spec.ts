@@ -27,15 +27,13 @@ describe('BrowserFileTransfer', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('gives an upload a time limit, and one that runs out ends as a connection error', async () => {
-    const upload = new BrowserFileTransfer()
-      .create()
-      .upload({
-        fileUri: 'blob:x',
-        url: 'https://api.example/upload',
-        fileKey: 'file',
-        fileName: 'a.pdf',
-        headers: {},
-      });
+    const upload = new BrowserFileTransfer().create().upload({
+      fileUri: 'blob:x',
+      url: 'https://api.example/upload',
+      fileKey: 'file',
+      fileName: 'a.pdf',
+      headers: {},
+    });
     await vi.waitFor(() => expect(FakeXhr.last).not.toBeNull());
     expect(FakeXhr.last!.timeout).toBe(UPLOAD_TIMEOUT_MS);
     FakeXhr.last!.ontimeout!();
