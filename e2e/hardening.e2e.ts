@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { pickLanguage, submitLogin } from './support/sign-in';
-import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
+import { APPROVAL_CASES } from '../server/fixtures/shift';
+import { countCreatedPages, openPage, openSignedIn, signedInRecord, startSettled, tokenOf } from './support/signed-in';
 import { control, openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
 import { da } from './support/texts';
 import { agencyBuild } from '../src/environments/agency';
@@ -297,6 +298,32 @@ describe('hardening: faults and hostile input', () => {
       [],
     );
     // The browser reports the refused handlers as console errors; nothing else may fail.
+    assert.deepEqual(phone.errors([/Content Security Policy/]), []);
+    await phone.context.close();
+  });
+
+  it('shows server HTML with handlers through the sanitising binding without running any of them', async () => {
+    const { access_token } = await tokenOf(stack);
+    const id = APPROVAL_CASES.midnightLockedByOne;
+    const path = `/Zelmora/API/index.php/api/v2/shifts/${id}`;
+    const shift = (await (
+      await fetch(`${stack.apiUrl}${path}`, { headers: { Authorization: `Bearer ${access_token}` } })
+    ).json()) as Record<string, unknown>;
+    const obs =
+      '<img src="x" onerror="window.__ran = 1"><a href="javascript:window.__ran = 2">Mød ind ved port 3</a><svg onload="window.__ran = 3"></svg>';
+    await fault(stack, { method: 'GET', path: `/shifts/${id}`, status: 200, body: { ...shift, obs }, times: 1 });
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page } = phone;
+    await openPage(page, 'ShiftsModalApprovePage', { id }, { modal: true });
+    const notice = page.locator('ion-modal shift-summary-card .shift-summary__notice');
+    await notice.getByText('Mød ind ved port 3').waitFor();
+    await notice.getByText('Mød ind ved port 3').click();
+    await page.waitForTimeout(300);
+    assert.equal(await page.evaluate(() => (window as { __ran?: number }).__ran), undefined);
+    assert.equal(await notice.locator('[onerror], [onload], [href^="javascript:"]').count(), 0);
+    await phone.shot('hardening-server-html-notice');
+    // Parsing the HTML (inertly, in the sanitiser) makes the browser report the handlers it would
+    // refuse; nothing else may fail.
     assert.deepEqual(phone.errors([/Content Security Policy/]), []);
     await phone.context.close();
   });
