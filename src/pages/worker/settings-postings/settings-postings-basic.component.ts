@@ -4,23 +4,18 @@ import {
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
-  IonCol,
   IonContent,
-  IonGrid,
-  IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
-  IonRow,
   IonSelect,
   IonSelectOption,
   IonToggle,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addCircle, trash } from 'ionicons/icons';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import { SettingsPostingsRangesComponent } from './settings-postings-ranges.component';
 import type { SettingsPostingsPage } from './settings-postings.page';
 
 /** The basic layout: the sections as list items with toggles. */
@@ -38,22 +33,15 @@ import type { SettingsPostingsPage } from './settings-postings.page';
     IonLabel,
     IonToggle,
     IonInput,
-    IonIcon,
     IonButton,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonSelect,
     IonSelectOption,
     TranslatePipe,
+    SettingsPostingsRangesComponent,
   ],
   templateUrl: './settings-postings-basic.component.html',
   styleUrl: './settings-postings.scss',
 })
 export class SettingsPostingsBasicComponent {
   readonly page = input.required<SettingsPostingsPage>();
-
-  constructor() {
-    addIcons({ trash, 'add-circle': addCircle });
-  }
 }

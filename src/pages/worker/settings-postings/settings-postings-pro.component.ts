@@ -4,21 +4,16 @@ import {
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
-  IonCol,
   IonContent,
-  IonGrid,
-  IonIcon,
   IonInput,
   IonItem,
-  IonRow,
   IonSelect,
   IonSelectOption,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addCircle, trash } from 'ionicons/icons';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { CheckboxComponent } from '../../../components/zl-checkbox/zl-checkbox.component';
+import { SettingsPostingsRangesComponent } from './settings-postings-ranges.component';
 import type { SettingsPostingsPage } from './settings-postings.page';
 
 /** The pro layout: one inner card per section, check boxes as their headings. */
@@ -34,22 +29,15 @@ import type { SettingsPostingsPage } from './settings-postings.page';
     IonCardContent,
     IonItem,
     IonInput,
-    IonIcon,
     IonButton,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonSelect,
     IonSelectOption,
     TranslatePipe,
+    SettingsPostingsRangesComponent,
   ],
   templateUrl: './settings-postings-pro.component.html',
   styleUrl: './settings-postings.scss',
 })
 export class SettingsPostingsProComponent {
   readonly page = input.required<SettingsPostingsPage>();
-
-  constructor() {
-    addIcons({ trash, 'add-circle': addCircle });
-  }
 }
