@@ -113,7 +113,7 @@ describe('plug-in test page in the production build', () => {
     await close?.();
   });
 
-  it('a signed-out deep link opens it, every facility absent', async (t) => {
+  it('takes no link from a window event: only the phone’s own links open pages there', async (t) => {
     if (!appUrl) {
       t.skip('no production build in dist/app/browser (npm test makes it)');
       return;
@@ -124,8 +124,17 @@ describe('plug-in test page in the production build', () => {
     await phone.context.route('https://maps.googleapis.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
     );
-    await openByDeepLink(phone, appUrl);
-    await assertBrowserState(phone.page);
+    const { page } = phone;
+    await page.goto(appUrl);
+    await page.locator('page-authenticate.ion-page:not(.ion-page-hidden)').waitFor();
+    await page.waitForLoadState('networkidle');
+    // A server page's script could send this event as well as a test; production builds ignore it.
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('app:url-open', { detail: 'zelmora://deeplink/plugin_test/42' })),
+    );
+    await page.waitForTimeout(1000);
+    assert.equal(await page.locator('page-dev-plugins').count(), 0);
+    assert.equal(await page.locator('ion-nav > .ion-page').count(), 1);
     await phone.shot('dev-plugins-production');
     assert.deepEqual(phone.errors(), []);
     await phone.context.close();

@@ -150,8 +150,9 @@ describe('worker home page', () => {
     assert.equal(await page.locator('page-news').count(), 0);
     await box.locator('[data-link-type="news"]').click();
     await page.locator('page-news').waitFor();
-    // The picture itself fails to load, which is what would have run its handler.
-    assert.deepEqual(phone.errors([/Failed to load resource/]), []);
+    // The picture itself fails to load, which is what would have run its handler; the browser also
+    // reports the handlers the page's security policy refuses while the HTML is only parsed.
+    assert.deepEqual(phone.errors([/Failed to load resource/, /Content Security Policy/]), []);
     await phone.context.close();
   });
 

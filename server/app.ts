@@ -125,9 +125,32 @@ function parseBody(raw: Buffer, contentType: string): ParsedBody {
   }
 }
 
-/** What the request log shows of a body: uploads without their bytes. */
-function loggedBody(parsed: ParsedBody): unknown {
-  if (!parsed.file) return parsed.body;
+/** The request target as a URL on the stand-in, or 400 when it is no path that can be read. */
+export function requestUrl(target: string | undefined): URL {
+  const bad = (): never => {
+    throw apiError(400, 'invalid_request', 'invalid_target', 'The request target is not a valid path.');
+  };
+  const raw = target ?? '/';
+  if (!raw.startsWith('/') || raw.startsWith('//')) bad();
+  let url: URL;
+  try {
+    url = new URL(raw, 'http://127.0.0.1');
+    decodeURIComponent(url.pathname);
+  } catch {
+    return bad();
+  }
+  return url;
+}
+
+/** Bodies in the request log are cut here, so a large or hostile body cannot fill the memory. */
+export const LOGGED_BODY_LIMIT = 4096;
+
+/** What the request log shows of a body: uploads without their bytes, large bodies cut short. */
+function loggedBody(parsed: ParsedBody, raw: Buffer): unknown {
+  if (!parsed.file) {
+    if (raw.length <= LOGGED_BODY_LIMIT) return parsed.body;
+    return { truncated: true, size: raw.length, text: raw.subarray(0, LOGGED_BODY_LIMIT).toString('utf8') };
+  }
   const { filename, contentType, data } = parsed.file;
   return { ...(parsed.body as Record<string, string>), file: { filename, contentType, size: data.length } };
 }
@@ -260,7 +283,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       parsed = parseBody(raw, req.headers['content-type'] ?? '');
     } catch (error) {
       bodyError = error;
-      parsed = { body: raw.toString('utf8').slice(0, 2000) };
+      parsed = { body: raw.subarray(0, LOGGED_BODY_LIMIT).toString('utf8') };
     }
     state.requests.add({
       time: new Date(state.now()).toISOString(),
@@ -269,7 +292,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       path,
       query,
       headers: req.headers,
-      body: loggedBody(parsed),
+      body: loggedBody(parsed, raw),
     });
 
     const fault = state.faults.take(method, path);
@@ -347,11 +370,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   }
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const origin = req.headers.origin;
     const cors = corsHeaders(origin);
     void (async () => {
       try {
+        // Parsed inside the handling: a target such as "//" or "%E0" is the client's error, not a crash.
+        const url = requestUrl(req.url);
         if (origin && !cors['Access-Control-Allow-Origin']) {
           throw apiError(403, 'origin_not_allowed', undefined, `Origin ${origin} may not use the API stand-in.`);
         }

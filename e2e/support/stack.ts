@@ -2,7 +2,7 @@
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, sep } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../../server/app';
@@ -34,10 +34,18 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** The file under `base` that a request path names, or null when there is none. */
+/** The file under `base` that a request path names, or null when there is none (or it lies outside). */
 export function fileWithin(base: string, path: string): string | null {
-  const full = normalize(join(base, decodeURIComponent(path)));
-  return full.startsWith(base) && existsSync(full) && statSync(full).isFile() ? full : null;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+  const root = normalize(base.endsWith(sep) ? base : base + sep);
+  const full = normalize(join(root, decoded));
+  // Base plus separator: "browser-old/..." must not pass for "browser".
+  return full.startsWith(root) && existsSync(full) && statSync(full).isFile() ? full : null;
 }
 
 export function sendFile(res: ServerResponse, file: string): void {
@@ -54,7 +62,14 @@ export type ExtraRoute = (url: URL, res: ServerResponse) => boolean;
  */
 export function serveApp(appDir: string, apiPort: number, extra?: ExtraRoute): Promise<Server> {
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let url: URL;
+    try {
+      if (!req.url?.startsWith('/') || req.url.startsWith('//')) throw new Error('bad target');
+      url = new URL(req.url, 'http://localhost');
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     if (url.pathname.startsWith('/Zelmora/') || url.pathname.startsWith('/__test/')) {
       const upstream = request(
         { host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: req.headers },

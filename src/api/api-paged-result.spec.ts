@@ -1,6 +1,7 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { ApiFilter } from './api-filter';
-import { ApiPagedResult } from './api-paged-result';
+import { firstValueFrom, of, throwError } from 'rxjs';
+import { ApiPagedResult, MAX_PAGES, TooManyPagesError, allPages } from './api-paged-result';
 
 function result(entries: number, pageSize: number, current: number): ApiPagedResult<number> {
   return new ApiPagedResult<number>([], entries, current, pageSize);
@@ -49,5 +50,43 @@ describe('ApiPagedResult', () => {
       new ApiFilter(),
     );
     expect([page.data, page.entries, page.pages]).toEqual([null, 0, 1]);
+  });
+});
+
+describe('allPages', () => {
+  /** A server whose pages of `size` hold `lengths[page]` items and claim `total`. */
+  function server(total: number, size: number, lengths: (page: number) => number) {
+    const asked: number[] = [];
+    const fetch = (page: number) => {
+      asked.push(page);
+      const data = Array.from({ length: lengths(page) }, (_, i) => page * size + i);
+      return of(new ApiPagedResult<number>(data, total, page, size));
+    };
+    return { asked, fetch };
+  }
+
+  it.each([
+    // name, total, page size, items per page → pages asked, items
+    ['reads every page the total promises', 250, 100, (p: number) => (p < 2 ? 100 : 50), [0, 1, 2], 250],
+    ['stops at a short page whatever the total says', 10_000, 100, (p: number) => (p === 0 ? 100 : 7), [0, 1], 107],
+    ['stops at an empty page', 10_000, 100, (p: number) => (p === 0 ? 100 : 0), [0, 1], 100],
+    ['asks once for a total of 0', 0, 100, () => 0, [0], 0],
+  ])('%s', async (_name, total, size, lengths, asked, items) => {
+    const s = server(total, size, lengths);
+    const all = await firstValueFrom(allPages(s.fetch));
+    expect([s.asked, all.length]).toEqual([asked, items]);
+  });
+
+  it('fails with a clear error once the cap of pages is reached, and asks no further', async () => {
+    const s = server(1_000_000, 100, () => 100);
+    await expect(firstValueFrom(allPages(s.fetch))).rejects.toBeInstanceOf(TooManyPagesError);
+    expect(s.asked).toHaveLength(MAX_PAGES);
+  });
+
+  it('fails with the error of a failed page', async () => {
+    const failure = new Error('page 1');
+    const fetch = (page: number) =>
+      page === 0 ? of(new ApiPagedResult<number>(Array(100).fill(0), 250, 0, 100)) : throwError(() => failure);
+    await expect(firstValueFrom(allPages(fetch))).rejects.toBe(failure);
   });
 });

@@ -1,5 +1,5 @@
 import { HttpResponse } from '@angular/common/http';
-import { EMPTY, Observable, expand, reduce } from 'rxjs';
+import { EMPTY, Observable, defer, expand, reduce, throwError } from 'rxjs';
 import { ApiFilter } from './api-filter';
 
 /**
@@ -64,13 +64,44 @@ function totalCount(response: HttpResponse<unknown>): number | null {
   return Number.isFinite(total) ? total : null;
 }
 
+/** Pages one read of a whole list may ask for before it gives up. */
+export const MAX_PAGES = 50;
+
+/** A list whose pages never end (a wrong or huge total with pages that do not fill it). */
+export class TooManyPagesError extends Error {
+  constructor(readonly pages: number) {
+    super(`The list did not end within ${pages} pages`);
+    this.name = 'TooManyPagesError';
+  }
+}
+
+/** Whether another page is worth asking for: a short or empty page ends the list whatever the total says. */
+function continues<T>(result: ApiPagedResult<T>): boolean {
+  const received = result.data?.length ?? 0;
+  if (result.nextPage === null || received === 0) return false;
+  return result.pageSize === 0 || received >= result.pageSize;
+}
+
 /**
  * Every item of a list, page after page from `first`: each page is asked once the one before has
- * come, the joined list is emitted once, and a failed page fails the whole read.
+ * come, the joined list is emitted once, and a failed page fails the whole read. A list that goes
+ * on past `maxPages` fails too, rather than asking for ever.
  */
-export function allPages<T>(fetchPage: (page: number) => Observable<ApiPagedResult<T>>, first = 0): Observable<T[]> {
-  return fetchPage(first).pipe(
-    expand((result) => (result.nextPage !== null ? fetchPage(result.nextPage) : EMPTY)),
-    reduce<ApiPagedResult<T>, T[]>((all, result) => all.concat(result.data ?? []), []),
-  );
+export function allPages<T>(
+  fetchPage: (page: number) => Observable<ApiPagedResult<T>>,
+  first = 0,
+  maxPages = MAX_PAGES,
+): Observable<T[]> {
+  return defer(() => {
+    let asked = 1;
+    return fetchPage(first).pipe(
+      expand((result) => {
+        if (!continues(result)) return EMPTY;
+        if (asked >= maxPages) return throwError(() => new TooManyPagesError(maxPages));
+        asked++;
+        return fetchPage(result.nextPage!);
+      }),
+      reduce<ApiPagedResult<T>, T[]>((all, result) => all.concat(result.data ?? []), []),
+    );
+  });
 }

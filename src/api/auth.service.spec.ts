@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpInterceptorFn, provideHttpClient, withIntercepto
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { agencyBuild } from '../environments/agency';
 import { ENVIRONMENT } from '../environments/environment.token';
 import {
@@ -193,5 +193,46 @@ describe('AuthService', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await service.signout();
     expect(TestBed.inject(FakeWebView).reloads).toBe(1);
+  });
+
+  it('clears every store in its own step: a token store that fails still leaves the rest cleared', async () => {
+    const { service, secure, plain } = await setup(false, { lang: 'en', 'dev:server': 'https://test.example' });
+    await service.handleTokenResponse(answer);
+    vi.spyOn(secure, 'remove').mockRejectedValue(new Error('keystore locked'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await service.signout();
+    expect(Object.fromEntries(plain.values)).toEqual({ 'dev:server': 'https://test.example' });
+    expect(TestBed.inject(FakeWebView).reloads).toBe(1);
+  });
+
+  it('is a barrier: once started, a late refresh answer stores no token and a second call reloads no more', async () => {
+    const { service, state, http, secure } = await setup();
+    await service.handleTokenResponse(answer);
+    const refreshed = firstValueFrom(service.refresh());
+    const leaving = service.signout();
+    expect(state.signingOut()).toBe(true);
+    http.expectOne(`${BASE}/oauth/token`).flush({ ...answer, access_token: 'access-2' });
+    await refreshed;
+    await Promise.all([leaving, service.signout()]);
+    expect(secure.values.has('auth')).toBe(false);
+    expect(state.accessToken).toBe('access-1');
+    expect(TestBed.inject(FakeWebView).reloads).toBe(1);
+  });
+
+  it.each<[string, (s: AuthService) => Observable<unknown>, number]>([
+    ['password grant', (s: AuthService) => s.authenticate('demo', 'x'), 30_000],
+    ['refresh grant', (s: AuthService) => s.refresh(), 20_000],
+    ['reset code', (s: AuthService) => s.requestResetCode('demo', '+45 20 12 34 56'), 30_000],
+  ])('ends a hung %s after %i ms as a connection error', async (_name, call, ms) => {
+    const { service, http } = await setup();
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const result = firstValueFrom(call(service)).catch((e: unknown) => e);
+    const request = http.expectOne(() => true);
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(request.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = (await result) as HttpErrorResponse;
+    expect([error instanceof HttpErrorResponse, error.status, request.cancelled]).toEqual([true, 0, true]);
   });
 });

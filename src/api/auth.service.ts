@@ -24,6 +24,8 @@ export class AuthService {
   private readonly splash = inject(SplashScreen);
   private readonly webView = inject(WebView);
 
+  private signingOut: Promise<void> | null = null;
+
   isAuthenticated(): boolean {
     return this.state.isValid();
   }
@@ -48,6 +50,8 @@ export class AuthService {
 
   /** A token answer replaces the whole record: what it leaves out is gone. */
   async handleTokenResponse(answer: OAuthTokenResponse): Promise<void> {
+    // A refresh answered after sign-out started must not sign the user in again.
+    if (this.state.signingOut()) return;
     const expiresIn = typeof answer.expires_in === 'number' ? answer.expires_in : undefined;
     this.state.replace({
       tokenType: answer.token_type,
@@ -61,15 +65,24 @@ export class AuthService {
     await this.state.persist();
   }
 
-  /** Clears everything stored on the phone and restarts the app signed out. */
-  async signout(): Promise<void> {
+  /**
+   * Clears everything stored on the phone and restarts the app signed out. Once per run: from its
+   * first call on, the pipeline sends nothing, no token or cache entry is stored again, and every
+   * further call waits for the same sign-out.
+   */
+  signout(): Promise<void> {
+    this.signingOut ??= this.clearAndReload();
+    return this.signingOut;
+  }
+
+  private async clearAndReload(): Promise<void> {
+    this.state.beginSignOut();
     try {
-      const kept = this.env.production ? [] : await this.keptOverrides();
-      await this.secure.remove(AUTH_STORAGE_KEY);
-      await this.storage.clear();
-      for (const [key, value] of kept) await this.storage.set(key, value);
-    } catch (error) {
-      console.error('Sign-out could not clear everything', error instanceof Error ? error.message : '');
+      const kept = this.env.production ? [] : await step('read the developer overrides', () => this.keptOverrides());
+      // Each store in its own step: one that fails does not keep the others.
+      await step('remove the token record', () => this.secure.remove(AUTH_STORAGE_KEY));
+      await step('clear the storage', () => this.storage.clear());
+      for (const [key, value] of kept ?? []) await step(`keep ${key}`, () => this.storage.set(key, value));
     } finally {
       // The reload happens whatever failed above: the user asked to leave.
       await this.splash.show().catch(() => undefined);
@@ -88,5 +101,15 @@ export class AuthService {
       if (value !== null) kept.push([key, value]);
     }
     return kept;
+  }
+}
+
+/** One step of the sign-out; its failure is logged and the sign-out goes on. */
+async function step<T>(what: string, run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (error) {
+    console.error(`Sign-out could not ${what}`, error instanceof Error ? error.message : '');
+    return undefined;
   }
 }

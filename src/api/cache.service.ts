@@ -1,6 +1,7 @@
 import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStorage } from '../platform/key-value-storage';
+import { AuthState } from '../state/auth.state';
 
 export type { CacheOptions } from './cache-options';
 
@@ -47,6 +48,7 @@ function expiry(entry: CacheEntry): number {
 @Injectable({ providedIn: 'root' })
 export class CacheService {
   private readonly storage = inject(KeyValueStorage);
+  private readonly auth = inject(AuthState);
 
   generateKey(url: string, params: HttpParams = new HttpParams(), withPage = true): string {
     let key = `${CACHE_KEY_PREFIX}[${url}]`;
@@ -73,6 +75,8 @@ export class CacheService {
   }
 
   async cacheByRequest(url: string, params: HttpParams | undefined, entry: CacheEntry): Promise<void> {
+    // Keys carry no user: an answer that lands after sign-out started would be the next user's.
+    if (this.auth.signingOut()) return;
     await this.storage.set(this.generateKey(url, params), JSON.stringify(entry));
   }
 

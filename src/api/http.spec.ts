@@ -134,6 +134,35 @@ describe('Http and its interceptor chain', () => {
     expect([response.status, response.body]).toEqual([201, { id: 4 }]);
   });
 
+  describe('time limits', () => {
+    const timedOut = (error: unknown) => error instanceof HttpErrorResponse && error.status === 0;
+
+    it('ends a JSON or text request unanswered after 30 s as a connection error, and drops it', async () => {
+      vi.useFakeTimers();
+      for (const form of ['json', 'text'] as const) {
+        const answer = firstValueFrom(p.http.request('GET', `${API}/app/counters`, { form })).catch((e: unknown) => e);
+        await vi.advanceTimersByTimeAsync(0);
+        const request = p.backend.expectOne(`${API}/app/counters`);
+        await vi.advanceTimersByTimeAsync(29_000);
+        expect(request.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1_000);
+        expect(timedOut(await answer)).toBe(true);
+        expect(request.cancelled).toBe(true);
+        expect(connection.requestsInFlight()).toBe(0);
+      }
+      expect(p.authService.refreshes).toHaveLength(0);
+      expect(p.alerts.shown).toHaveLength(0);
+    });
+
+    it('leaves downloads of bytes to their caller', async () => {
+      vi.useFakeTimers();
+      const answer = firstValueFrom(p.http.get(`${API}/paychecks/1/download`, { form: 'blob' }));
+      await vi.advanceTimersByTimeAsync(60_000);
+      p.backend.expectOne(() => true).flush(new Blob(['%PDF']));
+      expect(await answer).toBeInstanceOf(Blob);
+    });
+  });
+
   describe('server errors', () => {
     it.each<[string, unknown, string | null]>([
       [
@@ -187,6 +216,23 @@ describe('Http and its interceptor chain', () => {
       expect(p.alerts.shown).toHaveLength(1);
     });
 
+    it('shows one alert at a time for one message: a standing outage does not stack them', async () => {
+      const fail = async (message: string) => {
+        const answer = firstValueFrom(p.http.get(`${API}/app/counters`)).catch(() => undefined);
+        (await nextRequest()).flush({ message }, { status: 500, statusText: 'Server Error' });
+        await answer;
+        await settle();
+      };
+      await fail('Databasen svarer ikke');
+      await fail('Databasen svarer ikke');
+      await fail('Noget andet');
+      expect(p.alerts.shown.map((a) => a.options['subHeader'])).toEqual(['Databasen svarer ikke', 'Noget andet']);
+      p.alerts.shown[0]!.dismiss();
+      await settle();
+      await fail('Databasen svarer ikke');
+      expect(p.alerts.shown).toHaveLength(3);
+    });
+
     it('a 500 starts no token refresh', async () => {
       const answer = firstValueFrom(p.http.get(`${API}/x`)).catch(() => undefined);
       (await nextRequest()).flush({ message: 'x' }, { status: 500, statusText: 'Server Error' });
@@ -216,6 +262,16 @@ describe('Http and its interceptor chain', () => {
       const again = fetchPage();
       (await nextRequest()).flush([3], { headers: { 'X-Total-Count': '1' } });
       expect((await again).data).toEqual([3]);
+    });
+
+    it('stores no answer that arrives after sign-out started: the next user would be served it', async () => {
+      const live = fetchPage();
+      const request = await nextRequest();
+      p.auth.beginSignOut();
+      request.flush([1, 2], { headers: { 'X-Total-Count': '2' } });
+      await live;
+      await settle();
+      expect(p.storage.values.size).toBe(0);
     });
 
     it('still counts a cached answer in flight and fails it while the forced-logout alert is up', async () => {
@@ -332,6 +388,23 @@ describe('Http and its interceptor chain', () => {
       expect(JSON.parse((await upload).response)).toEqual({ id: 3 });
       expect(reports).toEqual([0.25]);
       expect(connection.requestsInFlight()).toBe(0);
+    });
+
+    it('give up the picked file’s in-memory address once uploaded, and keep it after a failure', async () => {
+      const revoke = vi.fn();
+      const original = URL.revokeObjectURL;
+      URL.revokeObjectURL = revoke;
+      onTestFinished(() => {
+        URL.revokeObjectURL = original;
+      });
+      const failed = p.http.upload('blob:http://app/1#/a.jpg', `${API}/x`, 'a.jpg').catch(() => undefined);
+      p.files.last!.fail(null);
+      await failed;
+      const done = p.http.upload('blob:http://app/2#/b.jpg', `${API}/x`, 'b.jpg');
+      p.files.last!.succeed({});
+      await done;
+      await settle();
+      expect(revoke.mock.calls).toEqual([['blob:http://app/2']]);
     });
 
     it('without a progress callback attach none, and a 401 is not refreshed', async () => {

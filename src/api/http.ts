@@ -18,6 +18,17 @@ import { CacheOptions, cacheDurationSeconds } from './cache-options';
 import { apiParamCodec } from './http-param-codec';
 import { API_PIPELINE, ApiInterceptorKind, ApiPipeline, DEFAULT_PIPELINE } from './interceptors/pipeline';
 
+const ignore = (): void => undefined;
+
+/** Gives up a picked file's in-memory address (the name after "#" is not part of it). */
+function revokeObjectUrl(uri: string): void {
+  try {
+    URL.revokeObjectURL(uri.split('#')[0]!);
+  } catch {
+    // Nothing to give up where object addresses do not exist.
+  }
+}
+
 export type QueryParamValue = string | number | boolean;
 
 /** Query parameters in their order; a list value repeats the name. */
@@ -199,7 +210,11 @@ export class Http {
     if (this.authState.isValid()) {
       headers['Authorization'] = `${this.authState.tokenType} ${this.authState.accessToken}`;
     }
-    return transfer.upload({ fileUri, url, fileKey: 'file', fileName, headers });
+    const uploading = transfer.upload({ fileUri, url, fileKey: 'file', fileName, headers });
+    // A file picked in the browser is held in memory until its address is given up. A failed
+    // upload keeps it, so the user can try again with the same choice.
+    if (fileUri.startsWith('blob:')) void uploading.then(() => revokeObjectUrl(fileUri), ignore);
+    return uploading;
   }
 
   private without(kind: ApiInterceptorKind): ApiInterceptorKind[] {

@@ -1,6 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -59,7 +59,7 @@ export interface Pipeline {
 }
 
 /** The app's chain over a testing backend, signed in with "Bearer A1" unless told otherwise. */
-export async function setUpPipeline(signedIn = true): Promise<Pipeline> {
+export async function setUpPipeline(signedIn = true, providers: Provider[] = []): Promise<Pipeline> {
   const authService = new FakeAuthService();
   const alerts = new FakeAlerts();
   TestBed.configureTestingModule({
@@ -73,6 +73,7 @@ export async function setUpPipeline(signedIn = true): Promise<Pipeline> {
       { provide: FileTransfer, useExisting: FakeFileTransfer },
       { provide: AuthService, useValue: authService },
       { provide: AlertController, useValue: alerts },
+      ...providers,
     ],
   });
   const auth = TestBed.inject(AuthState);

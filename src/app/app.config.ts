@@ -3,6 +3,7 @@ import {
   ApplicationConfig,
   EnvironmentInjector,
   inject,
+  provideBrowserGlobalErrorListeners,
   provideAppInitializer,
   provideZonelessChangeDetection,
   runInInjectionContext,
@@ -19,6 +20,8 @@ import { MissingTranslationFallback } from './translations';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Without zones nothing else reports errors and rejections that escape a handler.
+    provideBrowserGlobalErrorListeners(),
     provideIonicAngular({
       mode: 'md',
       menuType: 'push',

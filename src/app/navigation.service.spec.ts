@@ -1,6 +1,7 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav, ModalController, provideIonicAngular } from '@ionic/angular';
+import { UxUtils } from '../utils/ux-utils';
 import { DelayedIonNav } from './ion-nav.fake';
 import { NavigationService, StackEnds } from './navigation.service';
 
@@ -37,14 +38,30 @@ describe('NavigationService', () => {
     expect(seen).toEqual([['root', SlowPage], ['root', FastPage], ['push', FastPage], ['pop']]);
   });
 
-  it('goes on with the next operation after a page fails to load', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({})] });
+  it('shows the connection toast for a page that fails to load, leaves the stack, and goes on with the next', async () => {
+    const toasts: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({}),
+        { provide: UxUtils, useValue: { showErrorToastWithTranslation: (key: string) => toasts.push(key) } },
+      ],
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const navigation = TestBed.inject(NavigationService);
     const seen: unknown[] = [];
-    navigation.attach({ setRoot: async (page: unknown) => void seen.push(page) } as unknown as IonNav);
-    await expect(navigation.setRoot(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    navigation.attach({
+      setRoot: async (page: unknown) => void seen.push(page),
+      push: async (page: unknown) => void seen.push(page),
+    } as unknown as IonNav);
+    const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    // Resolved, not rejected: the taps that ask for pages drop the promise.
+    await navigation.setRoot(offline);
+    await navigation.push(offline);
+    expect(await navigation.openModal(offline)).toBeUndefined();
     await navigation.setRoot(FastPage);
     expect(seen).toEqual([FastPage]);
+    expect(toasts).toEqual(['error.lost_connection', 'error.lost_connection', 'error.lost_connection']);
   });
 
   it('decides on the stack as the changes asked before left it, and sets its root before those asked after', async () => {

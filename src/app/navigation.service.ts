@@ -1,4 +1,5 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
+import { UxUtils } from '../utils/ux-utils';
 import { IonNav, ModalController, ModalOptions } from '@ionic/angular';
 
 export type PageComponent = Type<unknown>;
@@ -61,6 +62,7 @@ export async function resolvePage(page: PageRef): Promise<PageComponent> {
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private nav: IonNav | null = null;
   private pending: (() => void)[] = [];
   private last: Promise<unknown> = Promise.resolve();
@@ -75,11 +77,14 @@ export class NavigationService {
   }
 
   setRoot(page: PageRef, params?: PageParams, options?: RootOptions): Promise<void> {
-    return this.inOrder(resolvePage(page), (nav, component) => nav.setRoot(component, params, options));
+    return this.inOrder(this.load(page), (nav, component) =>
+      component ? nav.setRoot(component, params, options) : Promise.resolve(),
+    );
   }
 
   push(page: PageRef, params?: PageParams): Promise<void> {
-    return this.inOrder(resolvePage(page), async (nav, component) => {
+    return this.inOrder(this.load(page), async (nav, component) => {
+      if (!component) return;
       if (hasEntryGuard(component) && refusesPush(component, params, await this.activeOf(nav))) return;
       await nav.push(component, params);
     });
@@ -117,7 +122,9 @@ export class NavigationService {
 
   /** Opens a modal page and resolves with what it hands back when it closes. */
   async openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
-    const component = await resolvePage(page);
+    const component = await this.load(page);
+    // Not loaded: as a modal closed without a result, after the connection toast.
+    if (!component) return undefined;
     const modal = await this.modals.create({ ...options, component, componentProps: props });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
@@ -138,7 +145,7 @@ export class NavigationService {
         root: root?.component as PageComponent | undefined,
         active: active?.component as PageComponent | undefined,
       });
-      return change ? resolvePage(change.page) : null;
+      return change ? this.load(change.page) : null;
     });
     return this.inOrder(decided, async (nav, component) => {
       if (component && change) await nav.setRoot(component, change.params, change.options);
@@ -169,6 +176,24 @@ export class NavigationService {
     const done = handedOver.then(() => applied).then(() => undefined);
     this.applied = done.catch(() => undefined);
     return done;
+  }
+
+  /**
+   * The page's class, or null when its code could not be loaded (a web build gone offline): the
+   * user learns that the connection is missing, and the tap that asked for it leaves all as it was.
+   */
+  private async load(page: PageRef): Promise<PageComponent | null> {
+    try {
+      return await resolvePage(page);
+    } catch (error) {
+      console.warn('A page could not be loaded', error instanceof Error ? error.message : '');
+      try {
+        this.injector.get(UxUtils).showErrorToastWithTranslation('error.lost_connection');
+      } catch {
+        // Without the toast facility (tests, a broken start) the warning above has to do.
+      }
+      return null;
+    }
   }
 
   private ready(): Promise<IonNav> {

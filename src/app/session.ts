@@ -12,9 +12,11 @@ import {
   share,
   switchMap,
   tap,
+  timeout,
 } from 'rxjs';
 import { AuthService } from '../api/auth.service';
 import { UserType } from '../api/models/oauth';
+import { PUSH_REMOVAL_TIMEOUT_MS } from '../api/request-timeout';
 import { WorkerService } from '../api/worker.service';
 import { AuthState } from '../state/auth.state';
 import { PushService } from './push.service';
@@ -59,7 +61,9 @@ export class Session {
 
   /**
    * Removes the push registration, then signs out whatever that answered. Once per run: several
-   * menu builds may ask for it, and the reload it ends with starts the next run.
+   * menu builds may ask for it, and the reload it ends with starts the next run. The barrier itself
+   * (nothing sent, stored or cached any more) is `AuthService.signout`, which the interceptor's own
+   * sign-outs reach directly.
    */
   signout(): Promise<void> {
     this.signingOut ??= this.leave();
@@ -68,10 +72,16 @@ export class Session {
 
   private async leave(): Promise<void> {
     void this.menu.close().catch(() => false);
-    try {
-      await firstValueFrom(this.push.removeDevice().pipe(defaultIfEmpty(undefined)));
-    } catch {
-      // Signing out goes ahead without the server's answer.
+    // Already leaving (the interceptor's sign-out): the removal could not be sent any more.
+    if (!this.auth.signingOut()) {
+      try {
+        // A hung connection must not keep the user signed in; the removal gets a few seconds.
+        await firstValueFrom(
+          this.push.removeDevice().pipe(defaultIfEmpty(undefined), timeout({ first: PUSH_REMOVAL_TIMEOUT_MS })),
+        );
+      } catch {
+        // Signing out goes ahead without the server's answer.
+      }
     }
     await this.authService.signout();
   }

@@ -1,5 +1,6 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { AppService } from '../api/app.service';
+import { finalize } from 'rxjs';
 import { AppVersions } from '../api/models/app';
 import { DeviceInfo } from '../platform/device-info';
 import { AppState } from '../state/app.state';
@@ -62,19 +63,25 @@ export class VersionGate {
   private readonly device = inject(DeviceInfo);
 
   private readonly held = signal(false);
+  private checking = false;
   readonly closed: Signal<boolean> = this.held.asReadonly();
 
   /** Asks the server for its minimum while the app is in the foreground. */
   validateAppVersion(): void {
-    if (!this.appState.isForeground) return;
-    this.appService.getVersions().subscribe({
-      next: (versions) => {
-        const minimum = this.minimumFor(versions);
-        if (minimum && SemanticVersion.isBefore(this.config.version, minimum)) this.held.set(true);
-      },
-      // Tried again at the next tick.
-      error: () => undefined,
-    });
+    // A check still waiting for its answer is enough; a hung server must not pile them up.
+    if (!this.appState.isForeground || this.checking) return;
+    this.checking = true;
+    this.appService
+      .getVersions()
+      .pipe(finalize(() => (this.checking = false)))
+      .subscribe({
+        next: (versions) => {
+          const minimum = this.minimumFor(versions);
+          if (minimum && SemanticVersion.isBefore(this.config.version, minimum)) this.held.set(true);
+        },
+        // Tried again at the next tick.
+        error: () => undefined,
+      });
   }
 
   private minimumFor(versions: AppVersions | null | undefined): string | null {

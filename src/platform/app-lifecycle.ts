@@ -4,12 +4,13 @@ import { Capacitor } from '@capacitor/core';
 import { hasNativePlugin } from './plugin-presence';
 import { Platform } from '@ionic/angular';
 import { EMPTY, Observable, filter, fromEvent, map, merge } from 'rxjs';
+import { ENVIRONMENT } from '../environments/environment.token';
 import { pluginEvent, pluginSignal } from './plugin-events';
 
 /**
  * Outside the phone no link opens the app; a developer or a browser test hands one in with
- * `window.dispatchEvent(new CustomEvent(BROWSER_URL_OPEN_EVENT, { detail: url }))`. Only a script
- * already running in the page can do that.
+ * `window.dispatchEvent(new CustomEvent(BROWSER_URL_OPEN_EVENT, { detail: url }))`, in a
+ * non-production build only: in production a server page's script could otherwise open pages.
  */
 export const BROWSER_URL_OPEN_EVENT = 'app:url-open';
 
@@ -54,7 +55,7 @@ export class DeviceAppLifecycle extends AppLifecycle {
 
   private browserLinks(): Observable<string> {
     const view = inject(DOCUMENT).defaultView;
-    if (Capacitor.isNativePlatform() || !view) return EMPTY;
+    if (inject(ENVIRONMENT).production || Capacitor.isNativePlatform() || !view) return EMPTY;
     return fromEvent<CustomEvent<unknown>>(view, BROWSER_URL_OPEN_EVENT).pipe(
       map((event) => event.detail),
       filter((url): url is string => typeof url === 'string'),

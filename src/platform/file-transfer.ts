@@ -47,6 +47,9 @@ export abstract class FileTransfer {
   abstract create(): Transfer;
 }
 
+/** An upload that has not ended by then ends as a connection error (a hung connection on a train). */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
 /**
  * Reads the file through the web view (device file URIs are served by the bridge) and sends it
  * with XMLHttpRequest, which, unlike fetch, reports upload progress.
@@ -71,6 +74,7 @@ class BrowserTransfer implements Transfer {
     return new Promise<FileUploadResult>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
       xhr.open('POST', request.url);
+      xhr.timeout = UPLOAD_TIMEOUT_MS;
       for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
       const listener = this.listener;
       if (listener) {
@@ -83,6 +87,7 @@ class BrowserTransfer implements Transfer {
         else reject(new FileTransferError('http_error', xhr.status, body));
       };
       xhr.onerror = () => reject(new FileTransferError('connection_error', null, ''));
+      xhr.ontimeout = () => reject(new FileTransferError('connection_error', null, ''));
       xhr.onabort = () => reject(new FileTransferError('aborted', null, ''));
       xhr.send(form);
     });

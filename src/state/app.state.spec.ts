@@ -103,6 +103,17 @@ describe('AppState polling', () => {
     expect(server.statsRequests).toBe(6);
   });
 
+  it('skips a settings tick while the last poll still waits, and polls again once it ended', async () => {
+    const { state, server } = setUp();
+    start(state);
+    server.held = [];
+    await vi.advanceTimersByTimeAsync(SETTINGS_POLL_MS * 3);
+    expect(server.settingsRequests).toHaveLength(2);
+    server.held[0]!.error(new Error('timeout'));
+    await vi.advanceTimersByTimeAsync(SETTINGS_POLL_MS);
+    expect(server.settingsRequests).toHaveLength(3);
+  });
+
   it('announces a poll whose JSON text differs, after storing it; equal text announces nothing', async () => {
     const { state, server, events } = setUp();
     const seen = changes(events);

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { Observable, Subscription, interval, tap } from 'rxjs';
+import { Observable, Subscription, finalize, interval, tap } from 'rxjs';
 import { AppService } from '../api/app.service';
 import { AppSettingValue, AppSettings, AppStats } from '../api/models/app';
 import { MessageStats } from '../api/models/message-thread';
@@ -105,6 +105,8 @@ export class AppState {
   private internalAnnounced = false;
   private settingsTimer: Subscription | null = null;
   private statsTimer: Subscription | null = null;
+  private settingsFetching = false;
+  private statsFetching = false;
 
   // ---- lifecycle ----
 
@@ -115,7 +117,10 @@ export class AppState {
   initialize(): Observable<AppSettings> {
     if (!this.started) {
       this.started = true;
-      this.settingsTimer = interval(SETTINGS_POLL_MS).subscribe(() => this.checkForSettingsChanges());
+      this.settingsTimer = interval(SETTINGS_POLL_MS).subscribe(() => {
+        // A slow server must not pile up polls: the tick is skipped while the last one runs.
+        if (!this.settingsFetching) this.checkForSettingsChanges();
+      });
       this.events.subscribe('settings:force_request', () => {
         if (this.isReady) this.checkForSettingsChanges();
       });
@@ -131,37 +136,47 @@ export class AppState {
       tap((settings) => {
         this.settingsRecord.set(deepFreeze(settings));
         this.checkAppStats();
-        this.statsTimer ??= interval(STATS_POLL_MS).subscribe(() => this.checkAppStats());
+        this.statsTimer ??= interval(STATS_POLL_MS).subscribe(() => {
+          if (!this.statsFetching) this.checkAppStats();
+        });
       }),
     );
   }
 
   /** Fetches the settings past the cache; a record whose JSON text differs is stored and announced. */
   checkForSettingsChanges(): void {
-    this.appService.getSettings(true).subscribe({
-      next: (settings) => {
-        // Compared when the answer arrives, so two overlapping fetches announce one change once.
-        const previous = this.settingsRecord();
-        if (previous !== undefined && JSON.stringify(previous) === JSON.stringify(settings)) return;
-        const current = deepFreeze(settings);
-        this.settingsRecord.set(current);
-        this.events.publish('settings:changed', previous, current);
-      },
-      // A background poll: the next tick tries again.
-      error: () => undefined,
-    });
+    this.settingsFetching = true;
+    this.appService
+      .getSettings(true)
+      .pipe(finalize(() => (this.settingsFetching = false)))
+      .subscribe({
+        next: (settings) => {
+          // Compared when the answer arrives, so two overlapping fetches announce one change once.
+          const previous = this.settingsRecord();
+          if (previous !== undefined && JSON.stringify(previous) === JSON.stringify(settings)) return;
+          const current = deepFreeze(settings);
+          this.settingsRecord.set(current);
+          this.events.publish('settings:changed', previous, current);
+        },
+        // A background poll: the next tick tries again.
+        error: () => undefined,
+      });
   }
 
   /** Fetches the counters while in the foreground and not in paycheck-only mode. */
   checkAppStats(): void {
     if (!this.foreground() || this.onlyShowPaychecks) return;
-    this.appService.getStats().subscribe({
-      next: (stats) => {
-        this.statsRecord.set(deepFreeze(stats));
-        void this.updateBadge();
-      },
-      error: () => undefined,
-    });
+    this.statsFetching = true;
+    this.appService
+      .getStats()
+      .pipe(finalize(() => (this.statsFetching = false)))
+      .subscribe({
+        next: (stats) => {
+          this.statsRecord.set(deepFreeze(stats));
+          void this.updateBadge();
+        },
+        error: () => undefined,
+      });
   }
 
   /** The message counters of another answer (mark all as read) replace the held ones. */

@@ -60,6 +60,7 @@ export class AuthState {
   private readonly secure = inject(SecureStorage);
   private readonly plain = inject(KeyValueStorage);
   private readonly record = signal<AuthRecord>({});
+  private readonly leaving = signal(false);
 
   /** Settles once the stored record is read; the app waits for it before the root component. */
   readonly ready: Promise<void> = this.retrieve();
@@ -134,6 +135,19 @@ export class AuthState {
     return this.isCustomerContact ? 'customer' : this.userType;
   }
 
+  /**
+   * True from the moment sign-out starts until the reload ends the run: no token is stored again,
+   * no answer is cached for the next user, and the pipeline sends nothing more.
+   */
+  signingOut(): boolean {
+    return this.leaving();
+  }
+
+  /** Raised once by the sign-out; only the reload lowers it. */
+  beginSignOut(): void {
+    this.leaving.set(true);
+  }
+
   /** Replaces the whole record (a token answer replaces everything). */
   replace(record: AuthRecord): void {
     this.record.set({ ...record });
@@ -151,6 +165,7 @@ export class AuthState {
   }
 
   async persist(): Promise<void> {
+    if (this.leaving()) return;
     const current = this.record();
     const stored = Object.fromEntries(RECORD_KEYS.map((key) => [key, current[key] ?? null]));
     await this.secure.set(AUTH_STORAGE_KEY, JSON.stringify(stored));

@@ -219,6 +219,19 @@ describe('PagedList', () => {
     expect(refresher.completed).toBe(1);
   });
 
+  it('ends as a failure when the source throws at once (an id refused for a path)', () => {
+    const refused = new RangeError('Not an id for a path: ".."');
+    const list = new PagedList<Shift>(() => {
+      throw refused;
+    });
+    const record = new Loaded<Shift>(() => {
+      throw refused;
+    });
+    list.load();
+    record.load();
+    expect([list.loading(), list.error(), record.loading(), record.error()]).toEqual([false, refused, false, refused]);
+  });
+
   it('cancels the load under way when its page is destroyed', () => {
     @Component({ template: '' })
     class ListPage {

@@ -1,5 +1,5 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subscription, throwError } from 'rxjs';
 import { ApiPagedResult } from '../api/api-paged-result';
 
 /** The ion-refresher or ion-infinite-scroll event a load was started from; completed when it ends. */
@@ -14,6 +14,15 @@ export interface LoadState {
   readonly error: Signal<unknown>;
   readonly isEmpty: Signal<boolean>;
   retry(): void;
+}
+
+/** The source a call makes; one that throws at once (an id refused for a path) fails as a stream. */
+function started<T>(make: () => Observable<T>): Observable<T> {
+  try {
+    return make();
+  } catch (error) {
+    return throwError(() => error);
+  }
 }
 
 function complete(event: CompletableEvent | undefined): void {
@@ -134,7 +143,7 @@ export class PagedList<T> implements LoadState {
       complete(event);
     };
     subscription.add(
-      this.fetchPage(page).subscribe({
+      started(() => this.fetchPage(page)).subscribe({
         next: (result) => {
           if (current()) this.pagesState.update((pages) => [...pages, result]);
         },
@@ -216,7 +225,7 @@ export class Loaded<T> implements LoadState {
       }
       complete(event);
     };
-    this.running = this.fetch().subscribe({
+    this.running = started(() => this.fetch()).subscribe({
       next: (value) => {
         if (current()) this.valueState.set(value);
       },

@@ -188,4 +188,75 @@ describe('AuthInterceptor', () => {
     p.backend.expectOne(`${API}/app/settings`).flush({});
     expect(published).toBe(2);
   });
+
+  describe('when the refresh itself fails', () => {
+    const status = (code: number) => new HttpErrorResponse({ status: code, error: { error: 'x' } });
+    it.each<[string, unknown, boolean]>([
+      ['refused with 400', status(400), true],
+      ['refused with 401', status(401), true],
+      ['the network is gone (0)', status(0), false],
+      ['the grant timed out (0)', new HttpErrorResponse({ status: 0, statusText: 'Timeout' }), false],
+      ['the server is in trouble (503)', status(503), false],
+      ['the server failed (500)', status(500), false],
+    ])('%s: forced logout %s', async (_name, failure, forced) => {
+      const answers = [send('/a'), send('/b')];
+      await settle();
+      p.backend.match(() => true).forEach(unauthorized);
+      p.authService.refreshes[0]!.error(failure);
+      const results = (await Promise.all(answers)) as { failed: HttpErrorResponse }[];
+      // Every waiting request ends with its own 401; none is left pending.
+      expect(results.map((r) => r.failed.status)).toEqual([401, 401]);
+      await settle();
+      expect([p.alerts.shown.length, interceptor.isProcessingAuthRefresh]).toEqual([forced ? 1 : 0, forced]);
+      expect(p.authService.signouts).toBe(0);
+
+      // The next 401 tries again (and counts) unless the session is over.
+      const later = send('/c');
+      await settle();
+      if (forced) {
+        expect(await later).toEqual({ failed: FORCED_LOGOUT });
+        return;
+      }
+      unauthorized(p.backend.expectOne(`${API}/c`));
+      expect([p.authService.refreshes.length, interceptor.authFailedCount]).toEqual([2, 2]);
+      answerRefresh(1, 'A2');
+      await settle();
+      p.backend.expectOne(`${API}/c`).flush({ ok: true });
+      expect(await later).toEqual({ ok: true });
+    });
+  });
+
+  it.each([
+    ['nobody is signed in', false],
+    ['the request carried no token', true],
+  ])('a 401 while %s starts no refresh and shows no alert', async (_name, signedInAfterwards) => {
+    p.auth.replace({});
+    const answer = send('/lang/');
+    await settle();
+    const request = p.backend.expectOne(`${API}/lang/`);
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    if (signedInAfterwards) p.auth.replace({ tokenType: 'Bearer', accessToken: 'A9' });
+    unauthorized(request);
+    expect(((await answer) as { failed: HttpErrorResponse }).failed.status).toBe(401);
+    await settle();
+    expect([p.authService.refreshes.length, p.alerts.shown.length]).toEqual([0, 0]);
+  });
+
+  describe('once sign-out has started', () => {
+    it('sends nothing more, and a repeat after a late refresh answer is not sent either', async () => {
+      const waiting = send('/a');
+      await settle();
+      unauthorized(p.backend.expectOne(`${API}/a`));
+      p.auth.beginSignOut();
+      expect(await send('/new')).toEqual({ failed: FORCED_LOGOUT });
+      expect(
+        await firstValueFrom(p.http.skipConnectionHandler().disableAuthHeaders().get(`${API}/x`)).catch(
+          (e: unknown) => e,
+        ),
+      ).toBe(FORCED_LOGOUT);
+      answerRefresh(0, 'A2');
+      expect(await waiting).toEqual({ failed: FORCED_LOGOUT });
+      p.backend.expectNone(() => true);
+    });
+  });
 });

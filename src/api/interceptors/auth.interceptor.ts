@@ -6,13 +6,21 @@ import { AsyncSubject, Observable, catchError, defer, finalize, switchMap, throw
 import { Events } from '../../app/events';
 import { AuthState } from '../../state/auth.state';
 import { AuthService } from '../auth.service';
-import { runsThrough } from './pipeline';
+import { pipelineOf, runsThrough } from './pipeline';
 
 /** The error of every request while the access-expired alert is up. */
 export const FORCED_LOGOUT = 'Forced logout';
 
 /** Token refreshes allowed in one run of the app; the run ends with every sign-in and sign-out. */
 export const MAX_AUTH_REFRESHES = 5;
+
+/**
+ * The server turned the refresh token down (400, 401): only then is the session over. A lost
+ * connection, a timeout (status 0) or a 5xx says nothing about the token.
+ */
+export function refusedByServer(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && (error.status === 400 || error.status === 401);
+}
 
 function errorCode(error: HttpErrorResponse): unknown {
   const body: unknown = error.error;
@@ -44,8 +52,11 @@ export class AuthInterceptor {
   private rereadsInFlight = 0;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    if (!runsThrough(req, 'auth')) return next(req);
+    if (!pipelineOf(req)) return next(req);
     return defer(() => {
+      // Once sign-out has started nothing more is sent; callers meet the forced logout's error.
+      if (this.authState.signingOut()) return throwError(() => FORCED_LOGOUT);
+      if (!runsThrough(req, 'auth')) return next(req);
       if (this.showingAccessDeniedAlert) return throwError(() => FORCED_LOGOUT);
       if (!this.publishingForceRequest) return this.fireRequest(req, next);
       this.rereadRequests.add(req);
@@ -56,7 +67,13 @@ export class AuthInterceptor {
 
   private fireRequest(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     // The token is read when the request goes out, so a repeat after a refresh carries the new one.
-    return defer(() => next(this.applyAuthHeaders(req))).pipe(
+    let sentWithToken = false;
+    return defer(() => {
+      if (this.authState.signingOut()) return throwError(() => FORCED_LOGOUT);
+      const sent = this.applyAuthHeaders(req);
+      sentWithToken = sent.headers.has('Authorization');
+      return next(sent);
+    }).pipe(
       catchError((error: unknown) => {
         if (!(error instanceof HttpErrorResponse)) return throwError(() => error);
         switch (error.status) {
@@ -64,6 +81,8 @@ export class AuthInterceptor {
             this.handleUnauthorized(error);
             break;
           case 401:
+            // Without a session there is nothing to renew and nobody to send to the sign-in page.
+            if (!sentWithToken || !this.authState.isValid()) break;
             if (this.authFailedCount < MAX_AUTH_REFRESHES) return this.handleExpiredAuthorization(req, next, error);
             this.showForcedAlert();
             break;
@@ -135,9 +154,15 @@ export class AuthInterceptor {
             void this.authService.signout();
           }
         },
-        error: () => {
-          // Stays "refreshing" until the alert's button: no second refresh meanwhile.
-          this.showForcedAlert();
+        error: (error: unknown) => {
+          if (refusedByServer(error)) {
+            // Stays "refreshing" until the alert's button: no second refresh meanwhile.
+            this.showForcedAlert();
+          } else {
+            // No network, no answer in time, or a server in trouble: the token may still be good.
+            // The waiting requests get their own error and the next 401 tries again.
+            this.isProcessingAuthRefresh = false;
+          }
           settle(false);
         },
         complete: () => {

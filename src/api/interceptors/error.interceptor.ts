@@ -32,6 +32,8 @@ export async function errorBodyJson(body: unknown): Promise<unknown> {
 @Injectable({ providedIn: 'root' })
 export class ErrorInterceptor {
   private readonly alerts = inject(AlertController);
+  /** Messages whose alert is up: a server in trouble answers every poll with the same 500. */
+  private readonly open = new Set<string>();
 
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     if (!runsThrough(req, 'error')) return next(req);
@@ -48,9 +50,17 @@ export class ErrorInterceptor {
   async handleServerError(error: HttpErrorResponse): Promise<void> {
     try {
       const message = serverErrorMessage(await errorBodyJson(error.error));
-      // The sub-title is rendered as text, so markup in the server's message shows as written.
-      const alert = await this.alerts.create({ subHeader: message });
-      await alert.present();
+      if (this.open.has(message)) return;
+      this.open.add(message);
+      try {
+        // The sub-title is rendered as text, so markup in the server's message shows as written.
+        const alert = await this.alerts.create({ subHeader: message });
+        void alert.onDidDismiss().then(() => this.open.delete(message));
+        await alert.present();
+      } catch (failure) {
+        this.open.delete(message);
+        throw failure;
+      }
     } catch (failure) {
       console.error('The server error could not be shown', failure);
     }

@@ -5,6 +5,7 @@ import { CacheInterceptor } from './cache.interceptor';
 import { ConnectionInterceptor } from './connection.interceptor';
 import { ErrorInterceptor } from './error.interceptor';
 import { pipelineOf } from './pipeline';
+import { REQUEST_TIMEOUT_MS, requestTimeout } from '../request-timeout';
 
 /** Interceptors that `Http.addInterceptor` put on a client, innermost, in order. */
 const extraInterceptors: HttpInterceptorFn = (req, next) => {
@@ -17,6 +18,15 @@ const extraInterceptors: HttpInterceptorFn = (req, next) => {
 };
 
 /**
+ * Innermost, so a request sent again after a refresh gets its own time. Downloads of bytes may
+ * take long on a slow line and are left to the caller.
+ */
+const timeoutInterceptor: HttpInterceptorFn = (req, next) => {
+  if (!pipelineOf(req) || (req.responseType !== 'json' && req.responseType !== 'text')) return next(req);
+  return next(req).pipe(requestTimeout(REQUEST_TIMEOUT_MS, req.urlWithParams));
+};
+
+/**
  * The API client's chain, outermost first. Each one acts only on requests of `Http` that ask for
  * it (the translation files among them); the plain client's OAuth requests pass untouched.
  */
@@ -26,6 +36,7 @@ export const apiInterceptors: HttpInterceptorFn[] = [
   (req, next) => inject(ErrorInterceptor).intercept(req, next),
   (req, next) => inject(CacheInterceptor).intercept(req, next),
   extraInterceptors,
+  timeoutInterceptor,
 ];
 
 export { AuthInterceptor, FORCED_LOGOUT, MAX_AUTH_REFRESHES } from './auth.interceptor';

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AlertController, MenuController } from '@ionic/angular';
-import { EMPTY, Observable, ReplaySubject, catchError, concat, defer, of } from 'rxjs';
+import { EMPTY, Observable, ReplaySubject, catchError, concat, defer, finalize, of } from 'rxjs';
 import { ApiFilter } from '../../api/api-filter';
 import { InfoPageService } from '../../api/info-page.service';
 import { MenuItemType } from '../../api/models/menu-item-type';
@@ -51,6 +51,7 @@ export class MenuState {
   /** The lists above the shown one, while a child list is shown. */
   readonly parentMenuItems = signal<MenuItem[][]>([]);
   readonly infoPages = signal<MenuItem[]>([]);
+  private infoPagesLoading = false;
   /** Entries the shell opened as root, most recent last. */
   readonly navHistory = signal<MenuItem[]>([]);
   readonly isNavHistoryFresh = signal(false);
@@ -456,13 +457,19 @@ export class MenuState {
     // Before the first language is picked there is no tree to ask for; "lang:changed" loads it then.
     const isoCode = this.localization.isoCode;
     if (!isoCode) return;
-    this.infoPageService.getAll(isoCode, force).subscribe({
-      next: (entries) => {
-        this.infoPages.set(mapInfoPages(entries));
-        this.generateNavigation().subscribe();
-      },
-      error: () => undefined,
-    });
+    // The 900 s tick is skipped while the last load still runs; a forced one (new language) is not.
+    if (!force && this.infoPagesLoading) return;
+    this.infoPagesLoading = true;
+    this.infoPageService
+      .getAll(isoCode, force)
+      .pipe(finalize(() => (this.infoPagesLoading = false)))
+      .subscribe({
+        next: (entries) => {
+          this.infoPages.set(mapInfoPages(entries));
+          this.generateNavigation().subscribe();
+        },
+        error: () => undefined,
+      });
   }
 
   /** Builds and shows the top level; false when the user may not use this build. */

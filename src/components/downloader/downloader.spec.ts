@@ -290,6 +290,27 @@ describe('Downloader', () => {
       expect(openModal).toHaveBeenCalledWith('dev-settings-page', { isModal: true });
     });
 
+    it.each([
+      ['text/html', 'application/octet-stream'],
+      ['image/svg+xml', 'application/octet-stream'],
+      ['IMAGE/JPEG; charset=binary', 'image/jpeg'],
+      ['image/png', 'image/png'],
+    ])(
+      'keeps a server file of type %s in memory as %s, so no page of the server runs in the app',
+      async (mime, kept) => {
+        setup('web', { production: false });
+        const createObjectURL = vi.fn((blob: Blob) => `blob:http://127.0.0.1/${blob.type}`);
+        const original = URL.createObjectURL;
+        URL.createObjectURL = createObjectURL;
+        onTestFinished(() => {
+          URL.createObjectURL = original;
+        });
+        await downloader.downloadAndOpen(request({ fileName: 'fil', fileMime: mime }));
+        await flush();
+        expect(createObjectURL.mock.calls[0][0].type).toBe(kept);
+      },
+    );
+
     it('inside the phone app still writes and opens the file', async () => {
       setup('android', { production: false });
       expect(await downloader.downloadAndOpen(request())).toBe(true);

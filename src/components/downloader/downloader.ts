@@ -175,8 +175,10 @@ export class Downloader {
   }
 
   private keepInMemory(data: Blob, name: string, mime: string): void {
-    const url = URL.createObjectURL(new Blob([data], { type: mime }));
-    this.dev.keepBlob(url, { name, mime });
+    // A blob: address runs in the app's origin; an HTML or SVG file from the server must not.
+    const type = inMemoryMime(mime);
+    const url = URL.createObjectURL(new Blob([data], { type }));
+    this.dev.keepBlob(url, { name, mime: type });
   }
 
   private async offerDevSettings(): Promise<void> {
@@ -205,4 +207,12 @@ export class Downloader {
   private text(key: string, params?: Record<string, unknown>): string {
     return String(this.translate.instant(key, params));
   }
+}
+
+/** The types a file kept in memory may show as; anything else is only offered as bytes. */
+const SAFE_IN_MEMORY_TYPES = ['application/pdf', 'image/png', 'image/jpeg'];
+
+export function inMemoryMime(mime: string): string {
+  const type = mime.split(';')[0]!.trim().toLowerCase();
+  return SAFE_IN_MEMORY_TYPES.includes(type) ? type : 'application/octet-stream';
 }
