@@ -137,6 +137,8 @@ describe('MyProfileFieldComponent', () => {
     worker.fail = true;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.inject(FakeNavigationService).answerModal('MyProfileUploadPage', { ids: [55], files: [] });
+    // Toasts of earlier specs may still stand in the shared document.
+    document.querySelectorAll('ion-toast').forEach((t) => t.remove());
     await fixture.componentInstance.pickFile(fixture.componentInstance.subfields()[0]);
     await fixture.whenStable();
     expect(fixture.componentInstance.subfields()[0].value).toBe('https://example.dk/old.png');
