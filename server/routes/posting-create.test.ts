@@ -64,14 +64,15 @@ describe('posting creation by a customer contact', () => {
   });
 
   it('creates one posting per day and worker, and lists them', async () => {
-    const before = ((await api('GET', '/v3/posting/customer/')).json as Json[]).length;
+    // The list is paged, so count by its total.
+    const total = async () => Number((await api('GET', '/v3/posting/customer/')).headers['x-total-count']);
+    const before = await total();
     const body = request({ workers: 2 });
     (body['when'] as Json[]).push({ date: copenhagenDate(2, server.state.now()), start: '22:00', end: '06:00' });
     const answer = await api('POST', '/v3/posting/customer', body);
     assert.equal(answer.status, 201);
     assert.equal(((answer.json as Json)['ids'] as number[]).length, 4);
-    const after = ((await api('GET', '/v3/posting/customer/')).json as Json[]).length;
-    assert.ok(after > before);
+    assert.equal(await total(), before + 4);
   });
 
   const refusals: [string, Json, Json, string][] = [
