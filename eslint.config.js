@@ -14,10 +14,28 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The package's main entry carries every zone of the world; src/utils/moment.ts loads only ours.
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: 'moment-timezone', message: 'Import from src/utils/moment.' }] },
+        {
+          paths: [
+            // The package's main entry carries every zone of the world; src/utils/moment.ts loads only ours.
+            { name: 'moment-timezone', message: 'Import from src/utils/moment.' },
+            // The bundler places a module by the entry points that reach it, not by who uses it: one
+            // eager import of the barrel puts every Ionic part any lazy page uses in the first bundle.
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import each part from its own entry ('@ionic/angular/ion-button', '@ionic/angular/alert-controller', …; utilities from '@ionic/core/components').",
+            },
+            {
+              name: '@ionic/angular/common',
+              allowTypeImports: true,
+              message:
+                "Import each part from its own entry ('@ionic/angular/platform', '@ionic/angular/nav-params', …).",
+            },
+          ],
+        },
       ],
     },
   },

@@ -7,7 +7,8 @@ import {
   provideZonelessChangeDetection,
   runInInjectionContext,
 } from '@angular/core';
-import { mdTransitionAnimation, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { apiInterceptors } from '../api/interceptors';
 import { ENVIRONMENT } from '../environments/environment.token';

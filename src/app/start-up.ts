@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, Injector, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Observable, interval } from 'rxjs';
 import { CacheService } from '../api/cache.service';
 import { AppSettings } from '../api/models/app';

@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController, ToastOptions as IonToastOptions } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions as IonToastOptions } from '@ionic/angular';
 import { TranslateService, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../environments/environment.token';
 import { Haptics, VIBRATE, VibrationHaptics } from '../platform/haptics';

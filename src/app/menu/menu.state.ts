@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { EMPTY, Observable, ReplaySubject, catchError, concat, defer, of } from 'rxjs';
 import { ApiFilter } from '../../api/api-filter';
 import { InfoPageService } from '../../api/info-page.service';
