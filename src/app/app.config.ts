@@ -7,7 +7,6 @@ import {
   provideZonelessChangeDetection,
   runInInjectionContext,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { apiInterceptors } from '../api/interceptors';
@@ -15,12 +14,13 @@ import { ENVIRONMENT } from '../environments/environment.token';
 import { providePlatform } from '../platform';
 import { AuthState } from '../state/auth.state';
 import { DevState } from '../state/dev.state';
+import { provideIonic } from './provide-ionic';
 import { MissingTranslationFallback } from './translations';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       menuType: 'push',
       // One Material-style page transition on every platform.

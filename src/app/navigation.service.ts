@@ -1,7 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
+import { Overlays } from '../utils/overlays';
 
 export type PageComponent = Type<unknown>;
 /** Pages are loaded on demand, so the first screen does not carry them all. */
@@ -46,7 +46,7 @@ export async function resolvePage(page: PageRef): Promise<PageComponent> {
 /** The one way pages move: root, push, pop and modal pages with a result. */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private nav: IonNav | null = null;
   private pending: (() => void)[] = [];
   private last: Promise<unknown> = Promise.resolve();
@@ -97,7 +97,8 @@ export class NavigationService {
   /** Opens a modal page and resolves with what it hands back when it closes. */
   async openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
     const component = await resolvePage(page);
-    const modal = await this.modals.create({ ...options, component, componentProps: props });
+    const modals = await this.overlays.modals();
+    const modal = await modals.create({ ...options, component, componentProps: props });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
     return data;
@@ -124,8 +125,8 @@ export class NavigationService {
     });
   }
 
-  dismissModal<R>(data?: R, role?: string): Promise<boolean> {
-    return this.modals.dismiss(data, role);
+  async dismissModal<R>(data?: R, role?: string): Promise<boolean> {
+    return (await this.overlays.modals()).dismiss(data, role);
   }
 
   /**

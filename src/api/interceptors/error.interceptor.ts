@@ -1,8 +1,8 @@
 import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, catchError, throwError } from 'rxjs';
 import { runsThrough } from './pipeline';
+import { Overlays } from '../../utils/overlays';
 
 /** The server's "message" of a 500 body, as text; "" when the body has none. */
 export function serverErrorMessage(body: unknown): string {
@@ -31,7 +31,7 @@ export async function errorBodyJson(body: unknown): Promise<unknown> {
 /** Shows the server's message of a 500 answer; every error still goes on to the caller. */
 @Injectable({ providedIn: 'root' })
 export class ErrorInterceptor {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     if (!runsThrough(req, 'error')) return next(req);
@@ -49,7 +49,7 @@ export class ErrorInterceptor {
     try {
       const message = serverErrorMessage(await errorBodyJson(error.error));
       // The sub-title is rendered as text, so markup in the server's message shows as written.
-      const alert = await this.alerts.create({ subHeader: message });
+      const alert = await this.overlays.createAlert({ subHeader: message });
       await alert.present();
     } catch (failure) {
       console.error('The server error could not be shown', failure);

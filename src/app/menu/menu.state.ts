@@ -1,5 +1,4 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { EMPTY, Observable, ReplaySubject, catchError, concat, defer, of } from 'rxjs';
 import { ApiFilter } from '../../api/api-filter';
@@ -18,6 +17,7 @@ import { pages } from '../page-registry';
 import { Session } from '../session';
 import { mapInfoPages } from './info-pages';
 import { MenuItem } from './menu-item';
+import { Overlays } from '../../utils/overlays';
 
 const signoutEntry = (): MenuItem => ({ title: 'navigation.settings.signout', type: MenuItemType.SignOut });
 
@@ -43,7 +43,7 @@ export class MenuState {
   private readonly shifts = inject(ShiftService);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   /** The top level. */
   readonly pages = signal<MenuItem[]>([signoutEntry()]);
@@ -493,7 +493,7 @@ export class MenuState {
   }
 
   private async showNotImplemented(): Promise<void> {
-    const alert = await this.alerts.create({ message: 'Not implemented' });
+    const alert = await this.overlays.createAlert({ message: 'Not implemented' });
     await alert.present();
   }
 }

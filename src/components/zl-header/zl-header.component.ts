@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,6 +17,7 @@ import { AppState } from '../../state/app.state';
 import { AuthState } from '../../state/auth.state';
 import { ConfigState } from '../../state/config.state';
 import { IconComponent } from '../zl-icon/zl-icon.component';
+import { BackButtonComponent } from './back-button.component';
 
 /**
  * The header of every full page: menu button with the count of what awaits the user, the title,
@@ -30,7 +30,7 @@ import { IconComponent } from '../zl-icon/zl-icon.component';
   imports: [
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonBadge,
     IonTitle,
