@@ -12,6 +12,7 @@ import { AppState, hasMenuPermissions } from '../state/app.state';
 import { AuthState } from '../state/auth.state';
 import { LocalizationState } from '../state/localization.state';
 import moment from '../utils/moment';
+import { Overlays } from '../utils/overlays';
 import { APP_TIME_ZONE } from '../utils/time-zone';
 import { BackNavigation } from './back-navigation';
 import { DeepLinks } from './deep-links';
@@ -78,6 +79,7 @@ export class StartUp {
   private readonly offline = inject(OfflineOverlay);
   private readonly documentClasses = inject(DocumentClasses);
   private readonly menu = inject(MenuState);
+  private readonly overlays = inject(Overlays);
 
   /** The page the navigation stack shows as its root; a new value becomes the root. */
   readonly rootPage = signal<PageRef>(pages.AuthenticatePage);
@@ -158,6 +160,7 @@ export class StartUp {
     this.destroyRef.onDestroy(removeBackAction);
     this.follow(this.lifecycle.pause, () => this.appState.setForeground(false));
     this.follow(this.lifecycle.resume, () => this.appState.setForeground(true));
+    this.overlays.preload();
   }
 
   private onSettingsChanged(previous: AppSettings | undefined, current: AppSettings): void {

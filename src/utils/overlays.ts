@@ -39,6 +39,22 @@ export class Overlays {
     return this.modalController;
   }
 
+  /**
+   * Fetches the alert, toast and loading code once the app is idle, so that they still show when
+   * the network goes away later (the offline overlay above all).
+   */
+  preload(): void {
+    const load = (): void => {
+      Promise.all([
+        import('@ionic/angular/alert-controller'),
+        import('@ionic/angular/toast-controller'),
+        import('@ionic/angular/loading-controller'),
+      ]).catch((error: unknown) => console.warn('The overlays could not be loaded ahead', error));
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+    else setTimeout(load, 0);
+  }
+
   async createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     return (await this.alerts()).create(options);
   }
