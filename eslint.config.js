@@ -49,6 +49,26 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The shell loads with the app; the date library must stay off the first screen's path.
+    files: ['src/app/**/*.ts', 'src/state/**/*.ts', 'src/platform/**/*.ts', 'src/api/interceptors/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/*.fake.ts', '**/testing.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [...restrictedImports, ...appOnlyImports],
+          patterns: [
+            {
+              group: ['**/utils/moment', '**/utils/time-shorthand.utils'],
+              allowTypeImports: true,
+              message: 'The shell takes the date library from src/utils/load-moment, or imports it dynamically.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Not the templates split off these files: they have no imports and no TypeScript plugin.
     files: ['**/*.spec.ts', 'src/**/*.fake.ts', 'src/**/testing.ts', 'src/testing/**/*.ts'],
     ignores: ['**/*.html'],

@@ -11,7 +11,7 @@ import { StatusBar } from '../platform/status-bar';
 import { AppState, hasMenuPermissions } from '../state/app.state';
 import { AuthState } from '../state/auth.state';
 import { LocalizationState } from '../state/localization.state';
-import moment from '../utils/moment';
+import { withMoment } from '../utils/load-moment';
 import { Overlays } from '../utils/overlays';
 import { APP_TIME_ZONE } from '../utils/time-zone';
 import { BackNavigation } from './back-navigation';
@@ -98,7 +98,7 @@ export class StartUp {
       { injector: this.injector },
     );
 
-    moment.tz.setDefault(APP_TIME_ZONE);
+    withMoment((moment) => moment.tz.setDefault(APP_TIME_ZONE));
     this.localization.initialize().catch((error: unknown) => console.error('No language could be loaded', error));
     this.cache.removeExpired().catch(ignore);
 
