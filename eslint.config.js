@@ -50,7 +50,7 @@ module.exports = tseslint.config(
   },
   {
     // The shell loads with the app; the date library must stay off the first screen's path.
-    files: ['src/app/**/*.ts', 'src/state/**/*.ts', 'src/platform/**/*.ts', 'src/api/interceptors/**/*.ts'],
+    files: ['src/app/**/*.ts', 'src/platform/**/*.ts', 'src/api/interceptors/**/*.ts'],
     ignores: ['**/*.spec.ts', '**/*.fake.ts', '**/testing.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -16,7 +16,8 @@
  * "/__test/expire-tokens" expires every access token so the app's refresh path can be exercised;
  * POST "/__test/expire-reset-keys" expires every reset key (an SMS code or expired-password key left too long);
  * POST "/__test/settings" merges its members into the agency's "/app/settings" record (null removes
- * a member) until the next reset.
+ * a member) until the next reset; POST "/__test/messages" ({ threadId, content, kind? }) adds an
+ * agency message, unread, to a thread of the demo worker.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -33,6 +34,7 @@ import {
   type UploadedFile,
 } from './router';
 import { registerRoutes } from './routes';
+import { addAgencyMessage } from './routes/message';
 import { setDemoTeams } from './routes/teams';
 import { defaultSettings, type ServerSettings } from './settings';
 import { ServerState } from './state';
@@ -225,6 +227,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         }
         return send(res, 200, mergeSettings(state.db.app.settings, overrides as Record<string, unknown>), cors);
       }
+      case 'POST /messages':
+        return send(res, 201, addAgencyMessage(state.db.messages, await json(), state.now()), cors);
       case 'POST /teams':
         return send(res, 200, setDemoTeams(state.db, await json()), cors);
       case 'POST /expire-reset-keys':

@@ -21,10 +21,12 @@ describe('calendar and teams', () => {
     const all = await api('GET', `/v2/calendar/?${window(-21, 56)}`);
     const total = Number(all.headers['x-total-count']);
     assert.ok(total > 60, `a busy calendar, got ${total}`);
-    const first = await api('GET', `/v2/calendar/?limit=50&page=0&${window(-21, 56)}`);
-    const second = await api('GET', `/v2/calendar/?limit=50&page=1&${window(-21, 56)}`);
-    assert.equal(first.headers['x-total-count'], String(total));
-    const joined = [...(first.json as Json[]), ...(second.json as Json[])];
+    const joined: Json[] = [];
+    for (let page = 0; page * 50 < total; page++) {
+      const answer = await api('GET', `/v2/calendar/?limit=50&page=${page}&${window(-21, 56)}`);
+      assert.equal(answer.headers['x-total-count'], String(total));
+      joined.push(...(answer.json as Json[]));
+    }
     assert.deepEqual(joined, all.json);
     const starts = joined.map((e) => e['start_u'] as number);
     assert.deepEqual(

@@ -1,5 +1,26 @@
-import type { InfoPageRecord } from '../fixtures/info-page';
+import { STAND_IN, type InfoPageRecord } from '../fixtures/info-page';
 import { apiError, type Router } from '../router';
+
+const V2 = '/Zelmora/API/index.php/api/v2';
+
+/** The stand-in's v2 address as the asking client reaches it (the app's origin in the browser tests). */
+function standInBase(headers: { host?: string }): string {
+  const host = headers.host && /^[\w.:[\]-]+$/.test(headers.host) ? headers.host : '127.0.0.1';
+  return `http://${host}${V2}`;
+}
+
+function withAddresses<T>(value: T, base: string): T {
+  return JSON.parse(JSON.stringify(value).split(STAND_IN).join(base)) as T;
+}
+
+// What the agency's pages load from its server: a script and the page an external entry opens.
+const GREETING_JS =
+  'document.querySelectorAll(".info-greeting").forEach(function (el) {\n' +
+  '  el.textContent = "Hilsen fra kontoret: god vagt!";\n' +
+  '});\n';
+const COURSES_HTML =
+  '<!doctype html><html lang="da"><meta charset="utf-8"><title>Kurser hos Halverd</title>' +
+  '<h1>Kurser hos Halverd</h1><p>Førstehjælp, hygiejne og forflytning – tilmelding på kontoret.</p></html>';
 
 function findPage(tree: readonly InfoPageRecord[], id: number): InfoPageRecord | undefined {
   for (const page of tree) {
@@ -12,13 +33,26 @@ function findPage(tree: readonly InfoPageRecord[], id: number): InfoPageRecord |
 
 export function register(router: Router): void {
   // A language without pages has an empty tree.
-  router.get('v2', '/infopages/:lang', (ctx) => ({ body: ctx.db.infoPages.trees[ctx.params['lang']!] ?? [] }));
+  router.get('v2', '/infopages/:lang', (ctx) => ({
+    body: withAddresses(ctx.db.infoPages.trees[ctx.params['lang']!] ?? [], standInBase(ctx.headers)),
+  }));
+
+  // Loaded by a script element or the browser view, neither of which sends a token.
+  router.addPublic('GET', 'v2', '/infopages/assets/greeting.js', () => ({
+    body: Buffer.from(GREETING_JS),
+    headers: { 'Content-Type': 'text/javascript; charset=utf-8' },
+  }));
+  router.addPublic('GET', 'v2', '/infopages/assets/kurser.html', () => ({
+    body: Buffer.from(COURSES_HTML),
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+  }));
 
   router.get('v2', '/infopages/:lang/:id', (ctx) => {
     const lang = ctx.params['lang']!;
     const id = Number(ctx.params['id']);
     const page = Number.isInteger(id) ? findPage(ctx.db.infoPages.trees[lang] ?? [], id) : undefined;
     if (!page) throw apiError(404, 'not_found', 'info_page', 'No such information page.');
-    return { body: { id: page.id, content: ctx.db.infoPages.dynamicContent[lang]?.[page.id] ?? page.content } };
+    const content = ctx.db.infoPages.dynamicContent[lang]?.[page.id] ?? page.content;
+    return { body: { id: page.id, content: withAddresses(content, standInBase(ctx.headers)) } };
   });
 }

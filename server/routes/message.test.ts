@@ -84,4 +84,29 @@ describe('message threads', () => {
     const customer = (await session.server.signIn('kunde', 'Kunde2026!')).access_token;
     assert.equal((await session.server.api('GET', '/v2/messages/threads/', { token: customer })).status, 403);
   });
+
+  it('lets a test control write an agency message that arrives unread, and books the offered shift', async () => {
+    const { server } = session;
+    const added = await server.call('POST', '/__test/messages', {
+      body: { threadId: 52004, content: 'Vagten er stadig ledig.', kind: 'booking' },
+    });
+    assert.equal(added.status, 201);
+    const page0 = (await api('GET', '/v2/messages/threads/52004?limit=20&page=0')).json as Json;
+    const [newest] = page0['messages'] as Json[];
+    assert.equal(newest!['content'], 'Vagten er stadig ledig.');
+    assert.ok((page0['unread_types'] as string[]).includes('booking'));
+    for (const [body, status] of [
+      [{ threadId: 424242, content: 'x' }, 404],
+      [{ threadId: 0, content: ' ' }, 400],
+      [{ threadId: 0, content: 'x', kind: 'spam' }, 400],
+    ] as const) {
+      assert.equal((await server.call('POST', '/__test/messages', { body })).status, status);
+    }
+    assert.equal(page0['is_autobookable'], true);
+    const booked = await api('POST', '/v3/posting/worker/52004/book', { book_origin_subtype: 'autobook_ongoing' });
+    assert.equal(booked.status, 200);
+    assert.ok((booked.json as Json)['shift']);
+    const after = (await api('GET', '/v2/messages/threads/52004?limit=20&page=0')).json as Json;
+    assert.deepEqual([after['is_autobookable'], after['is_replyable']], [false, false]);
+  });
 });

@@ -60,6 +60,14 @@ function summary(thread: ThreadRecord) {
   };
 }
 
+/** A thread stops offering its shift once the posting is taken; booked from it, it is closed too. */
+function offerState(ctx: RequestContext, thread: ThreadRecord): Partial<ThreadRecord> {
+  if (!thread.is_autobookable) return {};
+  const posting = ctx.db.posting.postings.find((p) => p.id === thread.id);
+  if (!posting || (posting.booked_by === null && !posting.cancelled)) return {};
+  return { is_autobookable: false, is_replyable: posting.booked_by === ctx.user.id ? false : thread.is_replyable };
+}
+
 function timestamp(ctx: RequestContext): number {
   const ts = bodyObject(ctx)['ts'];
   if (typeof ts !== 'number' || !Number.isInteger(ts) || ts <= 0) {
@@ -77,6 +85,46 @@ export function unreadMessageCount(data: MessageFixtures, workerId: number): num
   return data.threads
     .filter((t) => t.workerId === workerId && !t.deleted)
     .reduce((sum, t) => sum + t.messages.filter((m) => m.direction === 'in' && !m.read).length, 0);
+}
+
+const MESSAGE_KINDS = new Set(['info', 'booking', 'cancel', 'request']);
+
+/**
+ * The test control POST "/__test/messages": the agency writes into a worker's thread
+ * ({ threadId, content, kind? = "info", workerId? = the demo worker }); the message is new,
+ * neither received nor read.
+ */
+export function addAgencyMessage(data: MessageFixtures, input: unknown, nowMs: number): StoredMessage {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    throw apiError(400, 'invalid_request', 'invalid_body', 'A message is a JSON object.');
+  }
+  const body = input as Record<string, unknown>;
+  const workerId = body['workerId'] ?? 1001;
+  const thread = data.threads.find((t) => t.id === body['threadId'] && t.workerId === workerId);
+  if (!thread) throw apiError(404, 'not_found', 'thread_not_found', 'No such message thread.');
+  const content = body['content'];
+  if (typeof content !== 'string' || content.trim() === '') {
+    throw apiError(400, 'invalid_request', 'missing_content', '"content" is required text.');
+  }
+  const kind = body['kind'] ?? 'info';
+  if (typeof kind !== 'string' || !MESSAGE_KINDS.has(kind)) {
+    throw apiError(400, 'invalid_request', 'invalid_kind', '"kind" is one of info, booking, cancel, request.');
+  }
+  const sentU = Math.floor(nowMs / 1000);
+  const message: StoredMessage = {
+    id: data.nextMessageId++,
+    thread_id: thread.id,
+    content,
+    sent_at: localIso(sentU),
+    sent_at_u: sentU,
+    direction: 'in',
+    kind,
+    received: false,
+    read: false,
+  };
+  thread.messages.push(message);
+  thread.deleted = false;
+  return message;
 }
 
 export function register(router: Router): void {
@@ -100,7 +148,7 @@ export function register(router: Router): void {
       { limit: ctx.query['limit'], page: ctx.query['page'] },
       { defaultLimit: 20 },
     );
-    return { body: { ...summary(thread), messages: items }, headers };
+    return { body: { ...summary(thread), ...offerState(ctx, thread), messages: items }, headers };
   });
 
   router.post('v2', '/messages/threads/:id', (ctx) => {

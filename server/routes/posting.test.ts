@@ -95,6 +95,35 @@ describe('shift and posting world', () => {
     assert.equal((again.json as { detail: string }).detail, 'locked');
   });
 
+  it('gives the demo worker a grouped list of more than one page, with remarks to cut and to break', async () => {
+    const grouped = (page: number) =>
+      get(
+        `/v3/posting/worker/?${query([
+          ['limit', '25'],
+          ['page', String(page)],
+          ['order', 'start_u:ASC'],
+          ['where', `end_u:gt:${now()}`],
+          ...DEFAULT_WORKER_PARAMS.map(([k, v]): [string, string] => [k, k === 'groupByMulti' ? 'true' : v]),
+        ])}`,
+      );
+    const first = await grouped(0);
+    const second = await grouped(1);
+    assert.ok(first.total > 25, `${first.total} entries`);
+    assert.equal(first.items.length, 25);
+    assert.equal(second.items.length, first.total - 25);
+    const all = [...first.items, ...second.items] as (Listed & { obs: string; group_by_multi?: boolean })[];
+    assert.ok(
+      all.some((p) => p.group_by_multi),
+      'a series folded into one entry',
+    );
+    assert.ok(
+      second.items.some((p) => p.endpoint === 'book'),
+      'something to book on the second page',
+    );
+    assert.ok(all.some((p) => p.obs.includes('\n')));
+    assert.ok(all.some((p) => p.obs.length > 150));
+  });
+
   it('refuses a posting that overlaps a shift the worker already has', async () => {
     const shifts = (await upcoming()).items;
     const postings = (await openPostings()).items as (Listed & { end_u: number })[];

@@ -84,6 +84,22 @@ describe('approval-form cases', () => {
     assert.ok((await settings(APPROVAL_CASES.unknownTemplate)).some((s) => s.template === 'overtime_reason'));
   });
 
+  it('holds a driving line, a requisition line, abilities and a stored attachment in one case', async () => {
+    const id = APPROVAL_CASES.everyCard;
+    const sections = await settings(id);
+    const data = (template: string) => sections.find((s) => s.template === template)!.data;
+    assert.equal((data('service_driving_detailed')['lines'] as unknown[]).length, 1);
+    assert.deepEqual(data('reknrMore')['line'], [{ from: '06:00', to: '10:00', reknr: 'NL-2207' }]);
+    assert.ok((data('abilities')['current'] as unknown[]).length >= 2);
+    const [file] = data('attachments') as unknown as { id: number; name: string; mime: string }[];
+    assert.equal(file?.mime, 'application/pdf');
+    const download = await signedIn.api('GET', `/v2/shifts/${id}/attachment/${file!.id}`);
+    assert.equal(download.status, 200);
+    assert.match(download.text, /^%PDF/);
+    const record = await shift(id);
+    assert.deepEqual([record['can_be_approved'], record['approved'], record['use_signature']], [true, false, false]);
+  });
+
   it('approves the case that ended an hour ago with a line, its plate and kilometres', async () => {
     const id = APPROVAL_CASES.endedHourAgo;
     const data = await time(id);

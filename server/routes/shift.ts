@@ -5,6 +5,7 @@ import {
   economyFor,
   isoWeekOf,
   workplaceByCustomer,
+  workplaces,
   type ApprovalSectionRecord,
   type ChangeLogEntryRecord,
   type ShiftRecord,
@@ -362,10 +363,32 @@ function checkTime(body: Record<string, unknown>): number {
   return n;
 }
 
+/** How far from the workplace a check-in or check-out may be made. */
+const ZONE_METRES = 500;
+
+/** Metres between two positions (haversine on a sphere of the Earth's mean radius). */
+function metresBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = (deg: number) => (deg * Math.PI) / 180;
+  const a =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lon2 - lon1) / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+function checkZone(shift: ShiftRecord, latitude: number, longitude: number): void {
+  const place = shift.address;
+  if (metresBetween(latitude, longitude, place.latitude, place.longitude) > ZONE_METRES) {
+    throw invalid('outsize_zone', 'The position is outside the zone of the workplace.');
+  }
+}
+
+/** Customers whose agreement approves the booked time at check-out. */
+const APPROVED_AT_CHECK_OUT: ReadonlySet<number> = new Set([workplaces['lager']!.customerId]);
+
 function checkWindow(ctx: RequestContext, shift: ShiftRecord, action: 'checkin' | 'checkout'): number {
   const body = bodyObject(ctx);
-  coordinate(body, 'latitude');
-  coordinate(body, 'longitude');
+  const latitude = coordinate(body, 'latitude');
+  const longitude = coordinate(body, 'longitude');
   const ts = checkTime(body);
   if (shift.status === 3) throw invalid('status.cancelled', 'The shift has been cancelled.');
   if (shift.approved) throw invalid('already_approved', 'The shift has already been approved.');
@@ -376,6 +399,7 @@ function checkWindow(ctx: RequestContext, shift: ShiftRecord, action: 'checkin' 
     throw invalid(`${action}.closed`, `The ${action === 'checkin' ? 'check-in' : 'check-out'} window is closed.`);
   }
   if (Math.abs(ts - now) > 15 * 60) throw invalid('ts.invalid', 'The position fix is too old.');
+  checkZone(shift, latitude, longitude);
   return ts;
 }
 
@@ -551,12 +575,14 @@ export function register(router: Router): void {
     if (!shift.checkin_u) throw invalid('not_checked_in', 'Check in before checking out.');
     if (shift.checkout_u) throw invalid('already_checked_out', 'You have already checked out.');
     shift.checkout_u = ts;
-    // The agency calculates the shift at once; the worker approves the registration next.
+    // The agency calculates the shift at once; the worker approves the registration next,
+    // unless the customer's agreement takes the booked time as approved.
+    const approved = APPROVED_AT_CHECK_OUT.has(shift.customer_id);
     shift.status = 4;
-    shift.can_be_approved = true;
-    shift.ready_for_approval = true;
-    shift.approved = false;
-    return { status: 200, body: { approved: false } };
+    shift.can_be_approved = !approved;
+    shift.ready_for_approval = !approved;
+    shift.approved = approved;
+    return { status: 200, body: { approved } };
   });
 
   const acute = (kind: 'day' | 'evening', accepted: boolean) => (ctx: RequestContext) => {

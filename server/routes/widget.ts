@@ -43,13 +43,14 @@ function workerWidgets(ctx: RequestContext): { template: string; data: unknown }
     comment: answer(kind)?.comment ?? '',
   });
   const readMe = pendingReadMeDocuments(ctx.db.readMeDocuments, ctx.user.id);
-  const widgets: { template: string; data: unknown }[] = [{ template: 'infobox', data: w.infobox }];
+  const widgets: { template: string; data: unknown }[] = w.infoboxes.map((box) => ({ template: 'infobox', data: box }));
   if (ctx.db.shift.acute.dayOpen) widgets.push({ template: 'acute', data: acute('day') });
   if (ctx.db.shift.acute.eveningOpen) widgets.push({ template: 'acuteEvening', data: acute('evening') });
   if (current) widgets.push({ template: 'currentShift', data: { shift: shiftView(ctx.user, current) } });
   widgets.push({ template: 'nextShift', data: { shift: next ? shiftView(ctx.user, next) : null } });
   widgets.push({ template: 'newPostings', data: { postings } });
-  if (toApprove > 0) widgets.push({ template: 'approveShifts', data: { count: toApprove } });
+  // Sent also with nothing to approve: the card then says so.
+  widgets.push({ template: 'approveShifts', data: { count: toApprove } });
   widgets.push({ template: 'calendarFilled', data: w.calendarFilled });
   widgets.push({ template: 'motd', data: w.motd });
   widgets.push({ template: 'workerHourStatistics', data: w.hourStatistics });

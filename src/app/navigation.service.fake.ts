@@ -9,6 +9,7 @@ import {
   RootChange,
   RootOptions,
   StackEnds,
+  refusesPush,
   resolvePage,
 } from './navigation.service';
 import { pageNameOf } from './page-registry';
@@ -75,6 +76,8 @@ export class FakeNavigationService implements Navigation {
 
   async push(page: PageRef, params?: PageParams): Promise<void> {
     const component = await resolvePage(page);
+    const top = this.stack[this.stack.length - 1];
+    if (refusesPush(component, params, top)) return;
     this.calls.push({ action: 'push', page: nameOf(component), params });
     this.stack.push({ component, params });
   }

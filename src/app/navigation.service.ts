@@ -21,6 +21,22 @@ export interface ActivePage {
   params: PageParams | undefined;
 }
 
+/**
+ * A page class may refuse a push on top of the page now shown (one view per thread, say): its
+ * static `refusesPushOnto(params, top)` answers true and the push does nothing.
+ */
+export interface EntryGuard {
+  refusesPushOnto(params: PageParams | undefined, top: ActivePage | undefined): boolean;
+}
+
+export function hasEntryGuard(component: PageComponent): boolean {
+  return typeof (component as unknown as Partial<EntryGuard>).refusesPushOnto === 'function';
+}
+
+export function refusesPush(component: PageComponent, params: PageParams | undefined, top: ActivePage | undefined) {
+  return hasEntryGuard(component) && (component as unknown as EntryGuard).refusesPushOnto(params, top);
+}
+
 /** The two ends of the stack, as a root decision sees them. */
 export interface StackEnds {
   root: PageComponent | undefined;
@@ -65,7 +81,10 @@ export class NavigationService {
   }
 
   push(page: PageRef, params?: PageParams): Promise<void> {
-    return this.inOrder(resolvePage(page), (nav, component) => nav.push(component, params));
+    return this.inOrder(resolvePage(page), async (nav, component) => {
+      if (hasEntryGuard(component) && refusesPush(component, params, await this.activeOf(nav))) return;
+      await nav.push(component, params);
+    });
   }
 
   pop(): Promise<void> {
@@ -88,7 +107,11 @@ export class NavigationService {
 
   /** The page at the top of the stack with its parameters, if any. */
   async active(): Promise<ActivePage | undefined> {
-    const view = this.nav ? await this.nav.getActive() : undefined;
+    return this.nav ? this.activeOf(this.nav) : undefined;
+  }
+
+  private async activeOf(nav: IonNav): Promise<ActivePage | undefined> {
+    const view = await nav.getActive();
     return view
       ? { component: view.component as PageComponent, params: view.params as PageParams | undefined }
       : undefined;

@@ -33,9 +33,18 @@ export abstract class Camera {
   abstract getPictureBase64(): Promise<string>;
 }
 
-function address(result: MediaResult | undefined): string | null {
+function address(result: MediaResult | undefined, extension: string): string | null {
   // `uri` is the device file; a browser only has the in-memory `webPath`.
-  return result?.uri ?? result?.webPath ?? null;
+  if (result?.uri) return result.uri;
+  const path = result?.webPath;
+  if (!path) return null;
+  // A browser's blob address carries no file name, and uploads are judged by the name's extension:
+  // name it the way the file inputs name theirs.
+  if (!path.startsWith('blob:') || path.includes('#')) return path;
+  const format = result?.metadata?.format?.toLowerCase();
+  const shown =
+    format === 'jpeg' || format === 'jpg' ? 'jpg' : format && /^[a-z0-9]{1,10}$/.test(format) ? format : extension;
+  return `${path}#/${encodeURIComponent(`picture.${shown}`)}`;
 }
 
 /** The official camera plugin; its web form is a file input. */
@@ -50,15 +59,16 @@ export class PluginCamera extends Camera {
         saveToGallery: options.saveToAlbum ?? false,
         webUseInput: true,
       });
-      return address(result);
+      return address(result, options.encoding === 'png' ? 'png' : 'jpg');
     }
     // The library hands back its pictures as they are stored; it takes no encoding.
     const { results } = await CameraPlugin.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
       allowMultipleSelection: false,
       webUseInput: true,
+      includeMetadata: true,
     });
-    return address(results[0]);
+    return address(results[0], 'jpg');
   }
 
   async getPictureBase64(): Promise<string> {

@@ -1,8 +1,10 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions as IonToastOptions } from '@ionic/angular';
 import { TranslateService, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
+import { FakeAlerts } from '../api/testing';
 import { ENVIRONMENT } from '../environments/environment.token';
 import { Haptics, VIBRATE, VibrationHaptics } from '../platform/haptics';
 import { FakeHaptics, provideFakePlatform } from '../platform/testing';
@@ -162,6 +164,31 @@ describe('UxUtils', () => {
         { provide: Haptics, useClass: VibrationHaptics },
       ]);
       expect(ux.useHaptics).toBe(false);
+    });
+  });
+
+  describe('alerts', () => {
+    it.each<[string, (ux: UxUtils) => Promise<void>, Record<string, unknown>]>([
+      [
+        'a receipt is the message alone, closed by a tap outside',
+        (ux) => ux.receipt('Du er tjekket ind.<br>God vagt!'),
+        { message: 'Du er tjekket ind.\nGod vagt!', cssClass: 'alert-plain-lines', backdropDismiss: true },
+      ],
+      [
+        'an error alert has the generic title and one OK button',
+        (ux) => ux.errorAlert('<b>Nej</b>'),
+        { header: 'Der skete en fejl.', message: '<b>Nej</b>', cssClass: 'alert-plain-lines', buttons: ['OK'] },
+      ],
+    ])('%s', async (_case, show, expected) => {
+      const alerts = new FakeAlerts();
+      const ux = await setUp('basic', [{ provide: AlertController, useValue: alerts }]);
+      TestBed.inject(TranslateService).setTranslation(
+        'da',
+        { error: { generic: 'Der skete en fejl.' }, general: { action: { ok: 'OK' } } },
+        true,
+      );
+      await show(ux);
+      expect(alerts.shown.map((a) => a.options)).toEqual([expected]);
     });
   });
 });

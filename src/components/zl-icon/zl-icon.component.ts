@@ -13,6 +13,7 @@ export const ICON_NAMES = [
   'gear',
   'heart-arrows',
   'heart-holding',
+  'information',
   'navigate',
   'pen',
   'plus',

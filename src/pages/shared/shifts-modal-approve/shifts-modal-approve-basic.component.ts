@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,39 +16,14 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, downloadOutline, lockClosed, trash } from 'ionicons/icons';
-import { ApprovalSection, ApprovalSectionDataMap, ApprovalSectionTemplate } from '../../../api/models/shift-approval';
-import { isApprovalLocked } from '../../../api/shift-approval';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ShiftSummaryCardComponent } from '../../../components/shift-summary-card/shift-summary-card.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
-import { ApprovalErrorFlag } from './approval-rules';
-import { KNOWN_APPROVAL_TEMPLATES, timeOfDatetimeValue } from './approval-view';
-import type { ShiftsModalApprovePage } from './shifts-modal-approve.page';
-
-/** The time card's notices in their order, with the section numbers they name. */
-const TIME_NOTICES: readonly { flag: ApprovalErrorFlag; key: string }[] = [
-  { flag: 'time', key: 'shifts.modal.approve.validation.timeSection' },
-  { flag: 'timeTooLong', key: 'shifts.modal.approve.validation.timeSectionTooLong' },
-  { flag: 'timeBeforeEnd', key: 'shifts.modal.approve.validation.timeSectionBeforeEnd' },
-  { flag: 'timeTooEarly', key: 'shifts.modal.approve.validation.timeSectionTooEarly' },
-  { flag: 'timeTooShortLength', key: 'shifts.modal.approve.validation.timeSectionTooShortLength' },
-  { flag: 'timeTooShortFinish', key: 'shifts.modal.approve.validation.timeSectionTooShortFinish' },
-  { flag: 'timeTooShort', key: 'shifts.modal.approve.validation.timeSectionTooShort' },
-];
-
-const PAUSE_NOTICES: readonly { flag: ApprovalErrorFlag; key: string }[] = [
-  { flag: 'pause', key: 'shifts.modal.approve.validation.pauseSection' },
-  { flag: 'pauseStartOutside', key: 'shifts.modal.approve.validation.pauseSectionStartOutsideShift' },
-  { flag: 'pauseStartSameAsShiftStart', key: 'shifts.modal.approve.validation.pauseSectionStartOnShiftStart' },
-  { flag: 'pauseStartSameAsShiftEnd', key: 'shifts.modal.approve.validation.pauseSectionStartOnShiftEnd' },
-  { flag: 'pauseEndOutside', key: 'shifts.modal.approve.validation.pauseSectionEndOutsideShift' },
-  { flag: 'pauseEndSameAsShiftStart', key: 'shifts.modal.approve.validation.pauseSectionEndOnShiftStart' },
-  { flag: 'pauseEndSameAsShiftEnd', key: 'shifts.modal.approve.validation.pauseSectionEndOnShiftEnd' },
-];
+import { ApprovalLayout } from './approval-layout';
 
 /** The approval form in the basic design: the summary card and one card per section, in the server's order. */
 @Component({
@@ -81,86 +56,9 @@ const PAUSE_NOTICES: readonly { flag: ApprovalErrorFlag; key: string }[] = [
   templateUrl: './shifts-modal-approve-basic.component.html',
   styleUrl: './shifts-modal-approve-basic.component.scss',
 })
-export class ShiftsModalApproveBasicComponent {
-  private readonly translate = inject(TranslateService);
-
-  readonly page = input.required<ShiftsModalApprovePage>();
-
-  protected readonly timeNotices = TIME_NOTICES;
-  protected readonly pauseNotices = PAUSE_NOTICES;
-
+export class ShiftsModalApproveBasicComponent extends ApprovalLayout {
   constructor() {
+    super();
     addIcons({ lockClosed, trash, addCircle, downloadOutline });
-  }
-
-  /** The card a section gets: its own template, else the fallback outside production (null: none). */
-  protected cardOf(section: ApprovalSection): ApprovalSectionTemplate | 'unhandled' | null {
-    if (KNOWN_APPROVAL_TEMPLATES.has(section.template)) return section.template;
-    return this.page().env.production ? null : 'unhandled';
-  }
-
-  protected data<T extends ApprovalSectionTemplate>(section: ApprovalSection, _template: T): ApprovalSectionDataMap[T] {
-    return (section.data ?? {}) as ApprovalSectionDataMap[T];
-  }
-
-  protected locked(...locks: unknown[]): boolean {
-    return this.page().isReadOnly() || locks.some(isApprovalLocked);
-  }
-
-  protected hasKey(section: ApprovalSection, key: string): boolean {
-    const data = section.data;
-    return data !== null && typeof data === 'object' && key in data;
-  }
-
-  protected shown(flag: ApprovalErrorFlag): boolean {
-    return this.page().isEditable() && this.page().approvalErrors()[flag];
-  }
-
-  protected json(section: ApprovalSection): string {
-    return JSON.stringify(section, null, 2);
-  }
-
-  /** 24 hours in Danish; English shows the 12-hour clock of its display format. */
-  protected get hourCycle(): 'h23' | 'h12' {
-    return this.translate.getCurrentLang() === 'da' ? 'h23' : 'h12';
-  }
-
-  protected get locale(): string {
-    return this.translate.getCurrentLang() === 'da' ? 'da-DK' : 'en-GB';
-  }
-
-  protected setStart(value: unknown): void {
-    const time = timeOfDatetimeValue(value);
-    if (time === null) return;
-    this.page().approval().time.from = time.text;
-    this.page().changed();
-  }
-
-  protected setEnd(value: unknown): void {
-    const time = timeOfDatetimeValue(value);
-    if (time === null) return;
-    this.page().approval().time.to = time.text;
-    this.page().pickShiftEndChange({ hour: time.hour, minute: time.minute });
-    this.page().changed();
-  }
-
-  protected setTravelTime(value: unknown): void {
-    const time = timeOfDatetimeValue(value);
-    if (time === null) return;
-    this.page().approval().travel_time.time = time.text;
-    this.page().changed();
-  }
-
-  protected setReknrTime(index: number, end: 'from' | 'to', value: unknown): void {
-    const time = timeOfDatetimeValue(value);
-    const line = this.page().form().approvalReknrMore?.line[index];
-    if (time === null || !line) return;
-    line[end] = time.text;
-    this.page().changed();
-  }
-
-  /** An id for a datetime control and the button that opens it. */
-  protected controlId(name: string, index: number): string {
-    return `approve-${name}-${index}`;
   }
 }

@@ -51,7 +51,6 @@ import { UxUtils } from '../../../utils/ux-utils';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
-import { ShiftSummaryCardComponent } from '../../../components/shift-summary-card/shift-summary-card.component';
 import { DatePicker } from '../../../platform/date-picker';
 import { AppState } from '../../../state/app.state';
 import { AuthState } from '../../../state/auth.state';
@@ -70,6 +69,7 @@ import {
   validateApproval,
 } from './approval-rules';
 import { ShiftsModalApproveBasicComponent } from './shifts-modal-approve-basic.component';
+import { ShiftsModalApproveProComponent } from './shifts-modal-approve-pro.component';
 
 /** The end control's new value. */
 export interface PickedTime {
@@ -93,8 +93,8 @@ export interface PickedTime {
     IonButton,
     LoadingContentComponent,
     NoticeComponent,
-    ShiftSummaryCardComponent,
     ShiftsModalApproveBasicComponent,
+    ShiftsModalApproveProComponent,
     TranslatePipe,
   ],
   template: `
@@ -106,7 +106,7 @@ export interface PickedTime {
     <ion-content>
       @if (shift()) {
         @if (config.useProDesign) {
-          <shift-summary-card [shift]="shift()" [title]="'shifts.modal.approve.section.shift' | translate" />
+          <shifts-modal-approve-pro [page]="this" />
         } @else {
           <shifts-modal-approve-basic [page]="this" />
         }
@@ -181,6 +181,11 @@ export class ShiftsModalApprovePage implements OnInit {
 
   readonly isEditable = computed(() => !this.isReadOnly());
   readonly isLoaded = computed(() => this.shift() !== null && this.approvalSettings() !== null);
+
+  /** A worker may write the customer comment; anyone else only sees one that was written. */
+  get isWorker(): boolean {
+    return this.authState.isWorker;
+  }
 
   get shiftId(): number {
     return Number(this.id());

@@ -1,16 +1,40 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { Shift } from '../../../api/models/shift';
+import { ShiftService } from '../../../api/shift.service';
+import { ShiftListComponent } from '../../../components/shift-list/shift-list.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { AuthState } from '../../../state/auth.state';
+import { PagedList } from '../../../utils/paged-list';
 
-/** Paid shifts. Only the page's frame so far. */
+/** Paid (for a customer contact: invoiced) shifts, latest first. */
 @Component({
   selector: 'page-shifts-paid',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, TranslatePipe],
+  imports: [HeaderComponent, IonContent, IonRefresher, IonRefresherContent, TranslatePipe, ShiftListComponent],
   template: `
-    <ion-header zl-header [title]="'navigation.shifts.paid' | translate"></ion-header>
-    <ion-content></ion-content>
+    <ion-header zl-header [title]="'shifts.paid.header.' + userType | translate"></ion-header>
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="list.refresh($event)">
+        <ion-refresher-content
+          [pullingText]="'general.refresh.pull' | translate"
+          [refreshingText]="'general.refresh.loading' | translate"
+        />
+      </ion-refresher>
+      <shift-list [list]="list" [emptyKey]="'shifts.paid.isEmpty.' + userType" />
+    </ion-content>
   `,
 })
-export class ShiftsPaidPage {}
+export class ShiftsPaidPage implements OnInit {
+  private readonly shifts = inject(ShiftService);
+  protected readonly userType = inject(AuthState).userType ?? '';
+
+  readonly list = new PagedList<Shift>((page) => this.shifts.getPaidShifts(page));
+
+  ngOnInit(): void {
+    this.list.load();
+  }
+}

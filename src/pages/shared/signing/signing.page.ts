@@ -1,16 +1,169 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { SigningDocument } from '../../../api/models/signing';
+import { SigningService } from '../../../api/signing.service';
+import { NavigationService } from '../../../app/navigation.service';
+import { pages } from '../../../app/page-registry';
+import { Downloader } from '../../../components/downloader/downloader';
+import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { KeyValueStorage } from '../../../platform/key-value-storage';
+import { ConfigState } from '../../../state/config.state';
+import { UxUtils } from '../../../utils/ux-utils';
+import { SigningBasicComponent } from './signing-basic.component';
+import { SigningProComponent } from './signing-pro.component';
 
-/** Documents to sign. Only the page's frame so far. */
+export const OPENED_SIGNINGS_KEY = 'signings.opened';
+
+/** The stored ids; empty and non-numeric parts are skipped, so "" never reads as document 0. */
+export function parseOpenedSignings(stored: string | null): number[] {
+  if (!stored) return [];
+  return stored
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => /^\d+$/.test(part))
+    .map(Number);
+}
+
+export function isDownloadable(document: SigningDocument): boolean {
+  return document.status === 'awaiting' || document.status === 'signed';
+}
+
+export function isSignable(document: SigningDocument, nowMs = Date.now()): boolean {
+  if (document.status !== 'awaiting') return false;
+  const deadline = document.deadline_u;
+  return deadline === null || deadline === undefined || Math.floor(nowMs / 1000) < deadline;
+}
+
+/**
+ * The documents to sign. A document is signed with a one-time code, and only on a phone where it
+ * has been downloaded and opened; the phone remembers which ones under "signings.opened".
+ */
 @Component({
   selector: 'page-signing',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header zl-header [title]="'navigation.signing' | translate"></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    LoadingContentComponent,
+    SigningBasicComponent,
+    SigningProComponent,
+    TranslatePipe,
+  ],
+  template: `<ion-header zl-header [title]="'navigation.signing' | translate"></ion-header>
+    <ion-content class="signing">
+      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
+        <ion-refresher-content
+          [pullingText]="'general.refresh.pull' | translate"
+          [refreshingText]="'general.refresh.loading' | translate"
+        />
+      </ion-refresher>
+      @if (isInitLoading()) {
+        <loading-content />
+      } @else if (config.useProDesign) {
+        <signing-pro [page]="this" />
+      } @else {
+        <signing-basic [page]="this" />
+      }
+    </ion-content>`,
 })
-export class SigningPage {}
+export class SigningPage implements OnInit {
+  private readonly signingService = inject(SigningService);
+  private readonly downloader = inject(Downloader);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly navigation = inject(NavigationService);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly uxUtils = inject(UxUtils);
+  readonly config = inject(ConfigState);
+
+  readonly signings = signal<readonly SigningDocument[]>([]);
+  readonly openedSignings = signal<readonly number[]>([]);
+  readonly isInitLoading = signal(false);
+  readonly loading = signal(false);
+  /** Only a list that arrived can be empty; after a failure there is no empty card. */
+  readonly loaded = signal(false);
+
+  async ngOnInit(): Promise<void> {
+    this.openedSignings.set(parseOpenedSignings(await this.storage.get(OPENED_SIGNINGS_KEY).catch(() => null)));
+    this.isInitLoading.set(true);
+    await this.loadSignings();
+    this.isInitLoading.set(false);
+  }
+
+  async loadSignings(): Promise<void> {
+    let answer: SigningDocument[];
+    try {
+      answer = await firstValueFrom(this.signingService.getAll());
+    } catch {
+      this.uxUtils.showErrorToastWithTranslation('error.generic');
+      return;
+    }
+    const list = Array.isArray(answer) ? answer : [];
+    this.signings.set(list);
+    this.loaded.set(true);
+    const awaiting = new Set(list.filter((d) => d.status === 'awaiting').map((d) => d.id));
+    this.openedSignings.update((ids) => ids.filter((id) => awaiting.has(id)));
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    this.signings.set([]);
+    this.loaded.set(false);
+    this.loading.set(true);
+    await this.loadSignings();
+    this.loading.set(false);
+    await (event.target as HTMLIonRefresherElement | null)?.complete();
+  }
+
+  showEmpty(): boolean {
+    return this.loaded() && !this.loading() && this.signings().length === 0;
+  }
+
+  isDownloadable(document: SigningDocument): boolean {
+    return isDownloadable(document);
+  }
+
+  isSignable(document: SigningDocument): boolean {
+    return isSignable(document);
+  }
+
+  hasBeenOpened(document: SigningDocument): boolean {
+    return this.openedSignings().includes(document.id);
+  }
+
+  async downloadPdf(document: SigningDocument): Promise<void> {
+    const opened = await this.downloader.downloadAndOpen({
+      source: this.signingService.download(document.id),
+      fileName: `${document.name}.pdf`,
+    });
+    if (opened && !this.hasBeenOpened(document)) this.openedSignings.update((ids) => [...ids, document.id]);
+    await this.storage
+      .set(OPENED_SIGNINGS_KEY, this.openedSignings().join(','))
+      .catch((error: unknown) => console.warn('The opened documents could not be stored', error));
+  }
+
+  async signPdf(document: SigningDocument): Promise<void> {
+    if (!this.hasBeenOpened(document)) {
+      const alert = await this.alerts.create({
+        subHeader: String(this.translate.instant('signing.sign.error.neverOpened')),
+        buttons: [],
+      });
+      await alert.present();
+      this.uxUtils.notification('warning');
+      return;
+    }
+    const signed = await this.navigation.openModal<boolean>(
+      pages.SigningModalPage,
+      { id: document.id, type: document.type },
+      { backdropDismiss: false },
+    );
+    if (signed === true) await this.loadSignings();
+  }
+}

@@ -1,16 +1,149 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
+import { ListService } from '../../../api/list.service';
+import type { Education } from '../../../api/models/education';
+import type { CustomerType } from '../../../api/models/list';
+import { PostingFilters, PostingInterestState } from '../../../api/models/posting-filters';
+import { WorkerService } from '../../../api/worker.service';
+import { NavigationService } from '../../../app/navigation.service';
+import { CalendarComponent } from '../../../components/calendar/calendar.component';
+import { createCalendarDay } from '../../../components/calendar/calendar-day';
+import { CalendarSelectionState } from '../../../components/calendar/calendar-selection.state';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import { PluralKeyPipe } from '../../../pipes/text.pipes';
+import { AppState } from '../../../state/app.state';
+import { PostingFiltersState, defaultFilters, isCountingDate } from '../../../state/posting-filters.state';
 
-/** The filters of the available shifts. Only the page's frame so far. */
+/** The counting days of a list, each once, in date order. */
+export function pickedDates(dates: readonly string[]): string[] {
+  return [...new Set(dates.filter((d) => isCountingDate(d)))].sort();
+}
+
+/**
+ * The worker's posting filters in the basic design. It stores its result itself; the list reads
+ * the stored record again however the modal closes.
+ */
 @Component({
   selector: 'page-shifts-available-filters',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header modal-header [title]="'general.filters' | translate" closeText="general.action.close"></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    ...ZL_CARD,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonCardHeader,
+    IonCardTitle,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCheckbox,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    CalendarComponent,
+    PluralKeyPipe,
+    TranslatePipe,
+  ],
+  templateUrl: './shifts-available-filters.page.html',
+  styleUrl: './shifts-available-filters.page.scss',
 })
-export class ShiftsAvailableFiltersPage {}
+export class ShiftsAvailableFiltersPage implements OnInit {
+  private readonly filtersState = inject(PostingFiltersState);
+  private readonly workerService = inject(WorkerService);
+  private readonly listService = inject(ListService);
+  private readonly navigation = inject(NavigationService);
+  readonly appState = inject(AppState);
+
+  readonly filters = signal<PostingFilters>(defaultFilters());
+  readonly educations = signal<Education[]>([]);
+  readonly educationLoading = signal(false);
+  readonly customerTypes = signal<CustomerType[]>([]);
+  readonly customerTypesLoading = signal(false);
+  /** The day picker; days before today cannot be picked. */
+  readonly calendarSelectionState = new CalendarSelectionState(false);
+
+  readonly interestStates = [PostingInterestState.ShowAll, PostingInterestState.ShowOnly, PostingInterestState.Hide];
+
+  ngOnInit(): void {
+    void this.loadFilters().then(() => this.loadLists());
+  }
+
+  async loadFilters(): Promise<void> {
+    const filters = await this.filtersState.load();
+    this.filters.set(filters);
+    this.calendarSelectionState.clearSelection();
+    for (const date of pickedDates(filters.selectedDates)) {
+      this.calendarSelectionState.toggleDay(createCalendarDay(date));
+    }
+  }
+
+  /** A control's new value, into the working record at once. */
+  set<K extends keyof PostingFilters>(field: K, value: PostingFilters[K]): void {
+    this.filters.update((filters) => ({ ...filters, [field]: value }));
+  }
+
+  setIds(field: 'educations' | 'customerTypes', value: unknown): void {
+    const ids = Array.isArray(value) ? value.map(Number).filter((id) => Number.isFinite(id)) : [];
+    this.set(field, ids);
+  }
+
+  async saveFilters(): Promise<void> {
+    const selectedDates = this.calendarSelectionState.selectedDates
+      .map((day) => day.date)
+      .filter((date): date is string => typeof date === 'string');
+    const filters = { ...this.filters(), selectedDates };
+    this.filters.set(await this.filtersState.setFilters(filters));
+  }
+
+  async applyFilters(): Promise<void> {
+    await this.saveFilters();
+    await this.dismiss();
+  }
+
+  async clearFilters(): Promise<void> {
+    this.filters.set(defaultFilters());
+    this.calendarSelectionState.clearSelection();
+    await this.saveFilters();
+    await this.dismiss();
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.navigation.dismissModal();
+  }
+
+  private loadLists(): void {
+    this.educationLoading.set(true);
+    this.workerService.myEducations().subscribe({
+      next: (list) => {
+        this.educations.set(list);
+        this.educationLoading.set(false);
+      },
+      // The select shows, empty, rather than loading for good.
+      error: () => this.educationLoading.set(false),
+    });
+    this.customerTypesLoading.set(true);
+    this.listService.getCustomerTypes().subscribe({
+      next: (list) => {
+        this.customerTypes.set(list);
+        this.customerTypesLoading.set(false);
+      },
+      error: () => this.customerTypesLoading.set(false),
+    });
+  }
+}

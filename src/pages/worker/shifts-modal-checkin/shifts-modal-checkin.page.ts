@@ -1,22 +1,130 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { NavigationService } from '../../../app/navigation.service';
+import { errorDetailKey } from '../../../api/error-detail';
+import { Shift } from '../../../api/models/shift';
+import { numericId } from '../../../api/path-id';
+import { ShiftService } from '../../../api/shift.service';
+import { nowSeconds } from '../../../api/unix-time';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
+import { NoticeComponent } from '../../../components/notice/notice.component';
+import { ShiftSummaryCardComponent } from '../../../components/shift-summary-card/shift-summary-card.component';
+import { DeviceInfo } from '../../../platform/device-info';
+import { Geolocation } from '../../../platform/geolocation';
+import { UxUtils } from '../../../utils/ux-utils';
+import { positionFix } from './position-fix';
 
-/** Checks in to a shift with the phone’s position. Only the page's frame so far. */
+/** Checks in to a shift with the phone's position and the time of that fix. */
 @Component({
   selector: 'page-shifts-modal-checkin',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderComponent, IonContent, TranslatePipe],
+  imports: [
+    ModalHeaderComponent,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    TranslatePipe,
+    NoticeComponent,
+    ShiftSummaryCardComponent,
+  ],
   template: `
     <ion-header
       modal-header
       [title]="'shifts.modal.checkin.header' | translate"
       closeText="general.action.close"
     ></ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      @if (shift(); as s) {
+        <shift-summary-card [shift]="s" [title]="'shifts.modal.checkin.section.shift' | translate" />
+      }
+    </ion-content>
+    <ion-footer class="check-dialog__footer">
+      <ion-toolbar>
+        @if (errorKey(); as key) {
+          <notice danger class="check-dialog__error" role="alert">
+            {{ 'error.generic' | translate }}<br />{{ key | translate }}
+          </notice>
+        }
+        @if (checkinAllowed()) {
+          <ion-button expand="block" class="check-dialog__action" [disabled]="isProcessing()" (click)="doCheckIn()">
+            {{ (isProcessing() ? 'shifts.modal.checkin.isProcessing' : 'general.action.checkin') | translate }}
+          </ion-button>
+        } @else if (!isProcessing() && !errorKey()) {
+          <notice danger class="check-dialog__error">{{
+            'shifts.modal.checkin.error.status.cancelled' | translate
+          }}</notice>
+        }
+      </ion-toolbar>
+    </ion-footer>
   `,
+  styleUrl: './check-dialog.scss',
 })
-export class ShiftsModalCheckinPage {
+export class ShiftsModalCheckinPage implements OnInit {
+  private readonly shifts = inject(ShiftService);
+  private readonly navigation = inject(NavigationService);
+  private readonly geolocation = inject(Geolocation);
+  private readonly device = inject(DeviceInfo);
+  private readonly translate = inject(TranslateService);
+  private readonly ux = inject(UxUtils);
+
   readonly id = input<number | string>();
+  readonly shiftId = computed(() => numericId(this.id()));
+
+  readonly shift = signal<Shift | null>(null);
+  readonly isProcessing = signal(false);
+  readonly errorKey = signal<string | null>(null);
+  readonly checkinAllowed = computed(() => {
+    const shift = this.shift();
+    return shift !== null && shift.status !== 3;
+  });
+
+  ngOnInit(): void {
+    // A failed load leaves the dialog processing, without a button: the worker closes it.
+    this.isProcessing.set(true);
+    this.shifts.getById(this.shiftId()).subscribe({
+      next: (shift) => {
+        this.shift.set(shift);
+        this.isProcessing.set(false);
+      },
+      error: () => undefined,
+    });
+  }
+
+  async doCheckIn(): Promise<void> {
+    const shift = this.shift();
+    if (!shift || this.isProcessing()) return;
+    this.errorKey.set(null);
+    this.isProcessing.set(true);
+    const position = await positionFix(this.geolocation, this.device.platform);
+    if ('errorKey' in position) {
+      this.errorKey.set(position.errorKey);
+      this.isProcessing.set(false);
+      return;
+    }
+    const { fix } = position;
+    try {
+      await firstValueFrom(this.shifts.checkIn(shift.id, fix.timestamp, fix.latitude, fix.longitude), {
+        defaultValue: null,
+      });
+    } catch (error) {
+      this.isProcessing.set(false);
+      await this.ux.errorAlert(this.text(errorDetailKey('shifts.modal.checkin.error.', error)));
+      return;
+    }
+    const checkedIn = { ...shift, checkin_u: nowSeconds() };
+    this.shift.set(checkedIn);
+    void this.ux.receipt(this.text('shifts.modal.checkin.receipt'));
+    await this.navigation.dismissModal(checkedIn);
+    this.isProcessing.set(false);
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key));
+  }
 }

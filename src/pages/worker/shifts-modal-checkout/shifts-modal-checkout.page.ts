@@ -1,22 +1,158 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { NavigationService } from '../../../app/navigation.service';
+import { errorDetailKey } from '../../../api/error-detail';
+import { Shift, ShiftCheckOutResult } from '../../../api/models/shift';
+import { numericId } from '../../../api/path-id';
+import { ShiftService } from '../../../api/shift.service';
+import { nowSeconds } from '../../../api/unix-time';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
+import { NoticeComponent } from '../../../components/notice/notice.component';
+import { ShiftSummaryCardComponent } from '../../../components/shift-summary-card/shift-summary-card.component';
+import { DeviceInfo } from '../../../platform/device-info';
+import { Geolocation } from '../../../platform/geolocation';
+import { AppState } from '../../../state/app.state';
+import { UxUtils } from '../../../utils/ux-utils';
+import { positionFix } from '../shifts-modal-checkin/position-fix';
+import { CheckOutDialogResult } from '../../../api/models/check-out-result';
 
-/** Checks out of a shift with the phone’s position. Only the page's frame so far. */
+const PENDING = 'shifts.modal.checkout.pendingReceipt';
+const COMPLETED = 'shifts.modal.checkout.completedReceipt';
+const TO_APPROVAL = 'toApproval';
+
+/** The receipt, the shift's new `approved` and whether the receipt offers the time registration. */
+export function checkOutReceipt(
+  reply: ShiftCheckOutResult | null | undefined,
+  approvalRequired: boolean,
+): { key: string; approved?: boolean; offerApproval: boolean } {
+  if (reply?.approved === true) return { key: COMPLETED, approved: true, offerApproval: false };
+  if (reply?.approved === false) return { key: PENDING, approved: false, offerApproval: true };
+  return { key: approvalRequired ? PENDING : COMPLETED, offerApproval: false };
+}
+
+/**
+ * Checks out of a shift with the phone's position. When the agency still wants the time
+ * registered, the receipt offers it; the opener then opens the form, so its result reaches it.
+ */
 @Component({
   selector: 'page-shifts-modal-checkout',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderComponent, IonContent, TranslatePipe],
+  imports: [
+    ModalHeaderComponent,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    TranslatePipe,
+    NoticeComponent,
+    ShiftSummaryCardComponent,
+  ],
   template: `
     <ion-header
       modal-header
       [title]="'shifts.modal.checkout.header' | translate"
       closeText="general.action.close"
     ></ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      @if (shift(); as s) {
+        <shift-summary-card [shift]="s" [title]="'shifts.modal.checkout.section.shift' | translate" />
+      }
+    </ion-content>
+    <ion-footer class="check-dialog__footer">
+      <ion-toolbar>
+        @if (errorKey(); as key) {
+          <notice danger class="check-dialog__error" role="alert">
+            {{ 'error.generic' | translate }}<br />{{ key | translate }}
+          </notice>
+        }
+        @if (shift()) {
+          <ion-button expand="block" class="check-dialog__action" [disabled]="isProcessing()" (click)="doCheckOut()">
+            {{ (isProcessing() ? 'shifts.modal.checkout.isProcessing' : 'general.action.checkout') | translate }}
+          </ion-button>
+        }
+      </ion-toolbar>
+    </ion-footer>
   `,
+  styleUrl: '../shifts-modal-checkin/check-dialog.scss',
 })
-export class ShiftsModalCheckoutPage {
+export class ShiftsModalCheckoutPage implements OnInit {
+  private readonly shifts = inject(ShiftService);
+  private readonly appState = inject(AppState);
+  private readonly navigation = inject(NavigationService);
+  private readonly geolocation = inject(Geolocation);
+  private readonly device = inject(DeviceInfo);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly ux = inject(UxUtils);
+
   readonly id = input<number | string>();
+  readonly shiftId = computed(() => numericId(this.id()));
+
+  /** The button waits for it: a check-out accepted before the shift is known would have nothing to close with. */
+  readonly shift = signal<Shift | null>(null);
+  readonly isProcessing = signal(false);
+  readonly errorKey = signal<string | null>(null);
+
+  ngOnInit(): void {
+    this.shifts.getById(this.shiftId()).subscribe({ next: (shift) => this.shift.set(shift), error: () => undefined });
+  }
+
+  async doCheckOut(): Promise<void> {
+    const shift = this.shift();
+    if (!shift || this.isProcessing()) return;
+    this.errorKey.set(null);
+    this.isProcessing.set(true);
+    const approvalRequired = this.appState.isShiftApprovalRequired;
+    const position = await positionFix(this.geolocation, this.device.platform);
+    if ('errorKey' in position) {
+      this.errorKey.set(position.errorKey);
+      this.isProcessing.set(false);
+      return;
+    }
+    const { fix } = position;
+    let reply: ShiftCheckOutResult | null;
+    try {
+      reply = await firstValueFrom(this.shifts.checkOut(shift.id, fix.timestamp, fix.latitude, fix.longitude), {
+        defaultValue: null,
+      });
+    } catch (error) {
+      this.isProcessing.set(false);
+      await this.ux.errorAlert(this.text(errorDetailKey('shifts.modal.checkout.error.', error)));
+      return;
+    }
+    const receipt = checkOutReceipt(reply, approvalRequired);
+    const checkedOut: Shift = { ...shift, checkout_u: nowSeconds() };
+    if (receipt.approved !== undefined) checkedOut.approved = receipt.approved;
+    this.shift.set(checkedOut);
+    const openApproval = await this.showReceipt(receipt.key, receipt.offerApproval);
+    const result: CheckOutDialogResult = { shift: checkedOut, openApproval };
+    await this.navigation.dismissModal(result);
+    this.isProcessing.set(false);
+  }
+
+  /** Resolves once the receipt is closed: true when the worker chose to register the time. */
+  private async showReceipt(key: string, offerApproval: boolean): Promise<boolean> {
+    const alert = await this.alerts.create({
+      // The receipt's "<br>" becomes a line break; the alert shows plain text only.
+      message: this.text(key).replace(/<br\s*\/?>/gi, '\n'),
+      cssClass: 'alert-plain-lines',
+      backdropDismiss: true,
+      buttons: offerApproval
+        ? [{ text: this.text('shifts.modal.checkout.goToApproval'), role: TO_APPROVAL }]
+        : undefined,
+    });
+    await alert.present();
+    const closed = await alert.onDidDismiss();
+    return closed?.role === TO_APPROVAL;
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key));
+  }
 }

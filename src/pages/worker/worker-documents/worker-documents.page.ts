@@ -1,16 +1,81 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { WorkerDocument, WorkerDocumentGroup } from '../../../api/models/worker-documents';
+import { WorkerDocumentsService } from '../../../api/worker-documents.service';
+import { Downloader } from '../../../components/downloader/downloader';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { DateFormatPipe } from '../../../pipes/date-time.pipes';
 
-/** The worker's documents. Only the page's frame so far. */
+/** "12_1700000000.pdf": the id and the update time, so a newer version replaces the file; the id alone without one. */
+export function workerDocumentFileName(document: Pick<WorkerDocument, 'id' | 'updated_at'>): string {
+  const updated = document.updated_at;
+  const stamp = typeof updated === 'number' && Number.isFinite(updated) ? `_${Math.trunc(updated)}` : '';
+  return `${document.id}${stamp}.pdf`;
+}
+
+/** The documents for the worker's educations, grouped by education, each downloaded as a PDF. */
 @Component({
   selector: 'page-worker-documents',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header zl-header [title]="'navigation.workerDocuments' | translate"></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonCardContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonButton,
+    ZL_CARD,
+    TranslatePipe,
+    DateFormatPipe,
+  ],
+  templateUrl: './worker-documents.page.html',
+  styleUrl: './worker-documents.page.scss',
 })
-export class WorkerDocumentsPage {}
+export class WorkerDocumentsPage implements OnInit {
+  private readonly documents = inject(WorkerDocumentsService);
+  private readonly downloader = inject(Downloader);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  readonly educations = signal<readonly WorkerDocumentGroup[]>([]);
+  readonly isLoading = signal(false);
+  readonly isProcessing = signal(false);
+
+  async ngOnInit(): Promise<void> {
+    this.isLoading.set(true);
+    try {
+      const groups = await firstValueFrom(this.documents.getAll(true));
+      this.educations.set(Array.isArray(groups) ? groups : []);
+    } catch {
+      const alert = await this.alerts.create({
+        subHeader: String(this.translate.instant('workerDocuments.loadFailed')),
+        buttons: [],
+      });
+      await alert.present();
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+
+  async downloadPdf(document: WorkerDocument): Promise<void> {
+    this.isProcessing.set(true);
+    await this.downloader.downloadAndOpen({
+      source: this.documents.downloadById(document.id),
+      fileType: 'document',
+      fileName: workerDocumentFileName(document),
+    });
+    this.isProcessing.set(false);
+  }
+}

@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { landedSignedIn, signIn } from './support/sign-in';
+import { control, demoToken, openPhone, useStack, visiblePage, type Stack } from './support/stack';
+
+type Texts = { [key: string]: string | Texts };
+const danish = JSON.parse(
+  readFileSync(new URL('../src/assets/i18n/da/translations.json', import.meta.url), 'utf8'),
+) as Texts;
+
+function da(key: string): string {
+  const text = key
+    .split('.')
+    .reduce<string | Texts | undefined>((node, part) => (typeof node === 'object' ? node[part] : undefined), danish);
+  if (typeof text !== 'string') throw new Error(`no Danish text for ${key}`);
+  return text;
+}
+
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+async function signedIn(stack: Stack, design: 'basic' | 'pro') {
+  const phone = await openPhone(stack, { storage: { lang: 'da', 'dev:forceDesign': design } });
+  await phone.page.goto(stack.appUrl);
+  await signIn(phone.page);
+  await landedSignedIn(phone.page);
+  await phone.page.locator('page-worker-home').waitFor();
+  return phone;
+}
+
+/** Opens a top-level entry of the side menu by its title. */
+async function fromMenu(page: Page, key: string, pageTag: string): Promise<void> {
+  const entry = page.locator('ion-menu menu-item > ion-item', {
+    has: page.locator('ion-label', { hasText: exactly(da(key)) }),
+  });
+  await entry.first().waitFor({ state: 'attached' });
+  await visiblePage(page).locator('ion-menu-button').click();
+  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await entry.first().click();
+  await page.locator(`${pageTag}:not(.ion-page-hidden)`).waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+}
+
+async function apiGet(stack: Stack, path: string): Promise<unknown> {
+  const { access_token } = await demoToken(stack);
+  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api${path}`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  return answer.json();
+}
+
+const threadRow = (page: Page, id: number) => page.locator(`page-messages .thread[data-thread="${id}"]`);
+
+describe('messages and news', () => {
+  const stack = useStack();
+
+  for (const design of ['basic', 'pro'] as const) {
+    it(`lists the threads with badges and stripes and replies in a thread (${design})`, async () => {
+      const phone = await signedIn(stack, design);
+      const { page } = phone;
+      await fromMenu(page, 'navigation.messages', 'page-messages');
+      const general = threadRow(page, 0);
+      await general.waitFor();
+      assert.equal(await general.locator('ion-badge').textContent(), '1');
+      assert.match(await general.innerText(), new RegExp(da('messages.overview.general_subtopic')));
+      // 52015 waits for an answer to a request: an amber stripe; a thread with nothing unread has none.
+      const stripe = (id: number) => threadRow(page, id).locator('.thread__stripe').getAttribute('style');
+      assert.match((await stripe(52015)) ?? '', /rgb\(255, 193, 7\)/);
+      assert.match((await stripe(52016)) ?? '', /rgb\(255, 255, 255\)/);
+      await visiblePage(page)
+        .getByRole('button', { name: da('messages.overview.mark_all_as_read') })
+        .waitFor();
+      await page.waitForTimeout(300);
+      await phone.shot(`messages-list-${design}`);
+
+      await general.locator('ion-item').first().click();
+      const view = page.locator('page-messages-view:not(.ion-page-hidden)');
+      await view.locator('message-bubble').first().waitFor();
+      const text = `Svar fra browseren (${design})`;
+      await view.locator('ion-textarea textarea').fill(text);
+      await view.locator('.thread-view__send').click();
+      await view.locator('message-bubble', { hasText: text }).waitFor();
+      const page0 = (await apiGet(stack, '/v2/messages/threads/0?limit=20&page=0')) as {
+        messages: { content: string; direction: string }[];
+      };
+      assert.deepEqual(page0.messages[0], { ...page0.messages[0], content: text, direction: 'out' });
+      await page.waitForTimeout(600);
+      await phone.shot(`messages-thread-${design}`);
+      assert.deepEqual(phone.errors(), []);
+      await phone.context.close();
+    });
+  }
+
+  it('shows an agency message after the next reload and books the offered shift', async () => {
+    const phone = await signedIn(stack, 'basic');
+    const { page } = phone;
+    await fromMenu(page, 'navigation.messages', 'page-messages');
+    // The thread is on the second page of threads: scroll down for it.
+    const row = threadRow(page, 52004);
+    for (let i = 0; i < 5 && (await row.count()) === 0; i++) {
+      await page
+        .locator('page-messages ion-content')
+        .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await page.waitForTimeout(500);
+    }
+    await row.locator('ion-item').first().click();
+    const view = page.locator('page-messages-view:not(.ion-page-hidden)');
+    await view.locator('.thread-view__book').waitFor();
+    await control(stack, 'POST', '/messages', { threadId: 52004, content: 'Vagten er stadig ledig – book den her.' });
+    await view.locator('message-bubble', { hasText: 'Vagten er stadig ledig' }).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    await phone.shot('messages-thread-offer-basic');
+
+    await view.locator('.thread-view__book').click();
+    await page.locator('ion-alert').getByText(da('postings.list.worker.bookingReceipt')).waitFor();
+    await page.locator('ion-alert .alert-wrapper').waitFor();
+    await page.mouse.click(20, 20);
+    await view.locator('ion-footer').waitFor({ state: 'detached' });
+    assert.equal(await view.locator('.thread-view__book').count(), 0);
+    const books = (await control(stack, 'GET', '/requests?method=POST&path=/posting/worker/52004/book')) as {
+      body: unknown;
+    }[];
+    assert.deepEqual(
+      books.map((r) => r.body),
+      [{ book_origin_subtype: 'autobook_ongoing' }],
+    );
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+
+  it('reads the news from the menu', async () => {
+    const phone = await signedIn(stack, 'basic');
+    const { page } = phone;
+    await fromMenu(page, 'navigation.news', 'page-news');
+    await page.locator('page-news zl-card').first().waitFor();
+    await page.waitForTimeout(300);
+    await phone.shot('news-basic');
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+
+  it('opens the e-learning sign-in link in a new tab without loading it', async () => {
+    // The control replaces a member whole: the other menu permissions go along unchanged.
+    const { MENU_PERMS } = (await apiGet(stack, '/v2/app/settings')) as { MENU_PERMS: Record<string, unknown> };
+    await control(stack, 'POST', '/settings', { USE_LEARNORY: true, MENU_PERMS: { ...MENU_PERMS, LEARNORY: true } });
+    const phone = await signedIn(stack, 'basic');
+    const { page, context } = phone;
+    // The platform is outside: its address is answered here, never fetched.
+    const asked: string[] = [];
+    await context.route(/learnory\.example\.dk/, (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<title>Learnory</title>' });
+    });
+    await fromMenu(page, 'navigation.learnory', 'page-learnory');
+    await page.waitForTimeout(300);
+    await phone.shot('learnory-basic');
+    const opened = context.waitForEvent('page');
+    await visiblePage(page)
+      .getByRole('button', { name: da('learnory.linktext') })
+      .click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    assert.match(tab.url(), /^https:\/\/learnory\.example\.dk\/sso\/halverd\?ticket=/);
+    assert.deepEqual(asked, [tab.url()]);
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+});

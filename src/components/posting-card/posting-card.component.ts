@@ -1,0 +1,392 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cashOutline, sync } from 'ionicons/icons';
+import { Posting, PostingEndpoint } from '../../api/models/posting';
+import { OBS_SHORTEN_LENGTH } from '../../api/models/obs-shorten-length';
+import { PostingService } from '../../api/posting.service';
+import { NavigationService } from '../../app/navigation.service';
+import { pages } from '../../app/page-registry';
+import { CapitalizePipe } from '../../pipes/text.pipes';
+import { DurationWordsPipe, FullDatePipe, LongDatePipe, RelativeDayPipe, TimePipe } from '../../pipes/date-time.pipes';
+import { DecimalNumberPipe, MoneyPipe } from '../../pipes/number.pipes';
+import { DeviceInfo } from '../../platform/device-info';
+import { ExternalUri } from '../../platform/external-uri';
+import { AppState } from '../../state/app.state';
+import { AuthState } from '../../state/auth.state';
+import { ConfigState } from '../../state/config.state';
+import { TextUtils } from '../../utils/text.utils';
+import { AddressComponent, coordinateText, navigationUri } from '../address/address.component';
+import { INFO_LIST } from '../info-list/info-list.component';
+import { NoticeComponent } from '../notice/notice.component';
+import { ZL_CARD } from '../zl-card/zl-card.component';
+import { DivIconComponent } from '../zl-div-icon/zl-div-icon.component';
+
+/** The host's booking step: it books, reports the outcome, and calls `done` when the card is to go. */
+export type PostingBookingCallback = (posting: Posting, done: () => void) => void;
+
+/** Alerts whose message keeps its line breaks (the framework shows it as plain text). */
+export const PRE_LINE_ALERT_CLASS = 'alert-plain-lines';
+
+/** The cleaned remark cut to `limit` characters, "..." added when it was longer. */
+export function shortenedRemark(clean: string, limit: number = OBS_SHORTEN_LENGTH): string {
+  return clean.length > limit ? `${clean.slice(0, limit)}...` : clean;
+}
+
+/** The remark without any markup, each line feed as "<br>". */
+export function cleanRemark(obs: string | null | undefined): string {
+  if (!obs) return '';
+  return TextUtils.stripTags(obs).replace(/\n/g, '<br>');
+}
+
+type InterestColour = 'primary' | 'success' | 'danger' | 'light';
+
+/** A status line of the customer contact's layout. */
+export interface PostingStatusLine {
+  icon: string;
+  text: string;
+}
+
+function errorDetail(error: unknown): string | null {
+  if (!(error instanceof HttpErrorResponse)) return null;
+  const body: unknown = error.error;
+  const detail = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['detail'] : undefined;
+  return typeof detail === 'string' && detail !== '' ? detail : null;
+}
+
+/**
+ * One open shift as a card. A worker books it (confirmed here, carried out by the host) or answers
+ * it with interest; the card never books by itself.
+ */
+@Component({
+  selector: 'posting-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ...ZL_CARD,
+    ...INFO_LIST,
+    IonButton,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonIcon,
+    TranslatePipe,
+    TimePipe,
+    FullDatePipe,
+    RelativeDayPipe,
+    LongDatePipe,
+    DurationWordsPipe,
+    CapitalizePipe,
+    MoneyPipe,
+    DecimalNumberPipe,
+    AddressComponent,
+    NoticeComponent,
+    DivIconComponent,
+  ],
+  templateUrl: './posting-card.component.html',
+  styleUrl: './posting-card.component.scss',
+})
+export class PostingCardComponent implements OnInit {
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  private readonly postingService = inject(PostingService);
+  private readonly navigation = inject(NavigationService);
+  private readonly device = inject(DeviceInfo);
+  private readonly external = inject(ExternalUri);
+  private readonly authState = inject(AuthState);
+  protected readonly appState = inject(AppState);
+  protected readonly config = inject(ConfigState);
+
+  readonly posting = input.required<Posting>();
+  readonly bookingCallback = input<PostingBookingCallback>();
+
+  readonly isProcessing = signal(false);
+  readonly isVisible = signal(true);
+  /** Status lines of the customer contact's layout. */
+  readonly statuses = signal<PostingStatusLine[]>([]);
+  /** The worker's answer as last known; the posting record is kept in step. */
+  readonly interest = linkedSignal(() => this.posting().interest ?? null);
+
+  constructor() {
+    addIcons({ 'cash-outline': cashOutline, sync });
+  }
+
+  ngOnInit(): void {
+    this.fillStatuses();
+  }
+
+  /** Built once: a language change shows here when the list makes its cards anew. */
+  fillStatuses(): void {
+    const lines: PostingStatusLine[] = [];
+    if (this.authState.isCustomerContact && this.posting().previously_booked === true) {
+      lines.push({ icon: 'sync', text: this.text('postings.list.customer.previously_booked') });
+    }
+    this.statuses.set(lines);
+  }
+
+  get canRequestEdit(): boolean {
+    const p = this.posting();
+    return p.can_request_changes === true && (p.can_edit_customer === true || p.can_edit_time === true);
+  }
+
+  protected readonly duration = computed(() => (this.posting().end_u - this.posting().start_u) * 1000);
+
+  openPosting(): void {
+    if (!this.authState.isCustomerContact) return;
+    void this.navigation.push(pages.CustomerPostingViewPage, { posting: this.posting(), id: this.posting().id });
+  }
+
+  requestEditPosting(): void {
+    if (!this.authState.isCustomerContact) return;
+    void this.navigation.openModal(pages.EditRequestModal, { posting: this.posting() });
+  }
+
+  /** Cancels the order with a reason; a blank reason keeps the question open. */
+  async cancelPosting(): Promise<void> {
+    if (!this.authState.isCustomerContact || this.posting().can_cancel !== true) return;
+    let reason: string | null = null;
+    const alert = await this.alerts.create({
+      header: this.text('postings.list.customer.cancel'),
+      inputs: [
+        {
+          name: 'reason',
+          type: 'text',
+          placeholder: `${this.text('editRequest.cancel.reason')} (${this.text('general.required')})`,
+        },
+      ],
+      buttons: [
+        { text: this.text('general.action.close'), role: 'cancel' },
+        {
+          text: this.text('postings.list.customer.cancel'),
+          cssClass: 'alert-button-cancel',
+          handler: (values: { reason?: unknown }) => {
+            const typed = typeof values?.reason === 'string' ? values.reason : '';
+            if (typed.trim() === '') return false;
+            reason = typed;
+            return true;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    if (reason === null) return;
+    await this.sendCancel(reason);
+  }
+
+  private async sendCancel(reason: string): Promise<void> {
+    const loading = await this.loadings.create({});
+    await loading.present();
+    this.postingService.cancel(this.posting().id, reason).subscribe({
+      next: () => {
+        void loading.dismiss();
+        this.isVisible.set(false);
+      },
+      error: async (error: unknown) => {
+        await loading.dismiss();
+        const unknown = this.text('general.error.unknown');
+        const detail = errorDetail(error);
+        const failure = await this.alerts.create({
+          header: this.text('error.generic'),
+          message: detail ? this.text(`posting.edit.errors.${detail}`, { missing: unknown }) : unknown,
+          buttons: [{ text: this.text('general.action.ok'), role: 'cancel' }],
+        });
+        await failure.present();
+      },
+    });
+  }
+
+  get isWorker(): boolean {
+    return this.authState.isWorker;
+  }
+
+  get postingWorker(): Posting | undefined {
+    return this.isWorker ? this.posting() : undefined;
+  }
+
+  get postingCustomer(): Posting | undefined {
+    return this.authState.isCustomerContact ? this.posting() : undefined;
+  }
+
+  get canBook(): boolean {
+    const endpoint = this.posting().endpoint;
+    return this.isWorker && (endpoint === PostingEndpoint.Book || endpoint === PostingEndpoint.Booking);
+  }
+
+  get canShowInterest(): boolean {
+    return this.isWorker && this.posting().endpoint === PostingEndpoint.Interest;
+  }
+
+  get postingEconomyEnabled(): boolean {
+    return this.appState.postingEconomyEnabled;
+  }
+
+  getPostingEconomyDisclaimer(): string {
+    return this.appState.postingEconomyDisclaimer;
+  }
+
+  get showEconomy(): boolean {
+    return this.postingEconomyEnabled && !!this.posting().economy;
+  }
+
+  protected readonly isAcute = computed(() => {
+    const acute = this.posting().acute;
+    return acute !== undefined && acute !== null && acute !== false;
+  });
+
+  protected readonly educations = computed(() => (this.posting().education ?? []).map((e) => e.name).join(' / '));
+
+  protected readonly requirements = computed(() => (this.posting().abilities ?? []).map((a) => a.title).join(', '));
+
+  protected readonly streetLine = computed(() => {
+    const a = this.posting().address;
+    if (!a) return '';
+    return `${a.address_1 ?? ''} ${a.house_number ?? ''}, ${a.city ?? ''}`;
+  });
+
+  protected readonly hasRemark = computed(() => (this.posting().obs ?? '').trim() !== '');
+
+  private readonly position = computed(() => {
+    const a = this.posting().address;
+    const latitude = coordinateText(a?.latitude);
+    const longitude = coordinateText(a?.longitude);
+    return latitude !== null && longitude !== null ? { latitude, longitude } : null;
+  });
+
+  protected readonly hasRoute = computed(() => this.position() !== null);
+
+  protected yesColour(): InterestColour {
+    const answer = this.interest();
+    if (answer === false) return 'light';
+    return this.config.useProDesign ? 'success' : 'primary';
+  }
+
+  protected noColour(): InterestColour {
+    return this.interest() === true ? 'light' : 'danger';
+  }
+
+  // ---- the remark ----
+
+  cleanOBS(): string {
+    return this.isWorker ? cleanRemark(this.posting().obs) : '';
+  }
+
+  isShortenedOBS(): boolean {
+    return this.cleanOBS().length > OBS_SHORTEN_LENGTH;
+  }
+
+  getShortenedOBS(): string {
+    return this.isWorker ? shortenedRemark(this.cleanOBS()) : '';
+  }
+
+  /** The whole remark as plain text: server markup never reaches an alert. */
+  async showFullOBS(): Promise<void> {
+    if (!this.isWorker) return;
+    const alert = await this.alerts.create({
+      message: TextUtils.stripTags(this.posting().obs),
+      cssClass: PRE_LINE_ALERT_CLASS,
+      backdropDismiss: true,
+    });
+    await alert.present();
+  }
+
+  // ---- booking and interest ----
+
+  async book(): Promise<void> {
+    if (!this.canBook) return;
+    const alert = await this.alerts.create({
+      header: this.text('postings.list.worker.acceptBooking'),
+      buttons: [
+        { text: this.text('general.action.noFormal'), role: 'cancel' },
+        { text: this.text('general.action.yesFormal'), handler: () => this.handBooking() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async showInterest(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.text('postings.list.worker.isInterested'),
+      buttons: [
+        { text: this.text('general.action.noFormal'), role: 'cancel' },
+        { text: this.text('general.action.yesFormal'), handler: () => this.sendInterest() },
+      ],
+    });
+    await alert.present();
+  }
+
+  revokeInterest(): void {
+    this.isProcessing.set(true);
+    this.postingService.revokeInterestById(this.posting().id).subscribe({
+      next: () => {
+        this.setInterest(false);
+        this.isProcessing.set(false);
+      },
+      error: () => this.isProcessing.set(false),
+    });
+  }
+
+  openEconomySpecification(): void {
+    if (!this.isWorker) return;
+    void this.navigation.openModal(pages.ShiftsAvailableEconomySpecificationPage, { posting: this.posting() });
+  }
+
+  showRoute(): void {
+    const position = this.position();
+    if (!position) return;
+    this.external.open(navigationUri(this.device.platform === 'ios', position.latitude, position.longitude));
+  }
+
+  private handBooking(): void {
+    const callback = this.bookingCallback();
+    if (!callback) return;
+    this.isProcessing.set(true);
+    callback(this.posting(), () => {
+      this.isProcessing.set(false);
+      this.isVisible.set(false);
+    });
+  }
+
+  private sendInterest(): void {
+    this.isProcessing.set(true);
+    this.postingService.showInterestById(this.posting().id).subscribe({
+      next: () => {
+        this.translate.get('postings.list.worker.showInterestReceipt').subscribe(async (message: string) => {
+          const receipt = await this.alerts.create({ message });
+          this.setInterest(true);
+          this.isProcessing.set(false);
+          await receipt.present();
+        });
+      },
+      error: () => this.isProcessing.set(false),
+    });
+  }
+
+  private setInterest(answer: boolean): void {
+    this.posting().interest = answer;
+    this.interest.set(answer);
+  }
+
+  private text(key: string, params?: Record<string, unknown>): string {
+    return String(this.translate.instant(key, params));
+  }
+}

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { ZL_CARD } from '../zl-card/zl-card.component';
+
+const COLOURS = new Set(['blue', 'yellow', 'red', 'green']);
+
+/**
+ * The agency's information box on the home pages: a title and its HTML, tinted by its colour.
+ * The page prepares the HTML (link markers, line breaks, cleaning) and handles the taps.
+ */
+@Component({
+  selector: 'widget-infobox',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent],
+  template: `<zl-card class="widget-infobox" [color]="cardColor()">
+    <ion-card-header>
+      <ion-card-title class="widget-infobox__title">{{ title() }}</ion-card-title>
+    </ion-card-header>
+    @if (content()) {
+      <ion-card-content class="widget-infobox__content" [innerHTML]="content()"></ion-card-content>
+    }
+  </zl-card>`,
+  styles: `
+    :host {
+      display: block;
+    }
+    .widget-infobox__title {
+      margin: 0;
+      --color: inherit;
+      color: inherit;
+      font-size: 0.95rem;
+      font-weight: 700;
+      letter-spacing: 0.04em;
+      text-transform: uppercase;
+    }
+    .widget-infobox__content {
+      color: inherit;
+      overflow-wrap: anywhere;
+    }
+  `,
+})
+export class InfoboxCardComponent {
+  readonly title = input<string | null | undefined>('');
+  /** Prepared HTML, or text shown through the ordinary sanitising. */
+  readonly content = input<SafeHtml | string | null | undefined>(null);
+  readonly color = input<string | null | undefined>();
+
+  /** Only the four colours have a tint; any other leaves the plain card. */
+  protected cardColor(): string | undefined {
+    const color = this.color();
+    return color && COLOURS.has(color) ? `infobox-${color}` : undefined;
+  }
+}

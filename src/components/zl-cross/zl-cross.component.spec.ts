@@ -1,0 +1,14 @@
+import { TestBed } from '@angular/core/testing';
+import { providePageTesting, renderPage } from '../../testing/page-testing';
+import { CrossComponent } from './zl-cross.component';
+
+describe('zl-cross', () => {
+  it.each([
+    ['basic', 'ion-icon[name="close"][color="danger"]'],
+    ['pro', 'zl-icon'],
+  ] as const)('shows its %s look', async (design, selector) => {
+    TestBed.configureTestingModule({ providers: providePageTesting({ design }) });
+    const { element } = await renderPage(CrossComponent);
+    expect(element.querySelector(selector)).not.toBeNull();
+  });
+});

@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CalendarFilledWidgetData, Widget } from '../../../api/models/widget';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import type { WorkerHomePage } from './worker-home.page';
+
+/** How much of the coming days the worker has filled in; a tap opens the calendar. */
+@Component({
+  selector: 'home-calendar-filled',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, TranslatePipe],
+  templateUrl: './home-calendar-filled.component.html',
+  styleUrl: './home-calendar-filled.component.scss',
+})
+export class HomeCalendarFilledComponent {
+  readonly page = input.required<WorkerHomePage>();
+  readonly widget = input.required<Widget>();
+  protected readonly params = computed(() => {
+    const data = (this.widget().data ?? {}) as Partial<CalendarFilledWidgetData>;
+    return { count: data.count, quota: data.quota, days: data.days };
+  });
+}

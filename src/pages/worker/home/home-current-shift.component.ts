@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ShiftWidgetData, Widget } from '../../../api/models/widget';
+
+import { ShiftItemComponent } from '../../../components/shift-item/shift-item.component';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import type { WorkerHomePage } from './worker-home.page';
+
+/** The shift in progress. */
+@Component({
+  selector: 'home-current-shift',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, ShiftItemComponent, TranslatePipe],
+  templateUrl: './home-current-shift.component.html',
+  styleUrl: './home-current-shift.component.scss',
+})
+export class HomeCurrentShiftComponent {
+  readonly page = input.required<WorkerHomePage>();
+  readonly widget = input.required<Widget>();
+  protected readonly shift = computed(() => (this.widget().data as ShiftWidgetData | null)?.shift ?? null);
+}

@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ShiftWidgetData, Widget } from '../../../api/models/widget';
+import { NoticeComponent } from '../../../components/notice/notice.component';
+import { ShiftItemComponent } from '../../../components/shift-item/shift-item.component';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import type { WorkerHomePage } from './worker-home.page';
+
+/** The worker's next shift, with a countdown from three hours before its start. */
+@Component({
+  selector: 'home-next-shift',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, ShiftItemComponent, TranslatePipe, NoticeComponent],
+  templateUrl: './home-next-shift.component.html',
+  styleUrl: './home-next-shift.component.scss',
+})
+export class HomeNextShiftComponent {
+  readonly page = input.required<WorkerHomePage>();
+  readonly widget = input.required<Widget>();
+  protected readonly shift = computed(() => (this.widget().data as ShiftWidgetData | null)?.shift ?? null);
+}

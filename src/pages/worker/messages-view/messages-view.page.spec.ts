@@ -1,0 +1,225 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { ApiPagedResult } from '../../../api/api-paged-result';
+import { MessageService } from '../../../api/message.service';
+import { MessageDirection, ThreadMessage } from '../../../api/models/message';
+import { MessageThread } from '../../../api/models/message-thread';
+import { PostingBookingResult } from '../../../api/models/posting';
+import { Shift } from '../../../api/models/shift';
+import { PostingService } from '../../../api/posting.service';
+import { FakeAlerts } from '../../../api/testing';
+import { FakeNavigationService } from '../../../app/navigation.service.fake';
+import { AppState } from '../../../state/app.state';
+import { providePageTesting, renderPage } from '../../../testing/page-testing';
+import { MessagesViewPage, RELOAD_INTERVAL_MS, threadIdOf } from './messages-view.page';
+
+const T0 = 1_790_000_000;
+
+const message = (id: number, direction = MessageDirection.In, content = `Besked ${id}`): ThreadMessage => ({
+  id,
+  thread_id: 52004,
+  content,
+  sent_at: new Date((T0 + id * 60) * 1000).toISOString(),
+  sent_at_u: T0 + id * 60,
+  direction,
+});
+
+const record = (more: Partial<MessageThread> = {}): MessageThread => ({
+  id: 52004,
+  topic: 'Plejecenter Solbakken',
+  start: '2026-12-30 07:00:00',
+  end: '2026-12-30 15:00:00',
+  receiver_name: 'Halverd Vikarservice',
+  unread_messages: 0,
+  unreceived_messages: 0,
+  is_replyable: true,
+  is_autobookable: false,
+  last_message_at_u: T0,
+  ...more,
+});
+
+/** Page `page` of the thread as the server cuts it: newest first, 20 a page, out of `all`. */
+function serverPage(all: ThreadMessage[], page: number, more: Partial<MessageThread> = {}) {
+  const newestFirst = [...all].sort((a, b) => b.sent_at_u - a.sent_at_u);
+  const messages = newestFirst.slice(page * 20, page * 20 + 20);
+  const last = newestFirst[0]?.sent_at_u ?? T0;
+  return new ApiPagedResult<MessageThread, MessageThread>(
+    record({ last_message_at_u: last, ...more, messages }),
+    all.length,
+    page,
+    20,
+  );
+}
+
+describe('MessagesViewPage', () => {
+  let server: ThreadMessage[];
+  let threadExtras: Partial<MessageThread>;
+  let requests: number[];
+
+  async function open(
+    options: { manual?: boolean; thread?: Partial<MessageThread>; messages?: ThreadMessage[]; id?: unknown } = {},
+  ) {
+    TestBed.configureTestingModule({
+      providers: [...providePageTesting(), { provide: AlertController, useClass: FakeAlerts }],
+    });
+    server = options.messages ?? [message(1)];
+    threadExtras = options.thread ?? {};
+    requests = [];
+    const messages = TestBed.inject(MessageService);
+    vi.spyOn(messages, 'getByThreadId').mockImplementation((_id, page = 0) => {
+      requests.push(Number(page));
+      return of(serverPage(server, Number(page), threadExtras));
+    });
+    const read = vi.spyOn(messages, 'markThreadAsRead').mockImplementation((thread) => of(thread));
+    const appState = TestBed.inject(AppState);
+    vi.spyOn(appState, 'isMessageReadReceiptManual', 'get').mockReturnValue(options.manual ?? false);
+    vi.spyOn(appState, 'checkAppStats').mockImplementation(() => undefined);
+    const rendered = await renderPage(MessagesViewPage, { id: options.id ?? 52004 });
+    return {
+      ...rendered,
+      messages,
+      read,
+      alerts: TestBed.inject(AlertController) as unknown as FakeAlerts,
+      ids: () => rendered.page.messages().map((m) => m.id),
+    };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps one list by id when new messages push the oldest of page 0 onto page 1', async () => {
+    const thirty = Array.from({ length: 30 }, (_, i) => message(i + 1));
+    const r = await open({ messages: thirty });
+    await r.page.loadNextPage();
+    expect(requests).toEqual([0, 1]);
+    server = [...thirty, message(31), message(32), message(33)];
+    await r.page.reloadLastPage();
+    expect(r.ids()).toEqual(Array.from({ length: 33 }, (_, i) => i + 1));
+    expect(r.page.hasNextPage()).toBe(false);
+  });
+
+  it('shows a reply at once and replaces it, not doubles it, when the server’s copy arrives', async () => {
+    const r = await open({ messages: [message(1), message(2)] });
+    vi.spyOn(r.messages, 'sendReply').mockReturnValue(
+      of({ ...message(0, MessageDirection.Out, 'Jeg kan <b>godt</b>'), id: undefined, sent_at_u: T0 + 200 }),
+    );
+    r.page.replyText.set('  Jeg kan <b>godt</b> ');
+    await r.page.doSendReply();
+    expect(r.ids()).toEqual([1, 2, undefined]);
+    expect(r.page.replyText()).toBe('');
+    // The stand-in stores replies escaped; the copy is still the same reply.
+    server = [
+      ...server,
+      { ...message(3, MessageDirection.Out, 'Jeg kan &#60;b&#62;godt&#60;/b&#62;'), sent_at_u: T0 + 201 },
+    ];
+    await r.page.reloadLastPage();
+    expect(r.ids()).toEqual([1, 2, 3]);
+  });
+
+  it('sends a reply once however often send is tapped while it goes', async () => {
+    const r = await open();
+    const answer = new Subject<ThreadMessage>();
+    const send = vi.spyOn(r.messages, 'sendReply').mockReturnValue(answer);
+    r.page.replyText.set('Hej');
+    await r.stable();
+    const button = r.element.querySelector('.thread-view__send') as HTMLIonButtonElement;
+    button.click();
+    await r.stable();
+    expect(button.disabled).toBe(true);
+    button.click();
+    void r.page.doSendReply();
+    expect(send).toHaveBeenCalledTimes(1);
+    answer.error(new HttpErrorResponse({ status: 500 }));
+    await r.stable();
+    expect(r.page.replyText()).toBe('Hej');
+    expect(button.disabled).toBe(false);
+  });
+
+  it.each<[string, () => Observable<PostingBookingResult>, string]>([
+    ['a shift', () => of({ shift: { id: 9 } as Shift }), 'Vagten er booket. Du kan se den under dine kommende vagter.'],
+    ['no shift', () => of({}), 'Bookingen gik ikke igennem. Prøv igen.'],
+    ['404', () => throwError(() => new HttpErrorResponse({ status: 404 })), 'Bookingen gik ikke igennem. Prøv igen.'],
+    [
+      'a refusal whose reason has a text',
+      () => throwError(() => new HttpErrorResponse({ status: 400, error: { detail: 'locked' } })),
+      'Vagten er allerede taget af en anden.',
+    ],
+    [
+      'a refusal whose reason has none',
+      () => throwError(() => new HttpErrorResponse({ status: 400, error: { detail: 'brand_new' } })),
+      'Bookingen gik ikke igennem. Prøv igen.',
+    ],
+  ])('booking from the thread with %s', async (name, answer, text) => {
+    const r = await open({ thread: { is_autobookable: true, unread_messages: 1 } });
+    const book = vi.spyOn(TestBed.inject(PostingService), 'bookById').mockImplementation(answer);
+    await r.tap('Book vagten');
+    expect(book).toHaveBeenCalledWith(52004, 'autobook_ongoing');
+    expect(r.alerts.shown.map((a) => a.options['message'])).toEqual([text]);
+    const booked = name === 'a shift';
+    expect(r.element.querySelector('ion-footer') === null).toBe(booked);
+    expect(r.element.querySelector('.thread-view__book') === null).toBe(booked);
+    expect(r.read).toHaveBeenCalledTimes(booked ? 1 : 0);
+    expect(r.page.isProcessingBookShift()).toBe(false);
+  });
+
+  it.each([
+    ['automatic, unread', false, 1, false, 1],
+    ['automatic, all read', false, 0, false, 0],
+    ['automatic, autobook waiting', false, 1, true, 0],
+    ['manual, unread', true, 1, false, 0],
+    ['manual, autobook waiting', true, 1, true, 0],
+  ])('receipt rule: %s', async (_name, manual, unread, autobook, sent) => {
+    const r = await open({ manual, thread: { unread_messages: unread, is_autobookable: autobook } });
+    expect(r.read).toHaveBeenCalledTimes(sent);
+    const shows = (selector: string) => r.element.querySelector(selector) !== null;
+    expect(shows('.thread-view__send-receipt')).toBe(manual && !autobook && unread > 0);
+    expect(shows('.thread-view__skip')).toBe(autobook);
+  });
+
+  it('skipping an autobookable thread sends the receipt and keeps the book button', async () => {
+    const r = await open({ manual: true, thread: { unread_messages: 1, is_autobookable: true } });
+    await r.tap('Spring over');
+    expect(r.read).toHaveBeenCalledTimes(1);
+    expect(r.text()).toContain('Hvis du ombestemmer dig, kan du stadig booke vagten.');
+    expect(r.element.querySelector('.thread-view__send-receipt')).toBeNull();
+    expect(r.element.querySelector('.thread-view__book')).not.toBeNull();
+  });
+
+  it('reloads page 0 every 15 s until the page is covered, and not again on return', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const r = await open();
+    expect(requests).toEqual([0]);
+    vi.advanceTimersByTime(RELOAD_INTERVAL_MS * 2);
+    expect(requests).toEqual([0, 0, 0]);
+    r.page.ionViewWillLeave();
+    r.page.ionViewDidEnter();
+    vi.advanceTimersByTime(RELOAD_INTERVAL_MS * 3);
+    expect(requests).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    [undefined, 0],
+    ['abc', 0],
+    ['52004', 52004],
+    [' 7 ', 7],
+    [-3, 0],
+  ])('reads the id %j as thread %i', (id, thread) => {
+    expect(threadIdOf(id)).toBe(thread);
+  });
+
+  it('shows the general thread’s header and line without an id', async () => {
+    const r = await open({ id: 'x', thread: { id: 0 } });
+    expect(r.texts()).toEqual(expect.arrayContaining(['Generelle beskeder', 'Din samtale med bureauet']));
+  });
+
+  it('refuses a second view of the thread on top, a deep link’s text id included', async () => {
+    TestBed.configureTestingModule({ providers: providePageTesting() });
+    const navigation = TestBed.inject(FakeNavigationService);
+    await navigation.push(MessagesViewPage, { id: 52004 });
+    await navigation.push(MessagesViewPage, { id: '52004' });
+    await navigation.push(MessagesViewPage, { id: 0 });
+    await navigation.push(MessagesViewPage, { id: 52004 });
+    expect(navigation.stack.map((view) => view.params?.['id'])).toEqual([52004, 0, 52004]);
+  });
+});
