@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { landedSignedIn, pickLanguage, submitLogin } from './support/sign-in';
 import { demoToken, openPhone, useStack, visiblePage } from './support/stack';
+import { da } from './support/texts';
 
 interface LoggedRequest {
   path: string;
@@ -11,19 +11,13 @@ interface LoggedRequest {
   body: Record<string, unknown>;
 }
 
-const danish = JSON.parse(
-  readFileSync(new URL('../src/assets/i18n/da/translations.json', import.meta.url), 'utf8'),
-) as {
-  navigation: { settings: { overview?: string; signout: string } };
-};
-
 /** Signs out through the side menu's entry, under the settings overview when the menu has one. */
 async function signOutFromMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu');
   await menu.evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
-  const entry = menu.getByText(danish.navigation.settings.signout, { exact: true });
-  if (!(await entry.isVisible()) && danish.navigation.settings.overview) {
-    await menu.getByText(danish.navigation.settings.overview, { exact: true }).click();
+  const entry = menu.getByText(da('navigation.settings.signout'), { exact: true });
+  if (!(await entry.isVisible())) {
+    await menu.getByText(da('navigation.settings.overview'), { exact: true }).click();
   }
   await entry.click();
 }

@@ -1,35 +1,15 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { landedSignedIn, signIn } from './support/sign-in';
-import { control, openPhone, useStack, visiblePage, type Stack } from './support/stack';
-
-type Texts = { [key: string]: string | Texts };
-const danish = JSON.parse(
-  readFileSync(new URL('../src/assets/i18n/da/translations.json', import.meta.url), 'utf8'),
-) as Texts;
-
-function da(key: string): string {
-  const text = key
-    .split('.')
-    .reduce<string | Texts | undefined>((node, part) => (typeof node === 'object' ? node[part] : undefined), danish);
-  if (typeof text !== 'string') throw new Error(`no Danish text for ${key}`);
-  return text;
-}
-
-const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-
-const menuRow = (page: Page, key: string) =>
-  page
-    .locator('ion-menu menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da(key)) }) })
-    .first();
+import { menuClosed, menuRow, openMenu } from './support/menu';
+import { landedSignedIn, signedInThroughForm } from './support/sign-in';
+import { control, useStack, visiblePage, type Stack } from './support/stack';
+import { da, exactly } from './support/texts';
 
 /** Opens the side menu and taps the entries in turn (an overview unfolds, a page opens). */
 async function fromMenu(page: Page, ...keys: string[]): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await visiblePage(page).locator('ion-menu-button').click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await openMenu(page);
   // A child is looked up below its overview: two entries may share a name ("Kalender").
   let scope = page.locator('ion-menu .side-menu__list');
   for (const key of keys) {
@@ -44,14 +24,11 @@ async function fromMenu(page: Page, ...keys: string[]): Promise<void> {
     if (!unfolded || key === keys.at(-1)) await row.click();
     scope = parent;
   }
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await menuClosed(page);
 }
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
-  const phone = await openPhone(stack, { storage: { lang: 'da', 'dev:forceDesign': design } });
-  await phone.page.goto(stack.appUrl);
-  await signIn(phone.page);
-  await landedSignedIn(phone.page);
+  const phone = await signedInThroughForm(stack, design);
   await menuRow(phone.page, 'navigation.settings.overview').waitFor({ state: 'attached' });
   return phone;
 }

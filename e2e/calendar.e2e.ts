@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { landedSignedIn, signIn } from './support/sign-in';
-import { control, demoToken, openPhone, useStack, visiblePage, type Stack } from './support/stack';
-
-type Texts = { [key: string]: string | Texts };
-const danish = JSON.parse(
-  readFileSync(new URL('../src/assets/i18n/da/translations.json', import.meta.url), 'utf8'),
-) as Texts;
-
-function da(key: string): string {
-  const text = key
-    .split('.')
-    .reduce<string | Texts | undefined>((node, part) => (typeof node === 'object' ? node[part] : undefined), danish);
-  if (typeof text !== 'string') throw new Error(`no Danish text for ${key}`);
-  return text;
-}
+import { signedInThroughForm } from './support/sign-in';
+import { control, demoGet, useStack, visiblePage, type Stack } from './support/stack';
+import { da } from './support/texts';
 
 interface Entry {
   id: number;
@@ -28,13 +15,9 @@ interface Entry {
 
 /** The demo worker's calendar as the stand-in holds it, past the app. */
 async function storedEntries(stack: Stack): Promise<Entry[]> {
-  const { access_token } = await demoToken(stack);
   const now = Math.floor(Date.now() / 1000);
   const where = `start_u:gte:${now - 40 * 86400},end_u:lte:${now + 80 * 86400}`;
-  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2/calendar/?where=${where}`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-  });
-  return (await answer.json()) as Entry[];
+  return (await demoGet(stack, `/v2/calendar/?where=${where}`)) as Entry[];
 }
 
 const copenhagenTime = (unix: number) =>
@@ -44,11 +27,8 @@ const copenhagenTime = (unix: number) =>
 
 /** Signs in and opens the calendar from the side menu, once its first period is loaded. */
 async function openCalendar(stack: Stack, design: 'basic' | 'pro') {
-  const phone = await openPhone(stack, { storage: { lang: 'da', 'dev:forceDesign': design } });
+  const phone = await signedInThroughForm(stack, design);
   const { page } = phone;
-  await page.goto(stack.appUrl);
-  await signIn(page);
-  await landedSignedIn(page);
   const calendarRow = page.locator('ion-menu .side-menu__list > menu-item > ion-item', {
     has: page.locator('ion-label', { hasText: new RegExp(`^${da('navigation.calendar')}$`) }),
   });

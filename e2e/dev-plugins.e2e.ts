@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startServer } from '../server/app';
+import { menuClosed, openMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
-import { openPhone, routeApi, serveApp, useStack, visiblePage, type Phone, type Stack } from './support/stack';
+import { openPhone, routeApi, serveApp, useStack, type Phone, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 const productionBuild = join(new URL('..', import.meta.url).pathname, 'dist', 'app', 'browser');
@@ -67,8 +68,7 @@ describe('plug-in test page', () => {
     it(`a signed-in worker's menu "Udvikler" makes it the root (${design} design)`, async () => {
       const phone = await openSignedIn(stack, { userType: 'worker', design, language: 'da' });
       const { page } = phone;
-      await visiblePage(page).locator('ion-menu-button').click();
-      await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+      await openMenu(page);
       const row = (text: string) =>
         page
           .locator('ion-menu menu-item > ion-item', { has: page.locator('ion-label').getByText(text, { exact: true }) })
@@ -76,7 +76,7 @@ describe('plug-in test page', () => {
       await row(da('navigation.dev.overview')).click();
       await row(da('navigation.dev.plugins')).click();
       await plugins(page).locator('ion-header').getByText('Plugins test').waitFor();
-      await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+      await menuClosed(page);
       assert.equal(await page.locator('ion-nav > .ion-page').count(), 1);
       await assertBrowserState(page);
       if (design === 'pro') {

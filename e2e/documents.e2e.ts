@@ -1,50 +1,21 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { landedSignedIn, signIn } from './support/sign-in';
-import { openPhone, useStack, visiblePage, type Stack } from './support/stack';
-
-type Texts = { [key: string]: string | Texts };
-const danish = JSON.parse(
-  readFileSync(new URL('../src/assets/i18n/da/translations.json', import.meta.url), 'utf8'),
-) as Texts;
-
-function da(key: string): string {
-  const text = key
-    .split('.')
-    .reduce<string | Texts | undefined>((node, part) => (typeof node === 'object' ? node[part] : undefined), danish);
-  if (typeof text !== 'string') throw new Error(`no Danish text for ${key}`);
-  return text;
-}
-
-const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+import { fromMenu, menuRow, openMenu } from './support/menu';
+import { signedInThroughForm } from './support/sign-in';
+import { useStack, type Stack } from './support/stack';
+import { da, exactly } from './support/texts';
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
-  const phone = await openPhone(stack, { storage: { lang: 'da', 'dev:forceDesign': design } });
-  await phone.page.goto(stack.appUrl);
-  await signIn(phone.page);
-  await landedSignedIn(phone.page);
+  const phone = await signedInThroughForm(stack, design);
   await phone.page.locator('page-worker-home').waitFor();
   return phone;
 }
 
-const menuEntry = (page: Page, title: string) =>
-  page
-    .locator('ion-menu menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(title) }) })
-    .first();
-
-async function openMenu(page: Page): Promise<void> {
-  await menuEntry(page, da('navigation.signing')).waitFor({ state: 'attached' });
-  await visiblePage(page).locator('ion-menu-button').click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
-}
-
-async function fromMenu(page: Page, key: string, pageTag: string): Promise<void> {
-  await openMenu(page);
-  await menuEntry(page, da(key)).click();
+/** Opens a top-level entry of the side menu and waits for its page. */
+async function toPage(page: Page, key: string, pageTag: string): Promise<void> {
+  await fromMenu(page, key);
   await page.locator(`${pageTag}:not(.ion-page-hidden)`).waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
 }
 
 describe('documents and information pages', () => {
@@ -53,7 +24,7 @@ describe('documents and information pages', () => {
   it('signs a document once it has been opened; a wrong code keeps the modal and the code', async () => {
     const phone = await signedIn(stack, 'basic');
     const { page } = phone;
-    await fromMenu(page, 'navigation.signing', 'page-signing');
+    await toPage(page, 'navigation.signing', 'page-signing');
     const card = page.locator('page-signing [data-signing="7101"]');
     await card.waitFor();
     const sign = card.locator('.signing-card__sign');
@@ -96,7 +67,7 @@ describe('documents and information pages', () => {
 
   it('shows the signing list in the pro design', async () => {
     const phone = await signedIn(stack, 'pro');
-    await fromMenu(phone.page, 'navigation.signing', 'page-signing');
+    await toPage(phone.page, 'navigation.signing', 'page-signing');
     await phone.page.locator('page-signing [data-signing="7101"]').waitFor();
     await phone.page.waitForTimeout(300);
     await phone.shot('signing-pro');
@@ -107,9 +78,13 @@ describe('documents and information pages', () => {
   it('shows an information page with what its scripts wrote; its news link opens the news', async () => {
     const phone = await signedIn(stack, 'basic');
     const { page } = phone;
+    await menuRow(page, 'navigation.signing').waitFor({ state: 'attached' });
     await openMenu(page);
-    await menuEntry(page, da('navigation.information')).click();
-    await menuEntry(page, 'Om Halverd').click();
+    await menuRow(page, 'navigation.information').click();
+    await page
+      .locator('ion-menu menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly('Om Halverd') }) })
+      .first()
+      .click();
     const info = page.locator('page-info:not(.ion-page-hidden)');
     await info.getByText(/^Du bruger app-version \d+\.\d+\.\d+/).waitFor();
     await info.getByText('Hilsen fra kontoret: god vagt!').waitFor();
@@ -124,7 +99,7 @@ describe('documents and information pages', () => {
 
   it('lists the worker documents by education', async () => {
     const phone = await signedIn(stack, 'basic');
-    await fromMenu(phone.page, 'navigation.workerDocuments', 'page-worker-documents');
+    await toPage(phone.page, 'navigation.workerDocuments', 'page-worker-documents');
     await phone.page.locator('page-worker-documents .worker-documents__document').first().waitFor();
     await phone.page.waitForTimeout(300);
     await phone.shot('worker-documents-basic');

@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { landedSignedIn, signIn } from './support/sign-in';
-import { control, demoToken, openPhone, useStack, visiblePage, type Stack } from './support/stack';
-
-type Texts = { [key: string]: string | Texts };
-const danish = JSON.parse(
-  readFileSync(new URL('../src/assets/i18n/da/translations.json', import.meta.url), 'utf8'),
-) as Texts;
-
-function da(key: string): string {
-  const text = key
-    .split('.')
-    .reduce<string | Texts | undefined>((node, part) => (typeof node === 'object' ? node[part] : undefined), danish);
-  if (typeof text !== 'string') throw new Error(`no Danish text for ${key}`);
-  return text;
-}
+import { signedInThroughForm } from './support/sign-in';
+import { control, demoGet, useStack, visiblePage, type Stack } from './support/stack';
+import { da } from './support/texts';
 
 /** The card element each template draws. */
 const CARD_OF: Record<string, string> = {
@@ -37,11 +24,7 @@ const CARD_OF: Record<string, string> = {
 };
 
 async function serverWidgets(stack: Stack): Promise<{ template: string; data: unknown }[]> {
-  const { access_token } = await demoToken(stack);
-  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v3/widget/worker`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-  });
-  return (await answer.json()) as { template: string; data: unknown }[];
+  return (await demoGet(stack, '/v3/widget/worker')) as { template: string; data: unknown }[];
 }
 
 const home = (page: Page) => page.locator('page-worker-home:not(.ion-page-hidden)');
@@ -65,10 +48,7 @@ async function scrollTo(page: Page, card: string): Promise<void> {
 }
 
 async function openHome(stack: Stack, design: 'basic' | 'pro') {
-  const phone = await openPhone(stack, { storage: { lang: 'da', 'dev:forceDesign': design } });
-  await phone.page.goto(stack.appUrl);
-  await signIn(phone.page);
-  await landedSignedIn(phone.page);
+  const phone = await signedInThroughForm(stack, design);
   await home(phone.page).locator('widget-infobox').first().waitFor();
   await phone.page.waitForLoadState('networkidle');
   return phone;

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { landedSignedIn, signIn } from './support/sign-in';
-import { demoToken, openPhone, useStack, visiblePage, type Stack } from './support/stack';
-import { da } from './support/texts';
+import { menuClosed, menuShown } from './support/menu';
+import { signedInThroughForm } from './support/sign-in';
+import { demoGet, useStack, visiblePage, type Stack } from './support/stack';
+import { da, exactly } from './support/texts';
 
 interface Stats {
   postings: number;
@@ -13,10 +14,7 @@ interface Stats {
 }
 
 async function workerStats(stack: Stack): Promise<Stats> {
-  const api = `${stack.apiUrl}/Zelmora/API/index.php/api/v2`;
-  const { access_token } = await demoToken(stack);
-  const stats = await fetch(`${api}/app/stats`, { headers: { Authorization: `Bearer ${access_token}` } });
-  return (await stats.json()) as Stats;
+  return (await demoGet(stack, '/v2/app/stats')) as Stats;
 }
 
 const menu = (page: Page) => page.locator('ion-menu');
@@ -41,8 +39,6 @@ async function children(entry: Locator): Promise<string[]> {
   return rowTexts(unfolded.locator(':scope > menu-item > ion-item'));
 }
 
-const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-
 const row = (page: Page, key: string) =>
   menu(page)
     .locator('menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da(key)) }) })
@@ -50,16 +46,13 @@ const row = (page: Page, key: string) =>
 
 /** Signs the demo worker in and opens the side menu from the page header, once the menu is built. */
 async function openMenu(t: TestContext, stack: Stack, design: 'pro' | 'basic') {
-  const phone = await openPhone(stack, { storage: { lang: 'da', 'dev:forceDesign': design } });
+  const phone = await signedInThroughForm(stack, design);
   const { page } = phone;
-  await page.goto(stack.appUrl);
-  await signIn(page);
-  await landedSignedIn(page);
   // The menu is rebuilt once the first settings are in; the settings entry is there from the first build.
   await row(page, 'navigation.settings.overview').waitFor({ state: 'attached' });
   await page.waitForLoadState('networkidle');
   await visiblePage(page).locator('ion-menu-button').click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await menuShown(page);
   // The slide-in animation ends before the screenshot.
   await page.waitForTimeout(400);
   return phone;
@@ -137,7 +130,7 @@ describe('side menu', () => {
       // A page entry becomes the root and the menu closes.
       await row(page, 'navigation.shifts.upcoming').click();
       await page.locator('ion-nav > page-shifts-upcoming:not(.ion-page-hidden)').waitFor();
-      await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+      await menuClosed(page);
       assert.equal(await visiblePage(page).evaluate((el) => el.tagName.toLowerCase()), 'page-shifts-upcoming');
       await phone.shot(`menu-worker-${design}-opened`);
 

@@ -1,53 +1,21 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { landedSignedIn, signIn } from './support/sign-in';
-import { control, demoToken, openPhone, useStack, visiblePage, type Stack } from './support/stack';
-
-type Texts = { [key: string]: string | Texts };
-const danish = JSON.parse(
-  readFileSync(new URL('../src/assets/i18n/da/translations.json', import.meta.url), 'utf8'),
-) as Texts;
-
-function da(key: string): string {
-  const text = key
-    .split('.')
-    .reduce<string | Texts | undefined>((node, part) => (typeof node === 'object' ? node[part] : undefined), danish);
-  if (typeof text !== 'string') throw new Error(`no Danish text for ${key}`);
-  return text;
-}
-
-const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+import { fromMenu } from './support/menu';
+import { signedInThroughForm } from './support/sign-in';
+import { control, demoGet, useStack, visiblePage, type Stack } from './support/stack';
+import { da } from './support/texts';
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
-  const phone = await openPhone(stack, { storage: { lang: 'da', 'dev:forceDesign': design } });
-  await phone.page.goto(stack.appUrl);
-  await signIn(phone.page);
-  await landedSignedIn(phone.page);
+  const phone = await signedInThroughForm(stack, design);
   await phone.page.locator('page-worker-home').waitFor();
   return phone;
 }
 
-/** Opens a top-level entry of the side menu by its title. */
-async function fromMenu(page: Page, key: string, pageTag: string): Promise<void> {
-  const entry = page.locator('ion-menu menu-item > ion-item', {
-    has: page.locator('ion-label', { hasText: exactly(da(key)) }),
-  });
-  await entry.first().waitFor({ state: 'attached' });
-  await visiblePage(page).locator('ion-menu-button').click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
-  await entry.first().click();
+/** Opens a top-level entry of the side menu and waits for its page. */
+async function toPage(page: Page, key: string, pageTag: string): Promise<void> {
+  await fromMenu(page, key);
   await page.locator(`${pageTag}:not(.ion-page-hidden)`).waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
-}
-
-async function apiGet(stack: Stack, path: string): Promise<unknown> {
-  const { access_token } = await demoToken(stack);
-  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api${path}`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-  });
-  return answer.json();
 }
 
 const threadRow = (page: Page, id: number) => page.locator(`page-messages .thread[data-thread="${id}"]`);
@@ -59,7 +27,7 @@ describe('messages and news', () => {
     it(`lists the threads with badges and stripes and replies in a thread (${design})`, async () => {
       const phone = await signedIn(stack, design);
       const { page } = phone;
-      await fromMenu(page, 'navigation.messages', 'page-messages');
+      await toPage(page, 'navigation.messages', 'page-messages');
       const general = threadRow(page, 0);
       await general.waitFor();
       assert.equal(await general.locator('ion-badge').textContent(), '1');
@@ -81,7 +49,7 @@ describe('messages and news', () => {
       await view.locator('ion-textarea textarea').fill(text);
       await view.locator('.thread-view__send').click();
       await view.locator('message-bubble', { hasText: text }).waitFor();
-      const page0 = (await apiGet(stack, '/v2/messages/threads/0?limit=20&page=0')) as {
+      const page0 = (await demoGet(stack, '/v2/messages/threads/0?limit=20&page=0')) as {
         messages: { content: string; direction: string }[];
       };
       assert.deepEqual(page0.messages[0], { ...page0.messages[0], content: text, direction: 'out' });
@@ -95,7 +63,7 @@ describe('messages and news', () => {
   it('shows an agency message after the next reload and books the offered shift', async () => {
     const phone = await signedIn(stack, 'basic');
     const { page } = phone;
-    await fromMenu(page, 'navigation.messages', 'page-messages');
+    await toPage(page, 'navigation.messages', 'page-messages');
     // The thread is on the second page of threads: scroll down for it.
     const row = threadRow(page, 52004);
     for (let i = 0; i < 5 && (await row.count()) === 0; i++) {
@@ -132,7 +100,7 @@ describe('messages and news', () => {
   it('reads the news from the menu', async () => {
     const phone = await signedIn(stack, 'basic');
     const { page } = phone;
-    await fromMenu(page, 'navigation.news', 'page-news');
+    await toPage(page, 'navigation.news', 'page-news');
     await page.locator('page-news zl-card').first().waitFor();
     await page.waitForTimeout(300);
     await phone.shot('news-basic');
@@ -142,7 +110,7 @@ describe('messages and news', () => {
 
   it('opens the e-learning sign-in link in a new tab without loading it', async () => {
     // The control replaces a member whole: the other menu permissions go along unchanged.
-    const { MENU_PERMS } = (await apiGet(stack, '/v2/app/settings')) as { MENU_PERMS: Record<string, unknown> };
+    const { MENU_PERMS } = (await demoGet(stack, '/v2/app/settings')) as { MENU_PERMS: Record<string, unknown> };
     await control(stack, 'POST', '/settings', { USE_LEARNORY: true, MENU_PERMS: { ...MENU_PERMS, LEARNORY: true } });
     const phone = await signedIn(stack, 'basic');
     const { page, context } = phone;
@@ -152,7 +120,7 @@ describe('messages and news', () => {
       asked.push(route.request().url());
       return route.fulfill({ contentType: 'text/html', body: '<title>Learnory</title>' });
     });
-    await fromMenu(page, 'navigation.learnory', 'page-learnory');
+    await toPage(page, 'navigation.learnory', 'page-learnory');
     await page.waitForTimeout(300);
     await phone.shot('learnory-basic');
     const opened = context.waitForEvent('page');

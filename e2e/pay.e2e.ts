@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { menuClosed } from './support/menu';
 import { openSignedIn } from './support/signed-in';
 import { control, useStack, visiblePage, type Phone } from './support/stack';
 import { da } from './support/texts';
@@ -22,7 +23,7 @@ async function fromMenu(page: Page, key: string, selector: string): Promise<void
     .first()
     .click();
   await page.locator(`ion-nav > ${selector}.ion-page:not(.ion-page-hidden)`).waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await menuClosed(page);
 }
 
 /** The toast's text once one is up. */

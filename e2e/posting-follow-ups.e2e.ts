@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { fromMenu, menuRow, openMenu } from './support/menu';
 import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
 import { control, openPhone, useStack, type Phone, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 const LIST = 'page-shifts-available.ion-page:not(.ion-page-hidden)';
-const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-
 interface Scrollable {
   scrollToBottom(duration: number): Promise<void>;
 }
@@ -19,16 +18,7 @@ async function openList(stack: Stack, record: string, design: 'basic' | 'pro'): 
   await countCreatedPages(phone);
   await page.goto(stack.appUrl);
   await startSettled(page, 'page-worker-home');
-  const menu = page.locator('ion-menu');
-  const row = (scope: typeof menu, key: string) =>
-    scope.locator('menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da(key)) }) }).first();
-  const shifts = row(menu, 'navigation.shifts.overview');
-  await shifts.waitFor({ state: 'attached' });
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
-  await shifts.click();
-  await row(shifts.locator('xpath=..').locator('.menu-item__children'), 'navigation.shifts.available').click();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await fromMenu(page, 'navigation.shifts.overview', 'navigation.shifts.available');
   await page.locator(`${LIST} posting-card`).first().waitFor();
   return phone;
 }
@@ -206,20 +196,12 @@ describe('posting follow-ups', () => {
 });
 
 async function openLimitationsFromMenu(page: Page): Promise<void> {
-  const menu = page.locator('ion-menu');
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
-  const settings = menu
-    .locator('menu-item > ion-item', {
-      has: page.locator('ion-label', { hasText: exactly(da('navigation.settings.overview')) }),
-    })
-    .first();
+  await openMenu(page);
+  const settings = menuRow(page, 'navigation.settings.overview');
   await settings.click();
-  await settings
-    .locator('xpath=..')
-    .locator('.menu-item__children menu-item > ion-item', {
-      has: page.locator('ion-label', { hasText: exactly(da('navigation.settings.postings')) }),
-    })
-    .first()
-    .click();
+  await menuRow(
+    page,
+    'navigation.settings.postings',
+    settings.locator('xpath=..').locator('.menu-item__children'),
+  ).click();
 }

@@ -98,6 +98,7 @@ describe('approval form in the pro design', () => {
     // A second driving line left empty fails the approval with its notices.
     await card('driving-detailed').locator('.approve-driving__add').click();
     const lines = card('driving-detailed').locator('.approve-driving__line');
+    await lines.nth(1).waitFor();
     assert.equal(await lines.count(), 2);
     const approve = form.locator('.approve-footer__approve');
     await approve.click();

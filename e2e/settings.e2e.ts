@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { menuClosed, openMenu } from './support/menu';
 import { openPage, openSignedIn } from './support/signed-in';
 import { control, useStack, visiblePage, type Phone } from './support/stack';
 import { da, t } from './support/texts';
 
 const menu = (page: Page) => page.locator('ion-menu');
-
-async function openMenu(page: Page): Promise<void> {
-  await visiblePage(page).locator('ion-menu-button').click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
-}
 
 /** Taps a menu row by its exact text; an overview unfolds, a page becomes the root. */
 async function tapMenu(page: Page, text: string): Promise<void> {
@@ -24,7 +20,7 @@ async function tapMenu(page: Page, text: string): Promise<void> {
 async function openFromMenu(page: Page, ...rows: string[]): Promise<void> {
   await openMenu(page);
   for (const text of rows) await tapMenu(page, text);
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await menuClosed(page);
 }
 
 const topTitle = (page: Page) => visiblePage(page).locator('ion-header ion-title, ion-header .zl-header__title');

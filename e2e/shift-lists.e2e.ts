@@ -1,28 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { menuClosed, menuRow, openMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
-import { control, useStack, visiblePage } from './support/stack';
+import { control, useStack } from './support/stack';
 import { da } from './support/texts';
-
-const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-
-const menuRow = (page: Page, key: string) =>
-  page
-    .locator('ion-menu menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da(key)) }) })
-    .first();
 
 /** Opens a shift list from the side menu's shifts entry; resolves once its first cards are shown. */
 async function openFromMenu(page: Page, key: string, selector: string): Promise<Locator> {
   await menuRow(page, 'navigation.settings.overview').waitFor({ state: 'attached' });
-  await visiblePage(page).locator('ion-menu-button').click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await openMenu(page);
   // The shifts entry stays unfolded once it was opened.
   if (!(await menuRow(page, key).isVisible())) await menuRow(page, 'navigation.shifts.overview').click();
   await menuRow(page, key).click();
   const list = page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`);
   await list.waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await menuClosed(page);
   return list;
 }
 

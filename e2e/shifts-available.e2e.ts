@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { fromMenu } from './support/menu';
 import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
 import { da } from './support/texts';
 import { control, demoToken, openPhone, useStack, type Phone, type Stack } from './support/stack';
@@ -10,8 +11,6 @@ const daWith = (key: string, params: Record<string, string | number>): string =>
   da(key).replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) => String(params[name] ?? whole));
 
 const LIST = 'page-shifts-available.ion-page:not(.ion-page-hidden)';
-const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-
 interface LoggedRequest {
   method: string;
   path: string;
@@ -29,17 +28,8 @@ async function openList(stack: Stack, record: string, storage: Record<string, st
   await countCreatedPages(phone);
   await page.goto(stack.appUrl);
   await startSettled(page, 'page-worker-home');
-  const menu = page.locator('ion-menu');
-  const row = (scope: typeof menu, key: string) =>
-    scope.locator('menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da(key)) }) }).first();
-  const shifts = row(menu, 'navigation.shifts.overview');
-  await shifts.waitFor({ state: 'attached' });
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
-  await shifts.click();
-  await row(shifts.locator('xpath=..').locator('.menu-item__children'), 'navigation.shifts.available').click();
+  await fromMenu(page, 'navigation.shifts.overview', 'navigation.shifts.available');
   await page.locator(LIST).waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
   await page.waitForFunction(
     (list) => !!document.querySelector(`${list} :is(posting-card, multi-posting-card, .shifts-available__empty)`),
     LIST,

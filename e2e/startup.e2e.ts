@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { menuClosed } from './support/menu';
 import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
 import { openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
 
@@ -65,7 +66,7 @@ describe('start-up', () => {
     await menu.getByText('Beskeder').click();
     await page.locator('page-messages.ion-page:not(.ion-page-hidden)').waitFor();
     // An open menu takes the back button first.
-    await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+    await menuClosed(page);
     await pressBack(page);
     await home.waitFor();
     assert.equal(await page.locator('ion-nav > .ion-page').count(), 1);

@@ -1,6 +1,6 @@
 // Signing in through the sign-in page as a worker would: pick the language, then the form.
 import type { Page } from 'playwright-core';
-import { visiblePage } from './stack';
+import { openPhone, visiblePage, type Phone, type Stack } from './stack';
 
 /** Taps the language row (by its local name) that leads to the login form. */
 export async function pickLanguage(page: Page, localName = 'Dansk'): Promise<void> {
@@ -36,4 +36,13 @@ export async function landedSignedIn(page: Page): Promise<void> {
     undefined,
     { timeout: 10_000 },
   );
+}
+
+/** A phone in Danish in the given design, signed in as the demo worker through the form. */
+export async function signedInThroughForm(stack: Stack, design: 'basic' | 'pro'): Promise<Phone> {
+  const phone = await openPhone(stack, { storage: { lang: 'da', 'dev:forceDesign': design } });
+  await phone.page.goto(stack.appUrl);
+  await signIn(phone.page);
+  await landedSignedIn(phone.page);
+  return phone;
 }

@@ -242,3 +242,12 @@ export async function demoToken(stack: Stack): Promise<DemoToken> {
   if (answer.status !== 200) throw new Error(`demo sign-in: ${answer.status}`);
   return (await answer.json()) as DemoToken;
 }
+
+/** What the stand-in answers the demo worker on a GET past the app, `path` below ".../api". */
+export async function demoGet(stack: Stack, path: string): Promise<unknown> {
+  const { access_token } = await demoToken(stack);
+  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api${path}`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  return answer.json();
+}

@@ -31,3 +31,6 @@ export function t(lang: Language, key: string): string {
 
 /** The Danish text of a key. */
 export const da = (key: string): string => t('da', key);
+
+/** A pattern that matches the whole text of an element, white space around it aside. */
+export const exactly = (text: string): RegExp => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);

@@ -77,7 +77,7 @@ describe('paychecks, courses, invoices, documents and the developer samples', ()
     const cases: [string, string, string, number, number][] = [
       ['paychecks', '/v2/paychecks/?limit=25&page=1&order=date_u:DESC', worker, 25, 41],
       ['courses', '/v2/courses/?limit=100&page=1', worker, 100, 115],
-      ['invoices', '/v3/invoice/customer?limit=25&page=1&order=date:DESC', contact, 25, 30],
+      ['invoices', '/v3/invoice/customer?limit=25&page=1&order=date:DESC', contact, 25, 32],
     ];
     for (const [name, path, token, size, total] of cases) {
       const res = await api('GET', path, token);
@@ -92,7 +92,11 @@ describe('paychecks, courses, invoices, documents and the developer samples', ()
       [...dates].sort((a, b) => b - a),
     );
     assert.ok(paychecks.every((p) => p['workerId'] === undefined));
-    assert.equal((await api('GET', '/v3/invoice/customer', contact)).headers['x-total-count'], '30');
+    assert.equal((await api('GET', '/v3/invoice/customer', contact)).headers['x-total-count'], '32');
+    // Today's invoice comes first; a credit note without a due date is among them.
+    const invoices = (await api('GET', '/v3/invoice/customer?limit=25&page=0&order=date:DESC', contact)).json as Json[];
+    assert.equal(invoices[0]['customer_id'], 504);
+    assert.ok(invoices.some((i) => i['type'] === 'creditnota' && i['due_date'] === 0));
   });
 
   it('hands out real PDFs of paychecks, invoices and documents, and only to their owners', async () => {

@@ -26,17 +26,27 @@ function validDate(value: unknown): value is string {
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
-/** The rule's fields, checked as the server's form does. */
-function ruleFields(ctx: RequestContext): Omit<ForwarderRecord, 'id'> {
+/** The rule's fields, checked as the server's form does; `own` is the rule being changed. */
+function ruleFields(
+  ctx: RequestContext,
+  settings: ForwardSettingsRecord,
+  own?: ForwarderRecord,
+): Omit<ForwarderRecord, 'id'> {
   const body = bodyObject(ctx);
   const name = typeof body['name'] === 'string' ? body['name'].trim() : '';
   const email = typeof body['email'] === 'string' ? body['email'].trim() : '';
-  if (name === '' || name.length > 55) throw invalid('invalid_name', 'The name must be 1 to 55 characters.');
-  if (!EMAIL.test(email) || email.length > 255) throw invalid('invalid_email', 'The e-mail address is not valid.');
+  if (name === '') throw invalid('name.missing', 'The name is missing.');
+  if (name.length > 55) throw invalid('name.invalid', 'The name must be at most 55 characters.');
+  if (email === '') throw invalid('email.missing', 'The e-mail address is missing.');
+  if (!EMAIL.test(email) || email.length > 255) throw invalid('email.invalid', 'The e-mail address is not valid.');
   const { date_from: from, date_to: to } = body;
-  if (!validDate(from)) throw invalid('invalid_date_from', '"date_from" must be a date YYYY-MM-DD.');
-  if (!validDate(to)) throw invalid('invalid_date_to', '"date_to" must be a date YYYY-MM-DD.');
-  if (to < from) throw invalid('invalid_period', 'The period ends before it starts.');
+  if (!validDate(from)) throw invalid('date_from.invalid', '"date_from" must be a date YYYY-MM-DD.');
+  if (!validDate(to)) throw invalid('date_to.invalid', '"date_to" must be a date YYYY-MM-DD.');
+  if (to < from) throw invalid('date_to.before_date_from', 'The period ends before it starts.');
+  const clash = settings.forwarders.some(
+    (f) => f !== own && f.email.toLowerCase() === email.toLowerCase() && f.date_from <= to && from <= f.date_to,
+  );
+  if (clash) throw invalid('overlap', 'The same e-mail address already has a rule in an overlapping period.');
   return { name, email, date_from: from, date_to: to };
 }
 
@@ -65,7 +75,7 @@ export function register(router: Router): void {
 
   router.post('v3', '/customerContact/me/forward', (ctx) => {
     const settings = settingsOf(ctx);
-    const rule: ForwarderRecord = { id: ctx.db.forward.nextId++, ...ruleFields(ctx) };
+    const rule: ForwarderRecord = { id: ctx.db.forward.nextId++, ...ruleFields(ctx, settings) };
     settings.forwarders.push(rule);
     return { status: 201, body: { ...rule } };
   });
@@ -73,7 +83,7 @@ export function register(router: Router): void {
   router.put('v3', '/customerContact/me/forward/:id', (ctx) => {
     const settings = settingsOf(ctx);
     const rule = ruleById(ctx, settings);
-    Object.assign(rule, ruleFields(ctx));
+    Object.assign(rule, ruleFields(ctx, settings, rule));
     return { body: { ...rule } };
   });
 

@@ -39,7 +39,7 @@ export function register(router: Router): void {
     const i = invoiceByPath(ctx);
     const pdf = makePdf(`${i.type === 'creditnota' ? 'Kreditnota' : 'Faktura'} nr. ${i.invoice_number}`, [
       `Halverd Vikarservice – ${i.customer_name}`,
-      `Fakturadato: ${copenhagenText(i.date).slice(0, 10)}   Forfald: ${copenhagenText(i.due_date).slice(0, 10)}`,
+      `Fakturadato: ${copenhagenText(i.date).slice(0, 10)}   Forfald: ${i.due_date ? copenhagenText(i.due_date).slice(0, 10) : '–'}`,
       ...i.lines.map((l) => `${l.text}: ${kroner(l.hours)} t à ${kroner(l.rate)} kr.`),
       `Moms: ${kroner(i.tax)} kr.`,
       `I alt: ${kroner(i.grand_total)} kr.`,

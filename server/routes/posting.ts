@@ -29,6 +29,14 @@ function requireWorker(user: UserRecord): void {
   if (user.userType !== 'worker') throw apiError(403, 'access_denied', 'user_type', 'Only workers.');
 }
 
+// ---- customer contact: the customers the contact acts for ----
+/** Every customer the contact acts for, as "/customers/" and the invoices list them. */
+function customersActedFor(ctx: RequestContext): Set<number> {
+  const ids = ctx.db.customers.filter((c) => c.contactUserIds.includes(ctx.user.id)).map((c) => c.id);
+  if (ctx.user.customerId) ids.push(ctx.user.customerId);
+  return new Set(ids);
+}
+
 function requireCustomer(user: UserRecord): void {
   if (user.userType !== 'customerContact') throw apiError(403, 'access_denied', 'user_type', 'Only customer contacts.');
 }
@@ -199,7 +207,7 @@ function findPosting(ctx: RequestContext): PostingRecord {
   if (!/^\d{1,9}$/.test(raw)) throw apiError(404, 'not_found', 'posting', 'No such posting.');
   const posting = ctx.db.posting.postings.find((p) => p.id === Number(raw));
   if (!posting || posting.cancelled) throw apiError(404, 'not_found', 'posting', 'No such posting.');
-  if (ctx.user.userType === 'customerContact' && posting.customer_id !== ctx.user.customerId) {
+  if (ctx.user.userType === 'customerContact' && !customersActedFor(ctx).has(posting.customer_id)) {
     throw apiError(404, 'not_found', 'posting', 'No such posting.');
   }
   return posting;
@@ -443,7 +451,7 @@ export function register(router: Router): void {
     const now = nowSeconds(ctx);
     const groupByMulti = boolParam(ctx.query, 'groupByMulti', false);
     const views = ctx.db.posting.postings
-      .filter((p) => isOpen(p) && p.customer_id === ctx.user.customerId)
+      .filter((p) => isOpen(p) && customersActedFor(ctx).has(p.customer_id))
       .map((p) => customerView(p, now));
     const filtered = applyListQuery(views, whereAndOrder(ctx.query)).items as Record<string, unknown>[];
     return pageOf(groupByMulti ? groupSeries(filtered, null) : filtered, ctx.query);

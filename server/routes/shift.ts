@@ -65,6 +65,13 @@ export function customerStatus(shift: ShiftRecord): number {
   }
 }
 
+// ---- customer contact: the customers the contact acts for (week PDF) ----
+function customersActedFor(ctx: RequestContext): Set<number> {
+  const ids = ctx.db.customers.filter((c) => c.contactUserIds.includes(ctx.user.id)).map((c) => c.id);
+  if (ctx.user.customerId) ids.push(ctx.user.customerId);
+  return new Set(ids);
+}
+
 function visibleTo(user: UserRecord, shift: ShiftRecord): boolean {
   if (user.userType === 'worker') return shift.worker_id === user.id;
   if (user.userType === 'customerContact') return shift.customer_id === user.customerId;
@@ -672,13 +679,16 @@ export function register(router: Router): void {
     const withShifts = flag('shifts');
     const withPostings = flag('postings');
     const customer = ctx.query['customer_id'];
-    if (customer !== undefined && Number(customer) !== ctx.user.customerId)
+    const actedFor = customersActedFor(ctx);
+    if (customer !== undefined && !actedFor.has(Number(customer)))
       throw apiError(404, 'not_found', 'customer', 'No such customer.');
+    const inFilter = (customerId: number) =>
+      customer === undefined ? actedFor.has(customerId) : customerId === Number(customer);
     const lines: string[] = [];
     if (withShifts) {
       lines.push('Vagter:');
       for (const s of ctx.db.shift.shifts.filter(
-        (s) => visibleTo(ctx.user, s) && s.week === Number(week) && s.status !== 3,
+        (s) => inFilter(s.customer_id) && s.week === Number(week) && s.status !== 3,
       )) {
         lines.push(`  ${timeLine(s)}  ${s.education.name}  ${s.worker.name}`);
       }
@@ -686,7 +696,7 @@ export function register(router: Router): void {
     if (withPostings) {
       lines.push('Ubesatte vagter:');
       for (const p of ctx.db.posting.postings.filter(
-        (p) => p.customer_id === ctx.user.customerId && p.week === Number(week) && !p.booked_by,
+        (p) => inFilter(p.customer_id) && p.week === Number(week) && !p.booked_by,
       )) {
         lines.push(
           `  ${copenhagenDay(p.start_u)} ${copenhagenHour(p.start_u)}-${copenhagenHour(p.end_u)}  ${p.education[0]?.name ?? ''}`,

@@ -98,14 +98,18 @@ export class RelativeDayTimePipe extends LocalizedDatePipe implements PipeTransf
   }
 }
 
-/** The time today, the weekday within the last week, the date before that. */
+/**
+ * The time today, the weekday within the last week, the date before that. Later days show their
+ * weekday too, unless `nearOnly` is set: then only the coming six days do, later ones their date.
+ */
 @Pipe({ name: 'smartDate' })
 export class SmartDatePipe extends LocalizedDatePipe implements PipeTransform {
-  transform(value: DateTimeValue, flag?: boolean | null): string {
+  transform(value: DateTimeValue, flag?: boolean | null, nearOnly?: boolean): string {
     if (isEmptyDateTime(value)) return '';
     const at = this.inZone(value);
     const now = this.now();
     if (at.isSame(now, 'day')) return this.format(value, 'LT', flag);
+    if (nearOnly && at.clone().startOf('day').isAfter(now.clone().startOf('day').add(6, 'days'))) return at.format('L');
     if (at.clone().startOf('day').isAfter(now.clone().subtract(7, 'days'))) return at.format('dddd');
     return at.format('L');
   }

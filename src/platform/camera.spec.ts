@@ -1,47 +1,49 @@
-import { Camera as CameraPlugin } from '@capacitor/camera';
-import { PluginCamera } from './camera';
+import type { MediaResult } from '@capacitor/camera';
+import { pictureAddress } from './camera';
 
-vi.mock('@capacitor/camera', async (original) => ({
-  ...(await original<typeof import('@capacitor/camera')>()),
-  Camera: { takePhoto: vi.fn(), chooseFromGallery: vi.fn(), getPhoto: vi.fn() },
-}));
-
-describe('PluginCamera addresses', () => {
-  const camera = new PluginCamera();
+describe('picture addresses', () => {
+  const result = (fields: Partial<MediaResult>) => ({ saved: false, type: 0, ...fields }) as MediaResult;
 
   it.each([
     [
       'a device file as it is',
-      { uri: 'file:///data/photo.jpg', webPath: 'blob:x/1' },
-      'jpeg',
+      result({ uri: 'file:///data/photo.jpg', webPath: 'blob:x/1' }),
+      'jpg',
       'file:///data/photo.jpg',
     ],
     [
       'a browser photo named by its encoding',
-      { webPath: 'blob:http://app/1' },
+      result({ webPath: 'blob:http://app/1' }),
       'png',
       'blob:http://app/1#/picture.png',
     ],
-    ['a browser photo as JPEG', { webPath: 'blob:http://app/2' }, 'jpeg', 'blob:http://app/2#/picture.jpg'],
-    ['an address that is named already', { webPath: 'blob:http://app/3#/x.png' }, 'jpeg', 'blob:http://app/3#/x.png'],
-    ['no address', {}, 'jpeg', null],
-  ])('takes %s', async (_, result, encoding, expected) => {
-    vi.mocked(CameraPlugin.takePhoto).mockResolvedValue({ saved: false, type: 0, ...result } as never);
-    expect(await camera.getPicture({ source: 'camera', encoding: encoding as 'png' | 'jpeg' })).toBe(expected);
-  });
-
-  it.each([
-    ['its format', { webPath: 'blob:http://app/4', metadata: { format: 'PNG' } }, 'blob:http://app/4#/picture.png'],
-    ['JPEG when it has none', { webPath: 'blob:http://app/5' }, 'blob:http://app/5#/picture.jpg'],
     [
-      'JPEG for a hostile format',
-      { webPath: 'blob:http://app/6', metadata: { format: 'x/../y' } },
+      'an address that is named already',
+      result({ webPath: 'blob:http://app/3#/x.png' }),
+      'jpg',
+      'blob:http://app/3#/x.png',
+    ],
+    [
+      'a library picture by its format',
+      result({ webPath: 'blob:http://app/4', metadata: { format: 'PNG' } }),
+      'jpg',
+      'blob:http://app/4#/picture.png',
+    ],
+    [
+      '"jpeg" as jpg',
+      result({ webPath: 'blob:http://app/5', metadata: { format: 'jpeg' } }),
+      'png',
+      'blob:http://app/5#/picture.jpg',
+    ],
+    [
+      'a hostile format by the fallback',
+      result({ webPath: 'blob:http://app/6', metadata: { format: 'x/../y' } }),
+      'jpg',
       'blob:http://app/6#/picture.jpg',
     ],
-  ])('names a picture from the library by %s', async (_, result, expected) => {
-    vi.mocked(CameraPlugin.chooseFromGallery).mockResolvedValue({
-      results: [{ saved: false, type: 0, ...result }],
-    } as never);
-    expect(await camera.getPicture({ source: 'photos', encoding: 'jpeg' })).toBe(expected);
+    ['no address', result({}), 'jpg', null],
+    ['no result', undefined, 'jpg', null],
+  ])('hands on %s', (_, picture, extension, expected) => {
+    expect(pictureAddress(picture, extension)).toBe(expected);
   });
 });

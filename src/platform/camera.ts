@@ -33,7 +33,8 @@ export abstract class Camera {
   abstract getPictureBase64(): Promise<string>;
 }
 
-function address(result: MediaResult | undefined, extension: string): string | null {
+/** The address a picture result is handed on with; exported for its tests. */
+export function pictureAddress(result: MediaResult | undefined, extension: string): string | null {
   // `uri` is the device file; a browser only has the in-memory `webPath`.
   if (result?.uri) return result.uri;
   const path = result?.webPath;
@@ -59,7 +60,7 @@ export class PluginCamera extends Camera {
         saveToGallery: options.saveToAlbum ?? false,
         webUseInput: true,
       });
-      return address(result, options.encoding === 'png' ? 'png' : 'jpg');
+      return pictureAddress(result, options.encoding === 'png' ? 'png' : 'jpg');
     }
     // The library hands back its pictures as they are stored; it takes no encoding.
     const { results } = await CameraPlugin.chooseFromGallery({
@@ -68,7 +69,7 @@ export class PluginCamera extends Camera {
       webUseInput: true,
       includeMetadata: true,
     });
-    return address(results[0], 'jpg');
+    return pictureAddress(results[0], 'jpg');
   }
 
   async getPictureBase64(): Promise<string> {

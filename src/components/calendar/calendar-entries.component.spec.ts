@@ -1,19 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppState } from '../../state/app.state';
-import { LocalizationState } from '../../state/localization.state';
-import { providePageTesting, renderPage } from '../../testing/page-testing';
+import { renderPage } from '../../testing/page-testing';
 import { createCalendarDay } from './calendar-day';
 import { CalendarEntriesComponent } from './calendar-entries.component';
 import { CalendarState } from './calendar.state';
-import {
-  CALENDAR_NOW,
-  FakeCalendarFlags,
-  FakeLanguage,
-  calendarEntry as entry,
-  dayAt,
-  unixAt,
-} from './calendar.testing';
+import { CALENDAR_NOW, calendarEntry as entry, dayAt, unixAt, provideCalendarTesting } from './calendar.testing';
 
 @Component({
   selector: 'test-host',
@@ -39,11 +30,7 @@ describe('calendar entries list', () => {
         vi.useFakeTimers({ toFake: ['Date'] });
         vi.setSystemTime(CALENDAR_NOW);
         TestBed.configureTestingModule({
-          providers: [
-            ...providePageTesting({ design }),
-            { provide: AppState, useValue: new FakeCalendarFlags() },
-            { provide: LocalizationState, useValue: new FakeLanguage() },
-          ],
+          providers: provideCalendarTesting({ design }),
         });
         state = TestBed.inject(CalendarState);
         state.areaProfiles = { profiles: [{ id: 301, name: 'Aarhus midtby', areas: [1] }], areas: [] };

@@ -1,14 +1,12 @@
 import { Component, inject, input } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppState } from '../../state/app.state';
-import { LocalizationState } from '../../state/localization.state';
-import { providePageTesting, renderPage } from '../../testing/page-testing';
+import { renderPage } from '../../testing/page-testing';
 import { CalendarSelectionState } from './calendar-selection.state';
 import { CalendarStateBase } from './calendar-state-base';
 import { CalendarComponent } from './calendar.component';
 import { CalendarState } from './calendar.state';
-import { CALENDAR_NOW, FakeCalendarFlags, FakeLanguage, calendarEntry as entry, dayAt } from './calendar.testing';
+import { CALENDAR_NOW, calendarEntry as entry, dayAt, provideCalendarTesting } from './calendar.testing';
 
 @Component({
   selector: 'test-grid-host',
@@ -29,11 +27,7 @@ describe('calendar grid component', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(CALENDAR_NOW);
     TestBed.configureTestingModule({
-      providers: [
-        ...providePageTesting({ design: 'basic' }),
-        { provide: AppState, useValue: new FakeCalendarFlags() },
-        { provide: LocalizationState, useValue: new FakeLanguage() },
-      ],
+      providers: provideCalendarTesting(),
     });
     backend = TestBed.inject(HttpTestingController);
   });

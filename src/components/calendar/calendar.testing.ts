@@ -1,4 +1,8 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { CalendarEntry, CalendarEntryType } from '../../api/models/calendar';
+import { AppState } from '../../state/app.state';
+import { LocalizationState } from '../../state/localization.state';
+import { PageTestingOptions, providePageTesting } from '../../testing/page-testing';
 import moment from '../../utils/moment';
 import { APP_TIME_ZONE } from '../../utils/time-zone';
 
@@ -78,4 +82,19 @@ export class FakeLanguage {
   getIsoLanguageCode(): 'da-DK' | 'en-GB' {
     return this.code;
   }
+}
+
+/**
+ * The page harness as the calendar specs run it: the calendar's settings (all on unless `flags`
+ * says otherwise) and the fake language.
+ */
+export function provideCalendarTesting(
+  options: PageTestingOptions & { flags?: FakeCalendarFlags } = {},
+): (Provider | EnvironmentProviders)[] {
+  const { flags = new FakeCalendarFlags(), ...page } = options;
+  return [
+    ...providePageTesting({ design: 'basic', ...page }),
+    { provide: AppState, useValue: flags },
+    { provide: LocalizationState, useValue: new FakeLanguage() },
+  ];
 }

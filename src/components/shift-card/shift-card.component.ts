@@ -23,28 +23,17 @@ import { Clock } from '../../state/clock';
 import { ConfigState } from '../../state/config.state';
 import moment from '../../utils/moment';
 import { UxUtils } from '../../utils/ux-utils';
-import { checkOutOutcome } from '../../api/models/check-out-result';
 import { NoticeComponent } from '../notice/notice.component';
 import { CardComponent } from '../zl-card/zl-card.component';
 import { ShiftCardBasicComponent } from './shift-card-basic.component';
 import { ShiftCardProComponent } from './shift-card-pro.component';
+import { ShiftActions } from './shift-actions';
 
 export interface ShiftStatusLine {
   /** a name of the framework's icon set */
   icon: string;
   /** translated */
   text: string;
-}
-
-/** How the customer-signing flow closes: approved (maybe awaiting the agency), or "edit instead". */
-interface SigningResult {
-  approved?: unknown;
-  waiting?: unknown;
-  openEditPage?: unknown;
-}
-
-function receiptKey(waiting: unknown): string {
-  return waiting === true ? 'shifts.modal.approve.receiptWaiting' : 'shifts.modal.approve.receiptDone';
 }
 
 /**
@@ -105,7 +94,12 @@ export class ShiftCardComponent implements OnInit {
   readonly isVisible = signal(true);
   readonly statuses = signal<ShiftStatusLine[]>([]);
 
-  private quickApproving = false;
+  private readonly actions = new ShiftActions({
+    shift: () => this.current(),
+    workerShift: () => this.shiftWorker,
+    show: (shift) => this.current.set(shift),
+    approved: () => this.appState.checkAppStats(),
+  });
 
   ngOnInit(): void {
     this.fillStatuses();
@@ -208,56 +202,24 @@ export class ShiftCardComponent implements OnInit {
     }
   }
 
-  async doCheckIn(): Promise<void> {
-    const shift = this.shiftWorker;
-    if (!shift) return;
-    this.replaceWith(await this.navigation.openModal<Shift>(pages.ShiftsModalCheckinPage, { id: shift.id }));
+  doCheckIn(): Promise<void> {
+    return this.actions.checkIn();
   }
 
-  /** The check-out may hand on to the approval form, whose result counts as that of `doApprove`. */
-  async doCheckOut(): Promise<void> {
-    const shift = this.shiftWorker;
-    if (!shift) return;
-    const outcome = checkOutOutcome(await this.navigation.openModal(pages.ShiftsModalCheckoutPage, { id: shift.id }));
-    this.replaceWith(outcome.shift);
-    if (outcome.openApproval) await this.doApprove();
+  doCheckOut(): Promise<void> {
+    return this.actions.checkOut();
   }
 
-  async doApprove(isReadOnly = false): Promise<void> {
-    const shift = this.current();
-    if (!shift) return;
-    this.replaceWith(
-      await this.navigation.openModal<Shift>(pages.ShiftsModalApprovePage, { id: shift.id, isReadOnly }),
-    );
+  doApprove(isReadOnly = false): Promise<void> {
+    return this.actions.approve(isReadOnly);
   }
 
-  /** Approves the shift as booked. A second tap while the first runs is ignored. */
-  async doQuickApprove(): Promise<void> {
-    const shift = this.current();
-    if (!shift || this.quickApproving) return;
-    this.quickApproving = true;
-    try {
-      const reply = await firstValueFrom(this.shifts.approveShift(shift.id), { defaultValue: null });
-      this.approvedInPlace(shift, reply?.waiting);
-    } catch {
-      await this.ux.receipt(this.text('error.shift.noQuickApprovalAvailable'));
-    } finally {
-      this.quickApproving = false;
-    }
+  doQuickApprove(): Promise<void> {
+    return this.actions.quickApprove();
   }
 
-  async doSignatureApproval(): Promise<void> {
-    const shift = this.shiftWorker;
-    if (!shift) return;
-    const result = await this.navigation.openModal<SigningResult>(pages.ShiftsModalApproveSummaryPage, {
-      id: shift.id,
-      quickApprove: true,
-    });
-    if (result?.openEditPage) {
-      await this.doApprove();
-    } else if (result?.approved) {
-      this.approvedInPlace(shift, result.waiting);
-    }
+  doSignatureApproval(): Promise<void> {
+    return this.actions.signatureApproval();
   }
 
   openRequestChangesShift(): void {
@@ -304,17 +266,6 @@ export class ShiftCardComponent implements OnInit {
       await overlay.dismiss();
       await this.ux.errorAlert(this.text(errorDetailKey('shifts.edit.errors.', error)));
     }
-  }
-
-  private approvedInPlace(shift: Shift, waiting: unknown): void {
-    shift.approved = true;
-    if (this.current() === shift) this.current.set(shift);
-    this.appState.checkAppStats();
-    void this.ux.receipt(this.text(receiptKey(waiting)));
-  }
-
-  private replaceWith(result: Shift | null | undefined): void {
-    if (result !== null && result !== undefined) this.current.set(result);
   }
 
   private text(key: string): string {

@@ -1,38 +1,22 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Shift } from '../../../api/models/shift';
-import { ShiftService } from '../../../api/shift.service';
-import { ShiftListComponent } from '../../../components/shift-list/shift-list.component';
-import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import {
+  SHIFT_LIST_PAGE_IMPORTS,
+  SHIFT_LIST_PAGE_TEMPLATE,
+  ShiftListPage,
+} from '../../../components/shift-list/shift-list-page';
 import { PagedList } from '../../../utils/paged-list';
 
 /** The pending shifts under the customer contact's own title; opened by name only. */
 @Component({
   selector: 'page-shifts-approval',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, IonRefresher, IonRefresherContent, TranslatePipe, ShiftListComponent],
-  template: `
-    <ion-header zl-header [title]="'shifts.approval.header' | translate"></ion-header>
-    <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="list.refresh($event)">
-        <ion-refresher-content
-          [pullingText]="'general.refresh.pull' | translate"
-          [refreshingText]="'general.refresh.loading' | translate"
-        />
-      </ion-refresher>
-      <shift-list [list]="list" [emptyKey]="'shifts.approval.isEmpty'" [loadingContent]="false" />
-    </ion-content>
-  `,
+  imports: SHIFT_LIST_PAGE_IMPORTS,
+  template: SHIFT_LIST_PAGE_TEMPLATE,
 })
-export class ShiftsApprovalPage implements OnInit {
-  private readonly shifts = inject(ShiftService);
+export class ShiftsApprovalPage extends ShiftListPage {
+  protected readonly headerKey = 'shifts.approval.header';
+  protected readonly emptyKey = 'shifts.approval.isEmpty';
 
   readonly list = new PagedList<Shift>((page) => this.shifts.getPendingShifts(page));
-
-  ngOnInit(): void {
-    this.list.load();
-  }
 }

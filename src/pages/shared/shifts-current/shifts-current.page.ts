@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { Shift } from '../../../api/models/shift';
-import { ShiftService } from '../../../api/shift.service';
-import { ShiftListComponent } from '../../../components/shift-list/shift-list.component';
-import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import {
+  SHIFT_LIST_PAGE_IMPORTS,
+  SHIFT_LIST_PAGE_TEMPLATE,
+  ShiftListPage,
+} from '../../../components/shift-list/shift-list-page';
 import { AuthState } from '../../../state/auth.state';
 import { PagedList } from '../../../utils/paged-list';
 
@@ -14,27 +12,15 @@ import { PagedList } from '../../../utils/paged-list';
 @Component({
   selector: 'page-shifts-current',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, IonRefresher, IonRefresherContent, TranslatePipe, ShiftListComponent],
-  template: `
-    <ion-header zl-header [title]="'shifts.current.header.' + userType | translate"></ion-header>
-    <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="list.refresh($event)">
-        <ion-refresher-content
-          [pullingText]="'general.refresh.pull' | translate"
-          [refreshingText]="'general.refresh.loading' | translate"
-        />
-      </ion-refresher>
-      <shift-list [list]="list" [emptyKey]="'shifts.current.isEmpty.' + userType" />
-    </ion-content>
-  `,
+  imports: SHIFT_LIST_PAGE_IMPORTS,
+  template: SHIFT_LIST_PAGE_TEMPLATE,
 })
-export class ShiftsCurrentPage implements OnInit {
-  private readonly shifts = inject(ShiftService);
-  protected readonly userType = inject(AuthState).userType ?? '';
+export class ShiftsCurrentPage extends ShiftListPage {
+  private readonly userType = inject(AuthState).userType ?? '';
+
+  protected readonly headerKey = 'shifts.current.header.' + this.userType;
+  protected readonly emptyKey = 'shifts.current.isEmpty.' + this.userType;
+  protected override readonly loadingContent = true;
 
   readonly list = new PagedList<Shift>((page) => this.shifts.getCurrentShifts(page));
-
-  ngOnInit(): void {
-    this.list.load();
-  }
 }

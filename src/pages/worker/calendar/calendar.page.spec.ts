@@ -6,13 +6,11 @@ import { CalendarState } from '../../../components/calendar/calendar.state';
 import {
   CALENDAR_NOW,
   FakeCalendarFlags,
-  FakeLanguage,
   calendarEntry as entry,
   dayAt,
+  provideCalendarTesting,
 } from '../../../components/calendar/calendar.testing';
-import { AppState } from '../../../state/app.state';
-import { LocalizationState } from '../../../state/localization.state';
-import { providePageTesting, renderPage } from '../../../testing/page-testing';
+import { renderPage } from '../../../testing/page-testing';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { CalendarPage } from './calendar.page';
 
@@ -27,12 +25,7 @@ describe('CalendarPage', () => {
     flags = new FakeCalendarFlags();
     alerts = new FakeAlerts();
     TestBed.configureTestingModule({
-      providers: [
-        ...providePageTesting({ design: 'basic' }),
-        { provide: AppState, useValue: flags },
-        { provide: LocalizationState, useValue: new FakeLanguage() },
-        { provide: AlertController, useValue: alerts },
-      ],
+      providers: [...provideCalendarTesting({ flags }), { provide: AlertController, useValue: alerts }],
     });
     state = TestBed.inject(CalendarState);
     vi.spyOn(state, 'loadAreaProfiles').mockResolvedValue();

@@ -3,22 +3,17 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addCircle, trash } from 'ionicons/icons';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import { SettingsPostingsRangesComponent } from './settings-postings-ranges.component';
 import type { SettingsPostingsPage } from './settings-postings.page';
 
 /** The basic layout: the sections as list items with toggles. */
@@ -36,22 +31,15 @@ import type { SettingsPostingsPage } from './settings-postings.page';
     IonLabel,
     IonToggle,
     IonInput,
-    IonIcon,
     IonButton,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonSelect,
     IonSelectOption,
     TranslatePipe,
+    SettingsPostingsRangesComponent,
   ],
   templateUrl: './settings-postings-basic.component.html',
   styleUrl: './settings-postings.scss',
 })
 export class SettingsPostingsBasicComponent {
   readonly page = input.required<SettingsPostingsPage>();
-
-  constructor() {
-    addIcons({ trash, 'add-circle': addCircle });
-  }
 }

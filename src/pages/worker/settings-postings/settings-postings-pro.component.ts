@@ -3,20 +3,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addCircle, trash } from 'ionicons/icons';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { CheckboxComponent } from '../../../components/zl-checkbox/zl-checkbox.component';
+import { SettingsPostingsRangesComponent } from './settings-postings-ranges.component';
 import type { SettingsPostingsPage } from './settings-postings.page';
 
 /** The pro layout: one inner card per section, check boxes as their headings. */
@@ -32,22 +27,15 @@ import type { SettingsPostingsPage } from './settings-postings.page';
     IonCardContent,
     IonItem,
     IonInput,
-    IonIcon,
     IonButton,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonSelect,
     IonSelectOption,
     TranslatePipe,
+    SettingsPostingsRangesComponent,
   ],
   templateUrl: './settings-postings-pro.component.html',
   styleUrl: './settings-postings.scss',
 })
 export class SettingsPostingsProComponent {
   readonly page = input.required<SettingsPostingsPage>();
-
-  constructor() {
-    addIcons({ trash, 'add-circle': addCircle });
-  }
 }

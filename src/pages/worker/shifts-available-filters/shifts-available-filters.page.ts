@@ -14,11 +14,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ListService } from '../../../api/list.service';
-import type { Education } from '../../../api/models/education';
-import type { CustomerType } from '../../../api/models/list';
 import { PostingFilters, PostingInterestState } from '../../../api/models/posting-filters';
-import { WorkerService } from '../../../api/worker.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { CalendarComponent } from '../../../components/calendar/calendar.component';
 import { createCalendarDay } from '../../../components/calendar/calendar-day';
@@ -27,6 +23,7 @@ import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { PluralKeyPipe } from '../../../pipes/text.pipes';
 import { AppState } from '../../../state/app.state';
 import { PostingFiltersState, defaultFilters, isCountingDate } from '../../../state/posting-filters.state';
+import { PostingFilterChoices } from './filter-choices';
 
 /** The counting days of a list, each once, in date order. */
 export function pickedDates(dates: readonly string[]): string[] {
@@ -65,23 +62,22 @@ export function pickedDates(dates: readonly string[]): string[] {
 })
 export class ShiftsAvailableFiltersPage implements OnInit {
   private readonly filtersState = inject(PostingFiltersState);
-  private readonly workerService = inject(WorkerService);
-  private readonly listService = inject(ListService);
   private readonly navigation = inject(NavigationService);
   readonly appState = inject(AppState);
 
   readonly filters = signal<PostingFilters>(defaultFilters());
-  readonly educations = signal<Education[]>([]);
-  readonly educationLoading = signal(false);
-  readonly customerTypes = signal<CustomerType[]>([]);
-  readonly customerTypesLoading = signal(false);
+  private readonly choices = new PostingFilterChoices();
+  readonly educations = this.choices.educations;
+  readonly educationLoading = this.choices.educationLoading;
+  readonly customerTypes = this.choices.customerTypes;
+  readonly customerTypesLoading = this.choices.customerTypesLoading;
   /** The day picker; days before today cannot be picked. */
   readonly calendarSelectionState = new CalendarSelectionState(false);
 
   readonly interestStates = [PostingInterestState.ShowAll, PostingInterestState.ShowOnly, PostingInterestState.Hide];
 
   ngOnInit(): void {
-    void this.loadFilters().then(() => this.loadLists());
+    void this.loadFilters().then(() => this.choices.load());
   }
 
   async loadFilters(): Promise<void> {
@@ -125,25 +121,5 @@ export class ShiftsAvailableFiltersPage implements OnInit {
 
   dismiss(): Promise<boolean> {
     return this.navigation.dismissModal();
-  }
-
-  private loadLists(): void {
-    this.educationLoading.set(true);
-    this.workerService.myEducations().subscribe({
-      next: (list) => {
-        this.educations.set(list);
-        this.educationLoading.set(false);
-      },
-      // The select shows, empty, rather than loading for good.
-      error: () => this.educationLoading.set(false),
-    });
-    this.customerTypesLoading.set(true);
-    this.listService.getCustomerTypes().subscribe({
-      next: (list) => {
-        this.customerTypes.set(list);
-        this.customerTypesLoading.set(false);
-      },
-      error: () => this.customerTypesLoading.set(false),
-    });
   }
 }

@@ -11,11 +11,7 @@ import { Observable, Subscription } from 'rxjs';
 import { ApiPagedResult } from '../../../api/api-paged-result';
 import { Posting, PostingBookingResult, PostingLimitations } from '../../../api/models/posting';
 import { PostingFilters } from '../../../api/models/posting-filters';
-import { ListService } from '../../../api/list.service';
-import type { Education } from '../../../api/models/education';
-import type { CustomerType } from '../../../api/models/list';
 import { PostingService } from '../../../api/posting.service';
-import { WorkerService } from '../../../api/worker.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages as registry } from '../../../app/page-registry';
 import { createCalendarDay } from '../../../components/calendar/calendar-day';
@@ -31,6 +27,7 @@ import {
   isCountingDate,
   isNotFiltered,
 } from '../../../state/posting-filters.state';
+import { PostingFilterChoices } from '../shifts-available-filters/filter-choices';
 import { ShiftsAvailableBasicComponent } from './shifts-available-basic.component';
 import { ShiftsAvailableProComponent } from './shifts-available-pro.component';
 
@@ -137,8 +134,6 @@ export class ShiftsAvailablePage implements OnInit {
   readonly appState = inject(AppState);
   readonly authState = inject(AuthState);
   private readonly config = inject(ConfigState);
-  private readonly workerService = inject(WorkerService);
-  private readonly listService = inject(ListService);
 
   readonly multiAvailShiftId = input<number>(0);
   readonly groupByMulti = input<boolean>(true);
@@ -168,10 +163,12 @@ export class ShiftsAvailablePage implements OnInit {
   readonly filtersTemp = signal<PostingFilters>(defaultFilters());
   /** The panel's day picker; days before today cannot be picked. */
   readonly calendarSelectionState = new CalendarSelectionState(false);
-  readonly educations = signal<Education[]>([]);
-  readonly customerTypes = signal<CustomerType[]>([]);
-  readonly educationLoading = signal(false);
-  readonly customerTypesLoading = signal(false);
+  /** The panel's choices, once per page, beside the limitations. */
+  private readonly choices = new PostingFilterChoices();
+  readonly educations = this.choices.educations;
+  readonly customerTypes = this.choices.customerTypes;
+  readonly educationLoading = this.choices.educationLoading;
+  readonly customerTypesLoading = this.choices.customerTypesLoading;
 
   /** Number of the latest list load; an answer of an older one is dropped. */
   apiCallId = 0;
@@ -247,28 +244,7 @@ export class ShiftsAvailablePage implements OnInit {
     await this.loadFilters();
     this.isInitLoading.set(true);
     this.updateLimitations(() => this.loadNextPage(true));
-    if (this.useProDesign) this.loadPanelLists();
-  }
-
-  /** The inline panel's choices, once per page, beside the limitations. */
-  private loadPanelLists(): void {
-    this.educationLoading.set(true);
-    this.workerService.myEducations().subscribe({
-      next: (list) => {
-        this.educations.set(list);
-        this.educationLoading.set(false);
-      },
-      // The empty select shows, rather than a spinner for good.
-      error: () => this.educationLoading.set(false),
-    });
-    this.customerTypesLoading.set(true);
-    this.listService.getCustomerTypes().subscribe({
-      next: (list) => {
-        this.customerTypes.set(list);
-        this.customerTypesLoading.set(false);
-      },
-      error: () => this.customerTypesLoading.set(false),
-    });
+    if (this.useProDesign) this.choices.load();
   }
 
   ionViewWillEnter(): void {

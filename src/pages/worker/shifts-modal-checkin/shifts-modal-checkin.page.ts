@@ -1,23 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { NavigationService } from '../../../app/navigation.service';
-import { errorDetailKey } from '../../../api/error-detail';
-import { Shift } from '../../../api/models/shift';
-import { numericId } from '../../../api/path-id';
-import { ShiftService } from '../../../api/shift.service';
+import { TranslatePipe } from '@ngx-translate/core';
 import { nowSeconds } from '../../../api/unix-time';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ShiftSummaryCardComponent } from '../../../components/shift-summary-card/shift-summary-card.component';
-import { DeviceInfo } from '../../../platform/device-info';
-import { Geolocation } from '../../../platform/geolocation';
-import { UxUtils } from '../../../utils/ux-utils';
-import { positionFix } from './position-fix';
+import { CheckDialog } from './check-dialog';
 
 /** Checks in to a shift with the phone's position and the time of that fix. */
 @Component({
@@ -65,20 +56,7 @@ import { positionFix } from './position-fix';
   `,
   styleUrl: './check-dialog.scss',
 })
-export class ShiftsModalCheckinPage implements OnInit {
-  private readonly shifts = inject(ShiftService);
-  private readonly navigation = inject(NavigationService);
-  private readonly geolocation = inject(Geolocation);
-  private readonly device = inject(DeviceInfo);
-  private readonly translate = inject(TranslateService);
-  private readonly ux = inject(UxUtils);
-
-  readonly id = input<number | string>();
-  readonly shiftId = computed(() => numericId(this.id()));
-
-  readonly shift = signal<Shift | null>(null);
-  readonly isProcessing = signal(false);
-  readonly errorKey = signal<string | null>(null);
+export class ShiftsModalCheckinPage extends CheckDialog implements OnInit {
   readonly checkinAllowed = computed(() => {
     const shift = this.shift();
     return shift !== null && shift.status !== 3;
@@ -99,32 +77,15 @@ export class ShiftsModalCheckinPage implements OnInit {
   async doCheckIn(): Promise<void> {
     const shift = this.shift();
     if (!shift || this.isProcessing()) return;
-    this.errorKey.set(null);
-    this.isProcessing.set(true);
-    const position = await positionFix(this.geolocation, this.device.platform);
-    if ('errorKey' in position) {
-      this.errorKey.set(position.errorKey);
-      this.isProcessing.set(false);
-      return;
-    }
-    const { fix } = position;
-    try {
-      await firstValueFrom(this.shifts.checkIn(shift.id, fix.timestamp, fix.latitude, fix.longitude), {
-        defaultValue: null,
-      });
-    } catch (error) {
-      this.isProcessing.set(false);
-      await this.ux.errorAlert(this.text(errorDetailKey('shifts.modal.checkin.error.', error)));
-      return;
-    }
+    const sent = await this.sendAtFix(
+      (fix) => this.shifts.checkIn(shift.id, fix.timestamp, fix.latitude, fix.longitude),
+      'shifts.modal.checkin.error.',
+    );
+    if (!sent) return;
     const checkedIn = { ...shift, checkin_u: nowSeconds() };
     this.shift.set(checkedIn);
     void this.ux.receipt(this.text('shifts.modal.checkin.receipt'));
     await this.navigation.dismissModal(checkedIn);
     this.isProcessing.set(false);
-  }
-
-  private text(key: string): string {
-    return String(this.translate.instant(key));
   }
 }

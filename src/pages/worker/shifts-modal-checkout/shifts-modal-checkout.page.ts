@@ -1,25 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { NavigationService } from '../../../app/navigation.service';
-import { errorDetailKey } from '../../../api/error-detail';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Shift, ShiftCheckOutResult } from '../../../api/models/shift';
-import { numericId } from '../../../api/path-id';
-import { ShiftService } from '../../../api/shift.service';
 import { nowSeconds } from '../../../api/unix-time';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ShiftSummaryCardComponent } from '../../../components/shift-summary-card/shift-summary-card.component';
-import { DeviceInfo } from '../../../platform/device-info';
-import { Geolocation } from '../../../platform/geolocation';
 import { AppState } from '../../../state/app.state';
-import { UxUtils } from '../../../utils/ux-utils';
-import { positionFix } from '../shifts-modal-checkin/position-fix';
+import { CheckDialog } from '../shifts-modal-checkin/check-dialog';
 import { CheckOutDialogResult } from '../../../api/models/check-out-result';
 
 const PENDING = 'shifts.modal.checkout.pendingReceipt';
@@ -81,52 +73,25 @@ export function checkOutReceipt(
   `,
   styleUrl: '../shifts-modal-checkin/check-dialog.scss',
 })
-export class ShiftsModalCheckoutPage implements OnInit {
-  private readonly shifts = inject(ShiftService);
+export class ShiftsModalCheckoutPage extends CheckDialog implements OnInit {
   private readonly appState = inject(AppState);
-  private readonly navigation = inject(NavigationService);
-  private readonly geolocation = inject(Geolocation);
-  private readonly device = inject(DeviceInfo);
   private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
-  private readonly ux = inject(UxUtils);
-
-  readonly id = input<number | string>();
-  readonly shiftId = computed(() => numericId(this.id()));
-
-  /** The button waits for it: a check-out accepted before the shift is known would have nothing to close with. */
-  readonly shift = signal<Shift | null>(null);
-  readonly isProcessing = signal(false);
-  readonly errorKey = signal<string | null>(null);
 
   ngOnInit(): void {
+    // The button waits for the shift: a check-out accepted before it is known would have nothing to close with.
     this.shifts.getById(this.shiftId()).subscribe({ next: (shift) => this.shift.set(shift), error: () => undefined });
   }
 
   async doCheckOut(): Promise<void> {
     const shift = this.shift();
     if (!shift || this.isProcessing()) return;
-    this.errorKey.set(null);
-    this.isProcessing.set(true);
     const approvalRequired = this.appState.isShiftApprovalRequired;
-    const position = await positionFix(this.geolocation, this.device.platform);
-    if ('errorKey' in position) {
-      this.errorKey.set(position.errorKey);
-      this.isProcessing.set(false);
-      return;
-    }
-    const { fix } = position;
-    let reply: ShiftCheckOutResult | null;
-    try {
-      reply = await firstValueFrom(this.shifts.checkOut(shift.id, fix.timestamp, fix.latitude, fix.longitude), {
-        defaultValue: null,
-      });
-    } catch (error) {
-      this.isProcessing.set(false);
-      await this.ux.errorAlert(this.text(errorDetailKey('shifts.modal.checkout.error.', error)));
-      return;
-    }
-    const receipt = checkOutReceipt(reply, approvalRequired);
+    const sent = await this.sendAtFix(
+      (fix) => this.shifts.checkOut(shift.id, fix.timestamp, fix.latitude, fix.longitude),
+      'shifts.modal.checkout.error.',
+    );
+    if (!sent) return;
+    const receipt = checkOutReceipt(sent.reply, approvalRequired);
     const checkedOut: Shift = { ...shift, checkout_u: nowSeconds() };
     if (receipt.approved !== undefined) checkedOut.approved = receipt.approved;
     this.shift.set(checkedOut);
@@ -150,9 +115,5 @@ export class ShiftsModalCheckoutPage implements OnInit {
     await alert.present();
     const closed = await alert.onDidDismiss();
     return closed?.role === TO_APPROVAL;
-  }
-
-  private text(key: string): string {
-    return String(this.translate.instant(key));
   }
 }

@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { Shift } from '../../../api/models/shift';
@@ -11,6 +10,7 @@ import { numericId } from '../../../api/path-id';
 import { ShiftService } from '../../../api/shift.service';
 import { coordinateText, navigationUri } from '../../../components/address/address.component';
 import { Downloader } from '../../../components/downloader/downloader';
+import { ShiftActions } from '../../../components/shift-card/shift-actions';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { DeviceInfo } from '../../../platform/device-info';
 import { ExternalUri } from '../../../platform/external-uri';
@@ -20,16 +20,8 @@ import { ConfigState } from '../../../state/config.state';
 import moment from '../../../utils/moment';
 import { CompletableEvent, Loaded } from '../../../utils/paged-list';
 import { UxUtils } from '../../../utils/ux-utils';
-import { checkOutOutcome } from '../../../api/models/check-out-result';
 import { ShiftsViewBasicComponent } from './shifts-view-basic.component';
 import { ShiftsViewProComponent } from './shifts-view-pro.component';
-
-/** How the customer-signing flow closes. */
-interface SigningResult {
-  approved?: unknown;
-  waiting?: unknown;
-  openEditPage?: unknown;
-}
 
 /** A position usable in a maps URI: both coordinates finite numbers, neither of them 0. */
 function positionOf(shift: Shift | null | undefined): { latitude: string; longitude: string } | null {
@@ -93,7 +85,11 @@ export class WorkerShiftsViewPage implements OnInit {
   /** The last shift the server or a dialog gave; changes in place are announced by setting it again. */
   readonly shift = linkedSignal<Shift | null>(() => this.loaded.value(), { equal: () => false });
 
-  private quickApproving = false;
+  private readonly actions = new ShiftActions({
+    shift: () => this.shift(),
+    workerShift: () => this.shift(),
+    show: (shift) => this.shift.set(shift),
+  });
 
   ngOnInit(): void {
     this.loaded.load();
@@ -192,53 +188,24 @@ export class WorkerShiftsViewPage implements OnInit {
 
   // ---- actions ----
 
-  async doCheckIn(): Promise<void> {
-    const shift = this.shift();
-    if (!shift) return;
-    this.replaceWith(await this.navigation.openModal<Shift>(pages.ShiftsModalCheckinPage, { id: shift.id }));
+  doCheckIn(): Promise<void> {
+    return this.actions.checkIn();
   }
 
-  /** The check-out may hand on to the approval form, whose result counts as that of `doApprove`. */
-  async doCheckOut(): Promise<void> {
-    const shift = this.shift();
-    if (!shift) return;
-    const outcome = checkOutOutcome(await this.navigation.openModal(pages.ShiftsModalCheckoutPage, { id: shift.id }));
-    this.replaceWith(outcome.shift);
-    if (outcome.openApproval) await this.doApprove();
+  doCheckOut(): Promise<void> {
+    return this.actions.checkOut();
   }
 
-  async doApprove(isReadOnly = false): Promise<void> {
-    const shift = this.shift();
-    if (!shift) return;
-    this.replaceWith(
-      await this.navigation.openModal<Shift>(pages.ShiftsModalApprovePage, { id: shift.id, isReadOnly }),
-    );
+  doApprove(isReadOnly = false): Promise<void> {
+    return this.actions.approve(isReadOnly);
   }
 
-  /** Approves as booked. A second tap while the first runs is ignored. */
-  async doQuickApprove(): Promise<void> {
-    const shift = this.shift();
-    if (!shift || this.quickApproving) return;
-    this.quickApproving = true;
-    try {
-      const reply = await firstValueFrom(this.shifts.approveShift(shift.id), { defaultValue: null });
-      this.approvedInPlace(shift, reply?.waiting);
-    } catch {
-      await this.ux.receipt(this.text('error.shift.noQuickApprovalAvailable'));
-    } finally {
-      this.quickApproving = false;
-    }
+  doQuickApprove(): Promise<void> {
+    return this.actions.quickApprove();
   }
 
-  async doSignatureApproval(): Promise<void> {
-    const shift = this.shift();
-    if (!shift) return;
-    const result = await this.navigation.openModal<SigningResult>(pages.ShiftsModalApproveSummaryPage, {
-      id: shift.id,
-      quickApprove: true,
-    });
-    if (result?.openEditPage) await this.doApprove();
-    else if (result?.approved) this.approvedInPlace(shift, result.waiting);
+  doSignatureApproval(): Promise<void> {
+    return this.actions.signatureApproval();
   }
 
   /** The file is named by the numeric id alone, whatever the link carried. */
@@ -271,17 +238,6 @@ export class WorkerShiftsViewPage implements OnInit {
   }
 
   // ---- helpers ----
-
-  private approvedInPlace(shift: Shift, waiting: unknown): void {
-    shift.approved = true;
-    if (this.shift() === shift) this.shift.set(shift);
-    const key = waiting === true ? 'shifts.modal.approve.receiptWaiting' : 'shifts.modal.approve.receiptDone';
-    void this.ux.receipt(this.text(key));
-  }
-
-  private replaceWith(result: Shift | null | undefined): void {
-    if (result !== null && result !== undefined) this.shift.set(result);
-  }
 
   private text(key: string): string {
     return String(this.translate.instant(key));

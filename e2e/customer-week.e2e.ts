@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openSignedIn } from './support/signed-in';
+import { control, useStack, visiblePage } from './support/stack';
+import { da } from './support/texts';
+
+interface LoggedRequest {
+  path: string;
+  query: Record<string, string>;
+}
+
+async function fromMenu(page: Page, key: string, selector: string): Promise<void> {
+  const menu = page.locator('ion-menu');
+  await menu.evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
+  await menu
+    .locator('menu-item > ion-item', { hasText: new RegExp(`^\\s*${da(key)}\\s*$`) })
+    .first()
+    .click();
+  await page.locator(`ion-nav > ${selector}.ion-page:not(.ion-page-hidden)`).waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+}
+
+describe('the customer contact’s weekly overview', () => {
+  const stack = useStack();
+
+  it('steps through weeks, filters by customer, toggles both kinds and downloads the PDF', async () => {
+    const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro' });
+    const { page } = phone;
+    await fromMenu(page, 'navigation.weekView', 'page-weekly-overview');
+    const week = visiblePage(page);
+    await week.locator('zl-card.weekly__day').first().waitFor();
+    assert.equal(await week.locator('zl-card.weekly__day').count(), 7);
+    const title = (await week.locator('.weekly__title').textContent())?.trim() ?? '';
+    assert.match(title, /^Uge \d+/);
+    await phone.shot('customer-week-pro');
+
+    await week.locator('zl-navigator .next').click();
+    await week.locator('zl-card.weekly__day').first().waitFor();
+    assert.notEqual((await week.locator('.weekly__title').textContent())?.trim(), title);
+    await week.locator('zl-navigator .previous').click();
+    await week.locator('zl-card.weekly__day').first().waitFor();
+    assert.equal((await week.locator('.weekly__title').textContent())?.trim(), title);
+
+    await control(stack, 'DELETE', '/requests');
+    await week.locator('modal-select-item').click();
+    const picker = page.locator('ion-modal page-select-modal');
+    await picker.waitFor();
+    await picker.getByText('Nordlager A/S').click();
+    await picker.waitFor({ state: 'detached' });
+    await week.locator('zl-card.weekly__day').first().waitFor();
+    const asked = (await control(stack, 'GET', '/requests?method=GET&path=/shifts/')) as LoggedRequest[];
+    assert.ok(
+      asked.some((r) => (r.query['where'] ?? '').includes('504')),
+      JSON.stringify(asked.map((r) => r.query)),
+    );
+
+    await week.locator('.weekly__show-shifts').click();
+    await week.locator('.weekly__show-postings').click();
+    assert.equal(await week.locator('.weekly__empty').count(), 7);
+    await week.locator('.weekly__show-shifts').click();
+    await week.locator('.weekly__show-postings').click();
+
+    await control(stack, 'DELETE', '/requests');
+    await page.locator('.weekly__download').click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText('Open dev settings to see the downloaded file').waitFor();
+    const pdf = (await control(
+      stack,
+      'GET',
+      '/requests?method=GET&path=/shift/customer/downloadByWeek',
+    )) as LoggedRequest[];
+    assert.equal(pdf.length, 1);
+    assert.equal(pdf[0].query['customer_id'], '504');
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await alert.waitFor({ state: 'detached' });
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+});

@@ -1,0 +1,43 @@
+// The side menu as a worker uses it: its button, its rows by their Danish titles, shown and closed.
+import type { Locator, Page } from 'playwright-core';
+import { visiblePage } from './stack';
+import { da, exactly } from './texts';
+
+/** A row of the menu, or of `scope` within it, by the Danish text of its key. */
+export function menuRow(page: Page, key: string, scope: Locator = page.locator('ion-menu')): Locator {
+  return scope
+    .locator('menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da(key)) }) })
+    .first();
+}
+
+/** Resolves once the menu has slid in. */
+export async function menuShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+}
+
+/** Resolves once the menu has gone. */
+export async function menuClosed(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+}
+
+/** Taps the menu button of the page on top; resolves once the menu is shown. */
+export async function openMenu(page: Page): Promise<void> {
+  await visiblePage(page).locator('ion-menu-button').click();
+  await menuShown(page);
+}
+
+/**
+ * Opens the menu and taps the rows of `keys` in turn, each looked up below the one before (an
+ * overview unfolds its children); resolves once the menu has closed.
+ */
+export async function fromMenu(page: Page, ...keys: string[]): Promise<void> {
+  let row = menuRow(page, keys[0]!);
+  await row.waitFor({ state: 'attached' });
+  await openMenu(page);
+  await row.click();
+  for (const key of keys.slice(1)) {
+    row = menuRow(page, key, row.locator('xpath=..').locator('.menu-item__children'));
+    await row.click();
+  }
+  await menuClosed(page);
+}
