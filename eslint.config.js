@@ -3,6 +3,31 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const restrictedImports = [
+  // The package's main entry carries every zone of the world; src/utils/moment.ts loads only ours.
+  { name: 'moment-timezone', message: 'Import from src/utils/moment.' },
+  // The bundler places a module by the entry points that reach it, not by who uses it: one eager
+  // import of the barrel puts every Ionic part any lazy page uses in the first bundle.
+  {
+    name: '@ionic/angular',
+    allowTypeImports: true,
+    message:
+      "Import each part from its own entry ('@ionic/angular/ion-button', '@ionic/angular/alert-controller', …; utilities from '@ionic/core/components').",
+  },
+  {
+    name: '@ionic/angular/common',
+    allowTypeImports: true,
+    message: "Import each part from its own entry ('@ionic/angular/platform', '@ionic/angular/nav-params', …).",
+  },
+];
+
+// What tests may provide as fakes, but the app itself never injects.
+const appOnlyImports = ['@ionic/angular/modal-controller', '@ionic/angular/popover-controller'].map((name) => ({
+  name,
+  allowTypeImports: true,
+  message: 'The app provides neither controller up front: open modal pages with NavigationService.openModal.',
+}));
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -14,17 +39,41 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The package's main entry carries every zone of the world; src/utils/moment.ts loads only ours.
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'moment-timezone', message: 'Import from src/utils/moment.' }] },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [...restrictedImports, ...appOnlyImports] }],
     },
   },
   {
     files: ['**/*.spec.ts', 'src/**/*.fake.ts', 'src/**/testing.ts', 'src/testing/**'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    // The shell loads with the app; the date library must stay off the first screen's path.
+    files: ['src/app/**/*.ts', 'src/platform/**/*.ts', 'src/api/interceptors/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/*.fake.ts', '**/testing.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [...restrictedImports, ...appOnlyImports],
+          patterns: [
+            {
+              group: ['**/utils/moment', '**/utils/time-shorthand.utils'],
+              allowTypeImports: true,
+              message: 'The shell takes the date library from src/utils/load-moment, or imports it dynamically.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Not the templates split off these files: they have no imports and no TypeScript plugin.
+    files: ['**/*.spec.ts', 'src/**/*.fake.ts', 'src/**/testing.ts', 'src/testing/**/*.ts'],
+    ignores: ['**/*.html'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: restrictedImports }],
     },
   },
   {

@@ -1,22 +1,28 @@
 // npm run bench: how fast the production build starts on a slow phone, next to a blank Ionic page.
 //
-// Headless chromium at 4x CPU slowdown against the API stand-in; every figure is the median of
-// several fresh starts (BENCH_RUNS, default 5). The production build talks to the agency's host,
-// so its API requests are handed to the stand-in on the way. Set BENCH_SKIP_BUILD=1 to measure
-// the previous bench build again.
+// Headless chromium at 4x CPU slowdown against the API stand-in. Each round measures the blank
+// page and then the app, each in a fresh context, for each scenario; the figures are medians over
+// the rounds (BENCH_RUNS, default 15, so that a change of 10 % shows), the ratio both as the
+// median of the rounds' own ratios and as the ratio of the medians. The production build talks to
+// the agency's host, so its API requests are handed to the stand-in on the way. Set
+// BENCH_SKIP_BUILD=1 to measure the previous bench build again, BENCH_HOME_READY=header to time
+// the home page to its header instead of its first widget card. A benchmark, never a test: on a
+// busy machine the times say little, the ratios more.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { loadavg, tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium, ensureDependencies, root } from './lib.mjs';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15) || 15);
+const HOME_READY = process.env.BENCH_HOME_READY === 'header' ? 'header' : 'card';
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
 // The production configuration, built in a copy of the sources whose size budgets are lifted:
 // the budgets are the test run's to enforce, the bench only measures.
-const benchDir = join(tmpdir(), 'halverd-bench');
+// One per checkout, so that benches of several checkouts on one machine do not meet.
+const benchDir = join(tmpdir(), `halverd-bench-${basename(root)}`);
 const buildDir = join(benchDir, 'dist', 'app', 'browser');
 const ionicDir = join(root, 'node_modules', '@ionic', 'core');
 
@@ -122,7 +128,11 @@ const SCENARIOS = {
   home: {
     name: 'home page',
     path: '/',
-    ready: shown('page-worker-home ion-header ion-toolbar.hydrated'),
+    // The first widget card in the page's content, or (BENCH_HOME_READY=header) the page's header.
+    ready:
+      HOME_READY === 'card'
+        ? shown('page-worker-home ion-content.worker-home > * ion-card.hydrated')
+        : shown('page-worker-home ion-header ion-toolbar.hydrated'),
     signedIn: true,
   },
 };
@@ -159,7 +169,9 @@ async function reachedStandIn() {
   throw new Error('The signed-in app did not reach the stand-in');
 }
 
-async function measure(browser, appUrl, scenario, record) {
+async function measure(browser, appUrl, scenario) {
+  // After the stand-in's reset, which forgets every token it gave.
+  const record = scenario.signedIn ? await signInRecord(appUrl) : null;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -229,24 +241,39 @@ const browser = await launchChromium(executablePath);
 
 const lines = [];
 try {
-  const record = await signInRecord(appUrl);
-  const times = { blank: [], signIn: [], home: [] };
-  // Interleaved, so a slow moment of the machine weighs on every figure alike.
+  const load = () =>
+    loadavg()
+      .map((value) => value.toFixed(2))
+      .join(' ');
+  const loadBefore = load();
+  // Per scenario and round: the blank page, then the app, so both meet the machine alike.
+  const rounds = { signIn: [], home: [] };
   for (let i = 0; i < RUNS; i++) {
-    for (const name of Object.keys(SCENARIOS)) {
+    for (const name of Object.keys(rounds)) {
       await fetch(`${api.url}/__test/reset`, { method: 'POST' });
-      times[name].push(await measure(browser, appUrl, SCENARIOS[name], record));
+      const blank = await measure(browser, appUrl, SCENARIOS.blank);
+      await fetch(`${api.url}/__test/reset`, { method: 'POST' });
+      const app = await measure(browser, appUrl, SCENARIOS[name]);
+      rounds[name].push({ blank, app });
     }
   }
-  const blank = median(times.blank);
-  const signIn = median(times.signIn);
-  const home = median(times.home);
   const ms = (value) => `${Math.round(value)} ms`;
-  lines.push(`blank Ionic page drawn: ${ms(blank)} (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown)`);
-  lines.push(`start to sign-in page usable: ${ms(signIn)} (median of ${RUNS})`);
-  lines.push(`start to sign-in page usable / blank Ionic page: ${(signIn / blank).toFixed(2)}`);
-  lines.push(`signed-in start to home page drawn: ${ms(home)} (median of ${RUNS})`);
-  lines.push(`signed-in start to home page drawn / blank Ionic page: ${(home / blank).toFixed(2)}`);
+  const ratio = (value) => value.toFixed(2);
+  const summary = (name, label) => {
+    const blank = median(rounds[name].map((r) => r.blank));
+    const app = median(rounds[name].map((r) => r.app));
+    const perRound = median(rounds[name].map((r) => r.app / r.blank));
+    lines.push(`${label}: ${ms(app)}, blank Ionic page ${ms(blank)} (medians of ${RUNS} rounds)`);
+    lines.push(
+      `${label} / blank Ionic page: ${ratio(perRound)} median of the rounds' ratios, ${ratio(app / blank)} ratio of the medians`,
+    );
+  };
+  lines.push(`${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} rounds; load average before ${loadBefore}, after ${load()}`);
+  summary('signIn', 'start to sign-in page usable');
+  summary(
+    'home',
+    HOME_READY === 'card' ? 'signed-in start to first home card drawn' : 'signed-in start to home header drawn',
+  );
 
   const files = initialScripts();
   const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { AppResource } from './app.resource';
 import { AppSettings, AppStats, AppVersions, NewsItem, NotificationSettings } from './models/app';
+import { Overlays } from '../utils/overlays';
 
 /** Settings, versions, counters, news and the push notification calls of the app shell. */
 @Injectable({ providedIn: 'root' })
 export class AppService {
   private readonly resource = inject(AppResource);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
   getSettings(force?: boolean): Observable<AppSettings> {
@@ -52,7 +52,7 @@ export class AppService {
 
   private async showSaveError(): Promise<void> {
     try {
-      const alert = await this.alerts.create({ message: this.translate.instant('error.save') as string });
+      const alert = await this.overlays.createAlert({ message: this.translate.instant('error.save') as string });
       await alert.present();
     } catch (failure) {
       console.error('The save error could not be shown', failure);

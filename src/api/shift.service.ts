@@ -6,6 +6,13 @@ import { AuthState } from '../state/auth.state';
 import { ApiFilter, ApiOrderDirection, ApiWhereOperator } from './api-filter';
 import { ApiPagedResult } from './api-paged-result';
 import { isCountdownWindow } from './countdown';
+import {
+  CURRENT_GRACE_SECONDS,
+  customerCurrentFilter,
+  customerHeldNotApprovedFilter,
+  customerStatusFilter,
+  customerUpcomingFilter,
+} from './customer-shift-filters';
 import { UploadProgressListener } from './http';
 import { ChangeLogEntry, EditRequest, Shift, ShiftCheckOutResult, ShiftNotification } from './models/shift';
 import { ApprovalSection, ShiftApproval, ShiftApprovalResult } from './models/shift-approval';
@@ -15,8 +22,6 @@ import { nowSeconds } from './unix-time';
 import { WEEK_PAGE_SIZE, hasCustomer } from './week-filter';
 
 const PAGE_SIZE = 25;
-/** Current shifts stay listed this long after their end. */
-const CURRENT_GRACE_SECONDS = 7200;
 
 const { Booked, InProgress, Halted, Cancelled, CalculatedAfterHeld, FinancesProcessed } = WorkerShiftStatus;
 
@@ -31,8 +36,6 @@ function isBlank(value: number | null | undefined): boolean {
 
 /** What a shifts page lists by: a fixed filter, or one built anew at each first load and refresh. */
 export type ShiftFilterSource = ApiFilter | (() => ApiFilter);
-
-const CUSTOMER_BOOKED = [CustomerShiftStatus.Booked, CustomerShiftStatus.InProgress];
 
 @Injectable({ providedIn: 'root' })
 export class ShiftService {
@@ -102,39 +105,20 @@ export class ShiftService {
 
   // ---- a customer contact's lists by status, without paging (the shifts page sets it) ----
 
-  /** From now on; call it at each load, so "now" is the time of the load. */
   customerUpcomingFilter(): ApiFilter {
-    return new ApiFilter()
-      .orderBy('start_u', ApiOrderDirection.Ascending)
-      .where('status', ApiWhereOperator.InList, ...CUSTOMER_BOOKED)
-      .where('start_u', ApiWhereOperator.GreaterThan, nowSeconds());
+    return customerUpcomingFilter();
   }
 
-  /** Open for check-in and not ended two hours ago; call it at each load, as above. */
   customerCurrentFilter(): ApiFilter {
-    const now = nowSeconds();
-    return new ApiFilter()
-      .orderBy('status', ApiOrderDirection.Ascending)
-      .orderBy('start_u', ApiOrderDirection.Ascending)
-      .where('status', ApiWhereOperator.InList, ...CUSTOMER_BOOKED)
-      .where('checkin_open_u', ApiWhereOperator.LessThanOrEqual, now)
-      .where('end_u', ApiWhereOperator.GreaterThan, now - CURRENT_GRACE_SECONDS);
+    return customerCurrentFilter();
   }
 
-  /** Those the contact can approve first. */
   customerHeldNotApprovedFilter(): ApiFilter {
-    return new ApiFilter()
-      .orderBy('can_be_approved', ApiOrderDirection.Descending)
-      .orderBy('approved', ApiOrderDirection.Ascending)
-      .orderBy('start_u', ApiOrderDirection.Ascending)
-      .where('status', ApiWhereOperator.Equal, CustomerShiftStatus.HeldNotApproved);
+    return customerHeldNotApprovedFilter();
   }
 
-  /** One status, newest first. */
   customerStatusFilter(status: CustomerShiftStatus): ApiFilter {
-    return new ApiFilter()
-      .orderBy('start_u', ApiOrderDirection.Descending)
-      .where('status', ApiWhereOperator.Equal, status);
+    return customerStatusFilter(status);
   }
 
   /** Sets the paging on the caller's filter itself, so it carries the page last asked for. */

@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, tap, throwError } from 'rxjs';
 import { UxUtils } from '../utils/ux-utils';
@@ -19,6 +18,7 @@ import {
   WorkerChanges,
 } from './models/worker';
 import { WorkerResource } from './worker.resource';
+import { Overlays } from '../utils/overlays';
 
 type Data = Readonly<Record<string, unknown>>;
 
@@ -43,7 +43,7 @@ const refused = (): Observable<never> => throwError(() => '');
 @Injectable({ providedIn: 'root' })
 export class WorkerService {
   private readonly resource = inject(WorkerResource);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly appState = inject(AppState);
   private readonly ux = inject(UxUtils);
@@ -136,7 +136,7 @@ export class WorkerService {
 
   private async showAlert(key: string): Promise<void> {
     try {
-      const alert = await this.alerts.create({ message: String(this.translate.instant(key)) });
+      const alert = await this.overlays.createAlert({ message: String(this.translate.instant(key)) });
       await alert.present();
     } catch (failure) {
       console.error('The profile error could not be shown', failure);

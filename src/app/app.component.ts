@@ -1,11 +1,13 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { IonApp, IonMenu, IonNav } from '@ionic/angular';
+import { NgComponentOutlet } from '@angular/common';
+import { AfterViewInit, ChangeDetectionStrategy, Component, Type, inject, signal, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { MapsPlaces } from '../platform/maps-places';
 import { ScreenOrientation } from '../platform/screen-orientation';
+import { AuthState } from '../state/auth.state';
 import { ConfigState } from '../state/config.state';
 import { ZelmoraExternalService } from './external/zelmora-external.service';
 import { MenuState } from './menu/menu.state';
-import { SideMenuComponent } from './menu/side-menu.component';
 import { NavigationService } from './navigation.service';
 import { StartUp } from './start-up';
 
@@ -16,7 +18,7 @@ import { StartUp } from './start-up';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonNav, SideMenuComponent],
+  imports: [IonApp, IonNav, NgComponentOutlet],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -27,6 +29,8 @@ export class AppComponent implements AfterViewInit {
   private readonly startUp = inject(StartUp);
 
   private readonly nav = viewChild.required(IonNav);
+  /** The side menu once its code is in; a signed-out run removes the menu, so it never loads it. */
+  protected readonly sideMenu = signal<Type<unknown> | null>(null);
 
   constructor() {
     this.startUp.initializeApp();
@@ -36,6 +40,10 @@ export class AppComponent implements AfterViewInit {
         .catch(() => undefined);
     inject(ZelmoraExternalService).initialize();
     inject(MapsPlaces).load();
+    if (inject(AuthState).isValid())
+      import('./menu/app-menu.component')
+        .then(({ AppMenuComponent }) => this.sideMenu.set(AppMenuComponent))
+        .catch((error: unknown) => console.error('The side menu could not be loaded', error));
   }
 
   ngAfterViewInit(): void {

@@ -8,13 +8,14 @@ import {
   provideZonelessChangeDetection,
   runInInjectionContext,
 } from '@angular/core';
-import { mdTransitionAnimation, provideIonicAngular } from '@ionic/angular';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { apiInterceptors } from '../api/interceptors';
 import { ENVIRONMENT } from '../environments/environment.token';
 import { providePlatform } from '../platform';
 import { AuthState } from '../state/auth.state';
 import { DevState } from '../state/dev.state';
+import { provideIonic } from './provide-ionic';
 import { MissingTranslationFallback } from './translations';
 
 export const appConfig: ApplicationConfig = {
@@ -22,7 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Without zones nothing else reports errors and rejections that escape a handler.
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       menuType: 'push',
       // One Material-style page transition on every platform.

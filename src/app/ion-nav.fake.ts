@@ -1,4 +1,4 @@
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { PageComponent, PageParams } from './navigation.service';
 import { pageNameOf } from './page-registry';
 

@@ -1,6 +1,8 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import type { ModalOptions } from '@ionic/angular';
+import { Overlays } from '../utils/overlays';
 import { UxUtils } from '../utils/ux-utils';
-import { IonNav, ModalController, ModalOptions } from '@ionic/angular';
 
 export type PageComponent = Type<unknown>;
 /** Pages are loaded on demand, so the first screen does not carry them all. */
@@ -61,7 +63,7 @@ export async function resolvePage(page: PageRef): Promise<PageComponent> {
 /** The one way pages move: root, push, pop and modal pages with a result. */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly injector = inject(Injector);
   private nav: IonNav | null = null;
   private pending: (() => void)[] = [];
@@ -125,7 +127,8 @@ export class NavigationService {
     const component = await this.load(page);
     // Not loaded: as a modal closed without a result, after the connection toast.
     if (!component) return undefined;
-    const modal = await this.modals.create({ ...options, component, componentProps: props });
+    const modals = await this.overlays.modals();
+    const modal = await modals.create({ ...options, component, componentProps: props });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
     return data;
@@ -152,8 +155,8 @@ export class NavigationService {
     });
   }
 
-  dismissModal<R>(data?: R, role?: string): Promise<boolean> {
-    return this.modals.dismiss(data, role);
+  async dismissModal<R>(data?: R, role?: string): Promise<boolean> {
+    return (await this.overlays.modals()).dismiss(data, role);
   }
 
   /**

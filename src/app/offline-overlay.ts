@@ -1,15 +1,15 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { NetworkInfo } from '../platform/network-info';
+import { Overlays } from '../utils/overlays';
 
 const ignore = (): undefined => undefined;
 
 /** While the network is gone, a spinner over the whole app blocks every input. */
 @Injectable({ providedIn: 'root' })
 export class OfflineOverlay {
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly network = inject(NetworkInfo);
   private readonly destroyRef = inject(DestroyRef);
@@ -30,8 +30,8 @@ export class OfflineOverlay {
 
   async onDisconnected(): Promise<void> {
     if (this.disconnectedSpinner) return;
-    const made = this.loadings
-      .create({ spinner: 'crescent', message: String(this.translate.instant('error.lost_connection')) })
+    const made = this.overlays
+      .createLoading({ spinner: 'crescent', message: String(this.translate.instant('error.lost_connection')) })
       .then(async (overlay) => {
         await overlay.present();
         return overlay;

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, Injector, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Observable, interval } from 'rxjs';
 import { CacheService } from '../api/cache.service';
 import { AppSettings } from '../api/models/app';
@@ -11,7 +11,8 @@ import { StatusBar } from '../platform/status-bar';
 import { AppState, hasMenuPermissions } from '../state/app.state';
 import { AuthState } from '../state/auth.state';
 import { LocalizationState } from '../state/localization.state';
-import moment from '../utils/moment';
+import { withMoment } from '../utils/load-moment';
+import { Overlays } from '../utils/overlays';
 import { APP_TIME_ZONE } from '../utils/time-zone';
 import { BackNavigation } from './back-navigation';
 import { DeepLinks } from './deep-links';
@@ -78,6 +79,7 @@ export class StartUp {
   private readonly offline = inject(OfflineOverlay);
   private readonly documentClasses = inject(DocumentClasses);
   private readonly menu = inject(MenuState);
+  private readonly overlays = inject(Overlays);
 
   /** The page the navigation stack shows as its root; a new value becomes the root. */
   readonly rootPage = signal<PageRef>(pages.AuthenticatePage);
@@ -96,7 +98,7 @@ export class StartUp {
       { injector: this.injector },
     );
 
-    moment.tz.setDefault(APP_TIME_ZONE);
+    withMoment((moment) => moment.tz.setDefault(APP_TIME_ZONE));
     this.localization.initialize().catch((error: unknown) => console.error('No language could be loaded', error));
     this.cache.removeExpired().catch(ignore);
 
@@ -158,6 +160,7 @@ export class StartUp {
     this.destroyRef.onDestroy(removeBackAction);
     this.follow(this.lifecycle.pause, () => this.appState.setForeground(false));
     this.follow(this.lifecycle.resume, () => this.appState.setForeground(true));
+    this.overlays.preload();
   }
 
   private onSettingsChanged(previous: AppSettings | undefined, current: AppSettings): void {

@@ -23,7 +23,8 @@ describe('test opener', () => {
 
   async function open(detail: unknown, count = 1): Promise<TestResult[]> {
     window.dispatchEvent(new CustomEvent(TEST_OPEN_EVENT, { detail }));
-    await vi.waitFor(() => expect(results.length).toBeGreaterThanOrEqual(count));
+    // A page's first load reads its framework modules too, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(results.length).toBeGreaterThanOrEqual(count), { timeout: 5000 });
     return results;
   }
 

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { ENVIRONMENT } from '../environments/environment.token';
 import { BROWSER_URL_OPEN_EVENT, DeviceAppLifecycle } from './app-lifecycle';
 

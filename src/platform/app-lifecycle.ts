@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { hasNativePlugin } from './plugin-presence';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { EMPTY, Observable, filter, fromEvent, map, merge } from 'rxjs';
 import { ENVIRONMENT } from '../environments/environment.token';
 import { pluginEvent, pluginSignal } from './plugin-events';

@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import { TimeShorthandUtils } from '../utils/time-shorthand.utils';
 import { hasNativePlugin } from './plugin-presence';
 
 export interface DatePickerOptions {
@@ -68,7 +67,9 @@ export const TEXT_PROMPT = new InjectionToken<(message: string, value: string) =
 export class MockDatePicker extends DatePicker {
   private readonly prompt = inject(TEXT_PROMPT);
 
-  show(options: DatePickerOptions): Promise<Date | null> {
+  async show(options: DatePickerOptions): Promise<Date | null> {
+    // The time helpers bring the date library along, which the first screen does without.
+    const { TimeShorthandUtils } = await import('../utils/time-shorthand.utils');
     const format = options.mode === 'time' ? 'HH:MM' : 'ONLY SUPPORTS TIME';
     const lower = options.minDate === undefined ? 'inf' : TimeShorthandUtils.getShorthandFromDate(options.minDate);
     const upper = options.maxDate === undefined ? 'inf' : TimeShorthandUtils.getShorthandFromDate(options.maxDate);

@@ -1,12 +1,11 @@
 import { DOCUMENT, Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
-import moment from '../utils/moment';
-import 'moment/locale/da';
 import { firstValueFrom } from 'rxjs';
 import { LanguageResource } from '../api/language.resource';
 import { DeviceInfo } from '../platform/device-info';
 import { Events } from '../app/events';
 import { KeyValueStorage } from '../platform/key-value-storage';
+import { MomentLibrary, loadMoment, loadedMoment } from '../utils/load-moment';
 import { FormatLocale, IsoLanguageCode, isoLanguageCodeOf } from './format-locale';
 
 export type { IsoLanguageCode } from './format-locale';
@@ -16,10 +15,6 @@ export const LANG_KEY = 'lang';
 
 /** Shown when the device reports no language, or one the app ships no texts for. */
 export const FALLBACK_LANGUAGE = 'en';
-
-// Loading the Danish locale makes it moment's global one; English stays the default until a
-// language has been chosen.
-moment.locale('en');
 
 /** The current language: chosen at start, changed by the user, applied when its texts are in. */
 @Injectable({ providedIn: 'root' })
@@ -75,15 +70,23 @@ export class LocalizationState {
       return;
     }
     if (ticket !== this.selection) return;
-    this.apply(code, texts);
+    // Dates follow the language from the moment its texts are shown.
+    const moment =
+      loadedMoment() ??
+      (await loadMoment().catch((error: unknown) => {
+        console.error('The date library could not be loaded', error);
+        return null;
+      }));
+    if (ticket !== this.selection) return;
+    this.apply(code, texts, moment);
   }
 
-  private apply(code: string, texts: TranslationObject): void {
+  private apply(code: string, texts: TranslationObject, moment: MomentLibrary | null): void {
     this.translate.setTranslation(code, texts, false);
     this.translate.setFallbackLang(code);
     this.translate.use(code);
     this.formatLocale.follow(code);
-    moment.locale(code);
+    moment?.locale(code);
     this.document.documentElement.lang = code;
     this.events.publish('lang:changed', code);
   }

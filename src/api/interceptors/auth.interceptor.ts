@@ -1,12 +1,12 @@
 import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AsyncSubject, Observable, catchError, defer, finalize, switchMap, throwError } from 'rxjs';
 import { Events } from '../../app/events';
 import { AuthState } from '../../state/auth.state';
 import { AuthService } from '../auth.service';
 import { pipelineOf, runsThrough } from './pipeline';
+import { Overlays } from '../../utils/overlays';
 
 /** The error of every request while the access-expired alert is up. */
 export const FORCED_LOGOUT = 'Forced logout';
@@ -37,7 +37,7 @@ export class AuthInterceptor {
   private readonly authState = inject(AuthState);
   private readonly authService = inject(AuthService);
   private readonly events = inject(Events);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
   authFailedCount = 0;
@@ -189,7 +189,7 @@ export class AuthInterceptor {
       void this.authService.signout();
     };
     try {
-      const alert = await this.alerts.create({
+      const alert = await this.overlays.createAlert({
         header: this.translate.instant('authentication.error.accessExpired.title') as string,
         subHeader: this.translate.instant('authentication.error.accessExpired.message') as string,
         buttons: [{ text: this.translate.instant('general.action.ok') as string }],

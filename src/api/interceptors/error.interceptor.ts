@@ -1,8 +1,8 @@
 import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { Observable, catchError, throwError } from 'rxjs';
 import { runsThrough } from './pipeline';
+import { Overlays } from '../../utils/overlays';
 
 /** The server's "message" of a 500 body, as text; "" when the body has none. */
 export function serverErrorMessage(body: unknown): string {
@@ -31,7 +31,7 @@ export async function errorBodyJson(body: unknown): Promise<unknown> {
 /** Shows the server's message of a 500 answer; every error still goes on to the caller. */
 @Injectable({ providedIn: 'root' })
 export class ErrorInterceptor {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   /** Messages whose alert is up: a server in trouble answers every poll with the same 500. */
   private readonly open = new Set<string>();
 
@@ -54,7 +54,7 @@ export class ErrorInterceptor {
       this.open.add(message);
       try {
         // The sub-title is rendered as text, so markup in the server's message shows as written.
-        const alert = await this.alerts.create({ subHeader: message });
+        const alert = await this.overlays.createAlert({ subHeader: message });
         void alert.onDidDismiss().then(() => this.open.delete(message));
         await alert.present();
       } catch (failure) {

@@ -1,11 +1,17 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController, MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { EMPTY, Observable, ReplaySubject, catchError, concat, defer, finalize, of } from 'rxjs';
 import { ApiFilter } from '../../api/api-filter';
 import { InfoPageService } from '../../api/info-page.service';
 import { MenuItemType } from '../../api/models/menu-item-type';
 import { CustomerShiftStatus } from '../../api/models/shift-status';
-import { ShiftFilterSource, ShiftService } from '../../api/shift.service';
+import {
+  customerCurrentFilter,
+  customerHeldNotApprovedFilter,
+  customerStatusFilter,
+  customerUpcomingFilter,
+} from '../../api/customer-shift-filters';
+import type { ShiftFilterSource } from '../../api/shift.service';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { DeviceInfo } from '../../platform/device-info';
 import { AppState } from '../../state/app.state';
@@ -17,6 +23,7 @@ import { pages } from '../page-registry';
 import { Session } from '../session';
 import { mapInfoPages } from './info-pages';
 import { MenuItem } from './menu-item';
+import { Overlays } from '../../utils/overlays';
 
 const signoutEntry = (): MenuItem => ({ title: 'navigation.settings.signout', type: MenuItemType.SignOut });
 
@@ -39,10 +46,9 @@ export class MenuState {
   private readonly infoPageService = inject(InfoPageService);
   private readonly localization = inject(LocalizationState);
   private readonly session = inject(Session);
-  private readonly shifts = inject(ShiftService);
   private readonly navigation = inject(NavigationService);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   /** The top level. */
   readonly pages = signal<MenuItem[]>([signoutEntry()]);
@@ -292,7 +298,7 @@ export class MenuState {
       isHidden,
       ...extra,
     });
-    const byStatus = (status: CustomerShiftStatus): ApiFilter => this.shifts.customerStatusFilter(status);
+    const byStatus = (status: CustomerShiftStatus): ApiFilter => customerStatusFilter(status);
     return [
       { title: 'navigation.home', type: MenuItemType.Page, component: pages.CustomerHomePage },
       {
@@ -322,22 +328,12 @@ export class MenuState {
             ...badge(() => a.postingsCount),
           },
           // Built at each load of the list: "now" is the time of the load, not of this build.
-          shifts(
-            'navigation.shifts.upcoming',
-            'shifts.upcoming',
-            () => this.shifts.customerUpcomingFilter(),
-            !a.showMenuShiftsUpcoming,
-          ),
-          shifts(
-            'navigation.shifts.ongoing',
-            'shifts.current',
-            () => this.shifts.customerCurrentFilter(),
-            !a.showMenuShiftsCurrent,
-          ),
+          shifts('navigation.shifts.upcoming', 'shifts.upcoming', customerUpcomingFilter, !a.showMenuShiftsUpcoming),
+          shifts('navigation.shifts.ongoing', 'shifts.current', customerCurrentFilter, !a.showMenuShiftsCurrent),
           shifts(
             'navigation.shifts.heldNotApproved',
             'shifts.heldNotApproved',
-            this.shifts.customerHeldNotApprovedFilter(),
+            customerHeldNotApprovedFilter(),
             !a.showMenuShiftsHeldNotApproved,
             badge(() => a.readyForApprovalCount),
           ),
@@ -499,7 +495,7 @@ export class MenuState {
   }
 
   private async showNotImplemented(): Promise<void> {
-    const alert = await this.alerts.create({ message: 'Not implemented' });
+    const alert = await this.overlays.createAlert({ message: 'Not implemented' });
     await alert.present();
   }
 }

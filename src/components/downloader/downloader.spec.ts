@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subject, defer, of, throwError } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { UxUtils } from '../../utils/ux-utils';

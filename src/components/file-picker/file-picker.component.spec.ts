@@ -1,6 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActionSheetButton, ActionSheetController, provideIonicAngular } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import type { ActionSheetButton } from '@ionic/angular';
 import { provideShippedTranslations, useLanguage } from '../../pipes/testing';
 import { PlatformName } from '../../platform/device-info';
 import {

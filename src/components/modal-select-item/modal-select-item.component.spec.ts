@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideShippedTranslations } from '../../pipes/testing';
 import { ModalSelectItemComponent } from './modal-select-item.component';
 import { SelectOption, SelectOptionId } from './select-option';

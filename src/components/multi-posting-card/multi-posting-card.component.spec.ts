@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { UserType } from '../../api/models/oauth';
 import type { Posting } from '../../api/models/posting';
 import { FakeAlerts } from '../../api/testing';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonItem, IonLabel } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { Shift } from '../../api/models/shift';
 import { FullDatePipe, RelativeDayPipe, TimePipe } from '../../pipes/date-time.pipes';
 import { CapitalizePipe } from '../../pipes/text.pipes';

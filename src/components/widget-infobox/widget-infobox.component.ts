@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { ZL_CARD } from '../zl-card/zl-card.component';
 
 const COLOURS = new Set(['blue', 'yellow', 'red', 'green']);

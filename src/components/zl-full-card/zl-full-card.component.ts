@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonCardContent } from '@ionic/angular';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 /** A card whose whole content area is one tap target; the page decides what a tap does. */
 @Component({

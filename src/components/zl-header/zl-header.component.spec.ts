@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConnectionState } from '../../api/connection.state';
 import { UxUtils } from '../../utils/ux-utils';
 import { provideShippedTranslations, useLanguage } from '../../pipes/testing';

@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import {
-  IonBackButton,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -20,6 +17,7 @@ import { AppState } from '../../state/app.state';
 import { AuthState } from '../../state/auth.state';
 import { ConfigState } from '../../state/config.state';
 import { IconComponent } from '../zl-icon/zl-icon.component';
+import { BackButtonComponent } from './back-button.component';
 
 /**
  * The header of every full page: menu button with the count of what awaits the user, the title,
@@ -32,7 +30,7 @@ import { IconComponent } from '../zl-icon/zl-icon.component';
   imports: [
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonBadge,
     IonTitle,

@@ -1,6 +1,8 @@
 /* eslint-disable @angular-eslint/no-input-rename -- the navigation parameter keeps its name; the page's own record takes the member's name */
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, tap } from 'rxjs';
 import type { Shift } from '../../../api/models/shift';

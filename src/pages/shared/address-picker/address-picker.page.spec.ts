@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Address } from '../../../api/models/address';
 import { NavigationService } from '../../../app/navigation.service';
 import { UxUtils } from '../../../utils/ux-utils';

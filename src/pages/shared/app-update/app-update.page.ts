@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
-import { AlertController, IonButton, IonContent } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppStorePage } from '../../../platform/app-store-page';
 import { DeviceInfo } from '../../../platform/device-info';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavigationService } from '../../../app/navigation.service';
 import { UxUtils } from '../../../utils/ux-utils';
 import { SelectOption } from '../../../components/modal-select-item/select-option';

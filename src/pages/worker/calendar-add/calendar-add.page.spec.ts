@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { FakeAlerts } from '../../../api/testing';
 import { CalendarChangeResult } from '../../../api/models/calendar';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';

@@ -8,7 +8,12 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton, IonCardContent, IonCardHeader, IonContent, IonFooter, IonSpinner } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, fromEvent, interval } from 'rxjs';
 import { IdentityService } from '../../../api/identity.service';

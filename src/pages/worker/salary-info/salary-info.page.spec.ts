@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 import { SalaryInfo } from '../../../api/models/worker';
 import { WorkerService } from '../../../api/worker.service';

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { FakeAlerts } from '../../../api/testing';
 import { AreaProfiles } from '../../../api/models/calendar';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButton, IonCardContent, IonCardHeader } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { MultiPostingCardComponent } from '../../../components/multi-posting-card/multi-posting-card.component';

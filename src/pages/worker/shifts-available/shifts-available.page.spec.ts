@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Subject, of, throwError } from 'rxjs';
 import { ListService } from '../../../api/list.service';
 import { WorkerService } from '../../../api/worker.service';

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { nowSeconds } from '../../../api/unix-time';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';

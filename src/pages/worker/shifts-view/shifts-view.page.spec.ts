@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { Shift } from '../../../api/models/shift';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { of, throwError } from 'rxjs';
 import { FakeAlerts } from '../../../api/testing';
 import { WorkerDocumentsService } from '../../../api/worker-documents.service';

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { signedInRecord } from './support/signed-in';
+import { demoToken, useStack, visiblePage } from './support/stack';
+
+/** Wall-clock "HH:mm" of a Unix time in a zone. */
+function clock(seconds: number, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+    .formatToParts(new Date(seconds * 1000))
+    .reduce<Record<string, string>>((all, part) => ({ ...all, [part.type]: part.value }), {});
+  return `${parts['hour']}:${parts['minute']}`;
+}
+
+describe('start-up loading', () => {
+  const stack = useStack();
+
+  it('starts signed out without loading the side menu, and signed in with it', async () => {
+    const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'da-DK' });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('response', (answer) => {
+      if (answer.url().endsWith('.js')) scripts.push(answer.url());
+    });
+    await page.goto(stack.appUrl);
+    await page.locator('page-authenticate:not(.ion-page-hidden) ion-item').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal(await page.evaluate(() => customElements.get('ion-menu') === undefined), true);
+    assert.deepEqual(
+      scripts.filter((url) => /menu/.test(url)),
+      [],
+    );
+    await context.close();
+
+    const signedIn = await stack.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'da-DK' });
+    const record = await signedInRecord(stack);
+    await signedIn.addInitScript((auth) => {
+      localStorage.setItem('lang', 'da');
+      localStorage.setItem('auth', auth);
+    }, record);
+    const phone = await signedIn.newPage();
+    await phone.goto(stack.appUrl);
+    await phone.locator('ion-menu side-menu').waitFor({ state: 'attached' });
+    await signedIn.close();
+  });
+
+  it('shows the first date after sign-in in the agency’s zone on a phone set to another zone', async () => {
+    const { access_token } = await demoToken(stack);
+    const widgets = (await (
+      await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v3/widget/worker`, {
+        headers: { Authorization: `Bearer ${access_token}` },
+      })
+    ).json()) as { template: string; data: { shift?: { start_u: number } } }[];
+    const start = widgets.find((w) => w.template === 'nextShift')?.data.shift?.start_u;
+    assert.ok(start, 'the stand-in offers a next shift');
+
+    const context = await stack.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'da-DK',
+      timezoneId: 'America/Sao_Paulo',
+    });
+    const errors: string[] = [];
+    const record = await signedInRecord(stack);
+    await context.addInitScript((auth) => {
+      localStorage.setItem('lang', 'da');
+      localStorage.setItem('auth', auth);
+    }, record);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(stack.appUrl);
+    const times = visiblePage(page).locator('home-next-shift shift-item p').first();
+    await times.waitFor();
+    const text = await times.innerText();
+    assert.ok(text.includes(clock(start, 'Europe/Copenhagen')), `${text} shows the Copenhagen time`);
+    assert.ok(!text.includes(clock(start, 'America/Sao_Paulo')), `${text} shows no São Paulo time`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

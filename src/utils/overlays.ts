@@ -1,0 +1,69 @@
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+
+/**
+ * The framework's overlay controllers for code that loads with the app. Each controller brings
+ * its component along, so it is loaded on first use and the first bundle carries none of them.
+ * Lazily loaded pages inject the controllers directly.
+ */
+@Injectable({ providedIn: 'root' })
+export class Overlays {
+  private readonly injector = inject(EnvironmentInjector);
+  private modalController?: Promise<ModalController>;
+
+  alerts(): Promise<AlertController> {
+    return import('@ionic/angular/alert-controller').then(({ AlertController }) => this.injector.get(AlertController));
+  }
+
+  toasts(): Promise<ToastController> {
+    return import('@ionic/angular/toast-controller').then(({ ToastController }) => this.injector.get(ToastController));
+  }
+
+  loadings(): Promise<LoadingController> {
+    return import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+      this.injector.get(LoadingController),
+    );
+  }
+
+  /** The app provides no modal controller up front (see `provideIonic`); one is made on first use. */
+  modals(): Promise<ModalController> {
+    this.modalController ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        this.injector.get(ModalController, null) ??
+        createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+    );
+    return this.modalController;
+  }
+
+  /**
+   * Fetches the alert, toast and loading code once the app is idle, so that they still show when
+   * the network goes away later (the offline overlay above all).
+   */
+  preload(): void {
+    const load = (): void => {
+      Promise.all([
+        import('@ionic/angular/alert-controller'),
+        import('@ionic/angular/toast-controller'),
+        import('@ionic/angular/loading-controller'),
+      ]).catch((error: unknown) => console.warn('The overlays could not be loaded ahead', error));
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+    else setTimeout(load, 0);
+  }
+
+  async createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    return (await this.alerts()).create(options);
+  }
+
+  async createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    return (await this.toasts()).create(options);
+  }
+
+  async createLoading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    return (await this.loadings()).create(options);
+  }
+}
