@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import moment from 'moment-timezone';
+import moment from '../../../utils/moment';
 import { Subject } from 'rxjs';
 import { isCountdownWindow } from '../../../api/countdown';
 import type { Posting } from '../../../api/models/posting';
