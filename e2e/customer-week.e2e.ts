@@ -33,7 +33,38 @@ describe('the customer contact’s weekly overview', () => {
     assert.equal(await week.locator('zl-card.weekly__day').count(), 7);
     const title = (await week.locator('.weekly__title').textContent())?.trim() ?? '';
     assert.match(title, /^Uge \d+/);
-    await phone.shot('customer-week-pro');
+
+    // Unfiltered, the week holds both customers the contact acts for.
+    const entries = week.locator('.weekly__entry .weekly__entry-title');
+    const names = async () => new Set((await entries.allTextContents()).map((n) => n.trim()));
+    assert.ok((await names()).has('Nordlager A/S'), [...(await names())].join());
+    assert.ok(
+      [...(await names())].some((n) => n !== 'Nordlager A/S'),
+      [...(await names())].join(),
+    );
+    // The Sunday night shift stands on Sunday alone; an evening ends at 24:00.
+    const sunday = week.locator('zl-card.weekly__day').nth(6);
+    const night = sunday.locator('.weekly__shift', { hasText: '22:00 - 06:00' });
+    assert.equal(await night.count(), 1);
+    assert.equal(
+      await week.locator('zl-card.weekly__day').nth(0).locator('.weekly__shift', { hasText: '22:00 - 06:00' }).count(),
+      0,
+    );
+    assert.equal(await week.locator('.weekly__shift', { hasText: '16:00 - 24:00' }).count(), 1);
+
+    // A posting opens from the week with its two educations and contacts.
+    const twoEducations = week
+      .locator('.weekly__posting')
+      .filter({ has: page.locator('ion-card-subtitle', { hasText: / \/ Lagermedarbejder$/ }) });
+    await twoEducations.first().locator('ion-card-header').click();
+    const view = page.locator('ion-nav > page-customer-posting-view.ion-page:not(.ion-page-hidden)');
+    await view.locator('.posting-view__educations').waitFor();
+    assert.match((await view.locator('.posting-view__educations').textContent()) ?? '', / \/ Lagermedarbejder/);
+    assert.ok((await view.locator('contact-person').count()) >= 2);
+    await page.locator('ion-nav > page-weekly-overview.ion-page-hidden').waitFor({ state: 'attached' });
+    await phone.shot('customer-week-posting-pro');
+    await view.locator('ion-back-button').click();
+    await page.locator('ion-nav > page-weekly-overview.ion-page:not(.ion-page-hidden)').waitFor();
 
     await week.locator('zl-navigator .next').click();
     await week.locator('zl-card.weekly__day').first().waitFor();
@@ -54,6 +85,12 @@ describe('the customer contact’s weekly overview', () => {
       asked.some((r) => (r.query['where'] ?? '').includes('504')),
       JSON.stringify(asked.map((r) => r.query)),
     );
+    // What is shown is Nordlager's alone, with the days it has nothing on left empty.
+    assert.deepEqual([...(await names())], ['Nordlager A/S']);
+    assert.equal(await night.count(), 1);
+    assert.ok((await week.locator('.weekly__empty').count()) > 0);
+    await week.locator('.weekly__empty').first().scrollIntoViewIfNeeded();
+    await phone.shot('customer-week-pro');
 
     await week.locator('.weekly__show-shifts').click();
     await week.locator('.weekly__show-postings').click();

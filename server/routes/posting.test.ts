@@ -243,12 +243,13 @@ describe('shift and posting world', () => {
     if (attachments) assert.ok((attachments.data as { id: number }[]).some((a) => a.id === stored.id));
   });
 
-  it('shows a customer contact their customer’s shifts in the customer numbering, without the worker’s pay', async () => {
+  it('shows a customer contact the shifts of the customers they act for, in the customer numbering, without the worker’s pay', async () => {
     const customer = (await signedIn.server.signIn('kunde', 'Kunde2026!')).access_token;
     const res = await signedIn.server.api('GET', `/v2/shifts/?${query([['limit', '100']])}`, { token: customer });
     const shifts = res.json as Record<string, unknown>[];
     assert.ok(shifts.length > 0);
-    assert.ok(shifts.every((s) => s['customer_id'] === 501 && !('economy' in s) && !('worker_id' in s)));
+    assert.ok(shifts.every((s) => !('economy' in s) && !('worker_id' in s)));
+    assert.deepEqual([...new Set(shifts.map((s) => s['customer_id']))].sort(), [501, 504]);
     assert.ok(
       shifts.some((s) => s['status'] === 8),
       'a shift ready for the customer’s approval',

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { isoWeekOf } from '../fixtures/shift';
 import { useSignedInServer } from '../testing';
 
 interface Listed {
@@ -84,5 +85,45 @@ describe('shift lists', () => {
     const cancelled = await list(listPath('status:eq:3', 'start_u:DESC'), token);
     const record = cancelled.items.find((s) => s.id === shift.id);
     assert.equal(record?.cancel_reason, 'Vi har ikke brug for ekstra hænder.');
+  });
+});
+
+describe('the customer contact’s week of shifts', () => {
+  const signedIn = useSignedInServer();
+
+  interface WeekShift extends Listed {
+    customer_id: number;
+    week: number;
+    end_u: number;
+    start_hour: string;
+    end_hour: string;
+    end_invalid: boolean;
+  }
+
+  const week = async (customer?: number) => {
+    const token = (await signedIn.server.signIn('kunde', 'Kunde2026!')).access_token;
+    const number = isoWeekOf(Math.floor(Date.now() / 1000)).week;
+    const where = `week:eq:${number},status:notIn:3${customer ? `,customer_id:eq:${customer}` : ''}`;
+    const res = await signedIn.server.api('GET', listPath(where, 'start_u:ASC'), { token });
+    assert.equal(res.status, 200, res.text);
+    return { items: res.json as WeekShift[], token };
+  };
+
+  it('covers both customers the contact acts for, and only the chosen one when filtered', async () => {
+    const customers = async (customer?: number) => [...new Set((await week(customer)).items.map((s) => s.customer_id))];
+    assert.deepEqual((await customers()).sort(), [501, 504]);
+    assert.deepEqual(await customers(504), [504]);
+    assert.deepEqual(await customers(501), [501]);
+    assert.deepEqual(await customers(502), []);
+  });
+
+  it('opens a shift of the second customer, and holds a Sunday night into Monday and an end at midnight', async () => {
+    const { items, token } = await week();
+    const night = items.find((s) => s.start_hour === '22:00' && s.customer_id === 504)!;
+    assert.equal((night.end_u - night.start_u) / 3600, 8);
+    assert.deepEqual([isoWeekOf(night.start_u).weekday, isoWeekOf(night.end_u).weekday], [7, 1]);
+    assert.ok(items.some((s) => s.end_hour === '24:00' && s.end_invalid));
+    const opened = await signedIn.server.api('GET', `/v2/shifts/${night.id}`, { token });
+    assert.equal(opened.status, 200, opened.text);
   });
 });

@@ -66,16 +66,17 @@ export function customerStatus(shift: ShiftRecord): number {
   }
 }
 
-// ---- customer contact: the customers the contact acts for (week PDF) ----
-function customersActedFor(ctx: RequestContext): Set<number> {
+// ---- customer contact: the customers the contact acts for (shifts, week PDF) ----
+function customersActedFor(ctx: Pick<RequestContext, 'db' | 'user'>): Set<number> {
   const ids = ctx.db.customers.filter((c) => c.contactUserIds.includes(ctx.user.id)).map((c) => c.id);
   if (ctx.user.customerId) ids.push(ctx.user.customerId);
   return new Set(ids);
 }
 
-function visibleTo(user: UserRecord, shift: ShiftRecord): boolean {
+function visibleTo(ctx: Pick<RequestContext, 'db' | 'user'>, shift: ShiftRecord): boolean {
+  const { user } = ctx;
   if (user.userType === 'worker') return shift.worker_id === user.id;
-  if (user.userType === 'customerContact') return shift.customer_id === user.customerId;
+  if (user.userType === 'customerContact') return customersActedFor(ctx).has(shift.customer_id);
   return false;
 }
 
@@ -102,7 +103,7 @@ function shiftId(raw: string | undefined): number {
 function findShift(ctx: RequestContext): ShiftRecord {
   const id = shiftId(ctx.params['id']);
   const shift = ctx.db.shift.shifts.find((s) => s.id === id);
-  if (!shift || !visibleTo(ctx.user, shift)) throw apiError(404, 'not_found', 'shift', `No shift ${id}.`);
+  if (!shift || !visibleTo(ctx, shift)) throw apiError(404, 'not_found', 'shift', `No shift ${id}.`);
   return shift;
 }
 
@@ -489,10 +490,11 @@ export function retime(shift: ShiftRecord, startU: number, endU: number): void {
   });
 }
 
-function notificationView(world: ShiftWorld, user: UserRecord) {
+function notificationView(ctx: Pick<RequestContext, 'db' | 'user'>) {
+  const world = ctx.db.shift;
   return world.notifications.flatMap((n) => {
     const shift = world.shifts.find((s) => s.id === n.shift_id);
-    if (!shift || !visibleTo(user, shift)) return [];
+    if (!shift || !visibleTo(ctx, shift)) return [];
     return [
       {
         id: n.id,
@@ -518,7 +520,7 @@ function notificationView(world: ShiftWorld, user: UserRecord) {
 export function register(router: Router): void {
   const list = (ctx: RequestContext): HandlerResult => {
     requireListUser(ctx.user);
-    const views = ctx.db.shift.shifts.filter((s) => visibleTo(ctx.user, s)).map((s) => shiftView(ctx.user, s));
+    const views = ctx.db.shift.shifts.filter((s) => visibleTo(ctx, s)).map((s) => shiftView(ctx.user, s));
     return pagedResult(views, ctx.query, { defaultLimit: 25 });
   };
   router.get('v2', '/shifts/', list);
@@ -804,7 +806,7 @@ export function register(router: Router): void {
   router.get('v3', '/shift/customer/notification', (ctx) => {
     if (ctx.user.userType !== 'customerContact')
       throw apiError(403, 'access_denied', 'user_type', 'Only customer contacts.');
-    return { status: 200, body: notificationView(ctx.db.shift, ctx.user) };
+    return { status: 200, body: notificationView(ctx) };
   });
 
   router.post('v3', '/shift/customer/notification/accept', (ctx) => {
@@ -815,7 +817,7 @@ export function register(router: Router): void {
     const index = world.notifications.findIndex((n) => n.id === body['notification_id']);
     const notification = world.notifications[index];
     const shift = notification && world.shifts.find((s) => s.id === notification.shift_id);
-    if (!notification || !shift || !visibleTo(ctx.user, shift))
+    if (!notification || !shift || !visibleTo(ctx, shift))
       throw apiError(404, 'not_found', 'notification', 'No such notification.');
     if (body['shift_id'] !== shift.id) throw invalid('shift_id.invalid', 'The notification belongs to another shift.');
     world.notifications.splice(index, 1);

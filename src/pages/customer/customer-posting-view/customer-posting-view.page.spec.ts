@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import moment from '../../../utils/moment';
 import { Subject } from 'rxjs';
+import { isCountdownWindow } from '../../../api/countdown';
 import type { Posting } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
@@ -45,6 +47,9 @@ describe('CustomerPostingViewPage', () => {
   let asked: number[];
   let replies: Subject<Posting>[];
 
+  // The service's own window, on a clock held still so that a minute's edge stays put.
+  const NOW = Math.floor(Date.now() / 1000) * 1000; // the wire sends whole seconds
+
   async function open(inputs: Record<string, unknown>) {
     asked = [];
     replies = [];
@@ -55,7 +60,7 @@ describe('CustomerPostingViewPage', () => {
         replies.push(reply);
         return reply;
       },
-      isPostingCountdownEnabled: () => false,
+      isPostingCountdownEnabled: (p: Posting) => isCountdownWindow(p.start, NOW),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -117,6 +122,18 @@ describe('CustomerPostingViewPage', () => {
   ])('%s', async (_, changes, selector) => {
     const r = await open({ posting: posting(changes as Partial<Posting>), id: 9001 });
     expect(r.element.querySelector(selector)).toBeNull();
+    expect(r.element.querySelector('.posting-view__info')).not.toBeNull();
+  });
+
+  it.each([
+    [181, false],
+    [180, true],
+    [-5, true],
+    [-6, false],
+  ])('a posting starting in %i minutes shows the countdown: %s', async (minutes, shown) => {
+    const start = moment(NOW).add(minutes, 'minutes').format();
+    const r = await open({ posting: posting({ start }), id: 9001 });
+    expect(r.element.querySelector('.posting-view__countdown') !== null).toBe(shown);
     expect(r.element.querySelector('.posting-view__info')).not.toBeNull();
   });
 });
