@@ -27,6 +27,8 @@ describe('the customer contact’s home page', () => {
     const list = page.locator('page-shifts-notifications.ion-page:not(.ion-page-hidden)');
     await list.locator('.shift-notification').first().waitFor();
     const before = await list.locator('.shift-notification').count();
+    // The push has ended once the home page is hidden under the list.
+    await page.locator('page-customer-home.ion-page-hidden').waitFor({ state: 'attached' });
     await phone.shot('customer-notifications-pro');
     await list.locator('.shift-notification ion-button').first().click();
     await page.waitForFunction(
