@@ -80,6 +80,16 @@ function customerWidgets(ctx: RequestContext): { template: string; data: unknown
     },
     { template: 'motd', data: w.motd },
     { template: 'news', data: w.news },
+    {
+      template: 'infobox',
+      data: {
+        title: 'Juleåbent',
+        content: 'Vagtplanen er bemandet hele julen.\nRing på 70 20 30 40 ved akut behov.',
+        color: 'yellow',
+      },
+    },
+    // A template the app does not know yet: outside production it shows as unhandled.
+    { template: 'customerSurvey', data: { id: 3 } },
   ];
 }
 

@@ -15,7 +15,7 @@ const COLOURS = new Set(['blue', 'yellow', 'red', 'green']);
   selector: 'widget-infobox',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent],
-  template: `<zl-card class="widget-infobox" [color]="cardColor()">
+  template: `<zl-card class="widget-infobox__card" [color]="cardColor()">
     <ion-card-header>
       <ion-card-title class="widget-infobox__title">{{ title() }}</ion-card-title>
     </ion-card-header>
@@ -27,6 +27,7 @@ const COLOURS = new Set(['blue', 'yellow', 'red', 'green']);
     :host {
       display: block;
     }
+    /* Not the list's "widget-infobox" block: this one is a card of its own. */
     .widget-infobox__title {
       margin: 0;
       --color: inherit;

@@ -1,16 +1,123 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ShiftNotification } from '../../../api/models/shift';
+import { ShiftService } from '../../../api/shift.service';
+import { INFO_LIST } from '../../../components/info-list/info-list.component';
+import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
+import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { DurationWordsPipe, RelativeDayPipe, TimePipe } from '../../../pipes/date-time.pipes';
+import { CapitalizePipe } from '../../../pipes/text.pipes';
+import { UxUtils } from '../../../utils/ux-utils';
 
-/** Shift notifications for the customer contact to accept. Only the page's frame so far. */
+/** The kinds of notification that have a label of their own; any other is shown by its name. */
+export const SHIFT_NOTIFICATION_TYPES = [
+  'annullering',
+  'change',
+  'info',
+  'nyvagt',
+  'rebooking',
+  'timechange',
+  'tjeklist',
+  'vagt_avail',
+] as const;
+
+export type ShiftNotificationType = (typeof SHIFT_NOTIFICATION_TYPES)[number];
+
+/** The notifications about the customer's shifts, which the contact accepts one by one. */
 @Component({
   selector: 'page-shifts-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <ion-header zl-header [title]="'shifts.notifications.header' | translate"></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonButton,
+    TranslatePipe,
+    CapitalizePipe,
+    RelativeDayPipe,
+    TimePipe,
+    DurationWordsPipe,
+    ZL_CARD,
+    INFO_LIST,
+    LoadingContentComponent,
+  ],
+  templateUrl: './shifts-notifications.page.html',
+  styleUrl: './shifts-notifications.page.scss',
 })
-export class ShiftsNotificationsPage {}
+export class ShiftsNotificationsPage implements OnInit {
+  private readonly shiftService = inject(ShiftService);
+  private readonly uxUtils = inject(UxUtils);
+
+  readonly notifications = signal<ShiftNotification[]>([]);
+  readonly initLoad = signal(false);
+  /** Set by the first answer; a failed first load shows no empty card, which would claim a list. */
+  private readonly loaded = signal(false);
+  /** Notifications whose accept is under way: a second tap would be refused by the server. */
+  private readonly accepting = new Set<number>();
+
+  ngOnInit(): void {
+    this.initLoad.set(true);
+    this.loadNotifications()
+      .catch(() => undefined)
+      .finally(() => this.initLoad.set(false));
+  }
+
+  async loadNotifications(): Promise<void> {
+    const answer = await firstValueFrom(this.shiftService.getNotifications());
+    this.notifications.set(Array.isArray(answer) ? answer : []);
+    this.loaded.set(true);
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    try {
+      await this.loadNotifications();
+    } catch {
+      // The list shown before stays; the request pipeline reports what needs reporting.
+    } finally {
+      await (event.target as HTMLIonRefresherElement | null)?.complete();
+    }
+  }
+
+  isEmpty(): boolean {
+    return !this.initLoad() && this.loaded() && this.notifications().length === 0;
+  }
+
+  typeKey(notification: ShiftNotification): string {
+    return `shifts.notifications.types.${notification.type}`;
+  }
+
+  duration(notification: ShiftNotification): number {
+    return notification.shift.end_u - notification.shift.start_u;
+  }
+
+  async acceptNotification(notification: ShiftNotification): Promise<void> {
+    const id = notification.id;
+    if (this.accepting.has(id)) return;
+    this.accepting.add(id);
+    try {
+      await firstValueFrom(this.shiftService.acceptNotification(notification), { defaultValue: null });
+    } catch {
+      this.uxUtils.showErrorToastWithTranslation('error.generic');
+      return;
+    } finally {
+      this.accepting.delete(id);
+    }
+    this.uxUtils.notification('success');
+    this.notifications.update((list) => list.filter((n) => n.id !== id));
+  }
+}
