@@ -184,7 +184,7 @@ describe('worker, widget, identity and information-page areas', () => {
     const customerWidgets = (await api(customer, 'GET', '/v3/widget/customer')).json as { template: string }[];
     assert.deepEqual(
       customerWidgets.map((w) => w.template),
-      ['infobox', 'approveShifts', 'acceptNotifications', 'motd', 'news'],
+      ['infobox', 'approveShifts', 'acceptNotifications', 'motd', 'news', 'infobox', 'customerSurvey'],
     );
     assert.equal((await api(customer, 'GET', '/v3/widget/worker')).status, 403);
 
