@@ -94,6 +94,7 @@ describe('the customer contact’s weekly overview', () => {
 
     await week.locator('.weekly__show-shifts').click();
     await week.locator('.weekly__show-postings').click();
+    await week.locator('.weekly__empty').nth(6).waitFor();
     assert.equal(await week.locator('.weekly__empty').count(), 7);
     await week.locator('.weekly__show-shifts').click();
     await week.locator('.weekly__show-postings').click();

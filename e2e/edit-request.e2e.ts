@@ -53,7 +53,12 @@ describe('edit requests of a customer contact', () => {
     await alert.waitFor({ state: 'detached' });
 
     await modal.locator('ion-segment-button[value="cancel"]').click();
+    await modal.locator('.edit-request__reason textarea').waitFor();
     const send = modal.locator('.edit-request__send');
+    await page.waitForFunction(
+      (el) => (el as HTMLElement & { disabled: boolean }).disabled,
+      await send.elementHandle(),
+    );
     assert.equal(await send.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled), true);
     await modal.locator('.edit-request__reason textarea').fill('Vi har ikke brug for en ekstra mand alligevel.');
     await page.waitForTimeout(300);

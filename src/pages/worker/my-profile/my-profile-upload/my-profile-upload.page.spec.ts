@@ -111,6 +111,17 @@ describe('MyProfileUploadPage', () => {
     ]);
   });
 
+  it('hands back a browser file as the data read before its upload gave up the address', async () => {
+    const r = await open({ single: true, return_files: true, file_types: ['png'] });
+    r.page.onFileSelected({ uri: 'blob:http://app/7#/portraet.png', name: 'portraet.png' });
+    await r.stable();
+    files.transfers[0].succeed({ id: 'f-8' });
+    await r.stable();
+    expect(navigation.dismissed.map((d) => d.data)).toEqual([
+      { ids: ['f-8'], files: [{ uri: 'data:image/png;base64,iVBORw0KGgo=', name: 'portraet.png' }] },
+    ]);
+  });
+
   it('Cancel hands back nothing, also after uploads succeeded', async () => {
     const r = await open();
     await pick(r, 'a.pdf');

@@ -10,6 +10,7 @@ import { NavigationService } from '../../../../app/navigation.service';
 import { FilePickerComponent, PickedFile } from '../../../../components/file-picker/file-picker.component';
 import { ModalHeaderComponent } from '../../../../components/modal-header/modal-header.component';
 import { ZL_CARD } from '../../../../components/zl-card/zl-card.component';
+import { FileDataReader } from '../../../../platform/file-data-reader';
 import { UxUtils } from '../../../../utils/ux-utils';
 import { MyProfileUploadItemComponent } from './my-profile-upload-item.component';
 
@@ -62,6 +63,9 @@ export class MyProfileUploadPage {
   readonly uploads = signal<{ key: number; file: PickedFile }[]>([]);
   readonly fileIds = signal<(number | string)[]>([]);
   private readonly filesById = new Map<number | string, PickedFile>();
+  private readonly reader = inject(FileDataReader);
+  /** A browser file's data, read before its upload gives up the in-memory address. */
+  private readonly kept = new Map<PickedFile, Promise<string | null>>();
   private nextKey = 0;
   private closed = false;
 
@@ -75,6 +79,12 @@ export class MyProfileUploadPage {
     if (!acceptsFile(file.name, this.file_types() ?? [])) {
       this.ux.showErrorToastWithTranslation('profile.upload.error.invalid_file_type');
       return;
+    }
+    if (this.return_files() && file.uri.startsWith('blob:')) {
+      this.kept.set(
+        file,
+        this.reader.readAsDataUrl(file.uri).catch(() => null),
+      );
     }
     this.uploads.update((list) => [...list, { key: this.nextKey++, file }]);
   }
@@ -96,9 +106,14 @@ export class MyProfileUploadPage {
     this.closed = true;
     const ids = this.fileIds();
     const result: (number | string)[] | ProfileUploadFiles = this.return_files()
-      ? { ids, files: ids.map((id) => this.filesById.get(id)!) }
+      ? { ids, files: await Promise.all(ids.map((id) => this.keptFile(this.filesById.get(id)!))) }
       : ids;
     await this.navigation.dismissModal(result);
+  }
+
+  private async keptFile(file: PickedFile): Promise<PickedFile> {
+    const data = await this.kept.get(file);
+    return data ? { ...file, uri: data } : file;
   }
 
   async onCancel(): Promise<void> {
