@@ -220,7 +220,11 @@ const median = (values) => {
 /** The scripts the start page needs before it runs: its entry scripts and all they import statically. */
 function initialScripts() {
   const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map(([, src]) => src.replace(/^\.?\//, ''));
+  // Script tags, or the entries of the loader the build writes in their place under its CSP.
+  const pending = [
+    ...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g),
+    ...html.matchAll(/\[\s*'([^']+\.js)',\s*'module'/g),
+  ].map(([, src]) => src.replace(/^\.?\//, ''));
   const seen = new Set();
   while (pending.length) {
     const name = pending.pop();

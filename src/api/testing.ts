@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { provideImmediateOverlays } from '../utils/overlays.fake';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { FileTransfer } from '../platform/file-transfer';
@@ -73,6 +74,7 @@ export async function setUpPipeline(signedIn = true, providers: Provider[] = [])
       { provide: FileTransfer, useExisting: FakeFileTransfer },
       { provide: AuthService, useValue: authService },
       { provide: AlertController, useValue: alerts },
+      provideImmediateOverlays(),
       ...providers,
     ],
   });

@@ -11,7 +11,7 @@ import { StatusBar } from '../platform/status-bar';
 import { AppState, hasMenuPermissions } from '../state/app.state';
 import { AuthState } from '../state/auth.state';
 import { LocalizationState } from '../state/localization.state';
-import { withMoment } from '../utils/load-moment';
+import { loadMomentWhenIdle, whenMomentLoads } from '../utils/load-moment';
 import { Overlays } from '../utils/overlays';
 import { APP_TIME_ZONE } from '../utils/time-zone';
 import { BackNavigation } from './back-navigation';
@@ -20,7 +20,7 @@ import { DocumentClasses } from './document-classes';
 import { Events } from './events';
 import { MenuItem } from './menu/menu-item';
 import { MenuState } from './menu/menu.state';
-import { NavigationService, PageComponent, PageRef, RootChange } from './navigation.service';
+import { NavigationService, PageComponent, PageRef, RootChange, resolvePage } from './navigation.service';
 import { OfflineOverlay } from './offline-overlay';
 import { PAGE_REGISTRY, PageName, pageNameOf, pages } from './page-registry';
 import { PushService } from './push.service';
@@ -98,7 +98,8 @@ export class StartUp {
       { injector: this.injector },
     );
 
-    withMoment((moment) => moment.tz.setDefault(APP_TIME_ZONE));
+    whenMomentLoads((moment) => moment.tz.setDefault(APP_TIME_ZONE));
+    loadMomentWhenIdle();
     this.localization.initialize().catch((error: unknown) => console.error('No language could be loaded', error));
     this.cache.removeExpired().catch(ignore);
 
@@ -122,6 +123,8 @@ export class StartUp {
     }
 
     void this.platform.ready().then(() => this.onPlatformReady());
+    // The first page's code loads while the shell draws, not after it.
+    resolvePage(this.rootPage()).catch(ignore);
   }
 
   /** The stack is drawn: it shows the root page from now on. */

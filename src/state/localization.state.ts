@@ -5,7 +5,7 @@ import { LanguageResource } from '../api/language.resource';
 import { DeviceInfo } from '../platform/device-info';
 import { Events } from '../app/events';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { MomentLibrary, loadMoment, loadedMoment } from '../utils/load-moment';
+import { whenMomentLoads } from '../utils/load-moment';
 import { FormatLocale, IsoLanguageCode, isoLanguageCodeOf } from './format-locale';
 
 export type { IsoLanguageCode } from './format-locale';
@@ -30,6 +30,8 @@ export class LocalizationState {
   private readonly code = signal('');
   /** Counts selections, so texts that arrive after a newer pick are dropped. */
   private selection = 0;
+  /** The language of the texts shown, for the date library when it arrives. */
+  private dateLanguage = '';
 
   /** The chosen code ("da", "en", or what the device reported); empty before `initialize`. */
   get isoCode(): string {
@@ -70,23 +72,18 @@ export class LocalizationState {
       return;
     }
     if (ticket !== this.selection) return;
-    // Dates follow the language from the moment its texts are shown.
-    const moment =
-      loadedMoment() ??
-      (await loadMoment().catch((error: unknown) => {
-        console.error('The date library could not be loaded', error);
-        return null;
-      }));
-    if (ticket !== this.selection) return;
-    this.apply(code, texts, moment);
+    this.apply(code, texts);
   }
 
-  private apply(code: string, texts: TranslationObject, moment: MomentLibrary | null): void {
+  private apply(code: string, texts: TranslationObject): void {
     this.translate.setTranslation(code, texts, false);
     this.translate.setFallbackLang(code);
     this.translate.use(code);
     this.formatLocale.follow(code);
-    moment?.locale(code);
+    // Dates follow the language from the moment its texts are shown; no date shows before the
+    // library has loaded, so a library still loading takes the language as it arrives.
+    this.dateLanguage = code;
+    whenMomentLoads((moment) => moment.locale(this.dateLanguage));
     this.document.documentElement.lang = code;
     this.events.publish('lang:changed', code);
   }

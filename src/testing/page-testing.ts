@@ -13,6 +13,7 @@ import { ENVIRONMENT } from '../environments/environment.token';
 import { provideFakePlatform } from '../platform/testing';
 import { AuthState } from '../state/auth.state';
 import { DevState } from '../state/dev.state';
+import { provideImmediateOverlays } from '../utils/overlays.fake';
 
 export interface PageTestingOptions {
   /** Default "basic". A production build ignores it and shows its own design. */
@@ -41,6 +42,7 @@ export function providePageTesting(options: PageTestingOptions = {}): (Provider 
     }),
     provideFakePlatform(),
     provideFakeNavigation(),
+    provideImmediateOverlays(),
     provideHttpClient(),
     provideHttpClientTesting(),
     { provide: ENVIRONMENT, useValue: { production: options.production ?? false, apiBaseOverride: null } },

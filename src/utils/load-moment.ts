@@ -3,7 +3,7 @@ import type moment from './moment';
 export type MomentLibrary = typeof moment;
 
 // Code that loads with the app takes the date library from here: nothing of it is needed to draw
-// the first screen, so it loads on its own beside the first page.
+// the first screen, so it loads with the first page that shows a date, or when the app is idle.
 
 let library: MomentLibrary | undefined;
 const waiting: ((loaded: MomentLibrary) => void)[] = [];
@@ -25,13 +25,19 @@ export function loadMoment(): Promise<MomentLibrary> {
 
 /**
  * Runs `use` with the date library: at once when it has loaded, else as it loads, before any
- * module that imports it runs. A setting made here therefore holds for every date computed.
+ * module that imports it runs. A setting made here therefore holds for every date computed. It
+ * does not ask for the library: the first page that shows a date brings it, else `loadMomentWhenIdle`.
  */
-export function withMoment(use: (loaded: MomentLibrary) => void): void {
-  if (library) {
-    use(library);
-    return;
-  }
-  waiting.push(use);
-  loadMoment().catch((error: unknown) => console.error('The date library could not be loaded', error));
+export function whenMomentLoads(use: (loaded: MomentLibrary) => void): void {
+  if (library) use(library);
+  else waiting.push(use);
+}
+
+/** Loads the date library once the browser is idle, so that the first screen never waits for it. */
+export function loadMomentWhenIdle(): void {
+  const load = () => {
+    loadMoment().catch((error: unknown) => console.error('The date library could not be loaded', error));
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1000);
 }

@@ -13,30 +13,54 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(EnvironmentInjector);
+  private alertController?: Promise<AlertController>;
+  private toastController?: Promise<ToastController>;
+  private loadingController?: Promise<LoadingController>;
   private modalController?: Promise<ModalController>;
 
   alerts(): Promise<AlertController> {
-    return import('@ionic/angular/alert-controller').then(({ AlertController }) => this.injector.get(AlertController));
+    this.alertController ??= this.retryable(
+      import('@ionic/angular/alert-controller').then(({ AlertController }) => this.injector.get(AlertController)),
+      () => (this.alertController = undefined),
+    );
+    return this.alertController;
   }
 
   toasts(): Promise<ToastController> {
-    return import('@ionic/angular/toast-controller').then(({ ToastController }) => this.injector.get(ToastController));
+    this.toastController ??= this.retryable(
+      import('@ionic/angular/toast-controller').then(({ ToastController }) => this.injector.get(ToastController)),
+      () => (this.toastController = undefined),
+    );
+    return this.toastController;
   }
 
   loadings(): Promise<LoadingController> {
-    return import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
-      this.injector.get(LoadingController),
+    this.loadingController ??= this.retryable(
+      import('@ionic/angular/loading-controller').then(({ LoadingController }) => this.injector.get(LoadingController)),
+      () => (this.loadingController = undefined),
     );
+    return this.loadingController;
   }
 
   /** The app provides no modal controller up front (see `provideIonic`); one is made on first use. */
   modals(): Promise<ModalController> {
-    this.modalController ??= import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) =>
-        this.injector.get(ModalController, null) ??
-        createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+    this.modalController ??= this.retryable(
+      import('@ionic/angular/modal-controller').then(
+        ({ ModalController }) =>
+          this.injector.get(ModalController, null) ??
+          createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+      ),
+      () => (this.modalController = undefined),
     );
     return this.modalController;
+  }
+
+  /** A failed load (a web build gone offline) is tried again on the next use. */
+  private retryable<T>(loading: Promise<T>, forget: () => void): Promise<T> {
+    return loading.catch((error: unknown) => {
+      forget();
+      throw error;
+    });
   }
 
   /**

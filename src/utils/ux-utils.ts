@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Haptics, ImpactStyle, NotificationKind } from '../platform/haptics';
 import { ConfigState } from '../state/config.state';
+import { Overlays } from './overlays';
 
 export type ToastType = 'success' | 'error';
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -42,8 +41,8 @@ const LINE_BREAK = /<br\s*\/?>/gi;
 /** Short messages at the edge of the screen, alerts, and tactile feedback (pro design only). */
 @Injectable({ providedIn: 'root' })
 export class UxUtils {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  // Through `Overlays`: the toast and alert code stays out of the first bundle.
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly config = inject(ConfigState);
   private readonly haptics = inject(Haptics);
@@ -93,7 +92,7 @@ export class UxUtils {
 
   /** The receipt of an action that went through: the message alone, closed by a tap outside. */
   async receipt(message: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.createAlert({
       message: message.replace(LINE_BREAK, '\n'),
       cssClass: 'alert-plain-lines',
       backdropDismiss: true,
@@ -103,7 +102,7 @@ export class UxUtils {
 
   /** A failed action: titled "error.generic", one OK button. The message is plain text. */
   async errorAlert(message: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.createAlert({
       header: this.text('error.generic'),
       message: message.replace(LINE_BREAK, '\n'),
       cssClass: 'alert-plain-lines',
@@ -120,7 +119,7 @@ export class UxUtils {
     // Settings the caller leaves out take the toast facility's own defaults, not ours.
     const settings = display ?? DEFAULT_TOAST_DISPLAY;
     const closable = settings.showCloseButton === true || settings.duration === 0;
-    const toast = await this.toasts.create({
+    const toast = await this.overlays.createToast({
       message,
       duration: settings.duration,
       position: settings.position,
