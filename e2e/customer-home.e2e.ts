@@ -43,6 +43,12 @@ describe('the customer contact’s home page', () => {
     // The push has ended once the home page is hidden under the list.
     await page.locator('page-customer-home.ion-page-hidden').waitFor({ state: 'attached' });
     await phone.shot('customer-notifications-pro');
+    // The rebooking of the shift that ends at midnight, below the one with an empty comment.
+    await list
+      .locator('.shift-notification', { hasText: da('shifts.notifications.types.rebooking') })
+      .scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    await phone.shot('customer-notifications-pro-midnight');
     await list.locator('.shift-notification').last().scrollIntoViewIfNeeded();
     await page.waitForTimeout(200);
     await phone.shot('customer-notifications-pro-end');
