@@ -12,9 +12,22 @@ describe('the customer contact’s home page', () => {
     const { page } = phone;
     const home = visiblePage(page);
     await home.locator('.home-motd').waitFor();
-    assert.equal(await home.locator('widget-infobox').count(), 2);
     await home.locator('[data-link-type="youtube"]').waitFor();
+    // The pro card carries its tint as a class.
+    const colours = await home
+      .locator('widget-infobox .zl-card')
+      .evaluateAll((cards) => cards.map((card) => card.className.match(/zl-card-infobox-(\w+)/)?.[1]));
+    assert.deepEqual(colours, ['blue', 'yellow', 'green', 'red']);
     await phone.shot('customer-home-pro');
+    // Further down: the news, the other boxes and the template the app does not know.
+    for (const [card, name] of [
+      ['.home-news', 'customer-home-pro-news'],
+      ['.home-unhandled', 'customer-home-pro-end'],
+    ] as const) {
+      await home.locator(card).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(200);
+      await phone.shot(name);
+    }
 
     await home.locator('.home-motd zl-cross').click();
     await home.locator('.home-motd').waitFor({ state: 'detached' });
@@ -30,6 +43,15 @@ describe('the customer contact’s home page', () => {
     // The push has ended once the home page is hidden under the list.
     await page.locator('page-customer-home.ion-page-hidden').waitFor({ state: 'attached' });
     await phone.shot('customer-notifications-pro');
+    // The rebooking of the shift that ends at midnight, below the one with an empty comment.
+    await list
+      .locator('.shift-notification', { hasText: da('shifts.notifications.types.rebooking') })
+      .scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    await phone.shot('customer-notifications-pro-midnight');
+    await list.locator('.shift-notification').last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    await phone.shot('customer-notifications-pro-end');
     await list.locator('.shift-notification ion-button').first().click();
     await page.waitForFunction(
       (n) => document.querySelectorAll('page-shifts-notifications .shift-notification').length === n - 1,

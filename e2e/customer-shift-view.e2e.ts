@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { CUSTOMER_VIEW_CASES } from '../server/fixtures/shift';
 import { openPage, openSignedIn, tokenOf } from './support/signed-in';
 import { useStack, type Stack } from './support/stack';
 import { da } from './support/texts';
@@ -83,6 +84,45 @@ describe('customer shift view', () => {
     await modal.locator('.edit-request__send').click();
     await page.locator('ion-toast').getByText(da('general.response.requestReceived')).waitFor();
     await modal.waitFor({ state: 'detached' });
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
+  });
+
+  it('shows an auction, a shift ending at midnight, and a change log of every kind of value', async () => {
+    const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'da' });
+    const { page } = phone;
+    const view = page.locator('page-customer-shifts-view:not(.ion-page-hidden)');
+    const open = async (id: number) => {
+      await openPage(page, 'CustomerShiftsViewPage', { id });
+      await view.locator('customer-shifts-view-pro').waitFor();
+      await page.waitForTimeout(300);
+    };
+
+    await open(CUSTOMER_VIEW_CASES.auction);
+    await view.locator('.shift-view__location .shift-view__edit').click();
+    const modal = page.locator('ion-modal page-edit-request-modal');
+    await modal.getByText(da('general.auction')).waitFor();
+    await page.waitForTimeout(300);
+    await phone.shot('edit-request-auction');
+    await modal.locator('.modal-header__close').click();
+    await modal.waitFor({ state: 'detached' });
+    await phone.shot('customer-shift-view-auction');
+
+    await open(CUSTOMER_VIEW_CASES.midnight);
+    await view.locator('.shift-view__time', { hasText: '16:00 - 24:00' }).waitFor();
+    await phone.shot('customer-shift-view-midnight');
+
+    await open(CUSTOMER_VIEW_CASES.editableCustomer);
+    await view.locator('.shift-view__log').click();
+    const log = page.locator('ion-modal page-log-viewer');
+    await log.locator('.log-viewer__entry').first().waitFor();
+    // The entry without changes has no card.
+    assert.equal(await log.locator('.log-viewer__entry').count(), 4);
+    await page.waitForTimeout(300);
+    await phone.shot('customer-shift-log-every-value');
+    await log.locator('.log-viewer__entry').last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    await phone.shot('customer-shift-log-every-value-end');
     assert.deepEqual(phone.errors(), []);
     await phone.context.close();
   });

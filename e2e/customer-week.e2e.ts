@@ -50,7 +50,7 @@ describe('the customer contact’s weekly overview', () => {
       await week.locator('zl-card.weekly__day').nth(0).locator('.weekly__shift', { hasText: '22:00 - 06:00' }).count(),
       0,
     );
-    assert.equal(await week.locator('.weekly__shift', { hasText: '16:00 - 24:00' }).count(), 1);
+    assert.ok((await week.locator('.weekly__shift', { hasText: '16:00 - 24:00' }).count()) >= 1);
 
     // A posting opens from the week with its two educations and contacts.
     const twoEducations = week

@@ -7,6 +7,9 @@ import {
 } from '../fixtures/app';
 import { apiError, bodyObject, textField, type RequestContext, type Router } from '../router';
 import { unreadMessageCount } from './message';
+import { openPostingCount } from './posting';
+import { customerShiftCounts } from './shift';
+import { signingsAwaitingCount } from './signing';
 
 /** Longest push token accepted; the push service's tokens are far shorter. */
 const MAX_TOKEN_LENGTH = 512;
@@ -15,6 +18,15 @@ function statsOf(ctx: RequestContext): AppStatsRecord {
   const stats = structuredClone(ctx.db.app.stats[ctx.user.id] ?? emptyStats());
   // Unread messages follow the threads, so reading one lowers the badge.
   if (ctx.user.userType === 'worker') stats.messages.unread = unreadMessageCount(ctx.db.messages, ctx.user.id);
+  if (ctx.user.userType === 'customerContact') {
+    // What the contact's menu badges and header count, from the records themselves.
+    const { current, upcoming, ready_for_approval, shift_notifications } = customerShiftCounts(ctx);
+    stats.postings = openPostingCount(ctx);
+    stats.shifts = { ...stats.shifts, current, upcoming };
+    stats.signings = signingsAwaitingCount(ctx.db.signing.documents, ctx.user.id, Math.floor(ctx.state.now() / 1000));
+    stats.shift_notifications = shift_notifications;
+    stats.ready_for_approval = ready_for_approval;
+  }
   return stats;
 }
 

@@ -11,7 +11,7 @@ import { creationSettings, type CustomerRecord } from '../fixtures/customer';
 import type { UserRecord } from '../fixtures/users';
 import { applyListQuery, pagedResult } from '../paging';
 import { apiError, bodyObject, type HandlerResult, type RequestContext, type Router } from '../router';
-import { shiftView } from './shift';
+import { readEdit, refuseUnchanged, requestedReason, shiftView } from './shift';
 
 /*
  * The posting area: the worker's open shifts with their filters, booking and interest (v3
@@ -44,6 +44,12 @@ function requireCustomer(user: UserRecord): void {
 
 function isOpen(p: PostingRecord): boolean {
   return p.booked_by === null && !p.cancelled;
+}
+
+/** The contact's postings not yet booked, as their list shows them. */
+export function openPostingCount(ctx: RequestContext): number {
+  const actedFor = customersActedFor(ctx);
+  return ctx.db.posting.postings.filter((p) => isOpen(p) && actedFor.has(p.customer_id)).length;
 }
 
 /** What both sides are shown of a posting: its time, place and requirements. */
@@ -438,18 +444,22 @@ export function register(router: Router): void {
   router.post('v3', '/posting/customer/:id/requestEdit', (ctx) => {
     requireCustomer(ctx.user);
     const posting = findPosting(ctx);
+    const now = nowSeconds(ctx);
+    if (posting.start_u <= now)
+      throw apiError(403, 'access_denied', 'not_allowed', 'Changes can no longer be requested.');
     const body = bodyObject(ctx);
-    const wanted = ['date', 'start', 'end']
-      .map((k) => (typeof body[k] === 'string' ? (body[k] as string) : ''))
-      .join(' ');
-    log(ctx.db.posting, posting.id, ctx.user, nowSeconds(ctx), 'request_edit', null, wanted.trim());
+    const edit = readEdit(body);
+    refuseUnchanged(posting, body);
+    const wanted = `${edit.date ?? ''} ${edit.start ?? ''}-${edit.end ?? ''}`.trim();
+    log(ctx.db.posting, posting.id, ctx.user, now, 'request_edit', null, wanted);
     return { status: 204 };
   });
 
   router.post('v3', '/posting/customer/:id/requestCancel', (ctx) => {
     requireCustomer(ctx.user);
     const posting = findPosting(ctx);
-    log(ctx.db.posting, posting.id, ctx.user, nowSeconds(ctx), 'request_cancel', null, reasonOf(ctx));
+    const text = requestedReason(bodyObject(ctx));
+    log(ctx.db.posting, posting.id, ctx.user, nowSeconds(ctx), 'request_cancel', null, text);
     return { status: 204 };
   });
 

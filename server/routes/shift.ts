@@ -437,7 +437,12 @@ function timeLine(shift: ShiftRecord): string {
 
 // ---- customer edits ----
 
-function readEdit(body: Record<string, unknown>): { date?: string; start?: string; end?: string; customerId?: number } {
+export function readEdit(body: Record<string, unknown>): {
+  date?: string;
+  start?: string;
+  end?: string;
+  customerId?: number;
+} {
   const out: { date?: string; start?: string; end?: string; customerId?: number } = {};
   if (body['date'] !== undefined) {
     if (typeof body['date'] !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(body['date']))
@@ -490,6 +495,26 @@ export function retime(shift: ShiftRecord, startU: number, endU: number): void {
   });
 }
 
+/** The customer contact's counters that follow the shifts: as the menu's lists and the home page count them. */
+export function customerShiftCounts(ctx: RequestContext): {
+  current: number;
+  upcoming: number;
+  ready_for_approval: number;
+  shift_notifications: number;
+} {
+  const now = nowSeconds(ctx);
+  const shifts = ctx.db.shift.shifts.filter((s) => visibleTo(ctx, s));
+  const booked = (s: ShiftRecord) => [0, 1].includes(customerStatus(s));
+  return {
+    current: shifts.filter(
+      (s) => booked(s) && s.checkin_open_u !== null && s.checkin_open_u <= now && s.end_u > now - 2 * HOUR,
+    ).length,
+    upcoming: shifts.filter((s) => booked(s) && s.start_u > now).length,
+    ready_for_approval: shifts.filter((s) => customerStatus(s) === 8).length,
+    shift_notifications: notificationView(ctx).length,
+  };
+}
+
 function notificationView(ctx: Pick<RequestContext, 'db' | 'user'>) {
   const world = ctx.db.shift;
   return world.notifications.flatMap((n) => {
@@ -503,7 +528,7 @@ function notificationView(ctx: Pick<RequestContext, 'db' | 'user'>) {
         shift: {
           id: shift.id,
           customer: workplaceByCustomer(shift.customer_id)?.customerName ?? '',
-          education: shift.education.name,
+          education: shift.education?.name ?? '',
           start: shift.start,
           end: shift.end,
           start_u: shift.start_u,
@@ -659,7 +684,7 @@ export function register(router: Router): void {
       `Kunde: ${place?.customerName ?? ''}`,
       `Adresse: ${shift.address.address_1} ${shift.address.house_number}, ${shift.address.postal_code} ${shift.address.city}`,
       `Tid: ${timeLine(shift)}`,
-      `Stilling: ${shift.education.name}`,
+      `Stilling: ${shift.education?.name ?? ''}`,
       '',
       'Halverd Vikarservice',
     ]);
@@ -693,7 +718,7 @@ export function register(router: Router): void {
       for (const s of ctx.db.shift.shifts.filter(
         (s) => inFilter(s.customer_id) && s.week === Number(week) && s.status !== 3,
       )) {
-        lines.push(`  ${timeLine(s)}  ${s.education.name}  ${s.worker.name}`);
+        lines.push(`  ${timeLine(s)}  ${s.education?.name ?? ''}  ${s.worker.name}`);
       }
     }
     if (withPostings) {
@@ -718,17 +743,20 @@ export function register(router: Router): void {
     if (edit.customerId !== undefined && !customer) throw invalid('customer_id.invalid', 'Unknown customer.');
     applyCustomerEdit(ctx, shift, customer, bodyObject(ctx)['contacts_feedback']);
     // Every member is sent: only values that differ from the shift's own change its times.
+    // An end at midnight is sent as "00:00", the time of day of `end_u`.
+    const start = edit.start ?? copenhagenHour(shift.start_u);
+    const end = edit.end ?? copenhagenHour(shift.end_u);
     const changesTime =
       (edit.date !== undefined && edit.date !== copenhagenDay(shift.start_u)) ||
-      (edit.start !== undefined && edit.start !== shift.start_hour) ||
-      (edit.end !== undefined && edit.end !== shift.end_hour);
+      start !== copenhagenHour(shift.start_u) ||
+      end !== copenhagenHour(shift.end_u);
     if (changesTime) {
       if (!shift.can_edit_time)
         throw apiError(403, 'access_denied', 'not_allowed', 'The times of this shift cannot be changed.');
       const offset = dayOffset(edit.date ?? copenhagenDay(shift.start_u), ctx.state.now());
-      const startU = copenhagenUnix(offset, edit.start ?? shift.start_hour, ctx.state.now());
-      let endU = copenhagenUnix(offset, edit.end ?? shift.end_hour, ctx.state.now());
-      if (endU <= startU) endU = copenhagenUnix(offset + 1, edit.end ?? shift.end_hour, ctx.state.now());
+      const startU = copenhagenUnix(offset, start, ctx.state.now());
+      let endU = copenhagenUnix(offset, end, ctx.state.now());
+      if (endU <= startU) endU = copenhagenUnix(offset + 1, end, ctx.state.now());
       const before = timeLine(shift);
       retime(shift, startU, endU);
       log(ctx.db.shift, shift.id, {
@@ -746,7 +774,7 @@ export function register(router: Router): void {
     if (!shift.can_request_changes)
       throw apiError(403, 'access_denied', 'not_allowed', 'Changes can no longer be requested.');
     const edit = readEdit(bodyObject(ctx));
-    if (changesNothing(shift, bodyObject(ctx))) throw invalid('no_changes', 'The request changes nothing.');
+    refuseUnchanged(shift, bodyObject(ctx));
     log(ctx.db.shift, shift.id, {
       user_name: ctx.user.name,
       user_type: ctx.user.userType,
@@ -765,9 +793,7 @@ export function register(router: Router): void {
   router.post('v3', '/shift/customer/:id/requestCancel', (ctx) => {
     const shift = customerShift(ctx);
     if (shift.status === 3) throw invalid('already_cancelled', 'The shift is already cancelled.');
-    const asked = bodyObject(ctx)['reason'];
-    if (typeof asked !== 'string' || asked.trim() === '') throw invalid('missing_reason', 'A reason is required.');
-    const text = reason(ctx);
+    const text = requestedReason(bodyObject(ctx));
     log(ctx.db.shift, shift.id, {
       user_name: ctx.user.name,
       user_type: ctx.user.userType,
@@ -836,17 +862,37 @@ function sameIds(a: readonly { id: unknown }[], b: readonly { id: unknown }[]): 
   return ids(a) === ids(b);
 }
 
-/** A request whose every member equals the shift's own values. */
-function changesNothing(shift: ShiftRecord, body: Record<string, unknown>): boolean {
+/** What an edit request is compared with: the same members on a shift and on a posting. */
+export interface EditableItem {
+  start_u: number;
+  end_u: number;
+  customer_id: number;
+  feedback_channel: string;
+  contacts_feedback: readonly { id: unknown }[];
+}
+
+/**
+ * Refuses a request whose every member equals the item's own values. The app sends the times of
+ * day of `start_u` and `end_u`, so an end at midnight comes as "00:00".
+ */
+export function refuseUnchanged(item: EditableItem, body: Record<string, unknown>): void {
   const contacts = Array.isArray(body['contacts_feedback']) ? (body['contacts_feedback'] as { id: unknown }[]) : [];
-  return (
-    (body['date'] ?? copenhagenDay(shift.start_u)) === copenhagenDay(shift.start_u) &&
-    (body['start'] ?? shift.start_hour) === shift.start_hour &&
-    (body['end'] ?? shift.end_hour) === shift.end_hour &&
-    (body['customer_id'] ?? shift.customer_id) === shift.customer_id &&
-    (body['feedback_channel'] ?? shift.feedback_channel) === shift.feedback_channel &&
-    sameIds(contacts, shift.contacts_feedback)
-  );
+  const unchanged =
+    (body['date'] ?? copenhagenDay(item.start_u)) === copenhagenDay(item.start_u) &&
+    (body['start'] ?? copenhagenHour(item.start_u)) === copenhagenHour(item.start_u) &&
+    (body['end'] ?? copenhagenHour(item.end_u)) === copenhagenHour(item.end_u) &&
+    (body['customer_id'] ?? item.customer_id) === item.customer_id &&
+    (body['feedback_channel'] ?? item.feedback_channel) === item.feedback_channel &&
+    sameIds(contacts, item.contacts_feedback);
+  if (unchanged) throw invalid('no_changes', 'The request changes nothing.');
+}
+
+/** The reason of a cancellation request, trimmed; blanks are no reason. */
+export function requestedReason(body: Record<string, unknown>): string {
+  const value = body['reason'];
+  if (typeof value !== 'string' || value.trim() === '') throw invalid('missing_reason', 'A reason is required.');
+  if (value.length > 1000) throw invalid('reason.invalid', 'The reason is longer than 1000 characters.');
+  return value.trim();
 }
 
 /** Moves the shift to another of the contact's customers and keeps the feedback contacts it knows. */

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { useSignedInServer } from '../testing';
 
 type Json = Record<string, unknown>;
@@ -67,5 +67,94 @@ describe('home widgets', () => {
     );
     const acute = (await widgets()).find((w) => w.template === 'acute');
     assert.equal(acute, undefined, 'the question is answered');
+  });
+});
+
+describe('the customer contact’s home widgets, notifications and counters', () => {
+  const session = useSignedInServer();
+  let contact = '';
+  beforeEach(async () => {
+    contact = (await session.server.signIn('kunde', 'Kunde2026!')).access_token;
+  });
+  const api = (method: string, path: string, body?: unknown) =>
+    session.server.api(method, path, { token: contact, body });
+  const widgets = async () => (await api('GET', '/v3/widget/customer')).json as WidgetJson[];
+
+  interface NotificationJson {
+    id: number;
+    type: string;
+    comment: string | null;
+    shift: { id: number; start: string; end: string; start_u: number; end_u: number };
+  }
+  const notifications = async () => (await api('GET', '/v3/shift/customer/notification')).json as NotificationJson[];
+
+  it('sends information boxes in the four colours, a video and an info link, and a template the app lacks', async () => {
+    const list = await widgets();
+    const boxes = list.filter((w) => w.template === 'infobox').map((w) => w.data);
+    assert.deepEqual(boxes.map((b) => b['color']).sort(), ['blue', 'green', 'red', 'yellow']);
+    const linked = boxes.find((b) => /youtube/.test(String(b['content'])))!;
+    assert.match(String(linked['content']), /href="\{internalLink:youtube:[A-Za-z0-9_-]+\}"/);
+    assert.match(String(linked['content']), /href="\{internalLink:info:\d+\}"/);
+    assert.match(String(linked['content']), /\n/);
+    assert.ok(
+      list.some((w) => !['infobox', 'approveShifts', 'acceptNotifications', 'motd', 'news'].includes(w.template)),
+    );
+  });
+
+  it('sends a notification of every kind, two about today, an empty comment and an end at midnight', async () => {
+    const list = await notifications();
+    assert.deepEqual(list.map((n) => n.type).sort(), [
+      'annullering',
+      'change',
+      'info',
+      'nyvagt',
+      'rebooking',
+      'swap',
+      'timechange',
+      'tjeklist',
+      'vagt_avail',
+    ]);
+    const today = new Date(session.server.state.now()).toLocaleDateString('sv-SE', { timeZone: 'Europe/Copenhagen' });
+    assert.deepEqual(
+      list.filter((n) => n.shift.start.slice(0, 10) === today).map((n) => n.type),
+      ['nyvagt', 'timechange'],
+    );
+    assert.ok(list.some((n) => n.comment === ''));
+    assert.ok(list.some((n) => n.shift.end.slice(11, 16) === '00:00'));
+  });
+
+  it('counts what awaits the contact from the records: an accept lowers the card and the badge', async () => {
+    const counts = async () => {
+      const stats = (await api('GET', '/v2/app/stats')).json as Json;
+      const home = await widgets();
+      const card = (template: string) => home.find((w) => w.template === template)?.data['count'];
+      return {
+        badge: stats['shift_notifications'],
+        card: card('acceptNotifications'),
+        approvals: [stats['ready_for_approval'], card('approveShifts')],
+      };
+    };
+    const before = await counts();
+    const [first, second] = await notifications();
+    const ready = (await api('GET', `/v2/shifts/?limit=0&where=${encodeURIComponent('status:eq:8')}`)).json as Json[];
+    assert.deepEqual(before, { badge: 9, card: 9, approvals: [ready.length, ready.length] });
+    assert.ok(ready.length > 0);
+
+    const accept = (n: NotificationJson, shiftId = n.shift.id) =>
+      api('POST', '/v3/shift/customer/notification/accept', { notification_id: n.id, shift_id: shiftId });
+    assert.equal((await accept(first!)).status, 204);
+    assert.deepEqual(await counts(), { ...before, badge: 8, card: 8 });
+    assert.equal(
+      (await notifications()).some((n) => n.id === first!.id),
+      false,
+    );
+
+    const refused: [string, Promise<{ status: number }>, number][] = [
+      ['accepted before', accept(first!), 404],
+      ['unknown', accept({ ...second!, id: 999999 }), 404],
+      ['of another shift', accept(second!, first!.shift.id), 400],
+    ];
+    for (const [label, answer, status] of refused) assert.equal((await answer).status, status, label);
+    assert.equal((await counts()).badge, 8);
   });
 });

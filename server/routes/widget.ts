@@ -2,7 +2,7 @@ import type { PostingRecord } from '../fixtures/posting';
 import { makePdf, fileHeaders } from '../fixtures/sample-files';
 import { apiError, type RequestContext, type Router } from '../router';
 import { pendingReadMeDocuments } from './read-me-documents';
-import { customerStatus, shiftView } from './shift';
+import { customerShiftCounts, shiftView } from './shift';
 
 const nowSeconds = (ctx: RequestContext): number => Math.floor(ctx.state.now() / 1000);
 
@@ -66,28 +66,16 @@ function workerWidgets(ctx: RequestContext): { template: string; data: unknown }
 
 function customerWidgets(ctx: RequestContext): { template: string; data: unknown }[] {
   const w = ctx.db.widget;
-  const own = ctx.db.shift.shifts.filter((s) => s.customer_id === ctx.user.customerId);
-  const ownIds = new Set(own.map((s) => s.id));
+  const [first, ...more] = w.customerInfoboxes.map((box) => ({ template: 'infobox', data: box }));
+  // The same counts as the contact's counters: what the list each card opens holds.
+  const counts = customerShiftCounts(ctx);
   return [
-    { template: 'infobox', data: w.customerInfobox },
-    {
-      template: 'approveShifts',
-      data: { count: own.filter((s) => customerStatus(s) === 2 && s.can_be_approved).length },
-    },
-    {
-      template: 'acceptNotifications',
-      data: { count: ctx.db.shift.notifications.filter((n) => ownIds.has(n.shift_id)).length },
-    },
+    ...(first ? [first] : []),
+    { template: 'approveShifts', data: { count: counts.ready_for_approval } },
+    { template: 'acceptNotifications', data: { count: counts.shift_notifications } },
     { template: 'motd', data: w.motd },
     { template: 'news', data: w.news },
-    {
-      template: 'infobox',
-      data: {
-        title: 'Juleåbent',
-        content: 'Vagtplanen er bemandet hele julen.\nRing på 70 20 30 40 ved akut behov.',
-        color: 'yellow',
-      },
-    },
+    ...more,
     // A template the app does not know yet: outside production it shows as unhandled.
     { template: 'customerSurvey', data: { id: 3 } },
   ];

@@ -184,7 +184,17 @@ describe('worker, widget, identity and information-page areas', () => {
     const customerWidgets = (await api(customer, 'GET', '/v3/widget/customer')).json as { template: string }[];
     assert.deepEqual(
       customerWidgets.map((w) => w.template),
-      ['infobox', 'approveShifts', 'acceptNotifications', 'motd', 'news', 'infobox', 'customerSurvey'],
+      [
+        'infobox',
+        'approveShifts',
+        'acceptNotifications',
+        'motd',
+        'news',
+        'infobox',
+        'infobox',
+        'infobox',
+        'customerSurvey',
+      ],
     );
     assert.equal((await api(customer, 'GET', '/v3/widget/worker')).status, 403);
 
