@@ -1,4 +1,5 @@
 // A signed-in start without the sign-in page, and pages opened by name through the app's test opener.
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { agencyBuild } from '../../src/environments/agency';
 import { openPhone, type Phone, type Stack } from './stack';
@@ -31,6 +32,16 @@ export async function tokenOf(stack: Stack, userType: UserType = 'worker'): Prom
   });
   if (answer.status !== 200) throw new Error(`${username} sign-in: ${answer.status}`);
   return (await answer.json()) as TokenAnswer;
+}
+
+/** What the stand-in answers a user on a GET past the app, `path` below ".../api"; anything but 200 fails the test. */
+export async function apiGet<T>(stack: Stack, path: string, userType: UserType = 'worker'): Promise<T> {
+  const { access_token } = await tokenOf(stack, userType);
+  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api${path}`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  assert.equal(answer.status, 200, path);
+  return (await answer.json()) as T;
 }
 
 /** A token record as an older build left it in the ordinary storage; the app moves it on start. */
