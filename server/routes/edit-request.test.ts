@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, it } from 'node:test';
+import { useSignedInServer } from '../testing';
 
 type Json = Record<string, unknown>;
 
 describe('customer contacts’ edit requests and direct changes of shifts', () => {
-  let server: TestServer;
-  let contact: string;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    server.state.reset();
-    contact = (await server.signIn('kunde', 'Kunde2026!')).access_token;
-  });
-
-  const api = (method: string, path: string, body?: unknown) => server.api(method, path, { token: contact, body });
+  const { server, api } = useSignedInServer('customerContact');
 
   /** An upcoming shift of the contact's customer and the request that changes nothing of it. */
   async function upcoming(): Promise<{ shift: Json; request: Json }> {
