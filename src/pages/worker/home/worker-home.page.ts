@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -36,6 +35,7 @@ import { HomeNextShiftComponent } from './home-next-shift.component';
 import { HomeReadMeDocumentsComponent } from './home-read-me-documents.component';
 import { HomeSharedFilesComponent } from './home-shared-files.component';
 import { HomeWorkerHourStatisticsComponent } from './home-worker-hour-statistics.component';
+import { errorDetail } from '../../../api/error-detail';
 
 /** The worker's templates, in the order a widget is matched against them. */
 export const WORKER_TEMPLATES = [
@@ -68,14 +68,6 @@ const UNKNOWN_ERROR = 'general.error.unknown';
 /** The server's refusals that concern the worker's calendar, and the one that asks for consent. */
 const CALENDAR_REFUSAL = 'calendar.';
 const NEEDS_AVAILABILITY = `${CALENDAR_REFUSAL}notAvailable`;
-
-function errorDetail(error: unknown): string | null {
-  if (!(error instanceof HttpErrorResponse)) return null;
-  const body: unknown = error.error;
-  if (body === null || typeof body !== 'object') return null;
-  const detail = (body as Record<string, unknown>)['detail'];
-  return typeof detail === 'string' ? detail : null;
-}
 
 /**
  * The worker's home page: the cards of the widgets the server composes, in its order. Taps on
