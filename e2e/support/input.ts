@@ -1,4 +1,5 @@
-// What a user hands the app besides typing: a picture through the file picker, a drawn signature.
+// What a user hands the app besides typing: a picture through the file picker, a drawn signature,
+// a time on the wheels.
 import type { Locator, Page } from 'playwright-core';
 import { da } from './texts';
 
@@ -32,4 +33,18 @@ export async function drawSignature(
   await page.mouse.down();
   for (const [dx, dy] of through) await page.mouse.move(box.x + dx, box.y + dy, { steps });
   await page.mouse.up();
+}
+
+/** Sets a time or date field (`posting-time-field`) as its wheels would, confirmed with OK. */
+export async function setTimeField(page: Page, field: Locator, value: string): Promise<void> {
+  await field.locator('button.time-field').click();
+  const shown = page.locator('ion-modal.time-field-picker.show-modal');
+  const wheels = shown.locator('ion-datetime');
+  await wheels.waitFor();
+  await wheels.evaluate(async (el, v) => {
+    const datetime = el as HTMLElement & { value: string; confirm(close: boolean): Promise<void> };
+    datetime.value = v;
+    await datetime.confirm(true);
+  }, value);
+  await shown.waitFor({ state: 'detached' });
 }

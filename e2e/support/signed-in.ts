@@ -44,6 +44,15 @@ export async function apiGet<T>(stack: Stack, path: string, userType: UserType =
   return (await answer.json()) as T;
 }
 
+/** An upcoming shift of the customer contact's customer whose times may be changed. */
+export async function upcomingEditableShift(stack: Stack): Promise<Record<string, unknown>> {
+  const shifts = await apiGet<Record<string, unknown>[]>(stack, '/v2/shifts/?limit=100&page=0', 'customerContact');
+  const now = Date.now() / 1000;
+  const shift = shifts.find((s) => s['can_edit_time'] === true && (s['start_u'] as number) > now);
+  assert.ok(shift, 'an upcoming shift');
+  return shift;
+}
+
 /** A token record as an older build left it in the ordinary storage; the app moves it on start. */
 export async function signedInRecord(stack: Stack, userType: UserType = 'worker'): Promise<string> {
   const token = await tokenOf(stack, userType);
