@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { APPROVAL_CASES } from '../server/fixtures/shift';
 import { drawSignature, pickPicture } from './support/input';
-import { apiGet, openPage, openSignedIn, type Design } from './support/signed-in';
-import { settled, useStack } from './support/stack';
+import { apiGet, openPage, openSignedIn, settled, type Design } from './support/signed-in';
+import { useStack } from './support/stack';
 import { da } from './support/texts';
 
 interface Section {

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { APPROVAL_CASES } from '../server/fixtures/shift';
 import { drawSignature } from './support/input';
-import { apiGet, openPage, openSignedIn } from './support/signed-in';
-import { control, settled, useStack, type LoggedRequest } from './support/stack';
+import { apiGet, openPage, openSignedIn, settled } from './support/signed-in';
+import { control, useStack, type LoggedRequest } from './support/stack';
 import { da } from './support/texts';
 
 describe('approval form: the shift and its summary', () => {

@@ -102,6 +102,12 @@ export async function startSettled(page: Page, name: string): Promise<void> {
   }, name);
 }
 
+/** Lets the framework's transitions end and waits `ms` more, so a screenshot shows the page at rest. */
+export async function settled(page: Page, ms = 500): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForTimeout(ms);
+}
+
 const HOME: Record<UserType, string> = { worker: 'page-worker-home', customerContact: 'page-customer-home' };
 
 /** A phone started signed in, on the user's home page once the menu is built. */

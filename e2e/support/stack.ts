@@ -226,12 +226,6 @@ export async function closePhone(phone: Phone, allowed: RegExp[] = []): Promise<
   await phone.context.close();
 }
 
-/** Lets the framework's transitions end and waits `ms` more, so a screenshot shows the page at rest. */
-export async function settled(page: Page, ms = 500): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.waitForTimeout(ms);
-}
-
 /** The page on top of the navigation stack (hidden pages stay in the DOM). */
 export function visiblePage(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
