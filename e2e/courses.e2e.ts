@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { pickPicture } from './support/input';
+import { pageFromMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
 import { useStack, visiblePage } from './support/stack';
 import { da } from './support/texts';
 
-const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-
 async function openCourses(page: Page) {
-  const menu = page.locator('ion-menu');
-  await menu.evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
-  const row = (key: string) =>
-    menu.locator('menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da(key)) }) }).first();
-  await row('navigation.settings.overview').click();
-  await row('navigation.settings.courses').click();
-  await page.locator('ion-nav > page-settings-courses.ion-page:not(.ion-page-hidden)').waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await pageFromMenu(page, 'page-settings-courses', 'navigation.settings.overview', 'navigation.settings.courses');
   return visiblePage(page);
 }
 
@@ -43,17 +36,7 @@ describe('courses and certificates', () => {
     await picker.getByRole('button', { name: da('general.action.ok') }).click();
     await picker.waitFor({ state: 'detached' });
 
-    await courses.locator('file-picker ion-button').click();
-    const sheet = page.locator('ion-action-sheet');
-    await sheet.waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await sheet.getByRole('button', { name: da('filePicker.option.camera') }).click();
-    const png = Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-      'base64',
-    );
-    await (await chooser).setFiles({ name: 'bevis.png', mimeType: 'image/png', buffer: png });
-    await sheet.waitFor({ state: 'detached' });
+    await pickPicture(page, courses.locator('file-picker ion-button'), 'bevis.png');
     await courses.locator('.courses-upload__file').waitFor();
     await courses.locator('.courses-upload__save').scrollIntoViewIfNeeded();
     await phone.shot('courses-basic-picked');

@@ -1,32 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import { pageFromMenu } from './support/menu';
 import { openPage, openSignedIn } from './support/signed-in';
-import { control, demoToken, useStack, visiblePage, type Phone } from './support/stack';
+import { closePhone, control, demoToken, useStack, visiblePage, type LoggedRequest } from './support/stack';
 import { da } from './support/texts';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body?: unknown;
-}
-
-async function fromMenu(page: Page, key: string, selector: string): Promise<void> {
-  const menu = page.locator('ion-menu');
-  await menu.evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
-  await menu
-    .locator('menu-item > ion-item', { hasText: new RegExp(`^\\s*${da(key)}\\s*$`) })
-    .first()
-    .click();
-  await page.locator(`ion-nav > ${selector}.ion-page:not(.ion-page-hidden)`).waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
-}
-
-async function close(phone: Phone): Promise<void> {
-  assert.deepEqual(phone.errors(), []);
-  await phone.context.close();
-}
 
 describe('the customer contact’s invoices, id check and forwarding', () => {
   const stack = useStack();
@@ -34,7 +11,7 @@ describe('the customer contact’s invoices, id check and forwarding', () => {
   it('scrolls the invoices to the last one and opens a PDF', async () => {
     const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro' });
     const { page } = phone;
-    await fromMenu(page, 'navigation.invoices', 'page-invoices');
+    await pageFromMenu(page, 'page-invoices', 'navigation.invoices');
     const list = visiblePage(page);
     const cards = list.locator('zl-card.invoice');
     await cards.first().waitFor();
@@ -66,7 +43,7 @@ describe('the customer contact’s invoices, id check and forwarding', () => {
     assert.match(downloads[0].path, /^\/invoice\/customer\/50[14]\/\d+\/download$/);
     await alert.getByRole('button', { name: 'Close' }).click();
     await alert.waitFor({ state: 'detached' });
-    await close(phone);
+    await closePhone(phone);
   });
 
   it('shows the identity of a token the demo worker was given', async () => {
@@ -102,13 +79,13 @@ describe('the customer contact’s invoices, id check and forwarding', () => {
       sent.map((r) => r.body),
       [{ token }],
     );
-    await close(phone);
+    await closePhone(phone);
   });
 
   it('creates a rule for today, changes it, removes it and saves a note', async () => {
     const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro' });
     const { page } = phone;
-    await fromMenu(page, 'navigation.emailForwarding', 'page-forward');
+    await pageFromMenu(page, 'page-forward', 'navigation.emailForwarding');
     const forward = visiblePage(page);
     await forward.locator('.forward__rule').first().waitFor();
     await phone.shot('customer-forward-pro');
@@ -166,6 +143,6 @@ describe('the customer contact’s invoices, id check and forwarding', () => {
       saved.map((r) => r.body),
       [{ forward_note: 'Til konference i Odense', receive_emails: true }],
     );
-    await close(phone);
+    await closePhone(phone);
   });
 });

@@ -2,31 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { CUSTOMER_VIEW_CASES } from '../server/fixtures/shift';
-import { openPage, openSignedIn, tokenOf } from './support/signed-in';
-import { useStack, type Stack } from './support/stack';
+import { pageFromMenu } from './support/menu';
+import { openPage, openSignedIn, upcomingEditableShift } from './support/signed-in';
+import { useStack } from './support/stack';
 import { da } from './support/texts';
 
-type Json = Record<string, unknown>;
-
-async function upcomingShift(stack: Stack): Promise<Json> {
-  const token = await tokenOf(stack, 'customerContact');
-  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2/shifts/?limit=100&page=0`, {
-    headers: { Authorization: `${token.token_type} ${token.access_token}` },
-  });
-  const shifts = (await answer.json()) as Json[];
-  const shift = shifts.find((s) => s['can_edit_time'] === true && (s['start_u'] as number) > Date.now() / 1000);
-  assert.ok(shift, 'an upcoming shift');
-  return shift;
-}
-
 async function upcomingList(page: Page): Promise<Locator> {
-  await page.locator('ion-menu').evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
-  const menu = page.locator('ion-menu');
-  await menu.getByText(da('navigation.shifts.overview'), { exact: true }).click();
-  await menu.getByText(da('navigation.shifts.upcoming'), { exact: true }).click();
+  await pageFromMenu(page, 'page-shifts', 'navigation.shifts.overview', 'navigation.shifts.upcoming');
   const list = page.locator('ion-nav > page-shifts:not(.ion-page-hidden)');
   await list.locator('shift-card .shift-card').first().waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
   return list;
 }
 
@@ -128,7 +112,7 @@ describe('customer shift view', () => {
   });
 
   it('shows a shift in the basic layout', async () => {
-    const shift = await upcomingShift(stack);
+    const shift = await upcomingEditableShift(stack);
     const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'basic', language: 'da' });
     const { page } = phone;
     await openPage(page, 'CustomerShiftsViewPage', { shift, id: shift['id'] });

@@ -1,25 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import { pageFromMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
-import { control, useStack, visiblePage } from './support/stack';
-import { da } from './support/texts';
-
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-}
-
-async function fromMenu(page: Page, key: string, selector: string): Promise<void> {
-  const menu = page.locator('ion-menu');
-  await menu.evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
-  await menu
-    .locator('menu-item > ion-item', { hasText: new RegExp(`^\\s*${da(key)}\\s*$`) })
-    .first()
-    .click();
-  await page.locator(`ion-nav > ${selector}.ion-page:not(.ion-page-hidden)`).waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
-}
+import { control, useStack, visiblePage, type LoggedRequest } from './support/stack';
 
 describe('the customer contact’s weekly overview', () => {
   const stack = useStack();
@@ -27,7 +10,7 @@ describe('the customer contact’s weekly overview', () => {
   it('steps through weeks, filters by customer, toggles both kinds and downloads the PDF', async () => {
     const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro' });
     const { page } = phone;
-    await fromMenu(page, 'navigation.weekView', 'page-weekly-overview');
+    await pageFromMenu(page, 'page-weekly-overview', 'navigation.weekView');
     const week = visiblePage(page);
     await week.locator('zl-card.weekly__day').first().waitFor();
     assert.equal(await week.locator('zl-card.weekly__day').count(), 7);

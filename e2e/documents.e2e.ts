@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { fromMenu, menuRow, openMenu } from './support/menu';
+import { menuRow, openMenu, pageFromMenu } from './support/menu';
 import { signedInThroughForm } from './support/sign-in';
 import { useStack, type Stack } from './support/stack';
 import { da, exactly } from './support/texts';
@@ -12,19 +11,13 @@ async function signedIn(stack: Stack, design: 'basic' | 'pro') {
   return phone;
 }
 
-/** Opens a top-level entry of the side menu and waits for its page. */
-async function toPage(page: Page, key: string, pageTag: string): Promise<void> {
-  await fromMenu(page, key);
-  await page.locator(`${pageTag}:not(.ion-page-hidden)`).waitFor();
-}
-
 describe('documents and information pages', () => {
   const stack = useStack();
 
   it('signs a document once it has been opened; a wrong code keeps the modal and the code', async () => {
     const phone = await signedIn(stack, 'basic');
     const { page } = phone;
-    await toPage(page, 'navigation.signing', 'page-signing');
+    await pageFromMenu(page, 'page-signing', 'navigation.signing');
     const card = page.locator('page-signing [data-signing="7101"]');
     await card.waitFor();
     const sign = card.locator('.signing-card__sign');
@@ -67,7 +60,7 @@ describe('documents and information pages', () => {
 
   it('shows the signing list in the pro design', async () => {
     const phone = await signedIn(stack, 'pro');
-    await toPage(phone.page, 'navigation.signing', 'page-signing');
+    await pageFromMenu(phone.page, 'page-signing', 'navigation.signing');
     await phone.page.locator('page-signing [data-signing="7101"]').waitFor();
     await phone.page.waitForTimeout(300);
     await phone.shot('signing-pro');
@@ -99,7 +92,7 @@ describe('documents and information pages', () => {
 
   it('lists the worker documents by education', async () => {
     const phone = await signedIn(stack, 'basic');
-    await toPage(phone.page, 'navigation.workerDocuments', 'page-worker-documents');
+    await pageFromMenu(phone.page, 'page-worker-documents', 'navigation.workerDocuments');
     await phone.page.locator('page-worker-documents .worker-documents__document').first().waitFor();
     await phone.page.waitForTimeout(300);
     await phone.shot('worker-documents-basic');

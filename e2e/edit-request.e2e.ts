@@ -1,41 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { openPage, openSignedIn, tokenOf } from './support/signed-in';
-import { useStack, type Stack } from './support/stack';
+import { setTimeField } from './support/input';
+import { openPage, openSignedIn, upcomingEditableShift } from './support/signed-in';
+import { useStack } from './support/stack';
 import { da } from './support/texts';
 
 type Json = Record<string, unknown>;
-
-/** An upcoming shift of the contact's customer whose times may be changed. */
-async function upcomingShift(stack: Stack): Promise<Json> {
-  const token = await tokenOf(stack, 'customerContact');
-  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2/shifts/?limit=100&page=0`, {
-    headers: { Authorization: `${token.token_type} ${token.access_token}` },
-  });
-  const shifts = (await answer.json()) as Json[];
-  const now = Date.now() / 1000;
-  const shift = shifts.find((s) => s['can_edit_time'] === true && (s['start_u'] as number) > now);
-  assert.ok(shift, 'an upcoming shift');
-  return shift;
-}
-
-async function setTime(page: Page, field: Locator, value: string): Promise<void> {
-  await field.locator('button.time-field').click();
-  const shown = page.locator('ion-modal.time-field-picker.show-modal');
-  await shown.locator('ion-datetime').evaluate(async (el, v) => {
-    const datetime = el as HTMLElement & { value: string; confirm(close: boolean): Promise<void> };
-    datetime.value = v;
-    await datetime.confirm(true);
-  }, value);
-  await shown.waitFor({ state: 'detached' });
-}
 
 describe('edit requests of a customer contact', () => {
   const stack = useStack();
 
   it('asks the agency to cancel a shift, and refuses an edit request that changes nothing', async () => {
-    const shift = await upcomingShift(stack);
+    const shift = await upcomingEditableShift(stack);
     const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'da' });
     const { page } = phone;
     const opened = await openPage(page, 'EditRequestModal', { shift }, { modal: true });
@@ -74,7 +50,7 @@ describe('edit requests of a customer contact', () => {
   });
 
   it('changes a shift’s start directly and hands back the server’s shift', async () => {
-    const shift = await upcomingShift(stack);
+    const shift = await upcomingEditableShift(stack);
     const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'da' });
     const { page } = phone;
     const opened = await openPage(
@@ -87,7 +63,7 @@ describe('edit requests of a customer contact', () => {
     const fields = modal.locator('.edit-request__time posting-time-field');
     await fields.first().waitFor();
     assert.equal(await modal.locator('.edit-request__customer').count(), 0);
-    await setTime(page, fields.first(), `${String(shift['start']).slice(0, 10)}T05:15`);
+    await setTimeField(page, fields.first(), `${String(shift['start']).slice(0, 10)}T05:15`);
     await page.waitForTimeout(300);
     await phone.shot('edit-request-direct-mode');
     await modal.locator('.edit-request__send').click();

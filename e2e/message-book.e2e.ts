@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { pickPicture } from './support/input';
+import { pageFromMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
-import { control, useStack, visiblePage, type Phone } from './support/stack';
+import { closePhone, control, useStack, visiblePage, type LoggedRequest } from './support/stack';
 import { da } from './support/texts';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body?: unknown;
-}
-
-const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 
 /** Opens the message book from the shifts entry of the side menu. */
 async function openMessageBook(page: Page): Promise<Locator> {
-  const menu = page.locator('ion-menu');
-  await menu.evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
-  const row = (key: string) =>
-    menu.locator('menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da(key)) }) }).first();
-  await row('navigation.shifts.overview').click();
-  await row('navigation.shifts.workplan.report').click();
-  await page.locator('ion-nav > page-workplan-report.ion-page:not(.ion-page-hidden)').waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await pageFromMenu(page, 'page-workplan-report', 'navigation.shifts.overview', 'navigation.shifts.workplan.report');
   const book = visiblePage(page);
   await book.locator('zl-card.workplan-report').first().waitFor();
   return book;
@@ -49,27 +35,6 @@ async function choose(page: Page, select: Locator, options: string[], role: 'rad
   for (const option of options) await alert.getByRole(role, { name: option }).click();
   await alert.getByRole('button', { name: da('general.action.ok') }).click();
   await alert.waitFor({ state: 'detached' });
-}
-
-/** Attaches a picture through the file picker's camera entry, which a browser answers with a file dialog. */
-async function attach(page: Page, picker: Locator, name: string): Promise<void> {
-  await picker.click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: da('filePicker.option.camera') }).click();
-  // A one-pixel PNG.
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
-  await sheet.waitFor({ state: 'detached' });
-}
-
-async function close(phone: Phone, allowed: RegExp[] = []): Promise<void> {
-  assert.deepEqual(phone.errors(allowed), []);
-  await phone.context.close();
 }
 
 describe('message book', () => {
@@ -143,7 +108,7 @@ describe('message book', () => {
           document.querySelectorAll('page-workplan-report:not(.ion-page-hidden) zl-card.workplan-report').length === 20,
       );
       assert.equal(await book.getByText(marker, { exact: true }).count(), 0);
-      await close(phone);
+      await closePhone(phone);
     });
 
     it(`creates a report with two attachments and opens a file in the ${design} design`, async () => {
@@ -167,8 +132,8 @@ describe('message book', () => {
       );
       const note = `Aftensmaden blev serveret kl. 18 – ${design}.`;
       await form.locator('ion-textarea textarea').fill(note);
-      await attach(page, form.locator('file-picker ion-button'), 'a.png');
-      await attach(page, form.locator('file-picker ion-button'), 'b.png');
+      await pickPicture(page, form.locator('file-picker ion-button'), 'a.png');
+      await pickPicture(page, form.locator('file-picker ion-button'), 'b.png');
       assert.equal(await form.locator('.workplan-new__attachment').count(), 2);
       await phone.shot(`message-book-${design}-new`);
 
@@ -219,7 +184,7 @@ describe('message book', () => {
       )) as LoggedRequest[];
       assert.equal(downloads.length, 1);
       await alert.getByRole('button', { name: 'Close' }).click();
-      await close(phone);
+      await closePhone(phone);
     });
   }
 });

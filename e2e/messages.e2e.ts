@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { fromMenu } from './support/menu';
+import { pageFromMenu } from './support/menu';
 import { signedInThroughForm } from './support/sign-in';
 import { control, demoGet, useStack, visiblePage, type Stack } from './support/stack';
 import { da } from './support/texts';
@@ -10,12 +10,6 @@ async function signedIn(stack: Stack, design: 'basic' | 'pro') {
   const phone = await signedInThroughForm(stack, design);
   await phone.page.locator('page-worker-home').waitFor();
   return phone;
-}
-
-/** Opens a top-level entry of the side menu and waits for its page. */
-async function toPage(page: Page, key: string, pageTag: string): Promise<void> {
-  await fromMenu(page, key);
-  await page.locator(`${pageTag}:not(.ion-page-hidden)`).waitFor();
 }
 
 const threadRow = (page: Page, id: number) => page.locator(`page-messages .thread[data-thread="${id}"]`);
@@ -27,7 +21,7 @@ describe('messages and news', () => {
     it(`lists the threads with badges and stripes and replies in a thread (${design})`, async () => {
       const phone = await signedIn(stack, design);
       const { page } = phone;
-      await toPage(page, 'navigation.messages', 'page-messages');
+      await pageFromMenu(page, 'page-messages', 'navigation.messages');
       const general = threadRow(page, 0);
       await general.waitFor();
       assert.equal(await general.locator('ion-badge').textContent(), '1');
@@ -63,7 +57,7 @@ describe('messages and news', () => {
   it('shows an agency message after the next reload and books the offered shift', async () => {
     const phone = await signedIn(stack, 'basic');
     const { page } = phone;
-    await toPage(page, 'navigation.messages', 'page-messages');
+    await pageFromMenu(page, 'page-messages', 'navigation.messages');
     // The thread is on the second page of threads: scroll down for it.
     const row = threadRow(page, 52004);
     for (let i = 0; i < 5 && (await row.count()) === 0; i++) {
@@ -100,7 +94,7 @@ describe('messages and news', () => {
   it('reads the news from the menu', async () => {
     const phone = await signedIn(stack, 'basic');
     const { page } = phone;
-    await toPage(page, 'navigation.news', 'page-news');
+    await pageFromMenu(page, 'page-news', 'navigation.news');
     await page.locator('page-news zl-card').first().waitFor();
     await page.waitForTimeout(300);
     await phone.shot('news-basic');
@@ -120,7 +114,7 @@ describe('messages and news', () => {
       asked.push(route.request().url());
       return route.fulfill({ contentType: 'text/html', body: '<title>Learnory</title>' });
     });
-    await toPage(page, 'navigation.learnory', 'page-learnory');
+    await pageFromMenu(page, 'page-learnory', 'navigation.learnory');
     await page.waitForTimeout(300);
     await phone.shot('learnory-basic');
     const opened = context.waitForEvent('page');

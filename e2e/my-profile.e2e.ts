@@ -1,47 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { pickPicture } from './support/input';
+import { pageFromMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
-import { control, useStack, visiblePage } from './support/stack';
+import { control, useStack, visiblePage, type LoggedRequest } from './support/stack';
 import { da } from './support/texts';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body?: unknown;
-}
-
-const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-
-// A one-pixel PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 async function openProfile(page: Page): Promise<Locator> {
-  const menu = page.locator('ion-menu');
-  await menu.evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
-  await menu
-    .locator('menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da('navigation.profile')) }) })
-    .first()
-    .click();
-  await page.locator('ion-nav > page-my-profile.ion-page:not(.ion-page-hidden)').waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await pageFromMenu(page, 'page-my-profile', 'navigation.profile');
   const profile = visiblePage(page);
   await profile.locator('my-profile-section').first().waitFor();
   return profile;
-}
-
-/** Picks a picture through the file picker's camera entry, which a browser answers with a file dialog. */
-async function pickPicture(page: Page, button: Locator, name: string): Promise<void> {
-  await button.click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: da('filePicker.option.camera') }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-  await sheet.waitFor({ state: 'detached' });
 }
 
 const input = (profile: Locator, name: string) => profile.locator(`ion-input[name="${name}"] input`);

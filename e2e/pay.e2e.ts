@@ -1,41 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { menuClosed } from './support/menu';
-import { openSignedIn } from './support/signed-in';
-import { control, useStack, visiblePage, type Phone } from './support/stack';
+import { pageFromMenu } from './support/menu';
+import { openSignedIn, type Design } from './support/signed-in';
+import { closePhone, control, useStack, visiblePage, type LoggedRequest } from './support/stack';
 import { da } from './support/texts';
-
-type Design = 'basic' | 'pro';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-/** Opens a top-level entry of the side menu and waits for its page. */
-async function fromMenu(page: Page, key: string, selector: string): Promise<void> {
-  const menu = page.locator('ion-menu');
-  await menu.evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
-  await menu
-    .locator('menu-item > ion-item', { hasText: new RegExp(`^\\s*${da(key)}\\s*$`) })
-    .first()
-    .click();
-  await page.locator(`ion-nav > ${selector}.ion-page:not(.ion-page-hidden)`).waitFor();
-  await menuClosed(page);
-}
 
 /** The toast's text once one is up. */
 async function toastText(page: Page): Promise<string> {
   const toast = page.locator('ion-toast .toast-message');
   await toast.waitFor();
   return (await toast.textContent())?.trim() ?? '';
-}
-
-async function close(phone: Phone, allowed: RegExp[] = []): Promise<void> {
-  assert.deepEqual(phone.errors(allowed), []);
-  await phone.context.close();
 }
 
 describe('pay and id card', () => {
@@ -45,7 +20,7 @@ describe('pay and id card', () => {
     it(`pages through the paychecks and downloads one in the ${design} design`, async () => {
       const phone = await openSignedIn(stack, { design });
       const { page } = phone;
-      await fromMenu(page, 'navigation.salary', 'page-salary');
+      await pageFromMenu(page, 'page-salary', 'navigation.salary');
       const salary = visiblePage(page);
       const cards = salary.locator('zl-card.paycheck');
       await cards.first().waitFor();
@@ -80,13 +55,13 @@ describe('pay and id card', () => {
       await alert.getByRole('button', { name: 'Close' }).click();
       await alert.waitFor({ state: 'detached' });
       assert.equal(await cards.first().locator('.paycheck__download').isEnabled(), true);
-      await close(phone);
+      await closePhone(phone);
     });
 
     it(`asks for another payout frequency in the ${design} design`, async () => {
       const phone = await openSignedIn(stack, { design });
       const { page } = phone;
-      await fromMenu(page, 'navigation.salaryInfo', 'page-salary-info');
+      await pageFromMenu(page, 'page-salary-info', 'navigation.salaryInfo');
       const info = visiblePage(page);
       await info.getByText(da('profile.select.tax_card.primary')).waitFor();
       assert.match((await info.locator('.salary-info__payout').textContent()) ?? '', /1551.*0012345678/);
@@ -128,13 +103,13 @@ describe('pay and id card', () => {
         await info.getByText(`'${monthly}'`, { exact: false }).waitFor();
       }
       await phone.shot(`pay-salary-info-${design}-pending`);
-      await close(phone);
+      await closePhone(phone);
     });
 
     it(`shows the id card with a running clock in the ${design} design`, async () => {
       const phone = await openSignedIn(stack, { design });
       const { page } = phone;
-      await fromMenu(page, 'navigation.idcard', 'page-id-card');
+      await pageFromMenu(page, 'page-id-card', 'navigation.idcard');
       const card = visiblePage(page);
       const time = card.locator('.id-card__time');
       await card.getByText('Mette Sørensen').waitFor();
@@ -174,7 +149,7 @@ describe('pay and id card', () => {
       } else {
         assert.equal(await card.locator('ion-footer').count(), 0);
       }
-      await close(phone);
+      await closePhone(phone);
     });
   }
   it('shows the salary information without a tax card, with NemKonto and no frequency', async () => {
@@ -197,21 +172,21 @@ describe('pay and id card', () => {
     });
     const phone = await openSignedIn(stack, { design: 'basic' });
     const { page } = phone;
-    await fromMenu(page, 'navigation.salaryInfo', 'page-salary-info');
+    await pageFromMenu(page, 'page-salary-info', 'navigation.salaryInfo');
     const info = visiblePage(page);
     await info.getByText(da('salaryInfo.property.no_taxcard')).waitFor();
     await info.getByText(da('salaryInfo.payout_method.nemkonto')).waitFor();
     assert.equal(await info.locator('ion-select').count(), 0);
     assert.equal(await info.getByText(`${da('salaryInfo.property.taxcard_type')}:`, { exact: true }).count(), 0);
     await phone.shot('pay-salary-info-basic-no-taxcard');
-    await close(phone);
+    await closePhone(phone);
   });
 
   it('offers a retry when the first page of paychecks fails, and loads it then', async () => {
     await control(stack, 'POST', '/faults', { method: 'GET', path: '/paychecks/', status: 503, times: 1 });
     const phone = await openSignedIn(stack, { design: 'pro' });
     const { page } = phone;
-    await fromMenu(page, 'navigation.salary', 'page-salary');
+    await pageFromMenu(page, 'page-salary', 'navigation.salary');
     const salary = visiblePage(page);
     await salary.getByText(da('general.data.loadFailed')).waitFor();
     await phone.shot('pay-salary-pro-failed');
@@ -219,6 +194,6 @@ describe('pay and id card', () => {
     await salary.locator('zl-card.paycheck').first().waitFor();
     assert.equal(await salary.locator('zl-card.paycheck').count(), 25);
     // The browser reports the refused request itself.
-    await close(phone, [/status of 503/]);
+    await closePhone(phone, [/status of 503/]);
   });
 });

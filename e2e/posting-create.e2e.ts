@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { copenhagenDate } from '../server/fixtures/time';
+import { setTimeField } from './support/input';
+import { pageFromMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
 import { useStack } from './support/stack';
 import { da } from './support/texts';
@@ -15,20 +17,6 @@ async function chooseDay(screen: Locator, date: string): Promise<void> {
   await cell.click();
 }
 
-/** Sets a time or date field as its wheels would, confirmed with OK. */
-async function setField(page: Page, field: Locator, value: string): Promise<void> {
-  await field.locator('button.time-field').click();
-  const shown = page.locator('ion-modal.time-field-picker.show-modal');
-  const wheels = shown.locator('ion-datetime');
-  await wheels.waitFor();
-  await wheels.evaluate(async (el, v) => {
-    const datetime = el as HTMLElement & { value: string; confirm(close: boolean): Promise<void> };
-    datetime.value = v;
-    await datetime.confirm(true);
-  }, value);
-  await shown.waitFor({ state: 'detached' });
-}
-
 describe('posting creation', () => {
   const stack = useStack();
 
@@ -39,13 +27,9 @@ describe('posting creation', () => {
     const second = copenhagenDate(3);
     const tomorrow = copenhagenDate(1);
 
-    await page.locator('ion-menu').evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
-    const menu = page.locator('ion-menu');
-    await menu.getByText(da('navigation.shifts.overview'), { exact: true }).click();
-    await menu.getByText(da('navigation.shifts.create'), { exact: true }).click();
+    await pageFromMenu(page, 'page-posting-create', 'navigation.shifts.overview', 'navigation.shifts.create');
     const screen = page.locator('page-posting-create:not(.ion-page-hidden)');
     await screen.locator('.posting-create__customer ion-select').waitFor();
-    await page.locator('ion-menu:not(.show-menu)').waitFor({ state: 'attached' });
     await page.waitForTimeout(400);
     await phone.shot('posting-create-customer');
 
@@ -64,7 +48,7 @@ describe('posting creation', () => {
     await screen.locator('.posting-create__preset', { hasText: '06:00 - 14:00' }).click();
     await screen.locator('.posting-create__switch--time').click();
     const secondRow = screen.locator('.posting-create__row--day').nth(1);
-    await setField(page, secondRow.locator('posting-time-field').first(), `${second}T07:30`);
+    await setTimeField(page, secondRow.locator('posting-time-field').first(), `${second}T07:30`);
     await screen.locator('.posting-create__row--pause posting-time-field').first().scrollIntoViewIfNeeded();
     await screen.getByText(da('postings.create.details.errors.pickEducation')).waitFor();
     await phone.shot('posting-create-datetime-filled');
@@ -100,16 +84,16 @@ describe('posting creation', () => {
     await contacts.waitFor({ state: 'detached' });
 
     const deadline = screen.locator('.posting-create__row--feedback posting-time-field');
-    await setField(page, deadline.nth(0), tomorrow);
-    await setField(page, deadline.nth(1), `${tomorrow}T12:00`);
+    await setTimeField(page, deadline.nth(0), tomorrow);
+    await setTimeField(page, deadline.nth(1), `${tomorrow}T12:00`);
     await screen.locator('.posting-create__comment--generic ion-textarea textarea').fill('  Mød ind ved port 3  ');
     await screen.locator('.posting-create__card--contacts').scrollIntoViewIfNeeded();
     await phone.shot('posting-create-contacts');
 
     // A pause outside the shift is refused with the detail's own text; the form stays.
     const pauses = screen.locator('.posting-create__row--pause posting-time-field');
-    await setField(page, pauses.nth(0), `${first}T15:00`);
-    await setField(page, pauses.nth(1), `${first}T15:30`);
+    await setTimeField(page, pauses.nth(0), `${first}T15:00`);
+    await setTimeField(page, pauses.nth(1), `${first}T15:30`);
     const submit = screen.locator('.posting-create__submit ion-button');
     await submit.click();
     const refusal = page.locator('ion-alert', { hasText: da('postings.create.error.date_time.pause_exceeds_time') });
@@ -120,8 +104,8 @@ describe('posting creation', () => {
     await page.mouse.click(12, 12);
     await refusal.waitFor({ state: 'detached' });
 
-    await setField(page, pauses.nth(0), `${first}T10:00`);
-    await setField(page, pauses.nth(1), `${first}T10:30`);
+    await setTimeField(page, pauses.nth(0), `${first}T10:00`);
+    await setTimeField(page, pauses.nth(1), `${first}T10:30`);
     await submit.scrollIntoViewIfNeeded();
     await phone.shot('posting-create-submit');
     const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v3/posting/customer'));

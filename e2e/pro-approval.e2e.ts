@@ -1,36 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { APPROVAL_CASES } from '../server/fixtures/shift';
-import { openPage, openSignedIn, tokenOf, type Design } from './support/signed-in';
-import { useStack, type Stack } from './support/stack';
+import { drawSignature, pickPicture } from './support/input';
+import { apiGet, openPage, openSignedIn, settled, type Design } from './support/signed-in';
+import { useStack } from './support/stack';
 import { da } from './support/texts';
-
-/** Lets the framework's transitions end, so a screenshot shows the page at rest. */
-const settled = async (page: Page) => {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.waitForTimeout(500);
-};
 
 interface Section {
   template: string;
   data: Record<string, unknown>;
 }
-
-async function api<T>(stack: Stack, path: string): Promise<T> {
-  const { access_token } = await tokenOf(stack);
-  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2${path}`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-  });
-  assert.equal(answer.status, 200, path);
-  return (await answer.json()) as T;
-}
-
-/** The smallest PNG: one white pixel. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4//8/AwAI/AL+XJ/PAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 /** Scrolls a card into view and takes a shot of the phone. */
 async function shotOf(phone: { shot(name: string): Promise<unknown> }, card: Locator, name: string) {
@@ -138,10 +118,7 @@ describe('approval form in the pro design', () => {
     await shotOf(phone, card('reknr-more'), 'pro-approval-requisition');
 
     // A small picture through the file picker: it is uploaded at once.
-    await card('attachments').locator('file-picker ion-button').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('ion-action-sheet button').first().click();
-    await (await chooser).setFiles({ name: 'kvittering.png', mimeType: 'image/png', buffer: PNG });
+    await pickPicture(page, card('attachments').locator('file-picker ion-button'), 'kvittering.png');
     const rows = card('attachments').locator('.approve-attachments__file');
     await rows.nth(1).locator('.approve-attachments__download').waitFor();
     await shotOf(phone, card('attachments'), 'pro-approval-attachments');
@@ -153,19 +130,12 @@ describe('approval form in the pro design', () => {
     // The person in charge signs in the form.
     await card('signature').locator('.approve-signature__sign').click();
     const signing = page.locator('ion-modal page-shifts-modal-approve-signature');
-    const canvas = signing.locator('signature-pad canvas');
-    await canvas.waitFor();
-    const box = (await canvas.boundingBox())!;
-    await page.mouse.move(box.x + 30, box.y + 60);
-    await page.mouse.down();
-    for (const [dx, dy] of [
+    await drawSignature(page, signing.locator('signature-pad canvas'), [
+      [30, 60],
       [90, 110],
       [150, 40],
       [220, 100],
-    ] as const) {
-      await page.mouse.move(box.x + dx, box.y + dy, { steps: 6 });
-    }
-    await page.mouse.up();
+    ]);
     await signing.getByRole('button', { name: da('general.action.save') }).click();
     await card('signature').locator('.approve-signature__image img').waitFor();
     await settled(page);
@@ -184,7 +154,7 @@ describe('approval form in the pro design', () => {
     const result = (await closed.result()) as { id: number; approved: boolean };
     assert.deepEqual([result.id, result.approved], [id, true]);
 
-    const saved = await api<Section[]>(stack, `/shifts/${id}/approve`);
+    const saved = await apiGet<Section[]>(stack, `/v2/shifts/${id}/approve`);
     const data = (template: string) => saved.find((s) => s.template === template)!.data;
     assert.deepEqual([data('pause')['from'], data('pause')['to'], data('pause')['use']], ['10:00', '10:30', true]);
     assert.equal((data('service_driving_detailed')['lines'] as unknown[]).length, 2);

@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import { APPROVAL_CASES } from '../server/fixtures/shift';
-import { openPage, openSignedIn, tokenOf } from './support/signed-in';
-import { control, useStack, type Stack } from './support/stack';
+import { drawSignature } from './support/input';
+import { apiGet, openPage, openSignedIn, settled } from './support/signed-in';
+import { control, useStack, type LoggedRequest } from './support/stack';
 import { da } from './support/texts';
-
-/** Lets the framework's transitions end (a modal slides in for a good quarter second), so a screenshot shows the page at rest. */
-const settled = async (page: Page) => {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.waitForTimeout(600);
-};
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-}
 
 describe('approval form: the shift and its summary', () => {
   const stack = useStack();
@@ -45,16 +34,6 @@ describe('approval form: the shift and its summary', () => {
   }
 });
 
-/** The stand-in's answers for the demo worker, read past the app. */
-async function api<T>(stack: Stack, path: string): Promise<T> {
-  const { access_token } = await tokenOf(stack);
-  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2${path}`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-  });
-  assert.equal(answer.status, 200, path);
-  return (await answer.json()) as T;
-}
-
 interface ListedShift {
   id: number;
   approved: boolean;
@@ -66,7 +45,7 @@ describe('customer signing on the worker’s phone', () => {
   const stack = useStack();
 
   it('lets the customer name themself, sign with a finger and so approve the saved registration', async () => {
-    const shifts = await api<ListedShift[]>(stack, '/shifts/?limit=200');
+    const shifts = await apiGet<ListedShift[]>(stack, '/v2/shifts/?limit=200');
     const saved = shifts.find(
       (s) => s.address.name === 'Børnehuset Bøgeskov' && s.can_be_approved && !s.approved && s.id < 42000,
     );
@@ -82,44 +61,37 @@ describe('customer signing on the worker’s phone', () => {
     );
     const summary = page.locator('ion-modal page-shifts-modal-approve-summary');
     await summary.locator('.summary__row--time .summary__marked').getByText('14:15').waitFor();
-    await settled(page);
+    await settled(page, 600);
     await phone.shot('shift-approval-customer-summary');
     await summary.getByRole('button', { name: da('general.action.approveWithSignature') }).click();
 
     const approver = page.locator('ion-modal page-shifts-modal-approve-approver');
     await approver.locator('ion-input[name=approverName] input').fill('Camilla Nørgaard');
-    await settled(page);
+    await settled(page, 600);
     await phone.shot('shift-approval-customer-approver');
     await approver.getByRole('button', { name: da('general.action.finishWithSignature') }).click();
 
     const signing = page.locator('ion-modal page-shifts-modal-approve-approver-signature');
-    const canvas = signing.locator('signature-pad canvas');
-    await canvas.waitFor();
-    const box = (await canvas.boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + 60);
-    await page.mouse.down();
-    for (const [dx, dy] of [
+    await drawSignature(page, signing.locator('signature-pad canvas'), [
+      [40, 60],
       [80, 90],
       [130, 40],
       [190, 110],
       [250, 50],
-    ] as const) {
-      await page.mouse.move(box.x + dx, box.y + dy, { steps: 6 });
-    }
-    await page.mouse.up();
-    await settled(page);
+    ]);
+    await settled(page, 600);
     await phone.shot('shift-approval-customer-signature');
     await signing.getByRole('button', { name: da('general.action.finishAndApprove') }).click();
 
     assert.deepEqual(await chain.result(), { approved: true, waiting: true });
-    const settings = await api<{ template: string; data: Record<string, unknown> }[]>(
+    const settings = await apiGet<{ template: string; data: Record<string, unknown> }[]>(
       stack,
-      `/shifts/${saved.id}/approve`,
+      `/v2/shifts/${saved.id}/approve`,
     );
     const file = settings.find((s) => s.template === 'approver_signature')?.data['file'];
     assert.match(String(file), /^data:image\/png;base64,[A-Za-z0-9+/=]+$/);
     assert.equal(settings.find((s) => s.template === 'approver')?.data['value'], 'Camilla Nørgaard');
-    const [shift] = (await api<ListedShift[]>(stack, '/shifts/?limit=200')).filter((s) => s.id === saved.id);
+    const [shift] = (await apiGet<ListedShift[]>(stack, '/v2/shifts/?limit=200')).filter((s) => s.id === saved.id);
     assert.equal(shift?.approved, true);
     // A desktop browser refuses the landscape lock; the pad is set up all the same.
     assert.deepEqual(phone.errors(), []);
@@ -131,14 +103,16 @@ describe('customer signing on the worker’s phone', () => {
     const { page } = phone;
     const opened = await openPage(page, 'ShiftsModalApproveSignaturePage', {}, { modal: true });
     const signing = page.locator('ion-modal page-shifts-modal-approve-signature');
-    const canvas = signing.locator('signature-pad canvas');
-    await canvas.waitFor();
-    const box = (await canvas.boundingBox())!;
-    await page.mouse.move(box.x + 30, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 160, box.y + 120, { steps: 8 });
-    await page.mouse.up();
-    await settled(page);
+    await drawSignature(
+      page,
+      signing.locator('signature-pad canvas'),
+      [
+        [30, 40],
+        [160, 120],
+      ],
+      8,
+    );
+    await settled(page, 600);
     await phone.shot('shift-approval-signature-page');
     await signing.getByRole('button', { name: da('general.action.save') }).click();
     assert.match(String(await opened.result()), /^data:image\/png;base64,/);
@@ -171,21 +145,21 @@ describe('approval form screen', () => {
 
   it('registers, saves and approves the shift that ended an hour ago', async () => {
     const id = APPROVAL_CASES.endedHourAgo;
-    const shift = await api<ShiftRecord>(stack, `/shifts/${id}`);
+    const shift = await apiGet<ShiftRecord>(stack, `/v2/shifts/${id}`);
     const phone = await openSignedIn(stack);
     const { page } = phone;
     const closed = await openPage(page, 'ShiftsModalApprovePage', { id }, { modal: true });
     const form = page.locator('ion-modal page-shifts-modal-approve');
     const card = (name: string) => form.locator(`.approve-card--${name}`);
     await card('time').waitFor();
-    await settled(page);
+    await settled(page, 600);
     await phone.shot('shift-approval-form-top');
 
     // The end: only the hours up to now are offered.
     await card('time').locator('.approve-time__end ion-datetime-button').click();
     const endPicker = page.locator(`ion-datetime#approve-to-0`);
     await endPicker.waitFor();
-    await settled(page);
+    await settled(page, 600);
     const hourColumn = endPicker.locator('ion-picker-column').first();
     await hourColumn.locator('ion-picker-column-option', { hasText: /\d\d/ }).first().waitFor();
     const hours = await hourColumn.evaluate((column) =>
@@ -248,7 +222,10 @@ describe('approval form screen', () => {
     await alert.getByText(da('shifts.modal.approve.saved')).waitFor();
     await page.keyboard.press('Escape');
     await alert.waitFor({ state: 'detached' });
-    const saved = await api<{ template: string; data: Record<string, unknown> }[]>(stack, `/shifts/${id}/approve`);
+    const saved = await apiGet<{ template: string; data: Record<string, unknown> }[]>(
+      stack,
+      `/v2/shifts/${id}/approve`,
+    );
     assert.deepEqual(saved.find((s) => s.template === 'pause')?.data['from'], pauseStart);
     assert.equal(saved.find((s) => s.template === 'kilometer')?.data['amount'], 12);
 
@@ -256,13 +233,13 @@ describe('approval form screen', () => {
     await alert.getByText(da('shifts.modal.approve.receiptWaiting')).waitFor();
     const result = (await closed.result()) as { id: number; approved: boolean };
     assert.deepEqual([result.id, result.approved], [id, true]);
-    assert.equal((await api<ShiftRecord>(stack, `/shifts/${id}`)).approved, true);
+    assert.equal((await apiGet<ShiftRecord>(stack, `/v2/shifts/${id}`)).approved, true);
     assert.deepEqual(phone.errors(), []);
     await phone.context.close();
   });
 
   it('shows what was registered, read-only', async () => {
-    const shifts = await api<ShiftRecord[]>(stack, '/shifts/?limit=200');
+    const shifts = await apiGet<ShiftRecord[]>(stack, '/v2/shifts/?limit=200');
     const approved = shifts.find((s) => s.approved && s.address.name === 'Nordlager A/S' && s.status === 5);
     assert.ok(approved, 'an approved shift at Nordlager');
     const phone = await openSignedIn(stack);
@@ -274,14 +251,14 @@ describe('approval form screen', () => {
     assert.equal(await form.locator('.approve-footer__save, .approve-footer__approve').count(), 0);
     assert.ok((await form.locator('.approve-card__lock').count()) > 0);
     assert.equal(await form.locator('file-picker, .approve-driving__add, .approve-reknr__add').count(), 0);
-    await settled(page);
+    await settled(page, 600);
     await phone.shot('shift-approval-form-read-only');
     assert.deepEqual(phone.errors(), []);
     await phone.context.close();
   });
 
   it('hands a shift to be signed over to the customer, which approves it', async () => {
-    const shifts = await api<ShiftRecord[]>(stack, '/shifts/?limit=200');
+    const shifts = await apiGet<ShiftRecord[]>(stack, '/v2/shifts/?limit=200');
     const yesterday = Date.now() / 1000 - 86400;
     const toSign = shifts.find(
       (s) =>
@@ -307,18 +284,20 @@ describe('approval form screen', () => {
     await approver.locator('ion-input[name=approverName] input').fill('Lars Holm');
     await finish.click();
     const signing = page.locator('ion-modal page-shifts-modal-approve-approver-signature');
-    const canvas = signing.locator('signature-pad canvas');
-    await canvas.waitFor();
-    const box = (await canvas.boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + 50);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 200, box.y + 120, { steps: 8 });
-    await page.mouse.up();
+    await drawSignature(
+      page,
+      signing.locator('signature-pad canvas'),
+      [
+        [40, 50],
+        [200, 120],
+      ],
+      8,
+    );
     await signing.getByRole('button', { name: da('general.action.finishAndApprove') }).click();
 
     const result = (await closed.result()) as { id: number; approved: boolean };
     assert.deepEqual([result.id, result.approved], [toSign.id, true]);
-    assert.equal((await api<ShiftRecord>(stack, `/shifts/${toSign.id}`)).approved, true);
+    assert.equal((await apiGet<ShiftRecord>(stack, `/v2/shifts/${toSign.id}`)).approved, true);
     assert.deepEqual(phone.errors(), []);
     await phone.context.close();
   });

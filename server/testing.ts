@@ -29,6 +29,7 @@ export interface TestServer extends RunningServer {
 }
 
 export const DEMO_PASSWORD = 'Demo2026!';
+export const CONTACT_PASSWORD = 'Kunde2026!';
 
 export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
   const server = await startServer({ port: 0, ...options });
@@ -76,40 +77,49 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
   return { ...server, api, call, signIn };
 }
 
+export type TestUserType = 'worker' | 'customerContact';
+
+/** The seeded users a file's tests sign in as: the demo worker and the customer contact "kunde". */
+const TEST_USERS: Record<TestUserType, readonly [username: string, password: string]> = {
+  worker: ['demo', DEMO_PASSWORD],
+  customerContact: ['kunde', CONTACT_PASSWORD],
+};
+
 export interface SignedInServer {
+  /** Stands for the server from the start, so a describe may take it apart at its top. */
   readonly server: TestServer;
-  /** The demo user's access token, fresh for each test. */
+  /** The user's access token, fresh for each test. */
   readonly token: string;
   /** A call to an API path with that token. */
   api(method: string, path: string, body?: unknown): Promise<TestResponse>;
 }
 
 /**
- * One server for a file's tests, its data reset and the demo user signed in again before each,
- * so no test sees another's changes. Call it inside the file's describe.
+ * One server for a file's tests, its data reset and the user (the demo worker unless named) signed
+ * in again before each, so no test sees another's changes. Call it inside the file's describe.
  */
-export function useSignedInServer(): SignedInServer {
-  let server: TestServer | undefined;
+export function useSignedInServer(userType: TestUserType = 'worker'): SignedInServer {
+  let current: TestServer | undefined;
   let token = '';
   before(async () => {
-    server = await startTestServer();
+    current = await startTestServer();
   });
-  after(() => server?.close());
+  after(() => current?.close());
   beforeEach(async () => {
-    server!.state.reset();
-    token = (await server!.signIn()).access_token;
+    current!.state.reset();
+    token = (await current!.signIn(...TEST_USERS[userType])).access_token;
   });
-  const started = (): TestServer => {
-    if (!server) throw new Error('the server is not started yet');
-    return server;
-  };
-  return {
-    get server() {
-      return started();
+  const server = new Proxy({} as TestServer, {
+    get(_target, key) {
+      if (!current) throw new Error('the server is not started yet');
+      return Reflect.get(current, key);
     },
+  });
+  return {
+    server,
     get token() {
       return token;
     },
-    api: (method, path, body) => started().api(method, path, { token, body }),
+    api: (method, path, body) => server.api(method, path, { token, body }),
   };
 }

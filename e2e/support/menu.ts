@@ -41,3 +41,9 @@ export async function fromMenu(page: Page, ...keys: string[]): Promise<void> {
   }
   await menuClosed(page);
 }
+
+/** `fromMenu`, then resolves once the page `pageTag` ("page-salary") is on top. */
+export async function pageFromMenu(page: Page, pageTag: string, ...keys: string[]): Promise<void> {
+  await fromMenu(page, ...keys);
+  await page.locator(`ion-nav > ${pageTag}.ion-page:not(.ion-page-hidden)`).waitFor();
+}

@@ -1,4 +1,5 @@
 // A signed-in start without the sign-in page, and pages opened by name through the app's test opener.
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { agencyBuild } from '../../src/environments/agency';
 import { openPhone, type Phone, type Stack } from './stack';
@@ -31,6 +32,25 @@ export async function tokenOf(stack: Stack, userType: UserType = 'worker'): Prom
   });
   if (answer.status !== 200) throw new Error(`${username} sign-in: ${answer.status}`);
   return (await answer.json()) as TokenAnswer;
+}
+
+/** What the stand-in answers a user on a GET past the app, `path` below ".../api"; anything but 200 fails the test. */
+export async function apiGet<T>(stack: Stack, path: string, userType: UserType = 'worker'): Promise<T> {
+  const { access_token } = await tokenOf(stack, userType);
+  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api${path}`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  assert.equal(answer.status, 200, path);
+  return (await answer.json()) as T;
+}
+
+/** An upcoming shift of the customer contact's customer whose times may be changed. */
+export async function upcomingEditableShift(stack: Stack): Promise<Record<string, unknown>> {
+  const shifts = await apiGet<Record<string, unknown>[]>(stack, '/v2/shifts/?limit=100&page=0', 'customerContact');
+  const now = Date.now() / 1000;
+  const shift = shifts.find((s) => s['can_edit_time'] === true && (s['start_u'] as number) > now);
+  assert.ok(shift, 'an upcoming shift');
+  return shift;
 }
 
 /** A token record as an older build left it in the ordinary storage; the app moves it on start. */
@@ -80,6 +100,12 @@ export async function startSettled(page: Page, name: string): Promise<void> {
     const shown = [...document.querySelectorAll('ion-nav > .ion-page')];
     return created >= 2 && shown.length === 1 && !shown[0]!.classList.contains('ion-page-invisible');
   }, name);
+}
+
+/** Lets the framework's transitions end and waits `ms` more, so a screenshot shows the page at rest. */
+export async function settled(page: Page, ms = 500): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForTimeout(ms);
 }
 
 const HOME: Record<UserType, string> = { worker: 'page-worker-home', customerContact: 'page-customer-home' };

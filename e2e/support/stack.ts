@@ -1,4 +1,5 @@
 // The app's local build and the API stand-in on loopback, with a phone-sized chromium to drive them.
+import assert from 'node:assert/strict';
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -6,6 +7,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../../server/app';
+import type { LoggedRequest } from '../../server/state';
 import { agencyBuild } from '../../src/environments/agency';
 
 const root = new URL('../..', import.meta.url).pathname;
@@ -218,10 +220,19 @@ export async function openPhone(stack: Stack, init?: { storage?: Record<string, 
   };
 }
 
+/** Fails the test on any page or console error not `allowed`, then closes the phone. */
+export async function closePhone(phone: Phone, allowed: RegExp[] = []): Promise<void> {
+  assert.deepEqual(phone.errors(allowed), []);
+  await phone.context.close();
+}
+
 /** The page on top of the navigation stack (hidden pages stay in the DOM). */
 export function visiblePage(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
+
+/** An entry of the stand-in's request log ("/__test/requests"). */
+export type { LoggedRequest };
 
 /** Calls one of the stand-in's test controls ("/__test/…"); fails the test on an error answer. */
 export async function control(stack: Stack, method: string, path: string, body?: unknown): Promise<unknown> {

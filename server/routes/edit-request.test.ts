@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { CUSTOMER_VIEW_CASES } from '../fixtures/shift';
 import { useSignedInServer } from '../testing';
 
@@ -24,16 +24,10 @@ function unchangedRequest(item: Json): Json {
 }
 
 describe('customer contacts’ edit requests and direct changes', () => {
-  const signedIn = useSignedInServer();
-  let contact = '';
-  beforeEach(async () => {
-    contact = (await signedIn.server.signIn('kunde', 'Kunde2026!')).access_token;
-  });
-  const api = (method: string, path: string, body?: unknown) =>
-    signedIn.server.api(method, path, { token: contact, body });
+  const { server, api } = useSignedInServer('customerContact');
 
   const items = async (): Promise<{ name: string; path: string; item: Json }[]> => {
-    const now = Math.floor(signedIn.server.state.now() / 1000);
+    const now = Math.floor(server.state.now() / 1000);
     const shifts = (await api('GET', '/v2/shifts/?limit=200&page=0')).json as Json[];
     const shift = shifts.find((s) => s['can_edit_time'] === true && (s['start_u'] as number) > now)!;
     const midnight = shifts.find((s) => s['id'] === CUSTOMER_VIEW_CASES.midnight)!;

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { copenhagenDate } from '../fixtures/time';
-import { startTestServer, type TestServer } from '../testing';
+import { useSignedInServer } from '../testing';
 
 type Json = Record<string, unknown>;
 
 describe('forwarding rules refused with the details the app shows', () => {
-  let server: TestServer;
-  let contact: string;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    server.state.reset();
-    contact = (await server.signIn('kunde', 'Kunde2026!')).access_token;
-  });
+  const { api } = useSignedInServer('customerContact');
 
   it('names the field and the fault', async () => {
     const rule = { name: 'A', email: 'a@example.dk', date_from: '2026-05-01', date_to: '2026-05-02' };
@@ -36,18 +27,18 @@ describe('forwarding rules refused with the details the app shows', () => {
       ['the same address in an overlapping period', seeded, 'overlap'],
     ];
     for (const [name, body, detail] of cases) {
-      const res = await server.api('POST', '/v3/customerContact/me/forward/', { token: contact, body });
+      const res = await api('POST', '/v3/customerContact/me/forward/', body);
       assert.equal(res.status, 400, name);
       assert.equal((res.json as Json)['detail'], detail, name);
     }
   });
 
   it('lets a rule be changed within its own period', async () => {
-    const settings = (await server.api('GET', '/v3/customerContact/me/forward', { token: contact })).json as Json;
+    const settings = (await api('GET', '/v3/customerContact/me/forward')).json as Json;
     const first = (settings['forwarders'] as Json[])[0]!;
-    const res = await server.api('PUT', `/v3/customerContact/me/forward/${String(first['id'])}`, {
-      token: contact,
-      body: { ...first, name: 'Birgitte S.' },
+    const res = await api('PUT', `/v3/customerContact/me/forward/${String(first['id'])}`, {
+      ...first,
+      name: 'Birgitte S.',
     });
     assert.equal(res.status, 200);
   });

@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { copenhagenDate } from '../fixtures/time';
-import { startTestServer, type TestServer } from '../testing';
+import { useSignedInServer } from '../testing';
 
 type Json = Record<string, unknown>;
 
 describe('posting creation by a customer contact', () => {
-  let server: TestServer;
-  let contact: string;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    server.state.reset();
-    contact = (await server.signIn('kunde', 'Kunde2026!')).access_token;
-  });
-
-  const api = (method: string, path: string, body?: unknown) => server.api(method, path, { token: contact, body });
+  const { server, api } = useSignedInServer('customerContact');
   const tomorrow = () => copenhagenDate(1, server.state.now());
   const request = (changes: Json = {}, day: Json = {}): Json => ({
     when: [{ date: tomorrow(), start: '06:00', end: '14:00', pause_start: '', pause_end: '', ...day }],

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -39,6 +38,7 @@ import { INFO_LIST } from '../info-list/info-list.component';
 import { NoticeComponent } from '../notice/notice.component';
 import { ZL_CARD } from '../zl-card/zl-card.component';
 import { DivIconComponent } from '../zl-div-icon/zl-div-icon.component';
+import { errorDetail } from '../../api/error-detail';
 
 /** The host's booking step: it books, reports the outcome, and calls `done` when the card is to go. */
 export type PostingBookingCallback = (posting: Posting, done: () => void) => void;
@@ -63,13 +63,6 @@ type InterestColour = 'primary' | 'success' | 'danger' | 'light';
 export interface PostingStatusLine {
   icon: string;
   text: string;
-}
-
-function errorDetail(error: unknown): string | null {
-  if (!(error instanceof HttpErrorResponse)) return null;
-  const body: unknown = error.error;
-  const detail = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['detail'] : undefined;
-  return typeof detail === 'string' && detail !== '' ? detail : null;
 }
 
 /**

@@ -17,6 +17,7 @@ import { PostingCardComponent } from '../../../components/posting-card/posting-c
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
+import { OLDER_FILTER_KEYS } from '../../../state/posting-filters.state';
 import { CompletableEvent, PagedList } from '../../../utils/paged-list';
 import { STICKY_TOAST_DISPLAY, UxUtils } from '../../../utils/ux-utils';
 import { WeekGroup, fileByWeek } from '../../../utils/week-group';
@@ -40,18 +41,7 @@ const parts = (text: string | null) => (text ?? '').split(',').filter((p) => p !
 
 export async function readLegacyPostingFilter(storage: KeyValueStorage): Promise<LegacyPostingFilter> {
   const [day, evening, night, weekend, interest, been, available, educations, types, dates] = await Promise.all(
-    [
-      'dayWish',
-      'eveningWish',
-      'nightWish',
-      'weekendWish',
-      'interestState',
-      'filterBeenThereBefore',
-      'filterCalendarMarkedAvailable',
-      'filterEducations',
-      'filterCustomerTypes',
-      'filterSelectedDates',
-    ].map((key) => storage.get(key)),
+    OLDER_FILTER_KEYS.map((key) => storage.get(key)),
   );
   const wish = (text: string | null) => text !== 'false';
   const filter = {

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,16 +12,9 @@ import { SigningService } from '../../../api/signing.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import { errorDetail } from '../../../api/error-detail';
 
 const GENERIC = 'error.generic';
-
-function failureDetail(error: unknown): string | null {
-  if (!(error instanceof HttpErrorResponse)) return null;
-  const body: unknown = error.error;
-  if (body === null || typeof body !== 'object') return null;
-  const detail = (body as Record<string, unknown>)['detail'];
-  return typeof detail === 'string' ? detail : null;
-}
 
 const asMethod = (type: unknown): SigningMethod => (type === 'email' ? 'email' : 'sms');
 
@@ -85,7 +77,7 @@ export class SigningModalPage implements OnInit {
       });
     } catch (error) {
       await overlay.dismiss();
-      if (failureDetail(error) === `${this.method()}.code.expired`) await this.navigation.dismissModal(false);
+      if (errorDetail(error) === `${this.method()}.code.expired`) await this.navigation.dismissModal(false);
       await this.showMessage(error);
       return;
     }
@@ -105,7 +97,7 @@ export class SigningModalPage implements OnInit {
 
   /** The server's reason where the app has a text for it, else the general error; nothing else. */
   private async showMessage(error: unknown): Promise<void> {
-    const detail = failureDetail(error);
+    const detail = errorDetail(error);
     const generic = this.text(GENERIC);
     const message = detail ? this.text(`signing.sign.error.${detail}`, { missing: generic }) : generic;
     const alert = await this.alerts.create({ message, buttons: [] });

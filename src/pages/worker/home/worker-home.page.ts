@@ -1,6 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -11,26 +9,20 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ReadMeDocument } from '../../../api/models/read-me-documents';
 import { Shift } from '../../../api/models/shift';
-import { InfoboxWidgetData, SharedFile, Widget } from '../../../api/models/widget';
+import { SharedFile, Widget } from '../../../api/models/widget';
 import { ReadMeDocumentsService } from '../../../api/read-me-documents.service';
 import { ShiftService } from '../../../api/shift.service';
-import { WidgetService } from '../../../api/widget.service';
-import { InternalLinks } from '../../../app/internal-links';
-import { NavigationService } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { Downloader } from '../../../components/downloader/downloader';
+import { WidgetCard, WidgetHomePage } from '../../../components/home-card/widget-home-page';
 import { InfoboxCardComponent } from '../../../components/widget-infobox/widget-infobox.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
-import { ENVIRONMENT } from '../../../environments/environment.token';
-import { AppState } from '../../../state/app.state';
 import { Clock } from '../../../state/clock';
 import { ConfigState } from '../../../state/config.state';
-import { HiddenWidgetsState, widgetHideKey } from '../../../state/hidden-widgets.state';
+import { widgetHideKey } from '../../../state/hidden-widgets.state';
 import moment from '../../../utils/moment';
-import { prepareInfoboxHtml } from '../../../utils/server-html';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
-import { UxUtils } from '../../../utils/ux-utils';
 import { HomeAcuteComponent } from './home-acute.component';
 import { HomeApproveShiftsComponent } from './home-approve-shifts.component';
 import { HomeCalendarFilledComponent } from './home-calendar-filled.component';
@@ -43,6 +35,7 @@ import { HomeNextShiftComponent } from './home-next-shift.component';
 import { HomeReadMeDocumentsComponent } from './home-read-me-documents.component';
 import { HomeSharedFilesComponent } from './home-shared-files.component';
 import { HomeWorkerHourStatisticsComponent } from './home-worker-hour-statistics.component';
+import { errorDetail } from '../../../api/error-detail';
 
 /** The worker's templates, in the order a widget is matched against them. */
 export const WORKER_TEMPLATES = [
@@ -64,15 +57,7 @@ export const WORKER_TEMPLATES = [
 
 export type WorkerTemplate = (typeof WORKER_TEMPLATES)[number];
 
-/** One widget as the page draws it: which card, its hide key, and an information box's prepared text. */
-export interface HomeCard {
-  /** new for every load, so a reloaded list draws afresh */
-  id: number;
-  widget: Widget;
-  card: WorkerTemplate | 'unhandled';
-  hideKey: string | null;
-  infoboxHtml: SafeHtml | string | null;
-}
+export type HomeCard = WidgetCard<WorkerTemplate>;
 
 export type AcuteKind = 'acute' | 'acuteEvening';
 
@@ -83,14 +68,6 @@ const UNKNOWN_ERROR = 'general.error.unknown';
 /** The server's refusals that concern the worker's calendar, and the one that asks for consent. */
 const CALENDAR_REFUSAL = 'calendar.';
 const NEEDS_AVAILABILITY = `${CALENDAR_REFUSAL}notAvailable`;
-
-function errorDetail(error: unknown): string | null {
-  if (!(error instanceof HttpErrorResponse)) return null;
-  const body: unknown = error.error;
-  if (body === null || typeof body !== 'object') return null;
-  const detail = (body as Record<string, unknown>)['detail'];
-  return typeof detail === 'string' ? detail : null;
-}
 
 /**
  * The worker's home page: the cards of the widgets the server composes, in its order. Taps on
@@ -126,27 +103,15 @@ function errorDetail(error: unknown): string | null {
   templateUrl: './worker-home.page.html',
   styleUrl: './worker-home.page.scss',
 })
-export class WorkerHomePage implements OnInit {
-  private readonly widgetService = inject(WidgetService);
+export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   private readonly shiftService = inject(ShiftService);
   private readonly readMeDocuments = inject(ReadMeDocumentsService);
   private readonly downloader = inject(Downloader);
-  private readonly appState = inject(AppState);
-  private readonly navigation = inject(NavigationService);
-  private readonly uxUtils = inject(UxUtils);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly sanitizer = inject(DomSanitizer);
-  private readonly hiddenWidgets = inject(HiddenWidgetsState);
-  private readonly internalLinks = inject(InternalLinks);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly config = inject(ConfigState);
-  readonly production = inject(ENVIRONMENT).production;
 
-  /** Undefined until the first load, so nothing is drawn before it. */
-  readonly cards = signal<HomeCard[] | undefined>(undefined);
   readonly isProcessing = signal(false);
   readonly acuteComment = signal('');
   readonly acuteEveningComment = signal('');
@@ -157,67 +122,25 @@ export class WorkerHomePage implements OnInit {
   /** The minute clock: the countdown and the spans redraw with it. */
   readonly now = inject(Clock).now;
 
-  private nextCardId = 1;
-
-  ngOnInit(): void {
-    const element = this.host.nativeElement;
-    const onTap = (event: Event) => this.doOpenInternalLink(event);
-    element.addEventListener('click', onTap);
-    this.destroyRef.onDestroy(() => element.removeEventListener('click', onTap));
-  }
-
-  /** Settles when the load has; a failure is not reported here. */
-  ionViewWillEnter(): Promise<void> {
-    return this.loadWidgets().then(
-      () => undefined,
-      () => undefined,
-    );
-  }
-
-  ionViewWillLeave(): void {
-    this.internalLinks.resetAudioCategory();
-  }
-
-  /** The widget list; with "ONLY_PAYCHECKS" on, an empty one without asking the server. */
-  async loadWidgets(force = false): Promise<Widget[]> {
-    if (this.appState.onlyShowPaychecks) return [];
-    const answer = await firstValueFrom(this.widgetService.getWidgets(force));
-    const widgets = Array.isArray(answer) ? answer : [];
-    const keys = await this.hiddenWidgets.keysOf(widgets);
-    this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null)));
-    this.isProcessing.set(false);
-    return widgets;
-  }
-
-  async doRefresh(event: Event): Promise<void> {
-    this.cards.set([]);
-    this.acuteComment.set('');
-    this.acuteEveningComment.set('');
-    this.acuteReceipt.set(null);
-    this.acuteEveningReceipt.set(null);
-    try {
-      await this.loadWidgets(true);
-    } catch {
-      // The request pipeline reports what needs reporting; the page stays empty.
-    } finally {
-      await (event.target as HTMLIonRefresherElement | null)?.complete();
-    }
-  }
+  protected readonly templates = WORKER_TEMPLATES;
 
   doOpenInternalLink(event: Event): void {
     this.internalLinks.handle(event, this.host.nativeElement, { haptics: true });
   }
 
+  protected override cardsLoaded(): void {
+    this.isProcessing.set(false);
+  }
+
+  protected override refreshing(): void {
+    this.acuteComment.set('');
+    this.acuteEveningComment.set('');
+    this.acuteReceipt.set(null);
+    this.acuteEveningReceipt.set(null);
+  }
+
   getWidgetHashKey(widget: Widget): Promise<string | null> {
     return widgetHideKey(widget);
-  }
-
-  infobox(card: HomeCard): Partial<InfoboxWidgetData> {
-    return (card.widget.data ?? {}) as Partial<InfoboxWidgetData>;
-  }
-
-  isWidgetHidden(card: HomeCard): boolean {
-    return this.hiddenWidgets.isHidden(card.hideKey);
   }
 
   hideWidget(card: HomeCard): void {
@@ -348,11 +271,6 @@ export class WorkerHomePage implements OnInit {
     this.open(pages.CalendarPage);
   }
 
-  private open(page: (typeof pages)[keyof typeof pages], params?: Record<string, unknown>): void {
-    this.uxUtils.impact('medium');
-    this.navigation.push(page, params).catch((error: unknown) => console.error('The page could not be opened', error));
-  }
-
   // Documents and files
 
   async downloadReadMeDocumentPdf(document: ReadMeDocument): Promise<void> {
@@ -403,21 +321,6 @@ export class WorkerHomePage implements OnInit {
       const widget: Widget = { ...card.widget, data: documents.filter((d) => d !== document) };
       return cards.map((c, i) => (i === index ? { ...card, widget } : c));
     });
-  }
-
-  private toCard(widget: Widget, hideKey: string | null): HomeCard {
-    const template = WORKER_TEMPLATES.find((name) => name === widget.template);
-    let infoboxHtml: SafeHtml | string | null = null;
-    if (template === 'infobox') {
-      const content: unknown = (widget.data as { content?: unknown } | null)?.content;
-      if (typeof content === 'string' && content.trim() !== '') {
-        // Cleaned by our own rules first; Angular's would drop the link markers.
-        infoboxHtml = this.sanitizer.bypassSecurityTrustHtml(prepareInfoboxHtml(content));
-      } else {
-        infoboxHtml = typeof content === 'string' ? content : null;
-      }
-    }
-    return { id: this.nextCardId++, widget, card: template ?? 'unhandled', hideKey, infoboxHtml };
   }
 
   private text(key: string, params?: Record<string, unknown>): string {

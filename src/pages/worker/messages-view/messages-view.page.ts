@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -39,6 +38,7 @@ import { Keyboard } from '../../../platform/keyboard';
 import { DateFormatPipe, TimePipe } from '../../../pipes/date-time.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { AppState } from '../../../state/app.state';
+import { errorDetail } from '../../../api/error-detail';
 
 export const RELOAD_INTERVAL_MS = 15_000;
 const BOOKING_FAILED = 'postings.list.worker.bookingFailed';
@@ -321,7 +321,7 @@ export class MessagesViewPage implements OnInit {
     } catch (error) {
       this.isProcessingBookShift.set(false);
       this.isProcessingMarkAsRead.set(false);
-      await this.bookingFailed(bookingErrorDetail(error));
+      await this.bookingFailed(errorDetail(error) ?? null);
       return;
     }
     if (!answer?.shift) {
@@ -413,12 +413,4 @@ export class MessagesViewPage implements OnInit {
 
 function delay(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
-}
-
-function bookingErrorDetail(error: unknown): string | null {
-  if (!(error instanceof HttpErrorResponse)) return null;
-  const body: unknown = error.error;
-  if (body === null || typeof body !== 'object') return null;
-  const detail = (body as Record<string, unknown>)['detail'];
-  return typeof detail === 'string' && /^[\w.-]+$/.test(detail) ? detail : null;
 }

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,6 +29,7 @@ import {
 import { PostingFilterChoices } from '../shifts-available-filters/filter-choices';
 import { ShiftsAvailableBasicComponent } from './shifts-available-basic.component';
 import { ShiftsAvailableProComponent } from './shifts-available-pro.component';
+import { errorDetail } from '../../../api/error-detail';
 
 /** What the refresher and the infinite scroll hand over: they wait until told the load is over. */
 export interface Completable {
@@ -70,13 +70,6 @@ export function nextDistance(current: number, increase: number, maximum: number)
 /** Whether the widening is offered: a limit is in force and one more step still raises it. */
 export function canWiden(current: number, increase: number, maximum: number): boolean {
   return current > 0 && current < nextDistance(current, increase, maximum);
-}
-
-function errorDetail(error: unknown): string | null {
-  if (!(error instanceof HttpErrorResponse)) return null;
-  const body: unknown = error.error;
-  const detail = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['detail'] : undefined;
-  return typeof detail === 'string' && detail !== '' ? detail : null;
 }
 
 /**

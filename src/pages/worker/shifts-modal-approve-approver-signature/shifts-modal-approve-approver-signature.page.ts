@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,12 +13,11 @@ import type { ApprovalDialogResult, ShiftApproval } from '../../../api/models/sh
 import { ShiftService } from '../../../api/shift.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { NoticeComponent } from '../../../components/notice/notice.component';
-import { SignaturePadComponent, SignaturePadOptions } from '../../../components/signature-pad/signature-pad.component';
-import { restoreDesignOrientation, setUpSignaturePad } from '../../../components/signature-pad/signature-setup';
+import { SignaturePadComponent } from '../../../components/signature-pad/signature-pad.component';
+import { SignaturePage } from '../../../components/signature-pad/signature-page';
+import { restoreDesignOrientation } from '../../../components/signature-pad/signature-setup';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
-import { ScreenOrientation } from '../../../platform/screen-orientation';
 import { ConfigState } from '../../../state/config.state';
-import { contentSize } from '../shifts-modal-approve-signature/shifts-modal-approve-signature.page';
 
 /** Above the approver page (4) and the summary (3): the page on top answers the back button. */
 export const APPROVER_SIGNATURE_BACK_PRIORITY = 5;
@@ -57,49 +46,29 @@ const MISSING_SIGNATURE = 'shifts.modal.approve.validation.approverSignatureSect
   templateUrl: './shifts-modal-approve-approver-signature.page.html',
   styleUrl: './shifts-modal-approve-approver-signature.page.scss',
 })
-export class ShiftsModalApproveApproverSignaturePage implements OnInit, OnDestroy {
+export class ShiftsModalApproveApproverSignaturePage extends SignaturePage {
   private readonly shiftService = inject(ShiftService);
   private readonly navigation = inject(NavigationService);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly orientation = inject(ScreenOrientation);
   private readonly alerts = inject(AlertController);
   private readonly config = inject(ConfigState);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly pad = viewChild(SignaturePadComponent);
-  private cancelSetUp: (() => void) | null = null;
   private removeBackAction: (() => void) | null = null;
 
   readonly shift = input<Shift>();
   /** The summary's own approval: what is written here stays for a later attempt. */
   readonly approval = input<ShiftApproval>();
 
-  readonly signaturePadOptions = signal<SignaturePadOptions | null>(null);
-  readonly signature = signal<string | null>(null);
   readonly errorKey = signal<string | null>(null);
   readonly isProcessing = signal(false);
 
-  ngOnInit(): void {
-    this.cancelSetUp = setUpSignaturePad(
-      this.orientation,
-      () => contentSize(this.host),
-      (options) => this.signaturePadOptions.set(options),
-    );
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.removeBackAction = this.lifecycle.onBackButton(APPROVER_SIGNATURE_BACK_PRIORITY, () => this.cancel());
   }
 
-  ngOnDestroy(): void {
-    this.cancelSetUp?.();
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.dropBackAction();
-  }
-
-  signatureDrawComplete(): void {
-    const pad = this.pad();
-    this.signature.set(!pad || pad.isEmpty() ? null : pad.toDataURL());
-  }
-
-  doClearSignature(): void {
-    this.pad()?.clear();
-    this.signature.set(null);
   }
 
   /** Closes as not approved; never while the approval is on its way, whose answer decides. */

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -16,16 +7,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../../app/navigation.service';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
-import { SignaturePadComponent, SignaturePadOptions } from '../../../components/signature-pad/signature-pad.component';
-import { setUpSignaturePad } from '../../../components/signature-pad/signature-setup';
-import { ScreenOrientation } from '../../../platform/screen-orientation';
-
-/** The size of a page's content area, which the pad is fitted to. */
-export function contentSize(host: HTMLElement): { width: number; height: number } {
-  const content = host.querySelector('ion-content') ?? host;
-  const { width, height } = content.getBoundingClientRect();
-  return { width, height };
-}
+import { SignaturePadComponent } from '../../../components/signature-pad/signature-pad.component';
+import { SignaturePage } from '../../../components/signature-pad/signature-page';
 
 /**
  * The approver's signature, drawn in landscape. Closes with the drawing as an image data URL (null
@@ -48,42 +31,10 @@ export function contentSize(host: HTMLElement): { width: number; height: number 
   templateUrl: './shifts-modal-approve-signature.page.html',
   styleUrl: './shifts-modal-approve-signature.page.scss',
 })
-export class ShiftsModalApproveSignaturePage implements OnInit, OnDestroy {
+export class ShiftsModalApproveSignaturePage extends SignaturePage {
   private readonly navigation = inject(NavigationService);
-  private readonly orientation = inject(ScreenOrientation);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly pad = viewChild(SignaturePadComponent);
-  private cancelSetUp: (() => void) | null = null;
 
-  readonly signaturePadOptions = signal<SignaturePadOptions | null>(null);
-  readonly signature = signal<string | null>(null);
   readonly isProcessing = signal(false);
-
-  ngOnInit(): void {
-    this.initializeSignaturePad();
-  }
-
-  ngOnDestroy(): void {
-    this.cancelSetUp?.();
-  }
-
-  initializeSignaturePad(): void {
-    this.cancelSetUp = setUpSignaturePad(
-      this.orientation,
-      () => contentSize(this.host),
-      (options) => this.signaturePadOptions.set(options),
-    );
-  }
-
-  signatureDrawComplete(): void {
-    const pad = this.pad();
-    this.signature.set(!pad || pad.isEmpty() ? null : pad.toDataURL());
-  }
-
-  doClearSignature(): void {
-    this.pad()?.clear();
-    this.signature.set(null);
-  }
 
   doSaveSignature(): void {
     if (this.isProcessing()) return;

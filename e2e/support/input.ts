@@ -1,0 +1,50 @@
+// What a user hands the app besides typing: a picture through the file picker, a drawn signature,
+// a time on the wheels.
+import type { Locator, Page } from 'playwright-core';
+import { da } from './texts';
+
+/** A one-pixel PNG. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Picks a picture through the file picker's camera entry, which a browser answers with a file dialog. */
+export async function pickPicture(page: Page, button: Locator, name: string): Promise<void> {
+  await button.click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: da('filePicker.option.camera') }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** Draws one stroke on the canvas through the points (from its top left corner), `steps` moves to each. */
+export async function drawSignature(
+  page: Page,
+  canvas: Locator,
+  [from, ...through]: readonly (readonly [number, number])[],
+  steps = 6,
+): Promise<void> {
+  await canvas.waitFor();
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + from![0], box.y + from![1]);
+  await page.mouse.down();
+  for (const [dx, dy] of through) await page.mouse.move(box.x + dx, box.y + dy, { steps });
+  await page.mouse.up();
+}
+
+/** Sets a time or date field (`posting-time-field`) as its wheels would, confirmed with OK. */
+export async function setTimeField(page: Page, field: Locator, value: string): Promise<void> {
+  await field.locator('button.time-field').click();
+  const shown = page.locator('ion-modal.time-field-picker.show-modal');
+  const wheels = shown.locator('ion-datetime');
+  await wheels.waitFor();
+  await wheels.evaluate(async (el, v) => {
+    const datetime = el as HTMLElement & { value: string; confirm(close: boolean): Promise<void> };
+    datetime.value = v;
+    await datetime.confirm(true);
+  }, value);
+  await shown.waitFor({ state: 'detached' });
+}

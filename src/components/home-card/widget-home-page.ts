@@ -1,0 +1,129 @@
+import { DestroyRef, Directive, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { firstValueFrom } from 'rxjs';
+import { InfoboxWidgetData, Widget } from '../../api/models/widget';
+import { WidgetService } from '../../api/widget.service';
+import { InternalLinks } from '../../app/internal-links';
+import { NavigationService } from '../../app/navigation.service';
+import { pages } from '../../app/page-registry';
+import { ENVIRONMENT } from '../../environments/environment.token';
+import { AppState } from '../../state/app.state';
+import { HiddenWidgetsState } from '../../state/hidden-widgets.state';
+import { prepareInfoboxHtml } from '../../utils/server-html';
+import { UxUtils } from '../../utils/ux-utils';
+
+/** One widget as a home page draws it: which card, its hide key, and an information box's prepared text. */
+export interface WidgetCard<T extends string> {
+  /** new for every load, so a reloaded list draws afresh */
+  id: number;
+  widget: Widget;
+  card: T | 'unhandled';
+  hideKey: string | null;
+  infoboxHtml: SafeHtml | string | null;
+}
+
+/**
+ * What the worker's and the customer contact's home pages share: the widget list the server
+ * composes, loaded on entry and on a pull, drawn as cards of the page's own templates; taps on
+ * marked links in the agency's HTML go to `doOpenInternalLink`.
+ */
+@Directive()
+export abstract class WidgetHomePage<T extends string> implements OnInit {
+  protected readonly widgetService = inject(WidgetService);
+  protected readonly navigation = inject(NavigationService);
+  protected readonly uxUtils = inject(UxUtils);
+  protected readonly hiddenWidgets = inject(HiddenWidgetsState);
+  protected readonly internalLinks = inject(InternalLinks);
+  protected readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly appState = inject(AppState);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly production = inject(ENVIRONMENT).production;
+
+  /** Undefined until the first load, so nothing is drawn before it. */
+  readonly cards = signal<WidgetCard<T>[] | undefined>(undefined);
+
+  /** The templates the page draws, in the order a widget is matched against them. */
+  protected abstract readonly templates: readonly T[];
+
+  private nextCardId = 1;
+
+  abstract doOpenInternalLink(event: Event): void;
+
+  ngOnInit(): void {
+    const element = this.host.nativeElement;
+    const onTap = (event: Event) => this.doOpenInternalLink(event);
+    element.addEventListener('click', onTap);
+    this.destroyRef.onDestroy(() => element.removeEventListener('click', onTap));
+  }
+
+  /** Settles when the load has; a failure is not reported here. */
+  ionViewWillEnter(): Promise<void> {
+    return this.loadWidgets().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.internalLinks.resetAudioCategory();
+  }
+
+  /** The widget list; with "ONLY_PAYCHECKS" on, an empty one without asking the server. */
+  async loadWidgets(force = false): Promise<Widget[]> {
+    if (this.appState.onlyShowPaychecks) return [];
+    const answer = await firstValueFrom(this.widgetService.getWidgets(force));
+    const widgets = Array.isArray(answer) ? answer : [];
+    const keys = await this.hiddenWidgets.keysOf(widgets);
+    this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null)));
+    this.cardsLoaded();
+    return widgets;
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    this.cards.set([]);
+    this.refreshing();
+    try {
+      await this.loadWidgets(true);
+    } catch {
+      // The request pipeline reports what needs reporting; the page stays empty.
+    } finally {
+      await (event.target as HTMLIonRefresherElement | null)?.complete();
+    }
+  }
+
+  infobox(card: WidgetCard<T>): Partial<InfoboxWidgetData> {
+    return (card.widget.data ?? {}) as Partial<InfoboxWidgetData>;
+  }
+
+  isWidgetHidden(card: WidgetCard<T>): boolean {
+    return this.hiddenWidgets.isHidden(card.hideKey);
+  }
+
+  /** Once a load has set the cards. */
+  protected cardsLoaded(): void {}
+
+  /** As a pull empties the list, before it loads again. */
+  protected refreshing(): void {}
+
+  protected open(page: (typeof pages)[keyof typeof pages], params?: Record<string, unknown>): void {
+    this.uxUtils.impact('medium');
+    this.navigation.push(page, params).catch((error: unknown) => console.error('The page could not be opened', error));
+  }
+
+  private toCard(widget: Widget, hideKey: string | null): WidgetCard<T> {
+    const template = this.templates.find((name) => name === widget.template);
+    let infoboxHtml: SafeHtml | string | null = null;
+    if (template === 'infobox') {
+      const content: unknown = (widget.data as { content?: unknown } | null)?.content;
+      if (typeof content === 'string' && content.trim() !== '') {
+        // Cleaned by our own rules first; Angular's would drop the link markers.
+        infoboxHtml = this.sanitizer.bypassSecurityTrustHtml(prepareInfoboxHtml(content));
+      } else {
+        infoboxHtml = typeof content === 'string' ? content : null;
+      }
+    }
+    return { id: this.nextCardId++, widget, card: template ?? 'unhandled', hideKey, infoboxHtml };
+  }
+}
