@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startServer } from '../server/app';
 import { menuClosed, openMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
-import { openPhone, routeApi, serveApp, useStack, type Phone, type Stack } from './support/stack';
+import { openPhone, useProductionApp, useStack, type Phone } from './support/stack';
 import { da } from './support/texts';
-
-const productionBuild = join(new URL('..', import.meta.url).pathname, 'dist', 'app', 'browser');
 
 const plugins = (page: Page) => page.locator('page-dev-plugins.ion-page:not(.ion-page-hidden)');
 
@@ -95,37 +89,17 @@ describe('plug-in test page', () => {
 });
 
 describe('plug-in test page in the production build', () => {
-  let appUrl = '';
-  let close: (() => Promise<void>) | undefined;
   const stack = useStack();
-
-  before(async () => {
-    if (!existsSync(join(productionBuild, 'index.html'))) return;
-    const api = await startServer({ port: 0 });
-    const app = await serveApp(productionBuild, api.port);
-    appUrl = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
-    close = async () => {
-      await new Promise((done) => app.close(done));
-      await api.close();
-    };
-  });
-  after(async () => {
-    await close?.();
-  });
+  const production = useProductionApp(stack);
 
   it('takes no link from a window event: only the phone’s own links open pages there', async (t) => {
-    if (!appUrl) {
+    if (!production.appUrl) {
       t.skip('no production build in dist/app/browser (npm test makes it)');
       return;
     }
-    const phone = await openPhone(stack as Stack);
-    await routeApi(phone.context, appUrl);
-    // The production build loads the maps script at start; there is no outside network here.
-    await phone.context.route('https://maps.googleapis.com/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
-    );
+    const phone = await production.openPhone();
     const { page } = phone;
-    await page.goto(appUrl);
+    await page.goto(production.appUrl);
     await page.locator('page-authenticate.ion-page:not(.ion-page-hidden)').waitFor();
     await page.waitForLoadState('networkidle');
     // A server page's script could send this event as well as a test; production builds ignore it.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { signedInRecord } from './support/signed-in';
-import { demoToken, useStack, visiblePage } from './support/stack';
+import { demoToken, useProductionApp, useStack, visiblePage } from './support/stack';
 
 /** Wall-clock "HH:mm" of a Unix time in a zone. */
 function clock(seconds: number, timeZone: string): string {
@@ -74,5 +74,40 @@ describe('start-up loading', () => {
     assert.ok(!text.includes(clock(start, 'America/Sao_Paulo')), `${text} shows no São Paulo time`);
     assert.deepEqual(errors, []);
     await context.close();
+  });
+});
+
+// The production build is split and loaded differently from the local one the other journeys use.
+describe('start-up in the production build', () => {
+  const stack = useStack();
+  const production = useProductionApp(stack);
+
+  it('starts signed out on the sign-in page, and signed in on the home page with its cards and menu', async (t) => {
+    if (!production.appUrl) {
+      t.skip('no production build in dist/app/browser (npm test makes it)');
+      return;
+    }
+    const signedOut = await production.openPhone();
+    await signedOut.page.goto(production.appUrl);
+    await signedOut.page
+      .locator('page-authenticate:not(.ion-page-hidden) [data-subpage="language"] ion-item')
+      .first()
+      .waitFor();
+    assert.deepEqual(signedOut.errors(), []);
+    await signedOut.context.close();
+
+    const record = await signedInRecord(stack);
+    const phone = await production.openPhone();
+    await phone.context.addInitScript((auth) => {
+      localStorage.setItem('lang', 'da');
+      localStorage.setItem('auth', auth);
+    }, record);
+    await phone.page.goto(production.appUrl);
+    await phone.page.locator('page-worker-home:not(.ion-page-hidden) ion-card').first().waitFor();
+    await phone.page.locator('ion-menu side-menu menu-item').first().waitFor({ state: 'attached' });
+    assert.equal(await phone.page.evaluate(() => document.documentElement.lang), 'da');
+    await phone.shot('start-production-home');
+    assert.deepEqual(phone.errors(), []);
+    await phone.context.close();
   });
 });

@@ -13,7 +13,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkS
 import { loadavg, tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ensureChromium, ensureDependencies, root } from './lib.mjs';
+import { PRODUCTION_BUILD_ENV, ensureChromium, ensureDependencies, root } from './lib.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15) || 15);
 const HOME_READY = process.env.BENCH_HOME_READY === 'header' ? 'header' : 'card';
@@ -57,7 +57,7 @@ function buildForBench() {
   console.log('\n▶ Production build');
   const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
     cwd: benchDir,
-    env: { ...process.env, NO_COLOR: '1' },
+    env: { ...process.env, NO_COLOR: '1', ...PRODUCTION_BUILD_ENV },
     stdio: 'inherit',
   });
   return result.status ?? 1;

@@ -57,6 +57,12 @@ export function ensureChromium() {
   return found;
 }
 
+/**
+ * What a production build runs with: the build's chunk optimizer merges the first bundle into one
+ * file and its lazy parts into fewer, which a phone parses and links sooner than many small ones.
+ */
+export const PRODUCTION_BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** Runs a step, echoing its output; resolves with the exit code and the captured text. */
 export function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);

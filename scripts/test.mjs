@@ -1,5 +1,5 @@
 // npm test: every check, in the order CI needs them; the last line sums up the tests run.
-import { ensureChromium, ensureDependencies, listFiles, run } from './lib.mjs';
+import { PRODUCTION_BUILD_ENV, ensureChromium, ensureDependencies, listFiles, run } from './lib.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -44,7 +44,9 @@ await step('Unit tests', 'npx', ['ng', 'test', '--watch=false'], {
   env: { TZ: 'America/Sao_Paulo' },
 });
 await step('Stand-in tests', 'node', [...nodeTest, ...listFiles('server', '.test.ts')], { counter: countNodeTest });
-await step('Production build (size budgets)', 'npx', ['ng', 'build', '--configuration', 'production']);
+await step('Production build (size budgets)', 'npx', ['ng', 'build', '--configuration', 'production'], {
+  env: PRODUCTION_BUILD_ENV,
+});
 const localBuilt = await step('Local build for the browser tests', 'npx', ['ng', 'build', '--configuration', 'local']);
 if (localBuilt) {
   await step('Browser tests', 'node', [...nodeTest, ...listFiles('e2e', '.e2e.ts')], {

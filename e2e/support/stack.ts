@@ -116,6 +116,43 @@ export async function routeApi(context: BrowserContext, appUrl: string): Promise
   });
 }
 
+export interface ProductionApp {
+  /** Empty when there is no production build to serve (npm test makes one). */
+  appUrl: string;
+  /** A phone that reaches the stand-in through the production build's API host. */
+  openPhone(): Promise<Phone>;
+}
+
+/**
+ * Serves dist/app/browser (the production build) in front of the stack's stand-in for a describe
+ * block, so the stack's tokens, resets and controls hold for it too. Call after `useStack()`.
+ */
+export function useProductionApp(stack: Stack): ProductionApp {
+  const productionBuild = join(root, 'dist', 'app', 'browser');
+  const app: ProductionApp = {
+    appUrl: '',
+    async openPhone() {
+      const phone = await openPhone(stack);
+      await routeApi(phone.context, app.appUrl);
+      // The production build loads the maps script at start; there is no outside network here.
+      await phone.context.route('https://maps.googleapis.com/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
+      );
+      return phone;
+    },
+  };
+  let server: Server | undefined;
+  before(async () => {
+    if (!existsSync(join(productionBuild, 'index.html'))) return;
+    server = await serveApp(productionBuild, Number(new URL(stack.apiUrl).port));
+    app.appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  after(async () => {
+    if (server) await new Promise((done) => server!.close(done));
+  });
+  return app;
+}
+
 /** Headless chromium without the background traffic that would blur timings and request logs. */
 export function launchChromium(executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'): Promise<Browser> {
   return chromium.launch({

@@ -10,6 +10,7 @@ import { ZelmoraExternalService } from './external/zelmora-external.service';
 import { MenuState } from './menu/menu.state';
 import { NavigationService } from './navigation.service';
 import { StartUp } from './start-up';
+import { whenIdle } from '../utils/when-idle';
 
 /**
  * The root of the app: owns the navigation stack and the side menu for the whole run. What runs
@@ -40,10 +41,14 @@ export class AppComponent implements AfterViewInit {
         .catch(() => undefined);
     inject(ZelmoraExternalService).initialize();
     inject(MapsPlaces).load();
-    if (inject(AuthState).isValid())
-      import('./menu/app-menu.component')
-        .then(({ AppMenuComponent }) => this.sideMenu.set(AppMenuComponent))
-        .catch((error: unknown) => console.error('The side menu could not be loaded', error));
+    if (inject(AuthState).isValid()) void this.startUp.firstPageShown.then(() => whenIdle(() => this.loadSideMenu()));
+  }
+
+  /** The menu opens closed: it is drawn once the first page is, so that it never holds that page up. */
+  private loadSideMenu(): void {
+    import('./menu/app-menu.component')
+      .then(({ AppMenuComponent }) => this.sideMenu.set(AppMenuComponent))
+      .catch((error: unknown) => console.error('The side menu could not be loaded', error));
   }
 
   ngAfterViewInit(): void {

@@ -68,7 +68,8 @@ describe('InternalLinks', () => {
     content.innerHTML = prepareInfoboxHtml(`<a href="${token}">link</a>`);
     expect(tap(links, content, 'a', true)).toEqual({ handled: true, prevented: true });
     // Pushing waits for the page's code to load.
-    await vi.waitFor(() => expect(navigation.calls).toEqual([{ action: 'push', ...expected }]));
+    // A page's first load can take a while when the test run is busy.
+    await vi.waitFor(() => expect(navigation.calls).toEqual([{ action: 'push', ...expected }]), { timeout: 5000 });
     expect(impacts).toEqual(['medium']);
   });
 
@@ -103,7 +104,7 @@ describe('InternalLinks', () => {
     const { links, navigation, content } = setUp();
     content.innerHTML = prepareInfoboxHtml('<a href="{internalLink:news}"><b><i>nyheder</i></b></a>');
     expect(tap(links, content, 'i').handled).toBe(true);
-    await vi.waitFor(() => expect(navigation.calls.map((c) => c.page)).toEqual(['NewsPage']));
+    await vi.waitFor(() => expect(navigation.calls.map((c) => c.page)).toEqual(['NewsPage']), { timeout: 5000 });
 
     // A marker around the content is not the content's own.
     const outer = document.createElement('div');

@@ -127,10 +127,14 @@ export class StartUp {
     resolvePage(this.rootPage()).catch(ignore);
   }
 
+  private showFirstPage: () => void = ignore;
+  /** Settles once the first root page has been shown (or could not be). */
+  readonly firstPageShown = new Promise<void>((resolve) => (this.showFirstPage = resolve));
+
   /** The stack is drawn: it shows the root page from now on. */
   viewAttached(): void {
     this.viewReady = true;
-    void this.navigation.setRoot(this.rootPage());
+    this.navigation.setRoot(this.rootPage()).then(this.showFirstPage, this.showFirstPage);
   }
 
   /** Replaces the whole stack; while the version gate holds, only by the update page. */

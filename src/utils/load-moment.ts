@@ -1,4 +1,5 @@
 import type moment from './moment';
+import { whenIdle } from './when-idle';
 
 export type MomentLibrary = typeof moment;
 
@@ -35,9 +36,7 @@ export function whenMomentLoads(use: (loaded: MomentLibrary) => void): void {
 
 /** Loads the date library once the browser is idle, so that the first screen never waits for it. */
 export function loadMomentWhenIdle(): void {
-  const load = () => {
+  whenIdle(() => {
     loadMoment().catch((error: unknown) => console.error('The date library could not be loaded', error));
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
-  else setTimeout(load, 1000);
+  });
 }

@@ -4,6 +4,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { whenIdle } from './when-idle';
 
 /**
  * The framework's overlay controllers for code that loads with the app. Each controller brings
@@ -75,8 +76,7 @@ export class Overlays {
         import('@ionic/angular/loading-controller'),
       ]).catch((error: unknown) => console.warn('The overlays could not be loaded ahead', error));
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
-    else setTimeout(load, 0);
+    whenIdle(load);
   }
 
   async createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
