@@ -1,11 +1,5 @@
 import { Injectable } from '@angular/core';
-import {
-  CameraResultType,
-  Camera as CameraPlugin,
-  EncodingType,
-  MediaResult,
-  MediaTypeSelection,
-} from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { hasNativePlugin } from './plugin-presence';
 
 export type PictureSource = 'camera' | 'photos';
@@ -48,11 +42,15 @@ export function pictureAddress(result: MediaResult | undefined, extension: strin
   return `${path}#/${encodeURIComponent(`picture.${shown}`)}`;
 }
 
+// Loaded on first use: only a few pages take pictures.
+const plugin = () => import('@capacitor/camera');
+
 /** The official camera plugin; its web form is a file input. */
 @Injectable()
 export class PluginCamera extends Camera {
   override readonly available = hasNativePlugin('Camera');
   async getPicture(options: PictureOptions): Promise<string | null> {
+    const { Camera: CameraPlugin, EncodingType, MediaTypeSelection } = await plugin();
     if (options.source === 'camera') {
       const result = await CameraPlugin.takePhoto({
         encodingType: options.encoding === 'png' ? EncodingType.PNG : EncodingType.JPEG,
@@ -73,6 +71,7 @@ export class PluginCamera extends Camera {
   }
 
   async getPictureBase64(): Promise<string> {
+    const { Camera: CameraPlugin, CameraResultType } = await plugin();
     const photo = await CameraPlugin.getPhoto({ resultType: CameraResultType.Base64 });
     if (!photo.base64String) throw new Error('no picture data');
     return photo.base64String;
