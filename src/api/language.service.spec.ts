@@ -25,6 +25,18 @@ describe('LanguageService and LanguageResource', () => {
 
   afterEach(() => p.backend.verify());
 
+  /** The Danish texts as requested, answered with `shipped` and no override file. */
+  async function shippedAlone(shipped: unknown): Promise<unknown> {
+    const texts = firstValueFrom(TestBed.inject(LanguageResource).getLocalization('da'));
+    await settle();
+    p.backend.expectOne('assets/i18n/da/translations.json').flush(shipped as object);
+    await settle();
+    p.backend
+      .expectOne('assets/i18n/da/translations_override.json')
+      .flush('', { status: 404, statusText: 'Not Found' });
+    return texts;
+  }
+
   it('offers the server’s languages in its order, with the folder of their flags', async () => {
     const answer = firstValueFrom(TestBed.inject(LanguageService).getAll());
     await settle();
@@ -78,14 +90,9 @@ describe('LanguageService and LanguageResource', () => {
   });
 
   it('uses the shipped texts alone when there is no override file', async () => {
-    const texts = firstValueFrom(TestBed.inject(LanguageResource).getLocalization('da'));
-    await settle();
-    p.backend.expectOne('assets/i18n/da/translations.json').flush({ general: { action: { close: 'Luk' } } });
-    await settle();
-    p.backend
-      .expectOne('assets/i18n/da/translations_override.json')
-      .flush('', { status: 404, statusText: 'Not Found' });
-    expect(await texts).toEqual({ general: { action: { close: 'Luk' } } });
+    expect(await shippedAlone({ general: { action: { close: 'Luk' } } })).toEqual({
+      general: { action: { close: 'Luk' } },
+    });
   });
 
   it('fails when the language has no shipped texts, without asking for an override', async () => {
@@ -112,14 +119,10 @@ describe('LanguageService and LanguageResource', () => {
       const texts = await firstValueFrom(TestBed.inject(LanguageResource).getLocalization('da'));
       expect(texts).toEqual({ general: { action: { close: 'Luk', ok: 'Javel' } } });
 
-      const again = firstValueFrom(TestBed.inject(LanguageResource).getLocalization('da'));
-      await settle();
-      p.backend.expectOne('assets/i18n/da/translations.json').flush({ general: { action: { close: 'Luk' } } });
-      await settle();
-      p.backend
-        .expectOne('assets/i18n/da/translations_override.json')
-        .flush('', { status: 404, statusText: 'Not Found' });
-      expect(await again).toEqual({ general: { action: { close: 'Luk' } } });
+      // Once: a later selection asks again.
+      expect(await shippedAlone({ general: { action: { close: 'Luk' } } })).toEqual({
+        general: { action: { close: 'Luk' } },
+      });
     });
 
     it.each([
@@ -127,14 +130,9 @@ describe('LanguageService and LanguageResource', () => {
       ['the shipped file did not load', 'da', ['assets/i18n/da/translations.json']],
     ])('give way to the requests when %s', async (_case, guessed, missing) => {
       prefetchTexts(Promise.resolve(guessed), fetchFile(missing));
-      const texts = firstValueFrom(TestBed.inject(LanguageResource).getLocalization('da'));
-      await settle();
-      p.backend.expectOne('assets/i18n/da/translations.json').flush({ general: { action: { close: 'Luk!' } } });
-      await settle();
-      p.backend
-        .expectOne('assets/i18n/da/translations_override.json')
-        .flush('', { status: 404, statusText: 'Not Found' });
-      expect(await texts).toEqual({ general: { action: { close: 'Luk!' } } });
+      expect(await shippedAlone({ general: { action: { close: 'Luk!' } } })).toEqual({
+        general: { action: { close: 'Luk!' } },
+      });
     });
   });
 });
