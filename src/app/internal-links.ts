@@ -3,11 +3,13 @@ import { ExternalUri, isExternalUri } from '../platform/external-uri';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { VideoPlayer } from '../platform/video-player';
 import { UxUtils } from '../utils/ux-utils';
-import { LINK_ID, LINK_TYPE } from '../utils/server-html';
+import { LINK_ID } from '../utils/server-html';
 import { NavigationService, PageLoader, PageParams } from './navigation.service';
 import { pages } from './page-registry';
 
-export type InternalLinkType = 'info' | 'calendar' | 'shifts' | 'messages' | 'salary' | 'news' | 'settings' | 'youtube';
+const LINK_TYPES = ['info', 'calendar', 'shifts', 'messages', 'salary', 'news', 'settings', 'youtube'] as const;
+
+export type InternalLinkType = (typeof LINK_TYPES)[number];
 
 export interface InternalLinkOptions {
   /** The home page gives a medium impact before it opens something; information pages do not. */
@@ -61,10 +63,8 @@ function targetOf(type: Exclude<InternalLinkType, 'youtube'>, id: string): Targe
   }
 }
 
-const LINK_TYPES = new Set<string>(['info', 'calendar', 'shifts', 'messages', 'salary', 'news', 'settings', 'youtube']);
-
 function isLinkType(type: string): type is InternalLinkType {
-  return LINK_TYPES.has(type);
+  return (LINK_TYPES as readonly string[]).includes(type);
 }
 
 /**
@@ -114,7 +114,7 @@ export class InternalLinks {
 
   private openMarker(type: InternalLinkType, id: string, options: InternalLinkOptions): void {
     // A marker written by hand with a foreign id opens nothing.
-    if (!LINK_TYPE.test(type) || !LINK_ID.test(id)) return;
+    if (!LINK_ID.test(id)) return;
     if (type === 'youtube') {
       if (id === '') return;
       if (options.haptics) this.uxUtils.impact('medium');

@@ -15,15 +15,6 @@ export function momentLoaded(loaded: MomentLibrary): void {
   waiting.splice(0).forEach((use) => use(loaded));
 }
 
-/** The date library when it has loaded. */
-export function loadedMoment(): MomentLibrary | undefined {
-  return library;
-}
-
-export function loadMoment(): Promise<MomentLibrary> {
-  return import('./moment').then((loaded) => loaded.default);
-}
-
 /**
  * Runs `use` with the date library: at once when it has loaded, else as it loads, before any
  * module that imports it runs. A setting made here therefore holds for every date computed. It
@@ -37,6 +28,6 @@ export function whenMomentLoads(use: (loaded: MomentLibrary) => void): void {
 /** Loads the date library once the browser is idle, so that the first screen never waits for it. */
 export function loadMomentWhenIdle(): void {
   whenIdle(() => {
-    loadMoment().catch((error: unknown) => console.error('The date library could not be loaded', error));
+    import('./moment').catch((error: unknown) => console.error('The date library could not be loaded', error));
   });
 }
