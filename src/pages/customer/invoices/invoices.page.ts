@@ -18,7 +18,7 @@ import { HeaderComponent } from '../../../components/zl-header/zl-header.compone
 import { SmartDatePipe } from '../../../pipes/date-time.pipes';
 import { MoneyPipe } from '../../../pipes/number.pipes';
 import { CompletableEvent, PagedList } from '../../../utils/paged-list';
-import { secondsToMillis } from '../../worker/salary/salary.page';
+import { secondsToMillis } from '../../../utils/unix-seconds';
 
 /** The invoices and credit notes of the customer contact's customers, newest first; each opens as a PDF. */
 @Component({

@@ -2,6 +2,7 @@ import { Directive, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ApprovalSection, ApprovalSectionDataMap, ApprovalSectionTemplate } from '../../../api/models/shift-approval';
 import { isApprovalLocked } from '../../../api/shift-approval';
+import { isoLanguageCodeOf } from '../../../state/format-locale';
 import { ApprovalErrorFlag } from './approval-rules';
 import { KNOWN_APPROVAL_TEMPLATES, timeOfDatetimeValue } from './approval-view';
 import type { ShiftsModalApprovePage } from './shifts-modal-approve.page';
@@ -73,7 +74,7 @@ export abstract class ApprovalLayout {
   }
 
   protected get locale(): string {
-    return this.translate.getCurrentLang() === 'da' ? 'da-DK' : 'en-GB';
+    return isoLanguageCodeOf(this.translate.getCurrentLang() ?? '');
   }
 
   protected setStart(value: unknown): void {

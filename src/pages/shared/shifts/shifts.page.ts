@@ -15,9 +15,8 @@ import { ShiftCardComponent } from '../../../components/shift-card/shift-card.co
 import { CardComponent } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { AuthState } from '../../../state/auth.state';
-import moment from '../../../utils/moment';
 import { PagedList } from '../../../utils/paged-list';
-import { APP_TIME_ZONE } from '../../../utils/time-zone';
+import { fileByWeek } from '../../../utils/week-group';
 
 /** The shifts of one ISO week, in the server's order. */
 export interface WeekGroup {
@@ -29,18 +28,7 @@ export interface WeekGroup {
 
 /** Groups shifts by the ISO week of their start in Copenhagen, the groups in order of their first shift. */
 export function groupByWeek(shifts: readonly Shift[]): WeekGroup[] {
-  const groups = new Map<number, WeekGroup>();
-  for (const shift of shifts) {
-    const start = moment.tz(shift.start_u * 1000, APP_TIME_ZONE);
-    const key = start.isoWeekYear() * 100 + start.isoWeek();
-    let group = groups.get(key);
-    if (!group) {
-      group = { key, week: start.isoWeek(), shifts: [] };
-      groups.set(key, group);
-    }
-    group.shifts.push(shift);
-  }
-  return [...groups.values()];
+  return fileByWeek([], shifts).map(({ key, week, postings }) => ({ key, week, shifts: postings }));
 }
 
 // A value no text can be, to tell a key without text from one with.
