@@ -85,23 +85,13 @@ export class SalaryPage implements OnInit {
   /** A page request or a download runs; the download buttons wait for either. */
   readonly isProcessing = computed(() => this.list.loading() || this.downloading());
   readonly hasNextPage = this.list.hasMore;
-  readonly isEmpty = this.list.isEmpty;
 
   constructor() {
     addIcons({ 'download-outline': downloadOutline });
   }
 
   ngOnInit(): void {
-    this.loadNextPage();
-  }
-
-  /** Page 0 when none is loaded, else the next page of the last one. */
-  loadNextPage(force = false): void {
-    if (force) {
-      this.forceNext = true;
-      this.list.refresh();
-    } else if (this.list.pages().length === 0) this.list.load();
-    else this.list.more();
+    this.list.load();
   }
 
   doRefresh(event: CompletableEvent): void {
