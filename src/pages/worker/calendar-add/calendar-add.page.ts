@@ -61,7 +61,7 @@ export class CalendarAddPage {
   readonly state = input.required<CalendarState>();
   readonly calendar = input<CalendarComponent>();
 
-  readonly appState = inject(AppState);
+  private readonly appState = inject(AppState);
   readonly configState = inject(ConfigState);
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
@@ -147,6 +147,16 @@ export class CalendarAddPage {
       }
       state.addChange({ type: 'available', from, to });
     });
+  }
+
+  /** The agency's day, evening and night, each offered as a one-tap availability. */
+  availablePresets(): { from: string; to: string }[] {
+    const a = this.appState;
+    return [
+      { from: a.defaultDayStartTime, to: a.defaultDayEndTime },
+      { from: a.defaultEveningStartTime, to: a.defaultEveningEndTime },
+      { from: a.defaultNightStartTime, to: a.defaultNightEndTime },
+    ];
   }
 
   /** A preset writes both times, then adds; a refused add leaves them in the fields. */
