@@ -25,12 +25,11 @@ import { DecimalNumberPipe, MoneyPipe } from '../../../pipes/number.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { ConfigState } from '../../../state/config.state';
 import { CompletableEvent, PagedList } from '../../../utils/paged-list';
+import { secondsToMillis } from '../../../utils/unix-seconds';
 import { UxUtils } from '../../../utils/ux-utils';
 
-/** Unix seconds as the date pipes take them; 0 or none shows nothing. */
-export function secondsToMillis(seconds: number | null | undefined): number | null {
-  return seconds ? seconds * 1000 : null;
-}
+// Still imported from here by the invoices page.
+export { secondsToMillis };
 
 /**
  * The worker's paychecks, newest first, 25 a page; each opens as a PDF. The designs differ only
