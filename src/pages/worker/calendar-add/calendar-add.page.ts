@@ -264,10 +264,6 @@ export class CalendarAddPage {
    * Adds through `add` and sends. A failed request takes back what this submit added, so the next
    * try does not create it twice; a submit that added nothing sends nothing and says so.
    */
-  async submitChanges(add: () => void = () => undefined): Promise<void> {
-    return this.submit(add);
-  }
-
   private async submit(add: () => void): Promise<void> {
     if (this.submitting()) return;
     const state = this.state();

@@ -45,7 +45,6 @@ export class WorkplanReportPage implements OnInit {
     from(this.loadFilters()).pipe(switchMap((filters) => this.workplan.getAll(page, filters))),
   );
   readonly reports = this.list.items;
-  readonly fetchingReports = this.list.loading;
   readonly initialFetch = this.list.initialLoading;
   readonly hasNextPage = this.list.hasMore;
 
