@@ -105,10 +105,6 @@ export class CalendarStateBase {
     this.selectedDates = [];
   }
 
-  sortSelection(): void {
-    this.selectedDates = [...this.selected].sort(byDate);
-  }
-
   toggleDay(day: CalendarDay, haptic = true): void {
     if (!day.selectable) return;
     this.toggle(day, () => this.loadedStatuses(day));

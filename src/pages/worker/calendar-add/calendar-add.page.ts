@@ -61,7 +61,7 @@ export class CalendarAddPage {
   readonly state = input.required<CalendarState>();
   readonly calendar = input<CalendarComponent>();
 
-  readonly appState = inject(AppState);
+  private readonly appState = inject(AppState);
   readonly configState = inject(ConfigState);
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
@@ -147,6 +147,16 @@ export class CalendarAddPage {
       }
       state.addChange({ type: 'available', from, to });
     });
+  }
+
+  /** The agency's day, evening and night, each offered as a one-tap availability. */
+  availablePresets(): { from: string; to: string }[] {
+    const a = this.appState;
+    return [
+      { from: a.defaultDayStartTime, to: a.defaultDayEndTime },
+      { from: a.defaultEveningStartTime, to: a.defaultEveningEndTime },
+      { from: a.defaultNightStartTime, to: a.defaultNightEndTime },
+    ];
   }
 
   /** A preset writes both times, then adds; a refused add leaves them in the fields. */
@@ -254,10 +264,6 @@ export class CalendarAddPage {
    * Adds through `add` and sends. A failed request takes back what this submit added, so the next
    * try does not create it twice; a submit that added nothing sends nothing and says so.
    */
-  async submitChanges(add: () => void = () => undefined): Promise<void> {
-    return this.submit(add);
-  }
-
   private async submit(add: () => void): Promise<void> {
     if (this.submitting()) return;
     const state = this.state();

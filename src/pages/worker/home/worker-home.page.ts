@@ -20,7 +20,6 @@ import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { Clock } from '../../../state/clock';
 import { ConfigState } from '../../../state/config.state';
-import { widgetHideKey } from '../../../state/hidden-widgets.state';
 import moment from '../../../utils/moment';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import { HomeAcuteComponent } from './home-acute.component';
@@ -137,10 +136,6 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
     this.acuteEveningComment.set('');
     this.acuteReceipt.set(null);
     this.acuteEveningReceipt.set(null);
-  }
-
-  getWidgetHashKey(widget: Widget): Promise<string | null> {
-    return widgetHideKey(widget);
   }
 
   hideWidget(card: HomeCard): void {

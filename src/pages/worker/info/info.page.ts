@@ -27,6 +27,7 @@ import { InAppBrowser } from '../../../platform/in-app-browser';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { LocalizationState } from '../../../state/localization.state';
 import { rewriteInternalLinks } from '../../../utils/server-html';
+import { openWebLink } from '../../../utils/web-link';
 
 /**
  * Makes the scripts of shown content run, once each and in document order: an inserted script
@@ -131,20 +132,7 @@ export class InfoPage implements OnInit {
   async openExternalLink(): Promise<void> {
     const link = this.page()?.link;
     if (this.page()?.type !== 'external' || !link) return;
-    let available = false;
-    try {
-      available = await this.systemBrowser.isAvailable();
-    } catch {
-      available = false;
-    }
-    if (available) {
-      this.systemBrowser.show(link, { toolbarColor: '#ff0000' }).subscribe({
-        next: (event) => console.log('browser view', event),
-        error: (error: unknown) => console.warn('browser view', error),
-      });
-      return;
-    }
-    await this.inAppBrowser.open(link).catch((error: unknown) => console.warn('in-app browser', error));
+    await openWebLink(this.systemBrowser, this.inAppBrowser, link);
   }
 
   private listen(): void {

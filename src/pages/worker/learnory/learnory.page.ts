@@ -10,6 +10,7 @@ import { HeaderComponent } from '../../../components/zl-header/zl-header.compone
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { ConfigState } from '../../../state/config.state';
+import { openWebLink } from '../../../utils/web-link';
 
 /** The way to the agency's e-learning platform: each tap fetches a fresh sign-in link and opens it. */
 @Component({
@@ -37,18 +38,6 @@ export class LearnoryPage {
       return;
     }
     if (typeof uri !== 'string' || uri.trim() === '') return;
-    let available = false;
-    try {
-      available = await this.systemBrowser.isAvailable();
-    } catch {
-      available = false;
-    }
-    if (available) {
-      this.systemBrowser.show(uri, { toolbarColor: '#ff0000' }).subscribe({
-        error: () => console.warn('The e-learning link could not be shown'),
-      });
-      return;
-    }
-    await this.inAppBrowser.open(uri).catch(() => console.warn('The e-learning link could not be opened'));
+    await openWebLink(this.systemBrowser, this.inAppBrowser, uri);
   }
 }

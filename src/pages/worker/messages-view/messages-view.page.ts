@@ -163,10 +163,6 @@ export class MessagesViewPage implements OnInit {
     return this.lastPage()?.hasNextPage ?? false;
   }
 
-  getLastPage(): ApiPagedRecord<MessageThread> | null {
-    return this.lastPage();
-  }
-
   async loadNextPage(): Promise<void> {
     const page = this.lastPage()?.nextPage ?? 0;
     const result = await firstValueFrom(this.messageService.getByThreadId(this.threadId(), page));

@@ -102,10 +102,6 @@ export class MessagesPage {
     this.list.refresh();
   }
 
-  loadNextPage(): void {
-    this.list.more();
-  }
-
   doRefresh(event: Event): void {
     this.hidden.set(new Set());
     this.list.refresh(event as unknown as CompletableEvent);

@@ -25,12 +25,11 @@ import { DecimalNumberPipe, MoneyPipe } from '../../../pipes/number.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { ConfigState } from '../../../state/config.state';
 import { CompletableEvent, PagedList } from '../../../utils/paged-list';
+import { secondsToMillis } from '../../../utils/unix-seconds';
 import { UxUtils } from '../../../utils/ux-utils';
 
-/** Unix seconds as the date pipes take them; 0 or none shows nothing. */
-export function secondsToMillis(seconds: number | null | undefined): number | null {
-  return seconds ? seconds * 1000 : null;
-}
+// Still imported from here by the invoices page.
+export { secondsToMillis };
 
 /**
  * The worker's paychecks, newest first, 25 a page; each opens as a PDF. The designs differ only
@@ -85,23 +84,13 @@ export class SalaryPage implements OnInit {
   /** A page request or a download runs; the download buttons wait for either. */
   readonly isProcessing = computed(() => this.list.loading() || this.downloading());
   readonly hasNextPage = this.list.hasMore;
-  readonly isEmpty = this.list.isEmpty;
 
   constructor() {
     addIcons({ 'download-outline': downloadOutline });
   }
 
   ngOnInit(): void {
-    this.loadNextPage();
-  }
-
-  /** Page 0 when none is loaded, else the next page of the last one. */
-  loadNextPage(force = false): void {
-    if (force) {
-      this.forceNext = true;
-      this.list.refresh();
-    } else if (this.list.pages().length === 0) this.list.load();
-    else this.list.more();
+    this.list.load();
   }
 
   doRefresh(event: CompletableEvent): void {

@@ -8,12 +8,12 @@ import { Downloader } from '../../../components/downloader/downloader';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { ConfigState } from '../../../state/config.state';
 import { CompletableEvent, PagedList } from '../../../utils/paged-list';
+import { secondsToMillis } from '../../../utils/unix-seconds';
 import { isWorkplanFiltered, noWorkplanFilters, readWorkplanFilters } from './workplan-filters';
 import { WorkplanReportBasicComponent } from './workplan-report-basic.component';
 import { WorkplanReportProComponent } from './workplan-report-pro.component';
 
-/** Unix seconds as the date pipes take them; 0 shows nothing. */
-export const createdMillis = (report: WorkplanReport): number | null => (report.created ? report.created * 1000 : null);
+export const createdMillis = (report: WorkplanReport): number | null => secondsToMillis(report.created);
 
 /**
  * The message book: the worker's workplan reports, 20 a page, narrowed by the filters stored on
@@ -45,7 +45,6 @@ export class WorkplanReportPage implements OnInit {
     from(this.loadFilters()).pipe(switchMap((filters) => this.workplan.getAll(page, filters))),
   );
   readonly reports = this.list.items;
-  readonly fetchingReports = this.list.loading;
   readonly initialFetch = this.list.initialLoading;
   readonly hasNextPage = this.list.hasMore;
 
