@@ -1,8 +1,6 @@
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { SystemBrowser, SystemBrowserEvent } from '../../../platform/system-browser';
-
-/** The bar colour of the browser view over the agency's pages. */
-export const BROWSER_VIEW_TINT = '#ff0000';
+import { BROWSER_VIEW_TINT } from '../../../utils/web-link';
 
 const LOGGED: Record<SystemBrowserEvent, string> = { opened: 'Opened', loaded: 'Loaded', closed: 'Closed' };
 

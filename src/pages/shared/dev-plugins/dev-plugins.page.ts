@@ -36,6 +36,7 @@ import { SystemBrowser } from '../../../platform/system-browser';
 import { VideoPlayer } from '../../../platform/video-player';
 import { ConfigState } from '../../../state/config.state';
 import { LocalizationState } from '../../../state/localization.state';
+import { BROWSER_VIEW_TINT } from '../../../utils/web-link';
 
 export type PluginKey =
   | 'badge'
@@ -419,7 +420,7 @@ export class DevPluginsPage implements OnInit {
     try {
       if (!(await this.systemBrowser.isAvailable())) throw new Error('SafariViewController un');
       // The view offers the bar colour only: no hiding, animation, transition or reader mode.
-      this.systemBrowser.show(this.testAddress, { toolbarColor: '#ff0000' }).subscribe({
+      this.systemBrowser.show(this.testAddress, { toolbarColor: BROWSER_VIEW_TINT }).subscribe({
         error: (error: unknown) => void this.showError(error),
       });
     } catch (error) {

@@ -132,7 +132,7 @@ export class InfoPage implements OnInit {
   async openExternalLink(): Promise<void> {
     const link = this.page()?.link;
     if (this.page()?.type !== 'external' || !link) return;
-    await openWebLink(this.systemBrowser, this.inAppBrowser, link);
+    await openWebLink(this.systemBrowser, this.inAppBrowser, link, { logEvents: true });
   }
 
   private listen(): void {

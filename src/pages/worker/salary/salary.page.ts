@@ -28,9 +28,6 @@ import { CompletableEvent, PagedList } from '../../../utils/paged-list';
 import { secondsToMillis } from '../../../utils/unix-seconds';
 import { UxUtils } from '../../../utils/ux-utils';
 
-// Still imported from here by the invoices page.
-export { secondsToMillis };
-
 /**
  * The worker's paychecks, newest first, 25 a page; each opens as a PDF. The designs differ only
  * in where the download button sits.
