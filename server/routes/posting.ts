@@ -11,6 +11,7 @@ import { creationSettings, type CustomerRecord } from '../fixtures/customer';
 import type { UserRecord } from '../fixtures/users';
 import { applyListQuery, pagedResult } from '../paging';
 import { apiError, bodyObject, type HandlerResult, type RequestContext, type Router } from '../router';
+import { actingCustomers, customersActedFor } from './customer';
 import { readEdit, refuseUnchanged, requestedReason, shiftView } from './shift';
 
 /*
@@ -28,14 +29,6 @@ function nowSeconds(ctx: { state: { now(): number } }): number {
 
 function requireWorker(user: UserRecord): void {
   if (user.userType !== 'worker') throw apiError(403, 'access_denied', 'user_type', 'Only workers.');
-}
-
-// ---- customer contact: the customers the contact acts for ----
-/** Every customer the contact acts for, as "/customers/" and the invoices list them. */
-function customersActedFor(ctx: RequestContext): Set<number> {
-  const ids = ctx.db.customers.filter((c) => c.contactUserIds.includes(ctx.user.id)).map((c) => c.id);
-  if (ctx.user.customerId) ids.push(ctx.user.customerId);
-  return new Set(ids);
 }
 
 function requireCustomer(user: UserRecord): void {
@@ -478,10 +471,6 @@ export function register(router: Router): void {
 
 // ---- posting creation (customer contacts) ----
 // The creation options of every customer the contact acts for, and POST v3 "/posting/customer".
-
-function actingCustomers(ctx: RequestContext): CustomerRecord[] {
-  return ctx.db.customers.filter((c) => c.contactUserIds.includes(ctx.user.id));
-}
 
 /** The signed-in contact is listed under the user's own id, so the form can choose them for feedback. */
 function optionContacts(ctx: RequestContext, customer: CustomerRecord): Record<string, unknown>[] {

@@ -18,6 +18,7 @@ import type { CustomerRecord } from '../fixtures/customer';
 import type { UserRecord } from '../fixtures/users';
 import { pagedResult } from '../paging';
 import { apiError, bodyObject, type HandlerResult, type RequestContext, type Router } from '../router';
+import { actingCustomers, customersActedFor } from './customer';
 
 /*
  * The shifts area: the worker's "/shifts/…" (v2) and the customer contact's "/shift/customer/…"
@@ -64,13 +65,6 @@ export function customerStatus(shift: ShiftRecord): number {
     default:
       return shift.status;
   }
-}
-
-// ---- customer contact: the customers the contact acts for (shifts, week PDF) ----
-function customersActedFor(ctx: Pick<RequestContext, 'db' | 'user'>): Set<number> {
-  const ids = ctx.db.customers.filter((c) => c.contactUserIds.includes(ctx.user.id)).map((c) => c.id);
-  if (ctx.user.customerId) ids.push(ctx.user.customerId);
-  return new Set(ids);
 }
 
 function visibleTo(ctx: Pick<RequestContext, 'db' | 'user'>, shift: ShiftRecord): boolean {
@@ -738,8 +732,7 @@ export function register(router: Router): void {
   router.patch('v3', '/shift/customer/:id', (ctx) => {
     const shift = customerShift(ctx);
     const edit = readEdit(bodyObject(ctx));
-    const acting = ctx.db.customers.filter((c) => c.contactUserIds.includes(ctx.user.id));
-    const customer = acting.find((c) => c.id === edit.customerId);
+    const customer = actingCustomers(ctx).find((c) => c.id === edit.customerId);
     if (edit.customerId !== undefined && !customer) throw invalid('customer_id.invalid', 'Unknown customer.');
     applyCustomerEdit(ctx, shift, customer, bodyObject(ctx)['contacts_feedback']);
     // Every member is sent: only values that differ from the shift's own change its times.
