@@ -3,6 +3,15 @@ import type { Database } from './fixtures';
 import type { UserRecord } from './fixtures/users';
 import type { ServerState } from './state';
 
+/** Where the stand-in serves the API; here, so that no area needs to import the server itself. */
+export const API_PREFIX = '/Zelmora/API/index.php/api';
+
+/** The API's address as the asking client reaches the stand-in (the app's origin in the browser tests). */
+export function apiBase(headers: { host?: string }): string {
+  const host = headers.host && /^[\w.:[\]-]+$/.test(headers.host) ? headers.host : '127.0.0.1';
+  return `http://${host}${API_PREFIX}`;
+}
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type ApiVersion = 'v2' | 'v3';
 

@@ -1,9 +1,7 @@
 import type { ProfileItemRecord, ProfileSubfieldRecord, WorkerRecord } from '../fixtures/worker';
 import { makePng } from '../fixtures/sample-files';
-import { apiError, bodyObject, type PublicRequestContext, type RequestContext, type Router } from '../router';
+import { apiBase, apiError, bodyObject, type PublicRequestContext, type RequestContext, type Router } from '../router';
 
-// Where the stand-in serves the API; kept here so this area does not import the server itself.
-const API_PREFIX = '/Zelmora/API/index.php/api';
 const DOCUMENT_TYPES = new Set(['application/pdf', 'image/png', 'image/jpeg']);
 const MAX_DOCUMENT = 5 * 1024 * 1024;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -20,8 +18,7 @@ function workerOf(ctx: RequestContext): WorkerRecord {
 
 /** The photo's address on the host the app asked, as a file store's public link would be. */
 export function pictureUrl(ctx: { headers: RequestContext['headers'] }, worker: WorkerRecord): string {
-  const host = ctx.headers['host'] ?? '127.0.0.1';
-  return `http://${host}${API_PREFIX}/v2/worker/picture/${worker.pictureKey}`;
+  return `${apiBase(ctx.headers)}/v2/worker/picture/${worker.pictureKey}`;
 }
 
 function workerView(ctx: RequestContext, worker: WorkerRecord, full: boolean): Record<string, unknown> {
