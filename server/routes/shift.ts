@@ -17,7 +17,7 @@ import { copenhagenUnix } from '../fixtures/time';
 import type { CustomerRecord } from '../fixtures/customer';
 import type { UserRecord } from '../fixtures/users';
 import { pagedResult } from '../paging';
-import { apiError, bodyObject, type HandlerResult, type RequestContext, type Router } from '../router';
+import { apiError, bodyObject, MAX_UPLOAD, type HandlerResult, type RequestContext, type Router } from '../router';
 import { actingCustomers, customersActedFor } from './customer';
 
 /*
@@ -30,7 +30,6 @@ const HOUR = 3600;
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MAX_TEXT = 2000;
 const MAX_SIGNATURE = 1024 * 1024;
-const MAX_ATTACHMENT = 5 * 1024 * 1024;
 
 /** Attachment types the agency accepts, with the type the stand-in serves them as. */
 const ATTACHMENT_TYPES: Record<string, string> = {
@@ -639,7 +638,7 @@ export function register(router: Router): void {
     const shift = workerShift(ctx);
     const file = ctx.file;
     if (!file) throw apiError(400, 'file_missing', undefined, 'Send the file in the multipart field "file".');
-    if (file.data.length > MAX_ATTACHMENT) throw apiError(400, 'filesize', undefined, 'The file is larger than 5 MB.');
+    if (file.data.length > MAX_UPLOAD) throw apiError(400, 'filesize', undefined, 'The file is larger than 5 MB.');
     const { name, extension } = splitFileName(file.filename);
     const mime = ATTACHMENT_TYPES[extension];
     if (!mime) throw apiError(400, 'filetype', undefined, 'Files of this type cannot be attached.');
