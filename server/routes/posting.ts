@@ -6,7 +6,7 @@ import {
   type PostingWorld,
 } from '../fixtures/posting';
 import { addBookedShift, copenhagenDay, workplaces, workplaceByCustomer } from '../fixtures/shift';
-import { copenhagenUnix } from '../fixtures/time';
+import { copenhagenSpan } from '../fixtures/time';
 import { creationSettings, type CustomerRecord } from '../fixtures/customer';
 import type { UserRecord } from '../fixtures/users';
 import { applyListQuery, pagedResult } from '../paging';
@@ -592,9 +592,7 @@ function createPostings(ctx: RequestContext): HandlerResult {
   const nowMs = ctx.state.now();
   const times = days.map((day) => {
     const offset = dayOffset(day.date, now);
-    const startU = copenhagenUnix(offset, day.start, nowMs);
-    let endU = copenhagenUnix(offset, day.end, nowMs);
-    if (endU <= startU) endU = copenhagenUnix(offset + 1, day.end, nowMs);
+    const { startU, endU } = copenhagenSpan(offset, day.start, day.end, nowMs);
     if (startU <= now) throw invalid('date_time.invalid', 'A posting cannot start in the past.');
     return { startU, endU };
   });

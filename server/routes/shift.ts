@@ -13,7 +13,7 @@ import {
   type StoredAttachment,
 } from '../fixtures/shift';
 import { fileHeaders, makePdf } from '../fixtures/sample-files';
-import { copenhagenUnix } from '../fixtures/time';
+import { copenhagenSpan } from '../fixtures/time';
 import type { CustomerRecord } from '../fixtures/customer';
 import type { UserRecord } from '../fixtures/users';
 import { pagedResult } from '../paging';
@@ -746,9 +746,7 @@ export function register(router: Router): void {
       if (!shift.can_edit_time)
         throw apiError(403, 'access_denied', 'not_allowed', 'The times of this shift cannot be changed.');
       const offset = dayOffset(edit.date ?? copenhagenDay(shift.start_u), ctx.state.now());
-      const startU = copenhagenUnix(offset, start, ctx.state.now());
-      let endU = copenhagenUnix(offset, end, ctx.state.now());
-      if (endU <= startU) endU = copenhagenUnix(offset + 1, end, ctx.state.now());
+      const { startU, endU } = copenhagenSpan(offset, start, end, ctx.state.now());
       const before = timeLine(shift);
       retime(shift, startU, endU);
       log(ctx.db.shift, shift.id, {
