@@ -146,8 +146,7 @@ async function reachedStandIn() {
 }
 
 async function measure(browser, appUrl, scenario) {
-  // After the stand-in's reset, which forgets every token it gave.
-  // The demo worker's record, signed in through the app's server as the app itself would be.
+  // Signed in after the stand-in's reset, which forgets every token it gave.
   const record = scenario.signedIn ? await signedInRecord({ apiUrl: appUrl }) : null;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
