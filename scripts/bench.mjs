@@ -39,10 +39,8 @@ if (!existsSync(join(buildDir, 'index.html'))) {
 }
 
 const { startServer } = await import('../server/app.ts');
-const { agencyBuild } = await import('../src/environments/agency.ts');
 const { fileWithin, launchChromium, routeApi, sendFile, serveApp } = await import('../e2e/support/stack.ts');
-// The API's entry script on the agency's host, as the app's configuration names it.
-const API_ENTRY_PATH = '/Zelmora/API/index.php';
+const { signedInRecord } = await import('../e2e/support/signed-in.ts');
 
 function buildForBench() {
   rmSync(benchDir, { recursive: true, force: true });
@@ -137,28 +135,6 @@ const SCENARIOS = {
   },
 };
 
-async function signInRecord(appUrl) {
-  const answer = await fetch(`${appUrl}${API_ENTRY_PATH}/api/v2/oauth/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      grant_type: 'password',
-      client_id: agencyBuild.agency.authClientId,
-      username: 'demo',
-      password: 'Demo2026!',
-    }),
-  });
-  if (!answer.ok) throw new Error(`The stand-in refused the demo sign-in: ${answer.status}`);
-  const token = await answer.json();
-  return JSON.stringify({
-    tokenType: token.token_type,
-    accessToken: token.access_token,
-    refreshToken: token.refresh_token,
-    userType: token.user_type,
-    userId: token.user_id,
-  });
-}
-
 /** A signed-in start that never asked the stand-in for its settings would measure nothing real. */
 async function reachedStandIn() {
   for (let i = 0; i < 50; i++) {
@@ -170,8 +146,8 @@ async function reachedStandIn() {
 }
 
 async function measure(browser, appUrl, scenario) {
-  // After the stand-in's reset, which forgets every token it gave.
-  const record = scenario.signedIn ? await signInRecord(appUrl) : null;
+  // Signed in after the stand-in's reset, which forgets every token it gave.
+  const record = scenario.signedIn ? await signedInRecord({ apiUrl: appUrl }) : null;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

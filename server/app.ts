@@ -25,6 +25,7 @@ import { mergeSettings } from './fixtures/app';
 import type { UserRecord } from './fixtures/users';
 import { parseMultipart } from './multipart';
 import {
+  API_PREFIX,
   apiError,
   HttpError,
   Router,
@@ -39,7 +40,7 @@ import { setDemoTeams } from './routes/teams';
 import { defaultSettings, type ServerSettings } from './settings';
 import { ServerState } from './state';
 
-export const API_PREFIX = '/Zelmora/API/index.php/api';
+export { API_PREFIX };
 const CONTROL_PREFIX = '/__test';
 const API_PATH = new RegExp(`^${API_PREFIX.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}/(v2|v3)(/.*)?$`);
 

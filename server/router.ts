@@ -3,6 +3,15 @@ import type { Database } from './fixtures';
 import type { UserRecord } from './fixtures/users';
 import type { ServerState } from './state';
 
+/** Where the stand-in serves the API; here, so that no area needs to import the server itself. */
+export const API_PREFIX = '/Zelmora/API/index.php/api';
+
+/** The API's address as the asking client reaches the stand-in (the app's origin in the browser tests). */
+export function apiBase(headers: { host?: string }): string {
+  const host = headers.host && /^[\w.:[\]-]+$/.test(headers.host) ? headers.host : '127.0.0.1';
+  return `http://${host}${API_PREFIX}`;
+}
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type ApiVersion = 'v2' | 'v3';
 
@@ -87,6 +96,26 @@ export function textField(body: Record<string, unknown>, name: string): string |
   const value = body[name];
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The most the agency takes in one upload. */
+export const MAX_UPLOAD = 5 * 1024 * 1024;
+
+/**
+ * The request's file with its media type, refused as the agency's upload forms refuse one:
+ * none sent, larger than 5 MB, or of a type not in `types` (`typeRefusal` says which are).
+ */
+export function formUpload(
+  ctx: { file?: UploadedFile },
+  types: ReadonlySet<string>,
+  typeRefusal: string,
+): { file: UploadedFile; mime: string } {
+  const file = ctx.file;
+  if (!file || file.data.length === 0) throw apiError(400, 'invalid_request', 'missing_file', 'No file was sent.');
+  if (file.data.length > MAX_UPLOAD) throw apiError(400, 'filesize', undefined, 'Filen er større end 5 MB.');
+  const mime = file.contentType.split(';')[0]!.trim().toLowerCase();
+  if (!types.has(mime)) throw apiError(400, 'filetype', undefined, typeRefusal);
+  return { file, mime };
 }
 
 type RouteTarget = { isPublic: false; handler: Handler } | { isPublic: true; handler: PublicHandler };

@@ -26,10 +26,19 @@ export interface TestServer extends RunningServer {
   /** A call to any path of the server, e.g. call('POST', '/__test/reset'). */
   call(method: string, path: string, options?: CallOptions): Promise<TestResponse>;
   signIn(username?: string, password?: string): Promise<TokenAnswer>;
+  /** The access token of a seeded user, signed in afresh. */
+  tokenOf(userType: TestUserType): Promise<string>;
 }
 
 export const DEMO_PASSWORD = 'Demo2026!';
-export const CONTACT_PASSWORD = 'Kunde2026!';
+
+export type TestUserType = 'worker' | 'customerContact';
+
+/** The seeded users a file's tests sign in as: the demo worker and the customer contact "kunde". */
+const TEST_USERS: Record<TestUserType, readonly [username: string, password: string]> = {
+  worker: ['demo', DEMO_PASSWORD],
+  customerContact: ['kunde', 'Kunde2026!'],
+};
 
 export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
   const server = await startServer({ port: 0, ...options });
@@ -74,16 +83,9 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     if (res.status !== 200) throw new Error(`sign-in failed: ${res.status} ${res.text}`);
     return res.json as TokenAnswer;
   };
-  return { ...server, api, call, signIn };
+  const tokenOf = async (userType: TestUserType) => (await signIn(...TEST_USERS[userType])).access_token;
+  return { ...server, api, call, signIn, tokenOf };
 }
-
-export type TestUserType = 'worker' | 'customerContact';
-
-/** The seeded users a file's tests sign in as: the demo worker and the customer contact "kunde". */
-const TEST_USERS: Record<TestUserType, readonly [username: string, password: string]> = {
-  worker: ['demo', DEMO_PASSWORD],
-  customerContact: ['kunde', CONTACT_PASSWORD],
-};
 
 export interface SignedInServer {
   /** Stands for the server from the start, so a describe may take it apart at its top. */
@@ -107,7 +109,7 @@ export function useSignedInServer(userType: TestUserType = 'worker'): SignedInSe
   after(() => current?.close());
   beforeEach(async () => {
     current!.state.reset();
-    token = (await current!.signIn(...TEST_USERS[userType])).access_token;
+    token = await current!.tokenOf(userType);
   });
   const server = new Proxy({} as TestServer, {
     get(_target, key) {

@@ -114,7 +114,7 @@ describe('the script relay and tax cards', () => {
     assert.deepEqual([res.headers['x-total-count'], cards[0]!.type, 'workerId' in cards[0]!], ['2', 'primary', false]);
     assert.equal((await get(`/taxcards/${cards[0]!.id}`)).status, 200);
 
-    const customer = (await server.signIn('kunde', 'Kunde2026!')).access_token;
+    const customer = await server.tokenOf('customerContact');
     assert.deepEqual((await get('/taxcards/', customer)).json, []);
     assert.equal((await get(`/taxcards/${cards[0]!.id}`, customer)).status, 404);
   });

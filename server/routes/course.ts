@@ -1,9 +1,8 @@
 import { danishDate } from '../fixtures/course';
 import { pagedResult } from '../paging';
-import { apiError, type RequestContext, type Router } from '../router';
+import { apiError, formUpload, type RequestContext, type Router } from '../router';
 
 const CERTIFICATE_TYPES = new Set(['application/pdf', 'image/png', 'image/jpeg']);
-const MAX_CERTIFICATE = 5 * 1024 * 1024;
 
 function requireWorker(ctx: RequestContext): void {
   if (ctx.user.userType !== 'worker')
@@ -45,13 +44,7 @@ export function register(router: Router): void {
     const data = ctx.db.courses;
     const course = data.courses.find((c) => String(c.kursus_id) === ctx.params['id']);
     if (!course) throw apiError(404, 'not_found', 'course_not_found', 'No such course.');
-    const file = ctx.file;
-    if (!file || file.data.length === 0) throw apiError(400, 'invalid_request', 'missing_file', 'No file was sent.');
-    if (file.data.length > MAX_CERTIFICATE) throw apiError(400, 'filesize', undefined, 'Filen er større end 5 MB.');
-    const mime = file.contentType.split(';')[0]!.trim().toLowerCase();
-    if (!CERTIFICATE_TYPES.has(mime)) {
-      throw apiError(400, 'filetype', undefined, 'Certifikater skal være PDF-, PNG- eller JPEG-filer.');
-    }
+    const { file, mime } = formUpload(ctx, CERTIFICATE_TYPES, 'Certifikater skal være PDF-, PNG- eller JPEG-filer.');
     const fileName = file.filename.slice(0, 200) || 'certifikat';
     data.awaiting.push({
       workerId: ctx.user.id,

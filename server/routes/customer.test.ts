@@ -15,7 +15,7 @@ describe('customers, reference lists and e-mail forwarding', () => {
   after(() => server.close());
   beforeEach(async () => {
     server.state.reset();
-    contact = (await server.signIn('kunde', 'Kunde2026!')).access_token;
+    contact = await server.tokenOf('customerContact');
     worker = (await server.signIn()).access_token;
   });
 

@@ -67,7 +67,7 @@ describe('paychecks, courses, invoices, documents and the developer samples', ()
   beforeEach(async () => {
     server.state.reset();
     worker = (await server.signIn()).access_token;
-    contact = (await server.signIn('kunde', 'Kunde2026!')).access_token;
+    contact = await server.tokenOf('customerContact');
   });
 
   const api = (method: string, path: string, token = worker, body?: unknown) =>

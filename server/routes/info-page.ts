@@ -1,12 +1,9 @@
 import { STAND_IN, type InfoPageRecord } from '../fixtures/info-page';
-import { apiError, type Router } from '../router';
+import { apiBase, apiError, type Router } from '../router';
 
-const V2 = '/Zelmora/API/index.php/api/v2';
-
-/** The stand-in's v2 address as the asking client reaches it (the app's origin in the browser tests). */
+/** The stand-in's v2 address as the asking client reaches it. */
 function standInBase(headers: { host?: string }): string {
-  const host = headers.host && /^[\w.:[\]-]+$/.test(headers.host) ? headers.host : '127.0.0.1';
-  return `http://${host}${V2}`;
+  return `${apiBase(headers)}/v2`;
 }
 
 function withAddresses<T>(value: T, base: string): T {

@@ -3,13 +3,14 @@ import { makePdf } from '../fixtures/sample-files';
 import { copenhagenText } from '../fixtures/time';
 import { pagedResult } from '../paging';
 import { apiError, type RequestContext, type Router } from '../router';
+import { actingCustomers } from './customer';
 
 /** Invoices of the customers the contact acts for. */
 function invoicesOf(ctx: RequestContext): InvoiceRecord[] {
   if (ctx.user.userType !== 'customerContact') {
     throw apiError(403, 'insufficient_rights', undefined, 'Only customer contacts see invoices.');
   }
-  const mine = new Set(ctx.db.customers.filter((c) => c.contactUserIds.includes(ctx.user.id)).map((c) => c.id));
+  const mine = new Set(actingCustomers(ctx).map((c) => c.id));
   return ctx.db.invoices.filter((i) => mine.has(i.customer_id));
 }
 

@@ -81,7 +81,7 @@ describe('message threads', () => {
   });
 
   it('keeps threads to workers', async () => {
-    const customer = (await session.server.signIn('kunde', 'Kunde2026!')).access_token;
+    const customer = await session.server.tokenOf('customerContact');
     assert.equal((await session.server.api('GET', '/v2/messages/threads/', { token: customer })).status, 403);
   });
 

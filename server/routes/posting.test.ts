@@ -244,7 +244,7 @@ describe('shift and posting world', () => {
   });
 
   it('shows a customer contact the shifts of the customers they act for, in the customer numbering, without the worker’s pay', async () => {
-    const customer = (await signedIn.server.signIn('kunde', 'Kunde2026!')).access_token;
+    const customer = await signedIn.server.tokenOf('customerContact');
     const res = await signedIn.server.api('GET', `/v2/shifts/?${query([['limit', '100']])}`, { token: customer });
     const shifts = res.json as Record<string, unknown>[];
     assert.ok(shifts.length > 0);

@@ -6,11 +6,12 @@ import {
   type PostingWorld,
 } from '../fixtures/posting';
 import { addBookedShift, copenhagenDay, workplaces, workplaceByCustomer } from '../fixtures/shift';
-import { copenhagenUnix } from '../fixtures/time';
+import { copenhagenSpan } from '../fixtures/time';
 import { creationSettings, type CustomerRecord } from '../fixtures/customer';
 import type { UserRecord } from '../fixtures/users';
 import { applyListQuery, pagedResult } from '../paging';
 import { apiError, bodyObject, type HandlerResult, type RequestContext, type Router } from '../router';
+import { actingCustomers, customersActedFor } from './customer';
 import { readEdit, refuseUnchanged, requestedReason, shiftView } from './shift';
 
 /*
@@ -28,14 +29,6 @@ function nowSeconds(ctx: { state: { now(): number } }): number {
 
 function requireWorker(user: UserRecord): void {
   if (user.userType !== 'worker') throw apiError(403, 'access_denied', 'user_type', 'Only workers.');
-}
-
-// ---- customer contact: the customers the contact acts for ----
-/** Every customer the contact acts for, as "/customers/" and the invoices list them. */
-function customersActedFor(ctx: RequestContext): Set<number> {
-  const ids = ctx.db.customers.filter((c) => c.contactUserIds.includes(ctx.user.id)).map((c) => c.id);
-  if (ctx.user.customerId) ids.push(ctx.user.customerId);
-  return new Set(ids);
 }
 
 function requireCustomer(user: UserRecord): void {
@@ -479,10 +472,6 @@ export function register(router: Router): void {
 // ---- posting creation (customer contacts) ----
 // The creation options of every customer the contact acts for, and POST v3 "/posting/customer".
 
-function actingCustomers(ctx: RequestContext): CustomerRecord[] {
-  return ctx.db.customers.filter((c) => c.contactUserIds.includes(ctx.user.id));
-}
-
 /** The signed-in contact is listed under the user's own id, so the form can choose them for feedback. */
 function optionContacts(ctx: RequestContext, customer: CustomerRecord): Record<string, unknown>[] {
   return customer.contacts.map((c) => (c.email === ctx.user.email ? { ...c, id: ctx.user.id } : { ...c }));
@@ -603,9 +592,7 @@ function createPostings(ctx: RequestContext): HandlerResult {
   const nowMs = ctx.state.now();
   const times = days.map((day) => {
     const offset = dayOffset(day.date, now);
-    const startU = copenhagenUnix(offset, day.start, nowMs);
-    let endU = copenhagenUnix(offset, day.end, nowMs);
-    if (endU <= startU) endU = copenhagenUnix(offset + 1, day.end, nowMs);
+    const { startU, endU } = copenhagenSpan(offset, day.start, day.end, nowMs);
     if (startU <= now) throw invalid('date_time.invalid', 'A posting cannot start in the past.');
     return { startU, endU };
   });

@@ -66,7 +66,7 @@ describe('shift lists', () => {
   });
 
   it('lets the customer contact cancel with a reason, and refuses a blank one or a second cancel', async () => {
-    const token = (await signedIn.server.signIn('kunde', 'Kunde2026!')).access_token;
+    const token = await signedIn.server.tokenOf('customerContact');
     const cancel = (id: number, reason: string) =>
       signedIn.server.api('POST', `/v3/shift/customer/${id}/cancel`, { token, body: { reason } });
     const { items } = await list(listPath(`status:in:0;1,start_u:gt:${now()}`, 'start_u:ASC'), token);
@@ -101,7 +101,7 @@ describe('the customer contact’s week of shifts', () => {
   }
 
   const week = async (customer?: number) => {
-    const token = (await signedIn.server.signIn('kunde', 'Kunde2026!')).access_token;
+    const token = await signedIn.server.tokenOf('customerContact');
     const number = isoWeekOf(Math.floor(Date.now() / 1000)).week;
     const where = `week:eq:${number},status:notIn:3${customer ? `,customer_id:eq:${customer}` : ''}`;
     const res = await signedIn.server.api('GET', listPath(where, 'start_u:ASC'), { token });

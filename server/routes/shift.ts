@@ -13,11 +13,12 @@ import {
   type StoredAttachment,
 } from '../fixtures/shift';
 import { fileHeaders, makePdf } from '../fixtures/sample-files';
-import { copenhagenUnix } from '../fixtures/time';
+import { copenhagenSpan } from '../fixtures/time';
 import type { CustomerRecord } from '../fixtures/customer';
 import type { UserRecord } from '../fixtures/users';
 import { pagedResult } from '../paging';
-import { apiError, bodyObject, type HandlerResult, type RequestContext, type Router } from '../router';
+import { apiError, bodyObject, MAX_UPLOAD, type HandlerResult, type RequestContext, type Router } from '../router';
+import { actingCustomers, customersActedFor } from './customer';
 
 /*
  * The shifts area: the worker's "/shifts/…" (v2) and the customer contact's "/shift/customer/…"
@@ -29,7 +30,6 @@ const HOUR = 3600;
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MAX_TEXT = 2000;
 const MAX_SIGNATURE = 1024 * 1024;
-const MAX_ATTACHMENT = 5 * 1024 * 1024;
 
 /** Attachment types the agency accepts, with the type the stand-in serves them as. */
 const ATTACHMENT_TYPES: Record<string, string> = {
@@ -64,13 +64,6 @@ export function customerStatus(shift: ShiftRecord): number {
     default:
       return shift.status;
   }
-}
-
-// ---- customer contact: the customers the contact acts for (shifts, week PDF) ----
-function customersActedFor(ctx: Pick<RequestContext, 'db' | 'user'>): Set<number> {
-  const ids = ctx.db.customers.filter((c) => c.contactUserIds.includes(ctx.user.id)).map((c) => c.id);
-  if (ctx.user.customerId) ids.push(ctx.user.customerId);
-  return new Set(ids);
 }
 
 function visibleTo(ctx: Pick<RequestContext, 'db' | 'user'>, shift: ShiftRecord): boolean {
@@ -645,7 +638,7 @@ export function register(router: Router): void {
     const shift = workerShift(ctx);
     const file = ctx.file;
     if (!file) throw apiError(400, 'file_missing', undefined, 'Send the file in the multipart field "file".');
-    if (file.data.length > MAX_ATTACHMENT) throw apiError(400, 'filesize', undefined, 'The file is larger than 5 MB.');
+    if (file.data.length > MAX_UPLOAD) throw apiError(400, 'filesize', undefined, 'The file is larger than 5 MB.');
     const { name, extension } = splitFileName(file.filename);
     const mime = ATTACHMENT_TYPES[extension];
     if (!mime) throw apiError(400, 'filetype', undefined, 'Files of this type cannot be attached.');
@@ -738,8 +731,7 @@ export function register(router: Router): void {
   router.patch('v3', '/shift/customer/:id', (ctx) => {
     const shift = customerShift(ctx);
     const edit = readEdit(bodyObject(ctx));
-    const acting = ctx.db.customers.filter((c) => c.contactUserIds.includes(ctx.user.id));
-    const customer = acting.find((c) => c.id === edit.customerId);
+    const customer = actingCustomers(ctx).find((c) => c.id === edit.customerId);
     if (edit.customerId !== undefined && !customer) throw invalid('customer_id.invalid', 'Unknown customer.');
     applyCustomerEdit(ctx, shift, customer, bodyObject(ctx)['contacts_feedback']);
     // Every member is sent: only values that differ from the shift's own change its times.
@@ -754,9 +746,7 @@ export function register(router: Router): void {
       if (!shift.can_edit_time)
         throw apiError(403, 'access_denied', 'not_allowed', 'The times of this shift cannot be changed.');
       const offset = dayOffset(edit.date ?? copenhagenDay(shift.start_u), ctx.state.now());
-      const startU = copenhagenUnix(offset, start, ctx.state.now());
-      let endU = copenhagenUnix(offset, end, ctx.state.now());
-      if (endU <= startU) endU = copenhagenUnix(offset + 1, end, ctx.state.now());
+      const { startU, endU } = copenhagenSpan(offset, start, end, ctx.state.now());
       const before = timeLine(shift);
       retime(shift, startU, endU);
       log(ctx.db.shift, shift.id, {

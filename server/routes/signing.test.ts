@@ -17,7 +17,7 @@ describe('signing', () => {
     clock = Date.now();
     server.state.reset();
     worker = (await server.signIn()).access_token;
-    customer = (await server.signIn('kunde', 'Kunde2026!')).access_token;
+    customer = await server.tokenOf('customerContact');
   });
 
   const api = (method: string, path: string, body?: unknown, token = worker) =>

@@ -74,7 +74,7 @@ describe('the customer contact’s home widgets, notifications and counters', ()
   const session = useSignedInServer();
   let contact = '';
   beforeEach(async () => {
-    contact = (await session.server.signIn('kunde', 'Kunde2026!')).access_token;
+    contact = await session.server.tokenOf('customerContact');
   });
   const api = (method: string, path: string, body?: unknown) =>
     session.server.api(method, path, { token: contact, body });

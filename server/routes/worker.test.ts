@@ -16,7 +16,7 @@ describe('worker, widget, identity and information-page areas', () => {
   beforeEach(async () => {
     server.state.reset();
     worker = (await server.signIn()).access_token;
-    customer = (await server.signIn('kunde', 'Kunde2026!')).access_token;
+    customer = await server.tokenOf('customerContact');
   });
 
   const api = (token: string, method: string, path: string, body?: unknown) =>

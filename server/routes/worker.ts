@@ -1,11 +1,16 @@
 import type { ProfileItemRecord, ProfileSubfieldRecord, WorkerRecord } from '../fixtures/worker';
 import { makePng } from '../fixtures/sample-files';
-import { apiError, bodyObject, type PublicRequestContext, type RequestContext, type Router } from '../router';
+import {
+  apiBase,
+  apiError,
+  bodyObject,
+  MAX_UPLOAD,
+  type PublicRequestContext,
+  type RequestContext,
+  type Router,
+} from '../router';
 
-// Where the stand-in serves the API; kept here so this area does not import the server itself.
-const API_PREFIX = '/Zelmora/API/index.php/api';
 const DOCUMENT_TYPES = new Set(['application/pdf', 'image/png', 'image/jpeg']);
-const MAX_DOCUMENT = 5 * 1024 * 1024;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?\d{8,15}$/;
 
@@ -20,8 +25,7 @@ function workerOf(ctx: RequestContext): WorkerRecord {
 
 /** The photo's address on the host the app asked, as a file store's public link would be. */
 export function pictureUrl(ctx: { headers: RequestContext['headers'] }, worker: WorkerRecord): string {
-  const host = ctx.headers['host'] ?? '127.0.0.1';
-  return `http://${host}${API_PREFIX}/v2/worker/picture/${worker.pictureKey}`;
+  return `${apiBase(ctx.headers)}/v2/worker/picture/${worker.pictureKey}`;
 }
 
 function workerView(ctx: RequestContext, worker: WorkerRecord, full: boolean): Record<string, unknown> {
@@ -183,7 +187,7 @@ export function register(router: Router): void {
     workerOf(ctx);
     const file = ctx.file;
     if (!file || file.data.length === 0) throw invalid('missing_file', 'No file was sent.');
-    if (file.data.length > MAX_DOCUMENT)
+    if (file.data.length > MAX_UPLOAD)
       throw apiError(413, 'invalid_request', 'file_too_large', 'Filen er større end 5 MB.');
     if (!DOCUMENT_TYPES.has(file.contentType.split(';')[0]!.trim().toLowerCase())) {
       throw apiError(422, 'invalid_request', 'invalid_file_type', 'Upload a PDF, PNG or JPEG file.');

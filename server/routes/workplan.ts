@@ -2,10 +2,9 @@ import { fileHeaders } from '../fixtures/sample-files';
 import { copenhagenDate } from '../fixtures/time';
 import type { WorkplanReportRecord } from '../fixtures/workplan';
 import { pagedResult } from '../paging';
-import { apiError, bodyObject, type RequestContext, type Router } from '../router';
+import { apiError, bodyObject, formUpload, type RequestContext, type Router } from '../router';
 
 const UPLOAD_TYPES = new Set(['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'text/plain']);
-const MAX_UPLOAD = 5 * 1024 * 1024;
 
 /** The date part of the "created_date" clauses: a date control may send a whole date-time text. */
 function datesOnly(query: Record<string, string>): Record<string, string> {
@@ -137,13 +136,7 @@ export function register(router: Router): void {
     requireWorker(ctx);
     const report = reportsOf(ctx).find((r) => String(r.reportId) === ctx.params['id']);
     if (!report) throw apiError(404, 'not_found', 'report_not_found', 'No such report.');
-    const file = ctx.file;
-    if (!file || file.data.length === 0) throw apiError(400, 'invalid_request', 'missing_file', 'No file was sent.');
-    if (file.data.length > MAX_UPLOAD) throw apiError(400, 'filesize', undefined, 'Filen er større end 5 MB.');
-    const mime = file.contentType.split(';')[0]!.trim().toLowerCase();
-    if (!UPLOAD_TYPES.has(mime)) {
-      throw apiError(400, 'filetype', undefined, 'Kun PDF, billeder og tekstfiler kan vedhæftes.');
-    }
+    const { file, mime } = formUpload(ctx, UPLOAD_TYPES, 'Kun PDF, billeder og tekstfiler kan vedhæftes.');
     const stored = {
       id: ctx.db.workplan.nextFileId++,
       name: file.filename.slice(0, 200) || 'fil',
