@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { landedSignedIn, pickLanguage, submitLogin } from './support/sign-in';
-import { demoToken, openPhone, useStack, visiblePage } from './support/stack';
+import { tokenOf } from './support/signed-in';
+import { openPhone, useStack, visiblePage } from './support/stack';
 import { da } from './support/texts';
 
 interface LoggedRequest {
@@ -91,7 +92,7 @@ describe('signing in and out', () => {
   });
 
   it('starts signed in from a token record an older build left in the ordinary storage, and moves it', async (t) => {
-    const token = await demoToken(stack);
+    const token = await tokenOf(stack);
     const record = {
       tokenType: token.token_type,
       accessToken: token.access_token,

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signedInThroughForm } from './support/sign-in';
-import { control, demoGet, useStack, visiblePage, type Stack } from './support/stack';
+import { apiGet } from './support/signed-in';
+import { control, useStack, visiblePage, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 interface Entry {
@@ -17,7 +18,7 @@ interface Entry {
 async function storedEntries(stack: Stack): Promise<Entry[]> {
   const now = Math.floor(Date.now() / 1000);
   const where = `start_u:gte:${now - 40 * 86400},end_u:lte:${now + 80 * 86400}`;
-  return (await demoGet(stack, `/v2/calendar/?where=${where}`)) as Entry[];
+  return apiGet<Entry[]>(stack, `/v2/calendar/?where=${where}`);
 }
 
 const copenhagenTime = (unix: number) =>

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { pageFromMenu } from './support/menu';
-import { openPage, openSignedIn } from './support/signed-in';
-import { closePhone, control, demoToken, useStack, visiblePage, type LoggedRequest } from './support/stack';
+import { openPage, openSignedIn, tokenOf } from './support/signed-in';
+import { closePhone, control, useStack, visiblePage, type LoggedRequest } from './support/stack';
 import { da } from './support/texts';
 
 describe('the customer contact’s invoices, id check and forwarding', () => {
@@ -47,7 +47,7 @@ describe('the customer contact’s invoices, id check and forwarding', () => {
   });
 
   it('shows the identity of a token the demo worker was given', async () => {
-    const worker = await demoToken(stack);
+    const worker = await tokenOf(stack);
     const issued = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v3/identity/token`, {
       headers: { Authorization: `Bearer ${worker.access_token}` },
     });

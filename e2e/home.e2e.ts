@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signedInThroughForm } from './support/sign-in';
-import { control, demoGet, useStack, visiblePage, type Stack } from './support/stack';
+import { apiGet } from './support/signed-in';
+import { control, useStack, visiblePage, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 /** The card element each template draws. */
@@ -24,7 +25,7 @@ const CARD_OF: Record<string, string> = {
 };
 
 async function serverWidgets(stack: Stack): Promise<{ template: string; data: unknown }[]> {
-  return (await demoGet(stack, '/v3/widget/worker')) as { template: string; data: unknown }[];
+  return apiGet<{ template: string; data: unknown }[]>(stack, '/v3/widget/worker');
 }
 
 const home = (page: Page) => page.locator('page-worker-home:not(.ion-page-hidden)');

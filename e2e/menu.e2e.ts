@@ -3,7 +3,8 @@ import { describe, it, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { menuClosed, menuShown } from './support/menu';
 import { signedInThroughForm } from './support/sign-in';
-import { demoGet, useStack, visiblePage, type Stack } from './support/stack';
+import { apiGet } from './support/signed-in';
+import { useStack, visiblePage, type Stack } from './support/stack';
 import { da, exactly } from './support/texts';
 
 interface Stats {
@@ -14,7 +15,7 @@ interface Stats {
 }
 
 async function workerStats(stack: Stack): Promise<Stats> {
-  return (await demoGet(stack, '/v2/app/stats')) as Stats;
+  return apiGet<Stats>(stack, '/v2/app/stats');
 }
 
 const menu = (page: Page) => page.locator('ion-menu');

@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { pageFromMenu } from './support/menu';
 import { signedInThroughForm } from './support/sign-in';
-import { control, demoGet, useStack, visiblePage, type Stack } from './support/stack';
+import { apiGet } from './support/signed-in';
+import { control, useStack, visiblePage, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
@@ -43,9 +44,10 @@ describe('messages and news', () => {
       await view.locator('ion-textarea textarea').fill(text);
       await view.locator('.thread-view__send').click();
       await view.locator('message-bubble', { hasText: text }).waitFor();
-      const page0 = (await demoGet(stack, '/v2/messages/threads/0?limit=20&page=0')) as {
-        messages: { content: string; direction: string }[];
-      };
+      const page0 = await apiGet<{ messages: { content: string; direction: string }[] }>(
+        stack,
+        '/v2/messages/threads/0?limit=20&page=0',
+      );
       assert.deepEqual(page0.messages[0], { ...page0.messages[0], content: text, direction: 'out' });
       await page.waitForTimeout(600);
       await phone.shot(`messages-thread-${design}`);
@@ -104,7 +106,7 @@ describe('messages and news', () => {
 
   it('opens the e-learning sign-in link in a new tab without loading it', async () => {
     // The control replaces a member whole: the other menu permissions go along unchanged.
-    const { MENU_PERMS } = (await demoGet(stack, '/v2/app/settings')) as { MENU_PERMS: Record<string, unknown> };
+    const { MENU_PERMS } = await apiGet<{ MENU_PERMS: Record<string, unknown> }>(stack, '/v2/app/settings');
     await control(stack, 'POST', '/settings', { USE_LEARNORY: true, MENU_PERMS: { ...MENU_PERMS, LEARNORY: true } });
     const phone = await signedIn(stack, 'basic');
     const { page, context } = phone;

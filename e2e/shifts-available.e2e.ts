@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { fromMenu } from './support/menu';
-import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
+import { countCreatedPages, signedInRecord, startSettled, tokenOf } from './support/signed-in';
 import { da } from './support/texts';
-import { control, demoToken, openPhone, useStack, type Phone, type Stack } from './support/stack';
+import { control, openPhone, useStack, type Phone, type Stack } from './support/stack';
 
 /** A shipped text with its parameters filled in. */
 const daWith = (key: string, params: Record<string, string | number>): string =>
@@ -131,7 +131,7 @@ describe('available shifts', () => {
   });
 
   it('folds the filter keys of an older version in, filters by them, and widens a distance limit', async () => {
-    const token = await demoToken(stack);
+    const token = await tokenOf(stack);
     const patched = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2/postings/limitations`, {
       method: 'PATCH',
       headers: { Authorization: `Bearer ${token.access_token}`, 'Content-Type': 'application/json' },

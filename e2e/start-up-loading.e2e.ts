@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { signedInRecord } from './support/signed-in';
-import { demoToken, useProductionApp, useStack, visiblePage } from './support/stack';
+import { apiGet, signedInRecord } from './support/signed-in';
+import { useProductionApp, useStack, visiblePage } from './support/stack';
 
 /** Wall-clock "HH:mm" of a Unix time in a zone. */
 function clock(seconds: number, timeZone: string): string {
@@ -44,12 +44,10 @@ describe('start-up loading', () => {
   });
 
   it('shows the first date after sign-in in the agency’s zone on a phone set to another zone', async () => {
-    const { access_token } = await demoToken(stack);
-    const widgets = (await (
-      await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v3/widget/worker`, {
-        headers: { Authorization: `Bearer ${access_token}` },
-      })
-    ).json()) as { template: string; data: { shift?: { start_u: number } } }[];
+    const widgets = await apiGet<{ template: string; data: { shift?: { start_u: number } } }[]>(
+      stack,
+      '/v3/widget/worker',
+    );
     const start = widgets.find((w) => w.template === 'nextShift')?.data.shift?.start_u;
     assert.ok(start, 'the stand-in offers a next shift');
 
