@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { scrollToBottom } from './support/input';
 import { pageFromMenu } from './support/menu';
 import { openPage, openSignedIn, tokenOf } from './support/signed-in';
 import { closePhone, control, useStack, visiblePage, type LoggedRequest } from './support/stack';
@@ -21,9 +22,7 @@ describe('the customer contact’s invoices, id check and forwarding', () => {
     assert.match((await cards.first().locator('.invoice__amount').textContent()) ?? '', /kr\./);
     await phone.shot('customer-invoices-pro');
 
-    await list
-      .locator('ion-content')
-      .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await scrollToBottom(list.locator('ion-content'));
     await page.waitForFunction(
       () => document.querySelectorAll('page-invoices:not(.ion-page-hidden) zl-card.invoice').length === 32,
     );

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { scrollToBottom } from './support/input';
 import { openPage, openSignedIn } from './support/signed-in';
 import { control, useStack, visiblePage } from './support/stack';
 import { da } from './support/texts';
@@ -22,9 +23,7 @@ describe('the customer contact’s open postings', () => {
     await phone.shot('customer-postings-pro');
 
     const weeksBefore = await list.locator('zl-card.postings__week').count();
-    await list
-      .locator('ion-content')
-      .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await scrollToBottom(list.locator('ion-content'));
     await page.waitForFunction(
       () => document.querySelectorAll('page-postings:not(.ion-page-hidden) posting-card').length >= 26,
     );

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { scrollToBottom } from './support/input';
 import { pageFromMenu } from './support/menu';
 import { signedInThroughForm } from './support/sign-in';
 import { apiGet } from './support/signed-in';
@@ -63,9 +64,7 @@ describe('messages and news', () => {
     // The thread is on the second page of threads: scroll down for it.
     const row = threadRow(page, 52004);
     for (let i = 0; i < 5 && (await row.count()) === 0; i++) {
-      await page
-        .locator('page-messages ion-content')
-        .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await scrollToBottom(page.locator('page-messages ion-content'));
       await page.waitForTimeout(500);
     }
     await row.locator('ion-item').first().click();

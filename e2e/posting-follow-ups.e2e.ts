@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { scrollToBottom } from './support/input';
 import { fromMenu, menuRow, openMenu } from './support/menu';
 import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
 import { control, openPhone, useStack, type Phone, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 const LIST = 'page-shifts-available.ion-page:not(.ion-page-hidden)';
-interface Scrollable {
-  scrollToBottom(duration: number): Promise<void>;
-}
-
 /** Starts signed in and opens "Ledige vagter" from the side menu. */
 async function openList(stack: Stack, record: string, design: 'basic' | 'pro'): Promise<Phone> {
   const phone = await openPhone(stack, { storage: { lang: 'da', auth: record, 'dev:forceDesign': design } });
@@ -127,7 +124,7 @@ describe('posting follow-ups', () => {
       const { page } = phone;
       const series = page.locator(`${LIST} multi-posting-card`).first();
       for (let i = 0; i < 10 && (await series.count()) === 0; i++) {
-        await page.locator(`${LIST} ion-content`).evaluate((c) => (c as unknown as Scrollable).scrollToBottom(0));
+        await scrollToBottom(page.locator(`${LIST} ion-content`));
         await page.waitForTimeout(300);
       }
       await series.scrollIntoViewIfNeeded();

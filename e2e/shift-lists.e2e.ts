@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { scrollToBottom } from './support/input';
 import { menuClosed, menuRow, openMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
 import { control, useStack } from './support/stack';
@@ -59,9 +60,7 @@ describe('shift lists', () => {
       await phone.shot(`shift-lists-upcoming-${design}`);
 
       // Scrolling to the end loads the second page.
-      await list
-        .locator('ion-content')
-        .evaluate((el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => el.scrollToBottom(0));
+      await scrollToBottom(list.locator('ion-content'));
       await page.waitForFunction(
         (sel) => document.querySelectorAll(`${sel} shift-card .shift-card`).length > 25,
         'ion-nav > page-shifts-upcoming:not(.ion-page-hidden)',

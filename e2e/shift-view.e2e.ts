@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { scrollToBottom } from './support/input';
 import { openSignedIn, tokenOf } from './support/signed-in';
 import { useStack, type Phone, type Stack } from './support/stack';
 import { da } from './support/texts';
@@ -82,9 +83,7 @@ describe('shift view', () => {
       await view.getByText(da('shifts.economy.specification.title')).waitFor();
       await settled(page);
       await phone.shot(`shift-view-current-${design}`);
-      await view
-        .locator('ion-content')
-        .evaluate((el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => el.scrollToBottom(0));
+      await scrollToBottom(view.locator('ion-content'));
       await page.waitForTimeout(300);
       await phone.shot(`shift-view-current-${design}-below`);
       await view

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { scrollToBottom } from './support/input';
 import { fromMenu } from './support/menu';
 import { countCreatedPages, signedInRecord, startSettled, tokenOf } from './support/signed-in';
 import { da } from './support/texts';
@@ -37,16 +38,12 @@ async function openList(stack: Stack, record: string, storage: Record<string, st
   return phone;
 }
 
-interface Scrollable {
-  scrollToBottom(duration: number): Promise<void>;
-}
-
 const entries = (page: Page) => page.locator(`${LIST} :is(posting-card, multi-posting-card)`);
 
 /** Scrolls to the end until the list holds more than `count` entries. */
 async function scrollPast(page: Page, count: number): Promise<void> {
   for (let i = 0; i < 20 && (await entries(page).count()) <= count; i++) {
-    await page.locator(`${LIST} ion-content`).evaluate((c) => (c as unknown as Scrollable).scrollToBottom(0));
+    await scrollToBottom(page.locator(`${LIST} ion-content`));
     await page.waitForTimeout(300);
   }
   assert.ok((await entries(page).count()) > count, `more than ${count} entries`);
@@ -174,7 +171,7 @@ describe('available shifts', () => {
       hasText: daWith('postings.list.worker.expandMaxDistance', { distance: 15 }),
     });
     for (let i = 0; i < 10 && (await widen.count()) === 0; i++) {
-      await page.locator(`${LIST} ion-content`).evaluate((c) => (c as unknown as Scrollable).scrollToBottom(0));
+      await scrollToBottom(page.locator(`${LIST} ion-content`));
       await page.waitForTimeout(300);
     }
     await phone.shot('shifts-available-widen');
