@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { alertMessage, closeAlert } from './support/alert';
 import { scrollToBottom } from './support/input';
 import { menuClosed, menuRow, openMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
@@ -21,19 +22,6 @@ async function openFromMenu(page: Page, key: string, selector: string): Promise<
 }
 
 const cards = (list: Locator) => list.locator('shift-card .shift-card');
-
-async function alertMessage(page: Page): Promise<string> {
-  const message = page.locator('ion-alert .alert-message');
-  await message.waitFor();
-  return ((await message.textContent()) ?? '').trim();
-}
-
-/** A tap outside closes a receipt. */
-async function closeAlert(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.mouse.click(20, 20);
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
-}
 
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
