@@ -1,31 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { menuClosed, menuRow, openMenu } from './support/menu';
+import { fromMenu, menuRow } from './support/menu';
 import { landedSignedIn, signedInThroughForm } from './support/sign-in';
 import { control, useStack, visiblePage, type Stack } from './support/stack';
 import { da, exactly } from './support/texts';
-
-/** Opens the side menu and taps the entries in turn (an overview unfolds, a page opens). */
-async function fromMenu(page: Page, ...keys: string[]): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await openMenu(page);
-  // A child is looked up below its overview: two entries may share a name ("Kalender").
-  let scope = page.locator('ion-menu .side-menu__list');
-  for (const key of keys) {
-    const row = scope
-      .locator(':scope > menu-item > ion-item, :scope > .menu-item__children > menu-item > ion-item', {
-        has: page.locator('ion-label', { hasText: exactly(da(key)) }),
-      })
-      .first();
-    const parent = row.locator('xpath=..');
-    // An overview that is still unfolded from the last visit would fold up on a tap.
-    const unfolded = (await parent.locator(':scope > .menu-item__children').count()) > 0;
-    if (!unfolded || key === keys.at(-1)) await row.click();
-    scope = parent;
-  }
-  await menuClosed(page);
-}
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
   const phone = await signedInThroughForm(stack, design);

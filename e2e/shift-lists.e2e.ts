@@ -3,22 +3,15 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { alertMessage, closeAlert } from './support/alert';
 import { scrollToBottom } from './support/input';
-import { menuClosed, menuRow, openMenu } from './support/menu';
+import { pageFromMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
 import { control, useStack } from './support/stack';
 import { da } from './support/texts';
 
-/** Opens a shift list from the side menu's shifts entry; resolves once its first cards are shown. */
+/** Opens a shift list from the side menu's shifts entry; resolves once it is on top. */
 async function openFromMenu(page: Page, key: string, selector: string): Promise<Locator> {
-  await menuRow(page, 'navigation.settings.overview').waitFor({ state: 'attached' });
-  await openMenu(page);
-  // The shifts entry stays unfolded once it was opened.
-  if (!(await menuRow(page, key).isVisible())) await menuRow(page, 'navigation.shifts.overview').click();
-  await menuRow(page, key).click();
-  const list = page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`);
-  await list.waitFor();
-  await menuClosed(page);
-  return list;
+  await pageFromMenu(page, selector, 'navigation.shifts.overview', key);
+  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`);
 }
 
 const cards = (list: Locator) => list.locator('shift-card .shift-card');
