@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { signedInThroughForm } from './support/sign-in';
 import { apiGet } from './support/signed-in';
 import { control, useStack, visiblePage, type Stack } from './support/stack';
-import { da } from './support/texts';
+import { clock, da } from './support/texts';
 
 interface Entry {
   id: number;
@@ -20,11 +20,6 @@ async function storedEntries(stack: Stack): Promise<Entry[]> {
   const where = `start_u:gte:${now - 40 * 86400},end_u:lte:${now + 80 * 86400}`;
   return apiGet<Entry[]>(stack, `/v2/calendar/?where=${where}`);
 }
-
-const copenhagenTime = (unix: number) =>
-  new Date(unix * 1000)
-    .toLocaleTimeString('da-DK', { timeZone: 'Europe/Copenhagen', hour: '2-digit', minute: '2-digit' })
-    .replace('.', ':');
 
 /** Signs in and opens the calendar from the side menu, once its first period is loaded. */
 async function openCalendar(stack: Stack, design: 'basic' | 'pro') {
@@ -139,7 +134,7 @@ describe('calendar', () => {
       await page.locator('page-calendar:not(.ion-page-hidden)').waitFor();
       const stored = await storedEntries(stack);
       const added = stored.filter(
-        (e) => e.type === 'available' && dates.includes(e.date) && copenhagenTime(e.start_u) === '07:00',
+        (e) => e.type === 'available' && dates.includes(e.date) && clock(e.start_u) === '07:00',
       );
       assert.ok(added.length >= 3, `availabilities added on the week, got ${added.length}`);
 

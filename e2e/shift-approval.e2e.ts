@@ -4,7 +4,7 @@ import { APPROVAL_CASES } from '../server/fixtures/shift';
 import { drawSignature } from './support/input';
 import { apiGet, openPage, openSignedIn, settled } from './support/signed-in';
 import { control, useStack, type LoggedRequest } from './support/stack';
-import { da } from './support/texts';
+import { clock, da } from './support/texts';
 
 describe('approval form: the shift and its summary', () => {
   const stack = useStack();
@@ -129,17 +129,6 @@ interface ShiftRecord extends ListedShift {
   status: number;
 }
 
-/** The two digits of hours and minutes of a Copenhagen instant. */
-const copenhagenTime = (unix: number) =>
-  new Intl.DateTimeFormat('da-DK', {
-    timeZone: 'Europe/Copenhagen',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  })
-    .format(new Date(unix * 1000))
-    .replace('.', ':');
-
 describe('approval form screen', () => {
   const stack = useStack();
 
@@ -168,7 +157,7 @@ describe('approval form screen', () => {
     // From the booked start's hour to now's, one hour a step (the wheel lists them in clock order).
     const expected: string[] = [];
     for (let at = shift.start_u - (shift.start_u % 3600); at <= Date.now() / 1000; at += 3600) {
-      expected.push(copenhagenTime(at).slice(0, 2));
+      expected.push(clock(at).slice(0, 2));
     }
     assert.deepEqual([...hours].sort(), [...new Set(expected)].sort());
     await phone.shot('shift-approval-form-end-picker');
@@ -176,8 +165,8 @@ describe('approval form screen', () => {
     await endPicker.waitFor({ state: 'hidden' });
 
     // The break, through the device picker's prompts.
-    const pauseStart = copenhagenTime(shift.start_u + 2 * 3600);
-    const pauseEnd = copenhagenTime(shift.start_u + 2.5 * 3600);
+    const pauseStart = clock(shift.start_u + 2 * 3600);
+    const pauseEnd = clock(shift.start_u + 2.5 * 3600);
     const answers = [pauseStart, pauseEnd];
     page.on('dialog', (dialog) => void dialog.accept(answers.shift()));
     await card('pause').locator('.approve-pause__held ion-toggle').click();

@@ -2,14 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { apiGet, signedInRecord } from './support/signed-in';
 import { useProductionApp, useStack, visiblePage } from './support/stack';
-
-/** Wall-clock "HH:mm" of a Unix time in a zone. */
-function clock(seconds: number, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
-    .formatToParts(new Date(seconds * 1000))
-    .reduce<Record<string, string>>((all, part) => ({ ...all, [part.type]: part.value }), {});
-  return `${parts['hour']}:${parts['minute']}`;
-}
+import { clock } from './support/texts';
 
 describe('start-up loading', () => {
   const stack = useStack();
