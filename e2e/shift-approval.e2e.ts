@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { APPROVAL_CASES } from '../server/fixtures/shift';
+import { openApprovalForm } from './support/approval';
 import { drawSignature } from './support/input';
 import { apiGet, openPage, openSignedIn, settled } from './support/signed-in';
 import { control, useStack, type LoggedRequest } from './support/stack';
@@ -15,9 +16,8 @@ describe('approval form: the shift and its summary', () => {
       const { page } = phone;
       await control(stack, 'DELETE', '/requests');
       const id = APPROVAL_CASES.midnightLockedByOne;
-      await openPage(page, 'ShiftsModalApprovePage', { id }, { modal: true });
+      const { form } = await openApprovalForm(page, { id });
 
-      const form = page.locator('ion-modal page-shifts-modal-approve');
       const card = form.locator('shift-summary-card');
       await card.getByText(da('shifts.modal.approve.section.shift')).waitFor();
       await card.getByText(/16:00 - 24:00/).waitFor();
@@ -137,9 +137,7 @@ describe('approval form screen', () => {
     const shift = await apiGet<ShiftRecord>(stack, `/v2/shifts/${id}`);
     const phone = await openSignedIn(stack);
     const { page } = phone;
-    const closed = await openPage(page, 'ShiftsModalApprovePage', { id }, { modal: true });
-    const form = page.locator('ion-modal page-shifts-modal-approve');
-    const card = (name: string) => form.locator(`.approve-card--${name}`);
+    const { closed, form, card } = await openApprovalForm(page, { id });
     await card('time').waitFor();
     await settled(page, 600);
     await phone.shot('shift-approval-form-top');
@@ -233,8 +231,7 @@ describe('approval form screen', () => {
     assert.ok(approved, 'an approved shift at Nordlager');
     const phone = await openSignedIn(stack);
     const { page } = phone;
-    await openPage(page, 'ShiftsModalApprovePage', { id: approved.id, isReadOnly: true }, { modal: true });
-    const form = page.locator('ion-modal page-shifts-modal-approve');
+    const { form } = await openApprovalForm(page, { id: approved.id, isReadOnly: true });
     await form.locator('ion-title').getByText(da('shifts.modal.approve.headerReadOnly')).waitFor();
     await form.locator('.approve-card--time').waitFor();
     assert.equal(await form.locator('.approve-footer__save, .approve-footer__approve').count(), 0);
@@ -260,8 +257,7 @@ describe('approval form screen', () => {
     assert.ok(toSign, 'yesterday’s shift at Aarhus Havn');
     const phone = await openSignedIn(stack);
     const { page } = phone;
-    const closed = await openPage(page, 'ShiftsModalApprovePage', { id: toSign.id }, { modal: true });
-    const form = page.locator('ion-modal page-shifts-modal-approve');
+    const { closed, form } = await openApprovalForm(page, { id: toSign.id });
     await form.locator('.approve-card--time').waitFor();
     assert.equal(await form.locator('.approve-card--approver, .approve-card--signature').count(), 0);
     await form.getByRole('button', { name: da('general.action.gotoCustomerSign') }).click();
