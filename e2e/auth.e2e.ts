@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { landedSignedIn, pickLanguage, submitLogin } from './support/sign-in';
 import { tokenOf } from './support/signed-in';
-import { openPhone, useStack, visiblePage } from './support/stack';
+import { closePhone, openPhone, useStack, visiblePage } from './support/stack';
 import { da } from './support/texts';
 
 interface LoggedRequest {
@@ -72,8 +72,7 @@ describe('signing in and out', () => {
       (key) => key !== 'lang' && !/^cache\.\[.*\/lang\/\]$/.test(key),
     );
     assert.deepEqual(left, []);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('turns a wrong password away with its message and stores nothing', async () => {
@@ -87,8 +86,7 @@ describe('signing in and out', () => {
     const entries = await storedEntries(page);
     assert.equal(entries['secure:auth'], undefined);
     assert.equal(entries['auth'], undefined);
-    assert.deepEqual(phone.errors([/status of 401/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/status of 401/]);
   });
 
   it('starts signed in from a token record an older build left in the ordinary storage, and moves it', async (t) => {
@@ -109,7 +107,6 @@ describe('signing in and out', () => {
     assert.equal(entries['auth'], undefined);
     assert.ok(!entries['secure:auth']!.includes(token.access_token));
     await landedSignedIn(page);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

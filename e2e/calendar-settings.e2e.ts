@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { fromMenu, menuRow } from './support/menu';
 import { landedSignedIn, signedInThroughForm } from './support/sign-in';
-import { control, useStack, visiblePage, type Stack } from './support/stack';
+import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
 import { da, exactly } from './support/texts';
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
@@ -86,8 +86,7 @@ describe('calendar settings and teams', () => {
       const answered = await page.evaluate(() => document.querySelector('page-shifts-view')?.textContent ?? '');
       assert.ok(answered.length > 0, 'the shift view shows the shift');
       assert.ok(id && Number(id) > 0);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 
@@ -98,8 +97,7 @@ describe('calendar settings and teams', () => {
     await fromMenu(page, 'navigation.shifts.overview', 'navigation.shifts.teams');
     await page.locator('page-teams-detail:not(.ion-page-hidden)').waitFor();
     assert.match((await visiblePage(page).locator('ion-header ion-title').first().textContent()) ?? '', /Havneholdet/);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   for (const design of ['basic', 'pro'] as const) {
@@ -148,8 +146,7 @@ describe('calendar settings and teams', () => {
       await fromMenu(page, 'navigation.settings.overview', 'navigation.settings.calendar');
       await waitForGrid(page);
       await page.locator('page-settings-calendar:not(.ion-page-hidden) .calendar__container.colorblind').waitFor();
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 });

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signedInThroughForm } from './support/sign-in';
 import { apiGet } from './support/signed-in';
-import { control, useStack, visiblePage, type Stack } from './support/stack';
+import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
 import { clock, da } from './support/texts';
 
 interface Entry {
@@ -159,8 +159,7 @@ describe('calendar', () => {
         'the stand-in no longer has it',
       );
       assert.equal(after.filter((e) => added.some((a) => a.id === e.id)).length, added.length - 1);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 
@@ -191,7 +190,6 @@ describe('calendar', () => {
       [],
       'one holiday a day',
     );
-    assert.deepEqual(phone.errors([/503/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/503/]);
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { scrollToBottom } from './support/input';
 import { openPage, openSignedIn } from './support/signed-in';
-import { control, useStack, visiblePage } from './support/stack';
+import { closePhone, control, useStack, visiblePage } from './support/stack';
 import { da } from './support/texts';
 
 interface LoggedRequest {
@@ -50,7 +50,6 @@ describe('the customer contact’s open postings', () => {
     // The push has slid in once the list below is hidden.
     await page.waitForFunction(() => document.querySelector('page-postings')?.classList.contains('ion-page-hidden'));
     await phone.shot('customer-posting-view-pro');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { menuClosed, menuRow, menuShown } from './support/menu';
 import { signedInThroughForm } from './support/sign-in';
 import { apiGet } from './support/signed-in';
-import { useStack, visiblePage, type Stack } from './support/stack';
+import { closePhone, useStack, visiblePage, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 interface Stats {
@@ -130,8 +130,7 @@ describe('side menu', () => {
       assert.equal(await visiblePage(page).evaluate((el) => el.tagName.toLowerCase()), 'page-shifts-upcoming');
       await phone.shot(`menu-worker-${design}-opened`);
 
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 
@@ -151,7 +150,6 @@ describe('side menu', () => {
       da('navigation.dev.overview'),
     ]);
     await phone.shot('menu-worker-only-paychecks');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

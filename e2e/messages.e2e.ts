@@ -5,7 +5,7 @@ import { scrollToBottom } from './support/input';
 import { pageFromMenu } from './support/menu';
 import { signedInThroughForm } from './support/sign-in';
 import { apiGet } from './support/signed-in';
-import { control, useStack, visiblePage, type Stack } from './support/stack';
+import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
@@ -52,8 +52,7 @@ describe('messages and news', () => {
       assert.deepEqual(page0.messages[0], { ...page0.messages[0], content: text, direction: 'out' });
       await page.waitForTimeout(600);
       await phone.shot(`messages-thread-${design}`);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 
@@ -88,8 +87,7 @@ describe('messages and news', () => {
       books.map((r) => r.body),
       [{ book_origin_subtype: 'autobook_ongoing' }],
     );
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('reads the news from the menu', async () => {
@@ -99,8 +97,7 @@ describe('messages and news', () => {
     await page.locator('page-news zl-card').first().waitFor();
     await page.waitForTimeout(300);
     await phone.shot('news-basic');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('opens the e-learning sign-in link in a new tab without loading it', async () => {
@@ -126,7 +123,6 @@ describe('messages and news', () => {
     await tab.waitForLoadState();
     assert.match(tab.url(), /^https:\/\/learnory\.example\.dk\/sso\/halverd\?ticket=/);
     assert.deepEqual(asked, [tab.url()]);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

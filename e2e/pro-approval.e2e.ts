@@ -5,7 +5,7 @@ import { APPROVAL_CASES } from '../server/fixtures/shift';
 import { openApprovalForm } from './support/approval';
 import { drawSignature, pickPicture } from './support/input';
 import { apiGet, openSignedIn, settled, type Design } from './support/signed-in';
-import { useStack } from './support/stack';
+import { closePhone, useStack } from './support/stack';
 import { da } from './support/texts';
 
 interface Section {
@@ -175,8 +175,7 @@ describe('approval form in the pro design', () => {
       files.map((f) => f.mime),
       ['application/pdf', 'image/png'],
     );
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('shows the shift read-only, the travel time still open, and the basic design beside it', async () => {
@@ -201,8 +200,7 @@ describe('approval form in the pro design', () => {
         await wheels.getByRole('button', { name: 'Done' }).click();
         await wheels.waitFor({ state: 'detached' });
       }
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     }
   });
 
@@ -226,7 +224,6 @@ describe('approval form in the pro design', () => {
     await unhandled.getByText('Unhandled: overtime_reason').waitFor();
     await settled(page);
     await shotOf(phone, unhandled, 'pro-approval-unhandled');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

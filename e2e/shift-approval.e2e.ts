@@ -4,7 +4,7 @@ import { APPROVAL_CASES } from '../server/fixtures/shift';
 import { openApprovalForm } from './support/approval';
 import { drawSignature } from './support/input';
 import { apiGet, openPage, openSignedIn, settled } from './support/signed-in';
-import { control, useStack, type LoggedRequest } from './support/stack';
+import { closePhone, control, useStack, type LoggedRequest } from './support/stack';
 import { clock, da } from './support/texts';
 
 describe('approval form: the shift and its summary', () => {
@@ -28,8 +28,7 @@ describe('approval form: the shift and its summary', () => {
       assert.deepEqual(asked.slice(0, 2), [`/shifts/${id}`, `/shifts/${id}/approve`]);
 
       await phone.shot(`shift-approval-summary-${design}`);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 });
@@ -94,8 +93,7 @@ describe('customer signing on the worker’s phone', () => {
     const [shift] = (await apiGet<ListedShift[]>(stack, '/v2/shifts/?limit=200')).filter((s) => s.id === saved.id);
     assert.equal(shift?.approved, true);
     // A desktop browser refuses the landscape lock; the pad is set up all the same.
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('draws the approver’s signature page of the form', async () => {
@@ -116,8 +114,7 @@ describe('customer signing on the worker’s phone', () => {
     await phone.shot('shift-approval-signature-page');
     await signing.getByRole('button', { name: da('general.action.save') }).click();
     assert.match(String(await opened.result()), /^data:image\/png;base64,/);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });
 
@@ -221,8 +218,7 @@ describe('approval form screen', () => {
     const result = (await closed.result()) as { id: number; approved: boolean };
     assert.deepEqual([result.id, result.approved], [id, true]);
     assert.equal((await apiGet<ShiftRecord>(stack, `/v2/shifts/${id}`)).approved, true);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('shows what was registered, read-only', async () => {
@@ -239,8 +235,7 @@ describe('approval form screen', () => {
     assert.equal(await form.locator('file-picker, .approve-driving__add, .approve-reknr__add').count(), 0);
     await settled(page, 600);
     await phone.shot('shift-approval-form-read-only');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('hands a shift to be signed over to the customer, which approves it', async () => {
@@ -283,7 +278,6 @@ describe('approval form screen', () => {
     const result = (await closed.result()) as { id: number; approved: boolean };
     assert.deepEqual([result.id, result.approved], [toSign.id, true]);
     assert.equal((await apiGet<ShiftRecord>(stack, `/v2/shifts/${toSign.id}`)).approved, true);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

@@ -5,7 +5,7 @@ import { alertMessage, closeAlert } from './support/alert';
 import { scrollToBottom } from './support/input';
 import { pageFromMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
-import { control, useStack } from './support/stack';
+import { closePhone, control, useStack } from './support/stack';
 import { da } from './support/texts';
 
 /** Opens a shift list from the side menu's shifts entry; resolves once it is on top. */
@@ -68,8 +68,7 @@ describe('shift lists', () => {
       // A tap on the card's header opens the shift.
       await cards(list).first().locator('.shift-card__header').click();
       await page.locator('ion-nav > page-shifts-view:not(.ion-page-hidden)').waitFor();
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
 
     it(`pending shifts in the ${design} design: approve a ready shift as booked`, async () => {
@@ -109,8 +108,7 @@ describe('shift lists', () => {
       await closeAlert(page);
       await card.getByText(da('shifts.property.awaitingAgencyApproval')).waitFor();
       assert.equal(await card.locator('ion-button[data-button="approve"]').count(), 0);
-      assert.deepEqual(phone.errors([/status of 400/]), []);
-      await phone.context.close();
+      await closePhone(phone, [/status of 400/]);
     });
 
     it(`cancelled and empty lists in the ${design} design`, async () => {
@@ -131,8 +129,7 @@ describe('shift lists', () => {
       await empty.getByText(da('shifts.completed.isEmpty')).waitFor();
       await settled(page);
       await phone.shot(`shift-lists-empty-${design}`);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 
@@ -155,7 +152,6 @@ describe('shift lists', () => {
     assert.ok((await list.locator('shift-card .shift-card').count()) > 0);
     await settled(page);
     await phone.shot('shift-lists-customer-upcoming-pro');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { alertMessage, closeAlert } from './support/alert';
 import { scrollToBottom } from './support/input';
 import { openSignedIn, tokenOf } from './support/signed-in';
-import { useStack, type Phone, type Stack } from './support/stack';
+import { closePhone, useStack, type Phone, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 interface Listed {
@@ -112,8 +112,7 @@ describe('shift view', () => {
       await view.getByText(da('shifts.property.awaitingAgencyApproval')).waitFor();
       await settled(page);
       await phone.shot(`shift-view-approved-${design}`);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
 
     it(`shows a cancelled shift in the ${design} design`, async () => {
@@ -124,8 +123,7 @@ describe('shift view', () => {
       assert.equal(await view.locator('shifts-view-economy').count(), 0);
       await settled(phone.page);
       await phone.shot(`shift-view-cancelled-${design}`);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 
@@ -148,7 +146,6 @@ describe('shift view', () => {
     await checkIn.locator('.check-dialog__action').click();
     assert.equal(await alertMessage(page), da('shifts.modal.checkin.receipt'));
     assert.equal(await error.count(), 0);
-    assert.deepEqual(phone.errors([/Error getting geo/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/Error getting geo/]);
   });
 });

@@ -5,7 +5,7 @@ import { scrollToBottom } from './support/input';
 import { fromMenu } from './support/menu';
 import { countCreatedPages, signedInRecord, startSettled, tokenOf } from './support/signed-in';
 import { da } from './support/texts';
-import { control, openPhone, useStack, type Phone, type Stack } from './support/stack';
+import { closePhone, control, openPhone, useStack, type Phone, type Stack } from './support/stack';
 
 /** A shipped text with its parameters filled in. */
 const daWith = (key: string, params: Record<string, string | number>): string =>
@@ -123,8 +123,7 @@ describe('available shifts', () => {
     await alert(page).getByText(da('postings.list.worker.bookingFailed')).waitFor();
     await closeAlert(page);
     assert.equal(await page.locator(`${LIST} [data-posting="${other}"]`).count(), 1);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('folds the filter keys of an older version in, filters by them, and widens a distance limit', async () => {
@@ -180,15 +179,13 @@ describe('available shifts', () => {
     assert.equal((await postingRequests(stack)).at(-1)!.query['max_distance'], '15');
     // The box tells the stored limit, not the widened one.
     await box.getByText(daWith('postings.list.worker.limitationsMaxDistance', { distance: 5 })).waitFor();
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('shows the pro layout', async () => {
     const phone = await openList(stack, record, { 'dev:forceDesign': 'pro' });
     await phone.page.locator(`${LIST} .posting-card--pro`).first().waitFor();
     await phone.shot('shifts-available-pro');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

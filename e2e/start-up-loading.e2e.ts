@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { apiGet, signedInRecord } from './support/signed-in';
-import { useProductionApp, useStack, visiblePage } from './support/stack';
+import { closePhone, useProductionApp, useStack, visiblePage } from './support/stack';
 import { clock } from './support/texts';
 
 describe('start-up loading', () => {
@@ -98,7 +98,6 @@ describe('start-up in the production build', () => {
     await phone.page.locator('ion-menu side-menu menu-item').first().waitFor({ state: 'attached' });
     assert.equal(await phone.page.evaluate(() => document.documentElement.lang), 'da');
     await phone.shot('start-production-home');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });
