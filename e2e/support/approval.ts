@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openPage, type OpenedPage } from './signed-in';
 
 export interface ApprovalForm {
-  /** What the form closed with. */
+  /** Its `result()` is what the form closed with. */
   closed: OpenedPage;
   form: Locator;
   /** A card by the name of its section ("time", "pause", "driving-detailed"). */
