@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { landedSignedIn, pickLanguage, submitLogin } from './support/sign-in';
-import { demoToken, openPhone, useStack, visiblePage } from './support/stack';
+import { tokenOf } from './support/signed-in';
+import { closePhone, openPhone, useStack, visiblePage } from './support/stack';
 import { da } from './support/texts';
 
 interface LoggedRequest {
@@ -71,8 +72,7 @@ describe('signing in and out', () => {
       (key) => key !== 'lang' && !/^cache\.\[.*\/lang\/\]$/.test(key),
     );
     assert.deepEqual(left, []);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('turns a wrong password away with its message and stores nothing', async () => {
@@ -86,12 +86,11 @@ describe('signing in and out', () => {
     const entries = await storedEntries(page);
     assert.equal(entries['secure:auth'], undefined);
     assert.equal(entries['auth'], undefined);
-    assert.deepEqual(phone.errors([/status of 401/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/status of 401/]);
   });
 
   it('starts signed in from a token record an older build left in the ordinary storage, and moves it', async (t) => {
-    const token = await demoToken(stack);
+    const token = await tokenOf(stack);
     const record = {
       tokenType: token.token_type,
       accessToken: token.access_token,
@@ -108,7 +107,6 @@ describe('signing in and out', () => {
     assert.equal(entries['auth'], undefined);
     assert.ok(!entries['secure:auth']!.includes(token.access_token));
     await landedSignedIn(page);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPhone, useStack, visiblePage, type Phone, type Stack, control } from './support/stack';
+import { closePhone, openPhone, useStack, visiblePage, type Phone, type Stack, control } from './support/stack';
 import { landedSignedIn, pickLanguage, submitLogin } from './support/sign-in';
 
 interface LoggedRequest {
@@ -46,8 +46,7 @@ describe('sign-in page (basic design)', () => {
       /^\s*Contact us on \+45 70 20 30 40/,
     );
     assert.equal(await page.evaluate(() => localStorage.getItem('lang')), 'en');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('lets a failed language list be fetched again', async () => {
@@ -58,8 +57,7 @@ describe('sign-in page (basic design)', () => {
     await phone.shot('authenticate-language-failed');
     await button(page, 'Prøv igen').click();
     await pickLanguage(page, 'Dansk');
-    assert.deepEqual(phone.errors([/status of 503/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/status of 503/]);
   });
 
   it('signs the demo worker in with one password grant and restarts signed in', async (t) => {
@@ -96,8 +94,7 @@ describe('sign-in page (basic design)', () => {
     assert.equal(await field(page, 'email').inputValue(), 'demo');
     await phone.shot('authenticate-login-refused');
     assert.equal(await page.evaluate(() => localStorage.getItem('secure:auth')), null);
-    assert.deepEqual(phone.errors(REFUSALS), []);
-    await phone.context.close();
+    await closePhone(phone, REFUSALS);
   });
 
   it('resets a forgotten password with the SMS code and signs in with the new one', async () => {
@@ -147,8 +144,7 @@ describe('sign-in page (basic design)', () => {
     await button(page, 'Log ind').click();
     await restarted;
     assert.ok(await page.evaluate(() => localStorage.getItem('secure:auth')));
-    assert.deepEqual(phone.errors([/status of 400/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/status of 400/]);
   });
 
   it('says so when the SMS code has expired', async () => {
@@ -168,8 +164,7 @@ describe('sign-in page (basic design)', () => {
     await notice(page).getByText('Koden er udløbet. Bed om en ny.').waitFor();
     await button(page, 'Jeg kan huske min adgangskode').click();
     await subpage(page, 'login').waitFor();
-    assert.deepEqual(phone.errors([/status of 400/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/status of 400/]);
   });
 
   it('sets a new password for an expired one and signs in with the reset key', async (t) => {
@@ -240,7 +235,6 @@ describe('sign-in page (basic design)', () => {
     assert.equal(overflow, 0);
     const footer = await current(page).locator('ion-footer').boundingBox();
     assert.ok(footer && footer.y + footer.height <= 844 + 1);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

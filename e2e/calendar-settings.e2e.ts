@@ -1,31 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { menuClosed, menuRow, openMenu } from './support/menu';
+import { fromMenu, menuRow } from './support/menu';
 import { landedSignedIn, signedInThroughForm } from './support/sign-in';
-import { control, useStack, visiblePage, type Stack } from './support/stack';
+import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
 import { da, exactly } from './support/texts';
-
-/** Opens the side menu and taps the entries in turn (an overview unfolds, a page opens). */
-async function fromMenu(page: Page, ...keys: string[]): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await openMenu(page);
-  // A child is looked up below its overview: two entries may share a name ("Kalender").
-  let scope = page.locator('ion-menu .side-menu__list');
-  for (const key of keys) {
-    const row = scope
-      .locator(':scope > menu-item > ion-item, :scope > .menu-item__children > menu-item > ion-item', {
-        has: page.locator('ion-label', { hasText: exactly(da(key)) }),
-      })
-      .first();
-    const parent = row.locator('xpath=..');
-    // An overview that is still unfolded from the last visit would fold up on a tap.
-    const unfolded = (await parent.locator(':scope > .menu-item__children').count()) > 0;
-    if (!unfolded || key === keys.at(-1)) await row.click();
-    scope = parent;
-  }
-  await menuClosed(page);
-}
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
   const phone = await signedInThroughForm(stack, design);
@@ -107,8 +86,7 @@ describe('calendar settings and teams', () => {
       const answered = await page.evaluate(() => document.querySelector('page-shifts-view')?.textContent ?? '');
       assert.ok(answered.length > 0, 'the shift view shows the shift');
       assert.ok(id && Number(id) > 0);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 
@@ -119,8 +97,7 @@ describe('calendar settings and teams', () => {
     await fromMenu(page, 'navigation.shifts.overview', 'navigation.shifts.teams');
     await page.locator('page-teams-detail:not(.ion-page-hidden)').waitFor();
     assert.match((await visiblePage(page).locator('ion-header ion-title').first().textContent()) ?? '', /Havneholdet/);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   for (const design of ['basic', 'pro'] as const) {
@@ -169,8 +146,7 @@ describe('calendar settings and teams', () => {
       await fromMenu(page, 'navigation.settings.overview', 'navigation.settings.calendar');
       await waitForGrid(page);
       await page.locator('page-settings-calendar:not(.ion-page-hidden) .calendar__container.colorblind').waitFor();
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 });

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signedInThroughForm } from './support/sign-in';
-import { control, demoGet, useStack, visiblePage, type Stack } from './support/stack';
-import { da } from './support/texts';
+import { apiGet } from './support/signed-in';
+import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
+import { clock, da } from './support/texts';
 
 interface Entry {
   id: number;
@@ -17,13 +18,8 @@ interface Entry {
 async function storedEntries(stack: Stack): Promise<Entry[]> {
   const now = Math.floor(Date.now() / 1000);
   const where = `start_u:gte:${now - 40 * 86400},end_u:lte:${now + 80 * 86400}`;
-  return (await demoGet(stack, `/v2/calendar/?where=${where}`)) as Entry[];
+  return apiGet<Entry[]>(stack, `/v2/calendar/?where=${where}`);
 }
-
-const copenhagenTime = (unix: number) =>
-  new Date(unix * 1000)
-    .toLocaleTimeString('da-DK', { timeZone: 'Europe/Copenhagen', hour: '2-digit', minute: '2-digit' })
-    .replace('.', ':');
 
 /** Signs in and opens the calendar from the side menu, once its first period is loaded. */
 async function openCalendar(stack: Stack, design: 'basic' | 'pro') {
@@ -138,7 +134,7 @@ describe('calendar', () => {
       await page.locator('page-calendar:not(.ion-page-hidden)').waitFor();
       const stored = await storedEntries(stack);
       const added = stored.filter(
-        (e) => e.type === 'available' && dates.includes(e.date) && copenhagenTime(e.start_u) === '07:00',
+        (e) => e.type === 'available' && dates.includes(e.date) && clock(e.start_u) === '07:00',
       );
       assert.ok(added.length >= 3, `availabilities added on the week, got ${added.length}`);
 
@@ -163,8 +159,7 @@ describe('calendar', () => {
         'the stand-in no longer has it',
       );
       assert.equal(after.filter((e) => added.some((a) => a.id === e.id)).length, added.length - 1);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 
@@ -195,7 +190,6 @@ describe('calendar', () => {
       [],
       'one holiday a day',
     );
-    assert.deepEqual(phone.errors([/503/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/503/]);
   });
 });

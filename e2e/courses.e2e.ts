@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { pickPicture } from './support/input';
 import { pageFromMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
-import { useStack, visiblePage } from './support/stack';
+import { closePhone, useStack, visiblePage } from './support/stack';
 import { da } from './support/texts';
 
 async function openCourses(page: Page) {
@@ -52,7 +52,6 @@ describe('courses and certificates', () => {
     await courses.locator('.courses-awaiting__name', { hasText: course }).waitFor();
     assert.equal(await courses.locator('.courses-upload__file').count(), 0);
     assert.match((await courses.locator('ion-select.courses-upload__course').textContent()) ?? '', /Førstehjælp/);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { scrollToBottom } from './support/input';
 import { pageFromMenu } from './support/menu';
-import { openPage, openSignedIn } from './support/signed-in';
-import { closePhone, control, demoToken, useStack, visiblePage, type LoggedRequest } from './support/stack';
+import { openPage, openSignedIn, tokenOf } from './support/signed-in';
+import { closePhone, control, useStack, visiblePage, type LoggedRequest } from './support/stack';
 import { da } from './support/texts';
 
 describe('the customer contact’s invoices, id check and forwarding', () => {
@@ -21,9 +22,7 @@ describe('the customer contact’s invoices, id check and forwarding', () => {
     assert.match((await cards.first().locator('.invoice__amount').textContent()) ?? '', /kr\./);
     await phone.shot('customer-invoices-pro');
 
-    await list
-      .locator('ion-content')
-      .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await scrollToBottom(list.locator('ion-content'));
     await page.waitForFunction(
       () => document.querySelectorAll('page-invoices:not(.ion-page-hidden) zl-card.invoice').length === 32,
     );
@@ -47,7 +46,7 @@ describe('the customer contact’s invoices, id check and forwarding', () => {
   });
 
   it('shows the identity of a token the demo worker was given', async () => {
-    const worker = await demoToken(stack);
+    const worker = await tokenOf(stack);
     const issued = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v3/identity/token`, {
       headers: { Authorization: `Bearer ${worker.access_token}` },
     });

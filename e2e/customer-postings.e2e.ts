@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { scrollToBottom } from './support/input';
 import { openPage, openSignedIn } from './support/signed-in';
-import { control, useStack, visiblePage } from './support/stack';
+import { closePhone, control, useStack, visiblePage } from './support/stack';
 import { da } from './support/texts';
 
 interface LoggedRequest {
@@ -22,9 +23,7 @@ describe('the customer contact’s open postings', () => {
     await phone.shot('customer-postings-pro');
 
     const weeksBefore = await list.locator('zl-card.postings__week').count();
-    await list
-      .locator('ion-content')
-      .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await scrollToBottom(list.locator('ion-content'));
     await page.waitForFunction(
       () => document.querySelectorAll('page-postings:not(.ion-page-hidden) posting-card').length >= 26,
     );
@@ -51,7 +50,6 @@ describe('the customer contact’s open postings', () => {
     // The push has slid in once the list below is hidden.
     await page.waitForFunction(() => document.querySelector('page-postings')?.classList.contains('ion-page-hidden'));
     await phone.shot('customer-posting-view-pro');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

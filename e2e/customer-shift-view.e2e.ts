@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { CUSTOMER_VIEW_CASES } from '../server/fixtures/shift';
 import { pageFromMenu } from './support/menu';
 import { openPage, openSignedIn, upcomingEditableShift } from './support/signed-in';
-import { useStack } from './support/stack';
+import { closePhone, useStack } from './support/stack';
 import { da } from './support/texts';
 
 async function upcomingList(page: Page): Promise<Locator> {
@@ -52,8 +52,7 @@ describe('customer shift view', () => {
       assert.ok((await log.locator('.log-viewer__field').count()) > 0);
       await log.locator('.modal-header__close').click();
     }
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('requests a shift’s cancellation from its card', async () => {
@@ -68,8 +67,7 @@ describe('customer shift view', () => {
     await modal.locator('.edit-request__send').click();
     await page.locator('ion-toast').getByText(da('general.response.requestReceived')).waitFor();
     await modal.waitFor({ state: 'detached' });
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('shows an auction, a shift ending at midnight, and a change log of every kind of value', async () => {
@@ -107,8 +105,7 @@ describe('customer shift view', () => {
     await log.locator('.log-viewer__entry').last().scrollIntoViewIfNeeded();
     await page.waitForTimeout(200);
     await phone.shot('customer-shift-log-every-value-end');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('shows a shift in the basic layout', async () => {
@@ -123,7 +120,6 @@ describe('customer shift view', () => {
       .waitFor();
     await page.waitForTimeout(300);
     await phone.shot('customer-shift-view-basic');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

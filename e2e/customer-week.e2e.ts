@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { pageFromMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
-import { control, useStack, visiblePage, type LoggedRequest } from './support/stack';
+import { closePhone, control, useStack, visiblePage, type LoggedRequest } from './support/stack';
 
 describe('the customer contact’s weekly overview', () => {
   const stack = useStack();
@@ -95,7 +95,6 @@ describe('the customer contact’s weekly overview', () => {
     assert.equal(pdf[0].query['customer_id'], '504');
     await alert.getByRole('button', { name: 'Close' }).click();
     await alert.waitFor({ state: 'detached' });
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

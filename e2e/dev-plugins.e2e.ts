@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { menuClosed, openMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
-import { openPhone, useProductionApp, useStack, type Phone } from './support/stack';
+import { closePhone, openPhone, useProductionApp, useStack, type Phone } from './support/stack';
 import { da } from './support/texts';
 
 const plugins = (page: Page) => page.locator('page-dev-plugins.ion-page:not(.ion-page-hidden)');
@@ -54,8 +54,7 @@ describe('plug-in test page', () => {
     await openByDeepLink(phone, stack.appUrl);
     await assertBrowserState(phone.page);
     await phone.shot('dev-plugins-deep-link');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   for (const design of ['basic', 'pro'] as const) {
@@ -82,8 +81,7 @@ describe('plug-in test page', () => {
       }
       await page.waitForTimeout(300);
       await phone.shot(`dev-plugins-browser-${design}`);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 });
@@ -110,7 +108,6 @@ describe('plug-in test page in the production build', () => {
     assert.equal(await page.locator('page-dev-plugins').count(), 0);
     assert.equal(await page.locator('ion-nav > .ion-page').count(), 1);
     await phone.shot('dev-plugins-production');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { menuRow, openMenu, pageFromMenu } from './support/menu';
 import { signedInThroughForm } from './support/sign-in';
-import { useStack, type Stack } from './support/stack';
+import { closePhone, useStack, type Stack } from './support/stack';
 import { da, exactly } from './support/texts';
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
@@ -54,8 +54,7 @@ describe('documents and information pages', () => {
     await modal.waitFor({ state: 'detached' });
     await card.locator('.signing-card__status', { hasText: da('signing.status.signed') }).waitFor();
     assert.equal(await card.locator('.signing-card__sign').count(), 0);
-    assert.deepEqual(phone.errors([/400/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/400/]);
   });
 
   it('shows the signing list in the pro design', async () => {
@@ -64,8 +63,7 @@ describe('documents and information pages', () => {
     await phone.page.locator('page-signing [data-signing="7101"]').waitFor();
     await phone.page.waitForTimeout(300);
     await phone.shot('signing-pro');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('shows an information page with what its scripts wrote; its news link opens the news', async () => {
@@ -86,8 +84,7 @@ describe('documents and information pages', () => {
     await phone.shot('info-page-basic');
     await info.locator('[data-link-type="news"]').click();
     await page.locator('page-news:not(.ion-page-hidden)').waitFor();
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('lists the worker documents by education', async () => {
@@ -96,7 +93,6 @@ describe('documents and information pages', () => {
     await phone.page.locator('page-worker-documents .worker-documents__document').first().waitFor();
     await phone.page.waitForTimeout(300);
     await phone.shot('worker-documents-basic');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

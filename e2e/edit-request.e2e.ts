@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { setTimeField } from './support/input';
 import { openPage, openSignedIn, upcomingEditableShift } from './support/signed-in';
-import { useStack } from './support/stack';
+import { closePhone, useStack } from './support/stack';
 import { da } from './support/texts';
 
 type Json = Record<string, unknown>;
@@ -71,7 +71,6 @@ describe('edit requests of a customer contact', () => {
     const changed = (await opened.result()) as Json;
     assert.equal(changed['id'], shift['id']);
     assert.equal(String(changed['start']).slice(11, 16), '05:15');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

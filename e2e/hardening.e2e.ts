@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { pickLanguage, submitLogin } from './support/sign-in';
 import { APPROVAL_CASES } from '../server/fixtures/shift';
 import { countCreatedPages, openPage, openSignedIn, signedInRecord, startSettled, tokenOf } from './support/signed-in';
-import { control, openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
+import { closePhone, control, openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
 import { da } from './support/texts';
 import { agencyBuild } from '../src/environments/agency';
 
@@ -123,8 +123,7 @@ describe('hardening: faults and hostile input', () => {
     await reloaded;
     await page.locator('page-authenticate').waitFor();
     assert.equal(await signedInStill(page), false);
-    assert.deepEqual(phone.errors([/status of (400|401)/, /ERR_EMPTY_RESPONSE|ERR_CONNECTION/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/status of (400|401)/, /ERR_EMPTY_RESPONSE|ERR_CONNECTION/]);
   });
 
   it('shows one server-error alert at a time through ten minutes of 500 answers to the counters', async () => {
@@ -151,8 +150,7 @@ describe('hardening: faults and hostile input', () => {
     await later(page, 60_000);
     await page.locator('ion-alert').getByText('Databasen svarer ikke').waitFor();
     assert.equal((await alerts(page)).most, 1);
-    assert.deepEqual(phone.errors([/status of 500/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/status of 500/]);
   });
 
   it('ends a dropped and a hung password grant with a message, keeps what was typed, and signs in at the next try', async () => {
@@ -188,8 +186,7 @@ describe('hardening: faults and hostile input', () => {
     await restarted;
     await page.waitForFunction(() => localStorage.getItem('secure:auth') !== null);
     assert.ok((await grants(stack)).every((grant) => grant === 'password'));
-    assert.deepEqual(phone.errors([/ERR_EMPTY_RESPONSE|ERR_CONNECTION/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/ERR_EMPTY_RESPONSE|ERR_CONNECTION/]);
   });
 
   it('draws the home page after a malformed first settings answer and fills the menu at the next poll', async () => {
@@ -210,8 +207,7 @@ describe('hardening: faults and hostile input', () => {
     await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
     await page.waitForTimeout(400);
     await phone.shot('hardening-menu-after-malformed-settings');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('turns hostile links, page scripts and inline handlers away without a page error', async () => {
@@ -298,8 +294,7 @@ describe('hardening: faults and hostile input', () => {
       [],
     );
     // The browser reports the refused handlers as console errors; nothing else may fail.
-    assert.deepEqual(phone.errors([/Content Security Policy/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/Content Security Policy/]);
   });
 
   it('shows server HTML with handlers through the sanitising binding without running any of them', async () => {
@@ -324,8 +319,7 @@ describe('hardening: faults and hostile input', () => {
     await phone.shot('hardening-server-html-notice');
     // Parsing the HTML (inertly, in the sanitiser) makes the browser report the handlers it would
     // refuse; nothing else may fail.
-    assert.deepEqual(phone.errors([/Content Security Policy/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/Content Security Policy/]);
   });
 
   it('gives the production build a policy that names the agency’s API host and no loopback', () => {

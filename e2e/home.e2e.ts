@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signedInThroughForm } from './support/sign-in';
-import { control, demoGet, useStack, visiblePage, type Stack } from './support/stack';
+import { apiGet } from './support/signed-in';
+import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 /** The card element each template draws. */
@@ -24,7 +25,7 @@ const CARD_OF: Record<string, string> = {
 };
 
 async function serverWidgets(stack: Stack): Promise<{ template: string; data: unknown }[]> {
-  return (await demoGet(stack, '/v3/widget/worker')) as { template: string; data: unknown }[];
+  return apiGet<{ template: string; data: unknown }[]>(stack, '/v3/widget/worker');
 }
 
 const home = (page: Page) => page.locator('page-worker-home:not(.ion-page-hidden)');
@@ -78,8 +79,7 @@ describe('worker home page', () => {
     await visiblePage(page).locator('ion-back-button').click();
     await page.locator('page-shifts-available').waitFor({ state: 'detached' });
     await home(page).waitFor();
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('keeps the message of the day hidden on this phone after a reload', async () => {
@@ -92,8 +92,7 @@ describe('worker home page', () => {
     await page.reload();
     await home(page).locator('home-news').waitFor();
     assert.equal(await home(page).locator('home-motd').count(), 0);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('accepts the urgent shift after consenting to availability and shows the receipt', async () => {
@@ -120,8 +119,7 @@ describe('worker home page', () => {
       log.map((r) => r.body),
       [{ comment: 'Kan fra kl. 14' }, { comment: 'Kan fra kl. 14', insert_calendar_available: true }],
     );
-    assert.deepEqual(phone.errors([/400/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/400/]);
   });
 
   it('runs nothing of a hostile information box and keeps its link markers', async () => {
@@ -152,8 +150,7 @@ describe('worker home page', () => {
     await page.locator('page-news').waitFor();
     // The picture itself fails to load, which is what would have run its handler; the browser also
     // reports the handlers the page's security policy refuses while the HTML is only parsed.
-    assert.deepEqual(phone.errors([/Failed to load resource/, /Content Security Policy/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/Failed to load resource/, /Content Security Policy/]);
   });
 
   it('shows the home page in the pro design', async () => {
@@ -164,7 +161,6 @@ describe('worker home page', () => {
       await scrollTo(phone.page, card);
       await phone.shot(`home-pro-${card.replace('home-', '')}`);
     }
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

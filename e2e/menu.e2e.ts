@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { menuClosed, menuShown } from './support/menu';
+import { menuClosed, menuRow, menuShown } from './support/menu';
 import { signedInThroughForm } from './support/sign-in';
-import { demoGet, useStack, visiblePage, type Stack } from './support/stack';
-import { da, exactly } from './support/texts';
+import { apiGet } from './support/signed-in';
+import { closePhone, useStack, visiblePage, type Stack } from './support/stack';
+import { da } from './support/texts';
 
 interface Stats {
   postings: number;
@@ -14,7 +15,7 @@ interface Stats {
 }
 
 async function workerStats(stack: Stack): Promise<Stats> {
-  return (await demoGet(stack, '/v2/app/stats')) as Stats;
+  return apiGet<Stats>(stack, '/v2/app/stats');
 }
 
 const menu = (page: Page) => page.locator('ion-menu');
@@ -39,17 +40,12 @@ async function children(entry: Locator): Promise<string[]> {
   return rowTexts(unfolded.locator(':scope > menu-item > ion-item'));
 }
 
-const row = (page: Page, key: string) =>
-  menu(page)
-    .locator('menu-item > ion-item', { has: page.locator('ion-label', { hasText: exactly(da(key)) }) })
-    .first();
-
 /** Signs the demo worker in and opens the side menu from the page header, once the menu is built. */
 async function openMenu(t: TestContext, stack: Stack, design: 'pro' | 'basic') {
   const phone = await signedInThroughForm(stack, design);
   const { page } = phone;
   // The menu is rebuilt once the first settings are in; the settings entry is there from the first build.
-  await row(page, 'navigation.settings.overview').waitFor({ state: 'attached' });
+  await menuRow(page, 'navigation.settings.overview').waitFor({ state: 'attached' });
   await page.waitForLoadState('networkidle');
   await visiblePage(page).locator('ion-menu-button').click();
   await menuShown(page);
@@ -69,7 +65,7 @@ describe('side menu', () => {
       const { page } = phone;
       const badge = (n: number) => (n > 0 ? ` (${n})` : '');
       const shiftsBadge = stats.postings + stats.shifts.current + stats.shifts.upcoming + stats.shifts.pending;
-      await row(page, 'navigation.shifts.overview').locator('ion-badge').waitFor();
+      await menuRow(page, 'navigation.shifts.overview').locator('ion-badge').waitFor();
 
       // The stand-in grants every entry but e-learning; the profile and the id card's place follow the design.
       const idCard = da('navigation.idcard');
@@ -95,7 +91,7 @@ describe('side menu', () => {
       assert.equal(await menu(page).evaluate((el, name) => el.classList.contains(`${name}-design`), design), true);
       await phone.shot(`menu-worker-${design}`);
 
-      const shifts = row(page, 'navigation.shifts.overview');
+      const shifts = menuRow(page, 'navigation.shifts.overview');
       await shifts.click();
       assert.deepEqual(await children(shifts), [
         `${da('navigation.shifts.available')}${badge(stats.postings)}`,
@@ -112,7 +108,7 @@ describe('side menu', () => {
       await phone.shot(`menu-worker-${design}-shifts`);
 
       // The agency's information pages, by their own names; a group unfolds one level further.
-      const information = row(page, 'navigation.information');
+      const information = menuRow(page, 'navigation.information');
       await information.click();
       assert.deepEqual(await children(information), [
         'Om Halverd',
@@ -128,14 +124,13 @@ describe('side menu', () => {
       await phone.shot(`menu-worker-${design}-information`);
 
       // A page entry becomes the root and the menu closes.
-      await row(page, 'navigation.shifts.upcoming').click();
+      await menuRow(page, 'navigation.shifts.upcoming').click();
       await page.locator('ion-nav > page-shifts-upcoming:not(.ion-page-hidden)').waitFor();
       await menuClosed(page);
       assert.equal(await visiblePage(page).evaluate((el) => el.tagName.toLowerCase()), 'page-shifts-upcoming');
       await phone.shot(`menu-worker-${design}-opened`);
 
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 
@@ -155,7 +150,6 @@ describe('side menu', () => {
       da('navigation.dev.overview'),
     ]);
     await phone.shot('menu-worker-only-paychecks');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { scrollToBottom } from './support/input';
 import { pageFromMenu } from './support/menu';
 import { signedInThroughForm } from './support/sign-in';
-import { control, demoGet, useStack, visiblePage, type Stack } from './support/stack';
+import { apiGet } from './support/signed-in';
+import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
@@ -43,14 +45,14 @@ describe('messages and news', () => {
       await view.locator('ion-textarea textarea').fill(text);
       await view.locator('.thread-view__send').click();
       await view.locator('message-bubble', { hasText: text }).waitFor();
-      const page0 = (await demoGet(stack, '/v2/messages/threads/0?limit=20&page=0')) as {
-        messages: { content: string; direction: string }[];
-      };
+      const page0 = await apiGet<{ messages: { content: string; direction: string }[] }>(
+        stack,
+        '/v2/messages/threads/0?limit=20&page=0',
+      );
       assert.deepEqual(page0.messages[0], { ...page0.messages[0], content: text, direction: 'out' });
       await page.waitForTimeout(600);
       await phone.shot(`messages-thread-${design}`);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 
@@ -61,9 +63,7 @@ describe('messages and news', () => {
     // The thread is on the second page of threads: scroll down for it.
     const row = threadRow(page, 52004);
     for (let i = 0; i < 5 && (await row.count()) === 0; i++) {
-      await page
-        .locator('page-messages ion-content')
-        .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await scrollToBottom(page.locator('page-messages ion-content'));
       await page.waitForTimeout(500);
     }
     await row.locator('ion-item').first().click();
@@ -87,8 +87,7 @@ describe('messages and news', () => {
       books.map((r) => r.body),
       [{ book_origin_subtype: 'autobook_ongoing' }],
     );
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('reads the news from the menu', async () => {
@@ -98,13 +97,12 @@ describe('messages and news', () => {
     await page.locator('page-news zl-card').first().waitFor();
     await page.waitForTimeout(300);
     await phone.shot('news-basic');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('opens the e-learning sign-in link in a new tab without loading it', async () => {
     // The control replaces a member whole: the other menu permissions go along unchanged.
-    const { MENU_PERMS } = (await demoGet(stack, '/v2/app/settings')) as { MENU_PERMS: Record<string, unknown> };
+    const { MENU_PERMS } = await apiGet<{ MENU_PERMS: Record<string, unknown> }>(stack, '/v2/app/settings');
     await control(stack, 'POST', '/settings', { USE_LEARNORY: true, MENU_PERMS: { ...MENU_PERMS, LEARNORY: true } });
     const phone = await signedIn(stack, 'basic');
     const { page, context } = phone;
@@ -125,7 +123,6 @@ describe('messages and news', () => {
     await tab.waitForLoadState();
     assert.match(tab.url(), /^https:\/\/learnory\.example\.dk\/sso\/halverd\?ticket=/);
     assert.deepEqual(asked, [tab.url()]);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { pickPicture } from './support/input';
 import { pageFromMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
-import { control, useStack, visiblePage, type LoggedRequest } from './support/stack';
+import { closePhone, control, useStack, visiblePage, type LoggedRequest } from './support/stack';
 import { da } from './support/texts';
 
 async function openProfile(page: Page): Promise<Locator> {
@@ -95,8 +95,7 @@ describe('my profile', () => {
     await profile.locator('.my-profile__save').click();
     await page.waitForTimeout(800);
     assert.deepEqual(await control(stack, 'GET', '/requests?method=PATCH&path=/worker/profile'), []);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });
 

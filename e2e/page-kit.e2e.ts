@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openPage, openSignedIn } from './support/signed-in';
-import { useStack, visiblePage } from './support/stack';
+import { closePhone, useStack, visiblePage } from './support/stack';
 import { da, t } from './support/texts';
 
 describe('page kit: signed-in starts and pages opened by name', () => {
@@ -32,8 +32,7 @@ describe('page kit: signed-in starts and pages opened by name', () => {
     await modal.waitFor({ state: 'detached' });
 
     await assert.rejects(openPage(page, 'NoSuchPage'), /not a registered page/);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('starts the customer contact "kunde" signed in on a build that admits customer contacts', async () => {
@@ -47,7 +46,6 @@ describe('page kit: signed-in starts and pages opened by name', () => {
     await menu.getByText(da('navigation.shifts.heldApproved'), { exact: true }).waitFor();
     await phone.shot('page-kit-customer-menu');
     assert.ok((await page.evaluate(() => localStorage.getItem('secure:auth'))) !== null);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { scrollToBottom } from './support/input';
 import { pageFromMenu } from './support/menu';
 import { openSignedIn, type Design } from './support/signed-in';
 import { closePhone, control, useStack, visiblePage, type LoggedRequest } from './support/stack';
@@ -29,9 +30,7 @@ describe('pay and id card', () => {
       await phone.shot(`pay-salary-${design}`);
 
       // The stand-in holds 41: the end of the list brings the second page.
-      await salary
-        .locator('ion-content')
-        .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await scrollToBottom(salary.locator('ion-content'));
       await page.waitForFunction(
         () => document.querySelectorAll('page-salary:not(.ion-page-hidden) zl-card.paycheck').length === 41,
       );

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signIn } from './support/sign-in';
-import { openPhone, useStack, type Phone, type Stack, control } from './support/stack';
+import { closePhone, openPhone, useStack, type Phone, type Stack, control } from './support/stack';
 
 interface LoggedRequest {
   time: string;
@@ -88,8 +88,7 @@ describe('request pipeline against the stand-in', () => {
     assert.ok(sent.every((r) => r.headers['x-app-version'] === '1.13.1'));
     assert.equal(await phone.page.locator('ion-alert').count(), 0);
     await phone.shot('pipeline-after-refresh');
-    assert.deepEqual(phone.errors([/status of 401/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/status of 401/]);
   });
 
   it('shows the message of a 500 as text: markup in it neither renders nor runs', async (t) => {
@@ -113,7 +112,6 @@ describe('request pipeline against the stand-in', () => {
     assert.equal(await alertText(phone.page).locator('img, b').count(), 0);
     assert.equal(await phone.page.evaluate(() => (window as { __ran?: number }).__ran), undefined);
     await phone.shot('pipeline-server-error');
-    assert.deepEqual(phone.errors([/status of 500/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/status of 500/]);
   });
 });

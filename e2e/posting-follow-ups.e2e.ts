@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { scrollToBottom } from './support/input';
 import { fromMenu, menuRow, openMenu } from './support/menu';
 import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
-import { control, openPhone, useStack, type Phone, type Stack } from './support/stack';
+import { closePhone, control, openPhone, useStack, type Phone, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 const LIST = 'page-shifts-available.ion-page:not(.ion-page-hidden)';
-interface Scrollable {
-  scrollToBottom(duration: number): Promise<void>;
-}
-
 /** Starts signed in and opens "Ledige vagter" from the side menu. */
 async function openList(stack: Stack, record: string, design: 'basic' | 'pro'): Promise<Phone> {
   const phone = await openPhone(stack, { storage: { lang: 'da', auth: record, 'dev:forceDesign': design } });
@@ -70,8 +67,7 @@ describe('posting follow-ups', () => {
     assert.match(requests.at(-1)!.query['where']!, /,dagtype:in:d;a;n,weekday:in:1;2;3;4;5$/);
     assert.equal(requests.at(-1)!.query['page'], '0');
     assert.equal(requests.at(-1)!.query['specific_dates'], days.join(','));
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('filters through the inline panel of the pro design', async () => {
@@ -89,8 +85,7 @@ describe('posting follow-ups', () => {
       query: Record<string, string>;
     }[];
     assert.equal(requests.at(-1)!.query['been_there_before'], 'true');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   for (const design of ['basic', 'pro'] as const) {
@@ -118,8 +113,7 @@ describe('posting follow-ups', () => {
       for (const id of [firstId, secondId]) {
         assert.equal(await page.locator(`${LIST} [data-posting="${id}"]`).count(), 0, `${id} left the list`);
       }
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
 
     it(`opens a series and a posting's economy (${design})`, async () => {
@@ -127,7 +121,7 @@ describe('posting follow-ups', () => {
       const { page } = phone;
       const series = page.locator(`${LIST} multi-posting-card`).first();
       for (let i = 0; i < 10 && (await series.count()) === 0; i++) {
-        await page.locator(`${LIST} ion-content`).evaluate((c) => (c as unknown as Scrollable).scrollToBottom(0));
+        await scrollToBottom(page.locator(`${LIST} ion-content`));
         await page.waitForTimeout(300);
       }
       await series.scrollIntoViewIfNeeded();
@@ -153,8 +147,7 @@ describe('posting follow-ups', () => {
       await economy.getByText(da('shifts.economy.specification.total')).waitFor();
       await page.waitForTimeout(400);
       await phone.shot(`economy-${design}`);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
 
     it(`edits the limitations, and the list shows them after a pull (${design})`, async () => {
@@ -189,8 +182,7 @@ describe('posting follow-ups', () => {
           .getByText(da('postings.list.worker.limitationsMaxDistance').replace('{{distance}}', '25'))
           .waitFor();
       }
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 });

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { APPROVAL_CASES } from '../server/fixtures/shift';
+import { openApprovalForm } from './support/approval';
 import { drawSignature, pickPicture } from './support/input';
-import { apiGet, openPage, openSignedIn, settled, type Design } from './support/signed-in';
-import { useStack } from './support/stack';
+import { apiGet, openSignedIn, settled, type Design } from './support/signed-in';
+import { closePhone, useStack } from './support/stack';
 import { da } from './support/texts';
 
 interface Section {
@@ -44,9 +45,7 @@ describe('approval form in the pro design', () => {
   it('registers time, break, driving, a requisition line, an ability and a file, and approves', async () => {
     const phone = await openSignedIn(stack, { design: 'pro' });
     const { page } = phone;
-    const closed = await openPage(page, 'ShiftsModalApprovePage', { id }, { modal: true });
-    const form = page.locator('ion-modal page-shifts-modal-approve');
-    const card = (name: string) => form.locator(`.approve-card--${name}`);
+    const { closed, form, card } = await openApprovalForm(page, { id });
     await card('time').waitFor();
     assert.equal(await form.locator('shifts-modal-approve-pro #shift-summary').count(), 1);
     assert.deepEqual(
@@ -176,17 +175,15 @@ describe('approval form in the pro design', () => {
       files.map((f) => f.mime),
       ['application/pdf', 'image/png'],
     );
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('shows the shift read-only, the travel time still open, and the basic design beside it', async () => {
     for (const design of ['pro', 'basic'] as Design[]) {
       const phone = await openSignedIn(stack, { design });
       const { page } = phone;
-      await openPage(page, 'ShiftsModalApprovePage', { id, isReadOnly: true }, { modal: true });
-      const form = page.locator('ion-modal page-shifts-modal-approve');
-      await form.locator('.approve-card--time').waitFor();
+      const { form, card } = await openApprovalForm(page, { id, isReadOnly: true });
+      await card('time').waitFor();
       assert.equal(await form.locator(`shifts-modal-approve-${design}`).count(), 1);
       assert.equal(await form.locator('.approve-footer__save, .approve-footer__approve').count(), 0);
       assert.equal(await form.locator('file-picker, .approve-driving__add, .approve-reknr__add').count(), 0);
@@ -195,7 +192,7 @@ describe('approval form in the pro design', () => {
       await phone.shot(`pro-approval-read-only-${design}`);
       if (design === 'pro') {
         for (const name of ['driving-detailed', 'reknr-more', 'attachments', 'comment-customer']) {
-          await shotOf(phone, form.locator(`.approve-card--${name}`), `pro-approval-read-only-${name}`);
+          await shotOf(phone, card(name), `pro-approval-read-only-${name}`);
         }
         await form.locator('.approve-travel__time').click();
         const wheels = page.locator('ion-modal.approve-picker ion-datetime');
@@ -203,17 +200,15 @@ describe('approval form in the pro design', () => {
         await wheels.getByRole('button', { name: 'Done' }).click();
         await wheels.waitFor({ state: 'detached' });
       }
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     }
   });
 
   it('draws simple driving and, outside production, a section it does not know', async () => {
     const phone = await openSignedIn(stack, { design: 'pro' });
     const { page } = phone;
-    await openPage(page, 'ShiftsModalApprovePage', { id: APPROVAL_CASES.startLocked }, { modal: true });
-    const form = page.locator('ion-modal page-shifts-modal-approve');
-    const simple = form.locator('.approve-card--driving-simple');
+    const { form, card } = await openApprovalForm(page, { id: APPROVAL_CASES.startLocked });
+    const simple = card('driving-simple');
     await simple.locator('zl-checkbox').click();
     await simple.locator('.approve-driving__simple input').fill('12');
     await simple.getByText(da('shifts.modal.approve.description.serviceDrivingSimple')).waitFor();
@@ -225,12 +220,10 @@ describe('approval form in the pro design', () => {
       .click();
     await form.waitFor({ state: 'detached' });
 
-    await openPage(page, 'ShiftsModalApprovePage', { id: APPROVAL_CASES.unknownTemplate }, { modal: true });
-    const unhandled = page.locator('ion-modal page-shifts-modal-approve .approve-card--unhandled');
+    const unhandled = (await openApprovalForm(page, { id: APPROVAL_CASES.unknownTemplate })).card('unhandled');
     await unhandled.getByText('Unhandled: overtime_reason').waitFor();
     await settled(page);
     await shotOf(phone, unhandled, 'pro-approval-unhandled');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

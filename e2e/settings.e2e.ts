@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { menuClosed, openMenu } from './support/menu';
 import { openPage, openSignedIn } from './support/signed-in';
-import { control, useStack, visiblePage, type Phone } from './support/stack';
+import { closePhone, control, useStack, visiblePage, type Phone } from './support/stack';
 import { da, t } from './support/texts';
 
 const menu = (page: Page) => page.locator('ion-menu');
@@ -76,8 +76,7 @@ describe('settings pages', () => {
     assert.equal(await about.locator('ion-content ion-button').count(), 0);
     await settled(phone);
     await phone.shot('settings-about-basic');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('a language the app ships no texts for ends in English, never in keys', async () => {
@@ -105,8 +104,7 @@ describe('settings pages', () => {
     assert.doesNotMatch(shown, /\[[a-z]+\.[a-zA-Z_.]+\]/);
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
     // The unshipped file's 404 is the only error.
-    assert.deepEqual(phone.errors([/404/, /sv\/translations/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/404/, /sv\/translations/]);
   });
 
   it('a customer contact in the pro design sets the font size and the worker names', async () => {
@@ -143,8 +141,7 @@ describe('settings pages', () => {
     // The size survives a restart.
     await page.reload();
     await page.waitForFunction(() => document.body.classList.contains('fontsize-12'));
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('the push settings page saves the whole record, a field the server alone knows included', async () => {
@@ -188,8 +185,7 @@ describe('settings pages', () => {
     );
     await settled(phone);
     await phone.shot('settings-notifications');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('the developer settings force the pro design, which rebuilds the menu, and delete a cache entry', async () => {
@@ -228,8 +224,7 @@ describe('settings pages', () => {
 
     await dev.locator('zl-radio', { hasText: 'Automatisk' }).click();
     await page.waitForFunction(() => localStorage.getItem('dev:forceDesign') === null);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('a file downloaded in the browser is found under "Blobs" through "Go to dev settings"', async (t) => {
@@ -259,7 +254,6 @@ describe('settings pages', () => {
     await phone.shot('dev-settings-blobs');
     await modal.locator('.modal-header__close').click();
     await modal.waitFor({ state: 'detached' });
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { APPROVAL_CASES } from '../server/fixtures/shift';
+import { openApprovalForm } from './support/approval';
 import { drawSignature } from './support/input';
 import { apiGet, openPage, openSignedIn, settled } from './support/signed-in';
-import { control, useStack, type LoggedRequest } from './support/stack';
-import { da } from './support/texts';
+import { closePhone, control, useStack, type LoggedRequest } from './support/stack';
+import { clock, da } from './support/texts';
 
 describe('approval form: the shift and its summary', () => {
   const stack = useStack();
@@ -15,9 +16,8 @@ describe('approval form: the shift and its summary', () => {
       const { page } = phone;
       await control(stack, 'DELETE', '/requests');
       const id = APPROVAL_CASES.midnightLockedByOne;
-      await openPage(page, 'ShiftsModalApprovePage', { id }, { modal: true });
+      const { form } = await openApprovalForm(page, { id });
 
-      const form = page.locator('ion-modal page-shifts-modal-approve');
       const card = form.locator('shift-summary-card');
       await card.getByText(da('shifts.modal.approve.section.shift')).waitFor();
       await card.getByText(/16:00 - 24:00/).waitFor();
@@ -28,8 +28,7 @@ describe('approval form: the shift and its summary', () => {
       assert.deepEqual(asked.slice(0, 2), [`/shifts/${id}`, `/shifts/${id}/approve`]);
 
       await phone.shot(`shift-approval-summary-${design}`);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 });
@@ -94,8 +93,7 @@ describe('customer signing on the worker’s phone', () => {
     const [shift] = (await apiGet<ListedShift[]>(stack, '/v2/shifts/?limit=200')).filter((s) => s.id === saved.id);
     assert.equal(shift?.approved, true);
     // A desktop browser refuses the landscape lock; the pad is set up all the same.
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('draws the approver’s signature page of the form', async () => {
@@ -116,8 +114,7 @@ describe('customer signing on the worker’s phone', () => {
     await phone.shot('shift-approval-signature-page');
     await signing.getByRole('button', { name: da('general.action.save') }).click();
     assert.match(String(await opened.result()), /^data:image\/png;base64,/);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });
 
@@ -129,17 +126,6 @@ interface ShiftRecord extends ListedShift {
   status: number;
 }
 
-/** The two digits of hours and minutes of a Copenhagen instant. */
-const copenhagenTime = (unix: number) =>
-  new Intl.DateTimeFormat('da-DK', {
-    timeZone: 'Europe/Copenhagen',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  })
-    .format(new Date(unix * 1000))
-    .replace('.', ':');
-
 describe('approval form screen', () => {
   const stack = useStack();
 
@@ -148,9 +134,7 @@ describe('approval form screen', () => {
     const shift = await apiGet<ShiftRecord>(stack, `/v2/shifts/${id}`);
     const phone = await openSignedIn(stack);
     const { page } = phone;
-    const closed = await openPage(page, 'ShiftsModalApprovePage', { id }, { modal: true });
-    const form = page.locator('ion-modal page-shifts-modal-approve');
-    const card = (name: string) => form.locator(`.approve-card--${name}`);
+    const { closed, form, card } = await openApprovalForm(page, { id });
     await card('time').waitFor();
     await settled(page, 600);
     await phone.shot('shift-approval-form-top');
@@ -168,7 +152,7 @@ describe('approval form screen', () => {
     // From the booked start's hour to now's, one hour a step (the wheel lists them in clock order).
     const expected: string[] = [];
     for (let at = shift.start_u - (shift.start_u % 3600); at <= Date.now() / 1000; at += 3600) {
-      expected.push(copenhagenTime(at).slice(0, 2));
+      expected.push(clock(at).slice(0, 2));
     }
     assert.deepEqual([...hours].sort(), [...new Set(expected)].sort());
     await phone.shot('shift-approval-form-end-picker');
@@ -176,8 +160,8 @@ describe('approval form screen', () => {
     await endPicker.waitFor({ state: 'hidden' });
 
     // The break, through the device picker's prompts.
-    const pauseStart = copenhagenTime(shift.start_u + 2 * 3600);
-    const pauseEnd = copenhagenTime(shift.start_u + 2.5 * 3600);
+    const pauseStart = clock(shift.start_u + 2 * 3600);
+    const pauseEnd = clock(shift.start_u + 2.5 * 3600);
     const answers = [pauseStart, pauseEnd];
     page.on('dialog', (dialog) => void dialog.accept(answers.shift()));
     await card('pause').locator('.approve-pause__held ion-toggle').click();
@@ -234,8 +218,7 @@ describe('approval form screen', () => {
     const result = (await closed.result()) as { id: number; approved: boolean };
     assert.deepEqual([result.id, result.approved], [id, true]);
     assert.equal((await apiGet<ShiftRecord>(stack, `/v2/shifts/${id}`)).approved, true);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('shows what was registered, read-only', async () => {
@@ -244,8 +227,7 @@ describe('approval form screen', () => {
     assert.ok(approved, 'an approved shift at Nordlager');
     const phone = await openSignedIn(stack);
     const { page } = phone;
-    await openPage(page, 'ShiftsModalApprovePage', { id: approved.id, isReadOnly: true }, { modal: true });
-    const form = page.locator('ion-modal page-shifts-modal-approve');
+    const { form } = await openApprovalForm(page, { id: approved.id, isReadOnly: true });
     await form.locator('ion-title').getByText(da('shifts.modal.approve.headerReadOnly')).waitFor();
     await form.locator('.approve-card--time').waitFor();
     assert.equal(await form.locator('.approve-footer__save, .approve-footer__approve').count(), 0);
@@ -253,8 +235,7 @@ describe('approval form screen', () => {
     assert.equal(await form.locator('file-picker, .approve-driving__add, .approve-reknr__add').count(), 0);
     await settled(page, 600);
     await phone.shot('shift-approval-form-read-only');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('hands a shift to be signed over to the customer, which approves it', async () => {
@@ -271,8 +252,7 @@ describe('approval form screen', () => {
     assert.ok(toSign, 'yesterday’s shift at Aarhus Havn');
     const phone = await openSignedIn(stack);
     const { page } = phone;
-    const closed = await openPage(page, 'ShiftsModalApprovePage', { id: toSign.id }, { modal: true });
-    const form = page.locator('ion-modal page-shifts-modal-approve');
+    const { closed, form } = await openApprovalForm(page, { id: toSign.id });
     await form.locator('.approve-card--time').waitFor();
     assert.equal(await form.locator('.approve-card--approver, .approve-card--signature').count(), 0);
     await form.getByRole('button', { name: da('general.action.gotoCustomerSign') }).click();
@@ -298,7 +278,6 @@ describe('approval form screen', () => {
     const result = (await closed.result()) as { id: number; approved: boolean };
     assert.deepEqual([result.id, result.approved], [toSign.id, true]);
     assert.equal((await apiGet<ShiftRecord>(stack, `/v2/shifts/${toSign.id}`)).approved, true);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

@@ -1,38 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { menuClosed, menuRow, openMenu } from './support/menu';
+import { alertMessage, closeAlert } from './support/alert';
+import { scrollToBottom } from './support/input';
+import { pageFromMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
-import { control, useStack } from './support/stack';
+import { closePhone, control, useStack } from './support/stack';
 import { da } from './support/texts';
 
-/** Opens a shift list from the side menu's shifts entry; resolves once its first cards are shown. */
+/** Opens a shift list from the side menu's shifts entry; resolves once it is on top. */
 async function openFromMenu(page: Page, key: string, selector: string): Promise<Locator> {
-  await menuRow(page, 'navigation.settings.overview').waitFor({ state: 'attached' });
-  await openMenu(page);
-  // The shifts entry stays unfolded once it was opened.
-  if (!(await menuRow(page, key).isVisible())) await menuRow(page, 'navigation.shifts.overview').click();
-  await menuRow(page, key).click();
-  const list = page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`);
-  await list.waitFor();
-  await menuClosed(page);
-  return list;
+  await pageFromMenu(page, selector, 'navigation.shifts.overview', key);
+  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`);
 }
 
 const cards = (list: Locator) => list.locator('shift-card .shift-card');
-
-async function alertMessage(page: Page): Promise<string> {
-  const message = page.locator('ion-alert .alert-message');
-  await message.waitFor();
-  return ((await message.textContent()) ?? '').trim();
-}
-
-/** A tap outside closes a receipt. */
-async function closeAlert(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.mouse.click(20, 20);
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
-}
 
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
@@ -59,9 +41,7 @@ describe('shift lists', () => {
       await phone.shot(`shift-lists-upcoming-${design}`);
 
       // Scrolling to the end loads the second page.
-      await list
-        .locator('ion-content')
-        .evaluate((el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => el.scrollToBottom(0));
+      await scrollToBottom(list.locator('ion-content'));
       await page.waitForFunction(
         (sel) => document.querySelectorAll(`${sel} shift-card .shift-card`).length > 25,
         'ion-nav > page-shifts-upcoming:not(.ion-page-hidden)',
@@ -88,8 +68,7 @@ describe('shift lists', () => {
       // A tap on the card's header opens the shift.
       await cards(list).first().locator('.shift-card__header').click();
       await page.locator('ion-nav > page-shifts-view:not(.ion-page-hidden)').waitFor();
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
 
     it(`pending shifts in the ${design} design: approve a ready shift as booked`, async () => {
@@ -129,8 +108,7 @@ describe('shift lists', () => {
       await closeAlert(page);
       await card.getByText(da('shifts.property.awaitingAgencyApproval')).waitFor();
       assert.equal(await card.locator('ion-button[data-button="approve"]').count(), 0);
-      assert.deepEqual(phone.errors([/status of 400/]), []);
-      await phone.context.close();
+      await closePhone(phone, [/status of 400/]);
     });
 
     it(`cancelled and empty lists in the ${design} design`, async () => {
@@ -151,8 +129,7 @@ describe('shift lists', () => {
       await empty.getByText(da('shifts.completed.isEmpty')).waitFor();
       await settled(page);
       await phone.shot(`shift-lists-empty-${design}`);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 
@@ -175,7 +152,6 @@ describe('shift lists', () => {
     assert.ok((await list.locator('shift-card .shift-card').count()) > 0);
     await settled(page);
     await phone.shot('shift-lists-customer-upcoming-pro');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { alertMessage, closeAlert } from './support/alert';
+import { scrollToBottom } from './support/input';
 import { openSignedIn, tokenOf } from './support/signed-in';
-import { useStack, type Phone, type Stack } from './support/stack';
+import { closePhone, useStack, type Phone, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 interface Listed {
@@ -43,18 +45,6 @@ async function openByLink(page: Page, id: number): Promise<Locator> {
 
 const modal = (page: Page, selector: string) => page.locator(`ion-modal ${selector}`);
 
-async function receipt(page: Page): Promise<string> {
-  const message = page.locator('ion-alert .alert-message');
-  await message.waitFor();
-  return ((await message.textContent()) ?? '').trim();
-}
-
-async function closeAlertOutside(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.mouse.click(12, 12);
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
-}
-
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(400);
@@ -82,9 +72,7 @@ describe('shift view', () => {
       await view.getByText(da('shifts.economy.specification.title')).waitFor();
       await settled(page);
       await phone.shot(`shift-view-current-${design}`);
-      await view
-        .locator('ion-content')
-        .evaluate((el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => el.scrollToBottom(0));
+      await scrollToBottom(view.locator('ion-content'));
       await page.waitForTimeout(300);
       await phone.shot(`shift-view-current-${design}-below`);
       await view
@@ -97,15 +85,15 @@ describe('shift view', () => {
       await settled(page);
       await phone.shot(`shift-view-check-in-dialog-${design}`);
       await checkIn.locator('.check-dialog__action').click();
-      assert.equal(await receipt(page), da('shifts.modal.checkin.receipt'));
-      await closeAlertOutside(page);
+      assert.equal(await alertMessage(page), da('shifts.modal.checkin.receipt'));
+      await closeAlert(page);
       await checkIn.waitFor({ state: 'detached' });
 
       // Checked in: the view offers the check-out; its pending receipt leads on to the form.
       await view.locator('ion-button', { hasText: da('general.action.checkout') }).click();
       const checkOut = modal(page, 'page-shifts-modal-checkout');
       await checkOut.locator('.check-dialog__action').click();
-      assert.match(await receipt(page), /Husk at registrere din tid/);
+      assert.match(await alertMessage(page), /Husk at registrere din tid/);
       assert.match(await page.locator('ion-alert .alert-message').innerText(), /\n/);
       await page.locator('ion-alert button', { hasText: da('shifts.modal.checkout.goToApproval') }).click();
       const form = modal(page, 'page-shifts-modal-approve');
@@ -116,16 +104,15 @@ describe('shift view', () => {
       await approveInForm.waitFor();
       await approveInForm.click();
       assert.match(
-        await receipt(page),
+        await alertMessage(page),
         new RegExp(`^(${da('shifts.modal.approve.receiptDone')}|${da('shifts.modal.approve.receiptWaiting')})$`),
       );
-      await closeAlertOutside(page);
+      await closeAlert(page);
       await form.waitFor({ state: 'detached' });
       await view.getByText(da('shifts.property.awaitingAgencyApproval')).waitFor();
       await settled(page);
       await phone.shot(`shift-view-approved-${design}`);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
 
     it(`shows a cancelled shift in the ${design} design`, async () => {
@@ -136,8 +123,7 @@ describe('shift view', () => {
       assert.equal(await view.locator('shifts-view-economy').count(), 0);
       await settled(phone.page);
       await phone.shot(`shift-view-cancelled-${design}`);
-      assert.deepEqual(phone.errors(), []);
-      await phone.context.close();
+      await closePhone(phone);
     });
   }
 
@@ -158,9 +144,8 @@ describe('shift view', () => {
 
     await atWorkplace(phone, stack, shift);
     await checkIn.locator('.check-dialog__action').click();
-    assert.equal(await receipt(page), da('shifts.modal.checkin.receipt'));
+    assert.equal(await alertMessage(page), da('shifts.modal.checkin.receipt'));
     assert.equal(await error.count(), 0);
-    assert.deepEqual(phone.errors([/Error getting geo/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/Error getting geo/]);
   });
 });

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { scrollToBottom } from './support/input';
 import { fromMenu } from './support/menu';
-import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
+import { countCreatedPages, signedInRecord, startSettled, tokenOf } from './support/signed-in';
 import { da } from './support/texts';
-import { control, demoToken, openPhone, useStack, type Phone, type Stack } from './support/stack';
+import { closePhone, control, openPhone, useStack, type Phone, type Stack } from './support/stack';
 
 /** A shipped text with its parameters filled in. */
 const daWith = (key: string, params: Record<string, string | number>): string =>
@@ -37,16 +38,12 @@ async function openList(stack: Stack, record: string, storage: Record<string, st
   return phone;
 }
 
-interface Scrollable {
-  scrollToBottom(duration: number): Promise<void>;
-}
-
 const entries = (page: Page) => page.locator(`${LIST} :is(posting-card, multi-posting-card)`);
 
 /** Scrolls to the end until the list holds more than `count` entries. */
 async function scrollPast(page: Page, count: number): Promise<void> {
   for (let i = 0; i < 20 && (await entries(page).count()) <= count; i++) {
-    await page.locator(`${LIST} ion-content`).evaluate((c) => (c as unknown as Scrollable).scrollToBottom(0));
+    await scrollToBottom(page.locator(`${LIST} ion-content`));
     await page.waitForTimeout(300);
   }
   assert.ok((await entries(page).count()) > count, `more than ${count} entries`);
@@ -126,12 +123,11 @@ describe('available shifts', () => {
     await alert(page).getByText(da('postings.list.worker.bookingFailed')).waitFor();
     await closeAlert(page);
     assert.equal(await page.locator(`${LIST} [data-posting="${other}"]`).count(), 1);
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('folds the filter keys of an older version in, filters by them, and widens a distance limit', async () => {
-    const token = await demoToken(stack);
+    const token = await tokenOf(stack);
     const patched = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2/postings/limitations`, {
       method: 'PATCH',
       headers: { Authorization: `Bearer ${token.access_token}`, 'Content-Type': 'application/json' },
@@ -174,7 +170,7 @@ describe('available shifts', () => {
       hasText: daWith('postings.list.worker.expandMaxDistance', { distance: 15 }),
     });
     for (let i = 0; i < 10 && (await widen.count()) === 0; i++) {
-      await page.locator(`${LIST} ion-content`).evaluate((c) => (c as unknown as Scrollable).scrollToBottom(0));
+      await scrollToBottom(page.locator(`${LIST} ion-content`));
       await page.waitForTimeout(300);
     }
     await phone.shot('shifts-available-widen');
@@ -183,15 +179,13 @@ describe('available shifts', () => {
     assert.equal((await postingRequests(stack)).at(-1)!.query['max_distance'], '15');
     // The box tells the stored limit, not the widened one.
     await box.getByText(daWith('postings.list.worker.limitationsMaxDistance', { distance: 5 })).waitFor();
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('shows the pro layout', async () => {
     const phone = await openList(stack, record, { 'dev:forceDesign': 'pro' });
     await phone.page.locator(`${LIST} .posting-card--pro`).first().waitFor();
     await phone.shot('shifts-available-pro');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { signedInRecord } from './support/signed-in';
-import { demoToken, useProductionApp, useStack, visiblePage } from './support/stack';
-
-/** Wall-clock "HH:mm" of a Unix time in a zone. */
-function clock(seconds: number, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
-    .formatToParts(new Date(seconds * 1000))
-    .reduce<Record<string, string>>((all, part) => ({ ...all, [part.type]: part.value }), {});
-  return `${parts['hour']}:${parts['minute']}`;
-}
+import { apiGet, signedInRecord } from './support/signed-in';
+import { closePhone, useProductionApp, useStack, visiblePage } from './support/stack';
+import { clock } from './support/texts';
 
 describe('start-up loading', () => {
   const stack = useStack();
@@ -44,12 +37,10 @@ describe('start-up loading', () => {
   });
 
   it('shows the first date after sign-in in the agency’s zone on a phone set to another zone', async () => {
-    const { access_token } = await demoToken(stack);
-    const widgets = (await (
-      await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v3/widget/worker`, {
-        headers: { Authorization: `Bearer ${access_token}` },
-      })
-    ).json()) as { template: string; data: { shift?: { start_u: number } } }[];
+    const widgets = await apiGet<{ template: string; data: { shift?: { start_u: number } } }[]>(
+      stack,
+      '/v3/widget/worker',
+    );
     const start = widgets.find((w) => w.template === 'nextShift')?.data.shift?.start_u;
     assert.ok(start, 'the stand-in offers a next shift');
 
@@ -107,7 +98,6 @@ describe('start-up in the production build', () => {
     await phone.page.locator('ion-menu side-menu menu-item').first().waitFor({ state: 'attached' });
     assert.equal(await phone.page.evaluate(() => document.documentElement.lang), 'da');
     await phone.shot('start-production-home');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 });

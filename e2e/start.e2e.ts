@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openPhone, useStack, visiblePage } from './support/stack';
+import { closePhone, openPhone, useStack, visiblePage } from './support/stack';
 
 describe('start page', () => {
   const stack = useStack();
@@ -19,8 +19,7 @@ describe('start page', () => {
     assert.equal(manifest.name, 'Halverd');
     assert.equal(manifest.icons[0].src, 'assets/imgs/logo.png');
     await phone.shot('start-page');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('reaches the stand-in from the app origin, which turns away a wrong token', async () => {
@@ -34,7 +33,6 @@ describe('start page', () => {
       return answer.status;
     });
     assert.equal(status, 401);
-    assert.deepEqual(phone.errors([/401/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/401/]);
   });
 });

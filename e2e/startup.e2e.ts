@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { menuClosed } from './support/menu';
 import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
-import { openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
+import { closePhone, openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
 
 async function fault(stack: Stack, body: Record<string, unknown>): Promise<void> {
   const answer = await fetch(`${stack.apiUrl}/__test/faults`, {
@@ -76,8 +76,7 @@ describe('start-up', () => {
       (await pagesSeen(page)).filter((name) => name === 'page-authenticate'),
       [],
     );
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('holds a signed-in app below the server’s minimum on the update page, without menu', async () => {
@@ -103,8 +102,7 @@ describe('start-up', () => {
     await page.waitForTimeout(300);
     assert.equal(await update.count(), 1);
     await phone.shot('startup-version-gate');
-    assert.deepEqual(phone.errors(), []);
-    await phone.context.close();
+    await closePhone(phone);
   });
 
   it('blocks the app with the offline overlay while the network is gone', async () => {
@@ -159,7 +157,6 @@ describe('start-up', () => {
     await page.locator('page-shifts-view').waitFor({ state: 'detached' });
     await home.waitFor();
     assert.equal(await page.locator('ion-nav > .ion-page').count(), 1);
-    assert.deepEqual(phone.errors([/status of 404/]), []);
-    await phone.context.close();
+    await closePhone(phone, [/status of 404/]);
   });
 });

@@ -1,5 +1,5 @@
 // What a user hands the app besides typing: a picture through the file picker, a drawn signature,
-// a time on the wheels.
+// a time on the wheels, a swipe to the end of a list.
 import type { Locator, Page } from 'playwright-core';
 import { da } from './texts';
 
@@ -47,4 +47,9 @@ export async function setTimeField(page: Page, field: Locator, value: string): P
     await datetime.confirm(true);
   }, value);
   await shown.waitFor({ state: 'detached' });
+}
+
+/** Scrolls an `ion-content` to its end at once, as a swipe that reaches the end of a list would. */
+export async function scrollToBottom(content: Locator): Promise<void> {
+  await content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }

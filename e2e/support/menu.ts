@@ -31,14 +31,17 @@ export async function openMenu(page: Page): Promise<void> {
  * overview unfolds its children); resolves once the menu has closed.
  */
 export async function fromMenu(page: Page, ...keys: string[]): Promise<void> {
-  let row = menuRow(page, keys[0]!);
+  const [first, ...below] = keys;
+  let row = menuRow(page, first!);
   await row.waitFor({ state: 'attached' });
   await openMenu(page);
-  await row.click();
-  for (const key of keys.slice(1)) {
-    row = menuRow(page, key, row.locator('xpath=..').locator('.menu-item__children'));
-    await row.click();
+  for (const key of below) {
+    const children = row.locator('xpath=..').locator(':scope > .menu-item__children');
+    // An overview still unfolded from the last visit would fold up on a tap.
+    if ((await children.count()) === 0) await row.click();
+    row = menuRow(page, key, children);
   }
+  await row.click();
   await menuClosed(page);
 }
 

@@ -281,36 +281,3 @@ export async function control(stack: Stack, method: string, path: string, body?:
   if (!answer.ok) throw new Error(`${method} /__test${path}: ${answer.status}`);
   return answer.status === 204 ? undefined : answer.json();
 }
-
-export interface DemoToken {
-  access_token: string;
-  token_type: string;
-  refresh_token: string;
-  user_type: string;
-  user_id: number;
-}
-
-/** The demo worker's token answer, fetched past the app with the password grant. */
-export async function demoToken(stack: Stack): Promise<DemoToken> {
-  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2/oauth/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      grant_type: 'password',
-      client_id: agencyBuild.agency.authClientId,
-      username: 'demo',
-      password: 'Demo2026!',
-    }),
-  });
-  if (answer.status !== 200) throw new Error(`demo sign-in: ${answer.status}`);
-  return (await answer.json()) as DemoToken;
-}
-
-/** What the stand-in answers the demo worker on a GET past the app, `path` below ".../api". */
-export async function demoGet(stack: Stack, path: string): Promise<unknown> {
-  const { access_token } = await demoToken(stack);
-  const answer = await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api${path}`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-  });
-  return answer.json();
-}

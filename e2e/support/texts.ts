@@ -1,4 +1,4 @@
-// The shipped texts by key, so tests name what the user reads without copying it.
+// The shipped texts by key, so tests name what the user reads without copying it; times as a clock shows them.
 import { readFileSync } from 'node:fs';
 
 export type Language = 'da' | 'en';
@@ -34,3 +34,11 @@ export const da = (key: string): string => t('da', key);
 
 /** A pattern that matches the whole text of an element, white space around it aside. */
 export const exactly = (text: string): RegExp => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+
+/** Wall-clock "HH:mm" of a Unix time in a zone, the agency's by default. */
+export function clock(seconds: number, timeZone = 'Europe/Copenhagen'): string {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+    .formatToParts(new Date(seconds * 1000))
+    .reduce<Record<string, string>>((all, part) => ({ ...all, [part.type]: part.value }), {});
+  return `${parts['hour']}:${parts['minute']}`;
+}
