@@ -1,0 +1,22 @@
+import { signal } from '@angular/core';
+
+/**
+ * An action that runs once at a time: the flag is up before the first await, so a second tap in
+ * the same frame returns at once instead of sending a second request. Bind `running()` to the
+ * button's `disabled`, or leave the button enabled where the page keeps it so: the tap is ignored.
+ */
+export class SingleAction {
+  private readonly runningState = signal(false);
+  readonly running = this.runningState.asReadonly();
+
+  /** Runs `work` unless a run is under way; resolves with its result, or undefined when ignored. */
+  async run<T>(work: () => Promise<T> | T): Promise<T | undefined> {
+    if (this.runningState()) return undefined;
+    this.runningState.set(true);
+    try {
+      return await work();
+    } finally {
+      this.runningState.set(false);
+    }
+  }
+}
