@@ -128,7 +128,11 @@ describe('posting follow-ups', () => {
       const card = suggestion.locator('posting-card [data-posting]').first();
       await card.waitFor();
       const secondId = (await card.getAttribute('data-posting'))!;
-      await control(stack, 'POST', '/faults', { method: 'POST', path: `/posting/worker/${secondId}/book`, delay: 1500 });
+      await control(stack, 'POST', '/faults', {
+        method: 'POST',
+        path: `/posting/worker/${secondId}/book`,
+        delay: 1500,
+      });
       await book(page, card);
       await pressBack(page);
       await page.waitForTimeout(300);

@@ -122,7 +122,12 @@ describe('customer signing on the worker’s phone', () => {
     const phone = await openSignedIn(stack, { design: 'pro' });
     const { page } = phone;
     const orientation = await recordOrientation(page);
-    const chain = await openPage(page, 'ShiftsModalApproveSummaryPage', { id: saved.id, quickApprove: true }, { modal: true });
+    const chain = await openPage(
+      page,
+      'ShiftsModalApproveSummaryPage',
+      { id: saved.id, quickApprove: true },
+      { modal: true },
+    );
     const summary = page.locator('ion-modal page-shifts-modal-approve-summary');
     const sign = summary.getByRole('button', { name: da('general.action.approveWithSignature') });
     const approver = page.locator('ion-modal page-shifts-modal-approve-approver');

@@ -98,10 +98,10 @@ describe('NavigationService modals and the active page', () => {
     const modals = {
       create: async (options: Record<string, unknown>) => {
         created.push(options);
-        return Object.assign(document.createElement('ion-modal'), {
-          present: async () => undefined,
-          onDidDismiss: async () => ({ data: 'saved', role: undefined }),
-        });
+        const element = document.createElement('ion-modal');
+        const closeWith = (data: unknown) =>
+          element.dispatchEvent(new CustomEvent('ionModalDidDismiss', { detail: { data } }));
+        return Object.assign(element, { present: async () => void setTimeout(() => closeWith('saved')) });
       },
     };
     TestBed.configureTestingModule({
@@ -146,17 +146,14 @@ class ModalStub {
 
   async create(options: { injector: Injector }) {
     const element = document.createElement('ion-modal') as unknown as HTMLElement & Record<string, unknown>;
-    let closed!: (detail: { data?: unknown; role?: string }) => void;
-    const didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (closed = resolve));
     let open = false;
     Object.assign(element, {
       present: async () => void (open = true),
-      onDidDismiss: () => didDismiss,
       dismiss: vi.fn(async (data?: unknown, role?: string) => {
         if (!open) return false;
         open = false;
-        element.dispatchEvent(new CustomEvent('ionModalWillDismiss', { detail: { data, role } }));
-        closed({ data, role });
+        for (const name of ['ionModalWillDismiss', 'ionModalDidDismiss'])
+          element.dispatchEvent(new CustomEvent(name, { bubbles: true, detail: { data, role } }));
         return true;
       }),
     });
@@ -248,12 +245,18 @@ describe('NavigationService: a modal page closes its own modal', () => {
     expect(lifecycle.backButtonPriorities).toEqual([1]);
   });
 
-  it('counts a picker closing inside the page as nothing', async () => {
+  it('takes a picker closing inside the page for nothing: the page’s own result comes later', async () => {
     const modal = await open(TestBed.inject(NavigationService));
+    const settled = vi.fn();
+    void modal.result.then(settled);
     const picker = document.createElement('ion-modal');
     modal.element.appendChild(picker);
-    picker.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+    for (const name of ['ionModalWillDismiss', 'ionModalDidDismiss'])
+      picker.dispatchEvent(new CustomEvent(name, { bubbles: true, detail: { role: 'backdrop' } }));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(settled).not.toHaveBeenCalled();
     expect(modal.own.modalClosed()).toBe(false);
+    expect(lifecycle.backButtonPriorities).toEqual([2]);
     expect(await modal.own.dismissModal('picked')).toBe(true);
     expect(await modal.result).toBe('picked');
   });

@@ -94,9 +94,13 @@ const OWN_MODAL = new InjectionToken<OwnModal>('OwnModal');
 export class NavigationService {
   private readonly overlays = inject(Overlays);
   private readonly injector = inject(Injector);
-  private readonly state: StackState =
-    inject(NavigationService, { optional: true, skipSelf: true })?.state ?? new StackState();
+  private readonly state = NavigationService.stackOf(inject(NavigationService, { optional: true, skipSelf: true }));
   private readonly ownModal = inject(OWN_MODAL, { optional: true });
+
+  /** A modal page's navigation works on the app's stack; the app's own starts it. */
+  private static stackOf(app: NavigationService | null): StackState {
+    return app?.state ?? new StackState();
+  }
 
   attach(nav: IonNav): void {
     this.state.nav = nav;
@@ -188,17 +192,25 @@ export class NavigationService {
       removeBackAction?.();
       modal.removeEventListener('ionModalWillDismiss', closing);
     };
-    // A picker inside the page is a modal too, and its events bubble up to this one.
+    // A picker inside the page is a modal too, and its events bubble up to this one: the
+    // framework's own `onDidDismiss` would take a picker's closing for the page's.
     const closing = (event: Event): void => void (event.target === modal && release());
     modal.addEventListener('ionModalWillDismiss', closing);
+    const closed = new Promise<R | undefined>((resolve) => {
+      const done = (event: Event): void => {
+        if (event.target !== modal) return;
+        modal.removeEventListener('ionModalDidDismiss', done);
+        resolve((event as CustomEvent<{ data?: R }>).detail?.data);
+      };
+      modal.addEventListener('ionModalDidDismiss', done);
+    });
     try {
       await modal.present();
     } catch (error) {
       release();
       throw error;
     }
-    const { data } = await modal.onDidDismiss<R>();
-    return data;
+    return closed;
   }
 
   /**

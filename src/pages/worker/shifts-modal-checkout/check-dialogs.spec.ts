@@ -160,19 +160,22 @@ describe('check-in and check-out dialogs', () => {
       ['check-out', ShiftsModalCheckoutPage, (page: ShiftsModalCheckoutPage) => page.doCheckOut()],
     ] as [string, Type<unknown>, (page: unknown) => Promise<void>][];
 
-    it.each(dialogs)('%s: closed while the phone looks for its position, it sends nothing', async (_case, type, run) => {
-      const { page, nav } = await open(type, shift({ checkin_u: T - 1800 }));
-      let found!: () => void;
-      const position = { ...geo.position };
-      vi.spyOn(geo, 'currentPosition').mockReturnValue(new Promise((resolve) => (found = () => resolve(position))));
-      const running = run(page);
-      nav.closePageModal();
-      found();
-      await running;
-      expect(sent).toEqual([]);
-      expect(alerts.shown).toEqual([]);
-      expect(nav.dismissed).toEqual([]);
-    });
+    it.each(dialogs)(
+      '%s: closed while the phone looks for its position, it sends nothing',
+      async (_case, type, run) => {
+        const { page, nav } = await open(type, shift({ checkin_u: T - 1800 }));
+        let found!: () => void;
+        const position = { ...geo.position };
+        vi.spyOn(geo, 'currentPosition').mockReturnValue(new Promise((resolve) => (found = () => resolve(position))));
+        const running = run(page);
+        nav.closePageModal();
+        found();
+        await running;
+        expect(sent).toEqual([]);
+        expect(alerts.shown).toEqual([]);
+        expect(nav.dismissed).toEqual([]);
+      },
+    );
 
     it.each(dialogs)('%s: the back button waits while the request is with the server', async (_case, type, run) => {
       const { page, nav } = await open(type, shift({ checkin_u: T - 1800 }));
