@@ -39,14 +39,12 @@ const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new
 
 /** Grants every screen-orientation request from now on and lists them ("lock landscape", "unlock"). */
 async function recordOrientation(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const asked: string[] = [];
-    (window as unknown as { __orientation: string[] }).__orientation = asked;
-    Object.assign(screen.orientation, {
-      lock: async (type: string) => void asked.push(`lock ${type}`),
-      unlock: () => void asked.push('unlock'),
-    });
-  });
+  // As text: the test's compiler would name the functions with a helper the page does not have.
+  await page.evaluate(`{
+    const asked = (window.__orientation = []);
+    screen.orientation.lock = async (type) => void asked.push('lock ' + type);
+    screen.orientation.unlock = () => void asked.push('unlock');
+  }`);
   return () => page.evaluate(() => (window as unknown as { __orientation: string[] }).__orientation);
 }
 
