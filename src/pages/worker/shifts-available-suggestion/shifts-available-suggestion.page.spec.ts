@@ -129,6 +129,22 @@ describe('ShiftsAvailableSuggestionPage', () => {
     ]);
   });
 
+  it('ignores the back button while a booking runs, so the booking reaches the list', async () => {
+    const o = await open();
+    await o.suggest(posting(2));
+    o.page.bookingCallback(o.page.postingSuggestion()!, () => undefined);
+    await TestBed.inject(FakeAppLifecycle).pressBack();
+    expect(o.navigation.dismissed).toEqual([]);
+    const request = o.postings.bookings.at(-1)!.answer;
+    request.next({ shift: { id: 900 } as PostingBookingResult['shift'] });
+    request.complete();
+    await o.stable();
+    await TestBed.inject(FakeAppLifecycle).pressBack();
+    expect(o.navigation.dismissed.map((d) => (d.data as { bookedPostings: Posting[] }).bookedPostings.length)).toEqual([
+      2,
+    ]);
+  });
+
   it.each([
     { case: 'an empty answer', answer: null },
     { case: 'a failed request', answer: new Error('offline') },

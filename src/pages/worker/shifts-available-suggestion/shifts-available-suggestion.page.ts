@@ -9,9 +9,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import type { Posting, PostingBookingResult } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
-import { NavigationService } from '../../../app/navigation.service';
+import { MODAL_BACK_BUTTON_PRIORITY, NavigationService } from '../../../app/navigation.service';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
-import { MODAL_BACK_BUTTON_PRIORITY } from '../../../components/modal-header/modal-header.component';
 import { PostingCardComponent } from '../../../components/posting-card/posting-card.component';
 import {
   ShiftSummary,
@@ -145,7 +144,9 @@ export class ShiftsAvailableSuggestionPage implements OnInit {
     this.fetchSuggestion();
   }
 
+  /** Not while a booking runs, as its button is disabled then: the booking must reach the list first. */
   stopBookingSuggestions(): void {
+    if (this.isBooking()) return;
     void this.dismiss();
   }
 

@@ -2,13 +2,14 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { Shift } from '../../../api/models/shift';
 import { ShiftService } from '../../../api/shift.service';
-import { FakeDeviceInfo, FakeGeolocation } from '../../../platform/testing';
+import { FakeAppLifecycle, FakeDeviceInfo, FakeGeolocation } from '../../../platform/testing';
 import { AppState } from '../../../state/app.state';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
+import { UxUtils } from '../../../utils/ux-utils';
 import { ShiftsModalCheckinPage } from '../shifts-modal-checkin/shifts-modal-checkin.page';
 import { ShiftsModalCheckoutPage, checkOutReceipt } from './shifts-modal-checkout.page';
 
@@ -150,6 +151,52 @@ describe('check-in and check-out dialogs', () => {
       ]);
       expect(nav.dismissed).toEqual([]);
       expect(page.isProcessing()).toBe(false);
+    });
+  });
+
+  describe('closed while it works', () => {
+    const dialogs = [
+      ['check-in', ShiftsModalCheckinPage, (page: ShiftsModalCheckinPage) => page.doCheckIn()],
+      ['check-out', ShiftsModalCheckoutPage, (page: ShiftsModalCheckoutPage) => page.doCheckOut()],
+    ] as [string, Type<unknown>, (page: unknown) => Promise<void>][];
+
+    it.each(dialogs)(
+      '%s: closed while the phone looks for its position, it sends nothing',
+      async (_case, type, run) => {
+        const { page, nav } = await open(type, shift({ checkin_u: T - 1800 }));
+        let found!: () => void;
+        const position = { ...geo.position };
+        vi.spyOn(geo, 'currentPosition').mockReturnValue(new Promise((resolve) => (found = () => resolve(position))));
+        const running = run(page);
+        nav.closePageModal();
+        found();
+        await running;
+        expect(sent).toEqual([]);
+        expect(alerts.shown).toEqual([]);
+        expect(nav.dismissed).toEqual([]);
+      },
+    );
+
+    it.each(dialogs)('%s: the back button waits while the request is with the server', async (_case, type, run) => {
+      const { page, nav } = await open(type, shift({ checkin_u: T - 1800 }));
+      const lifecycle = TestBed.inject(FakeAppLifecycle);
+      const headerClosed = vi.spyOn(TestBed.inject(UxUtils), 'impact');
+      const answer = new Subject<unknown>();
+      reply = () => answer;
+      const running = run(page);
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      await lifecycle.pressBack();
+      expect(headerClosed).not.toHaveBeenCalled();
+
+      answer.next(null);
+      answer.complete();
+      await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+      alerts.shown[0]!.close();
+      await running;
+      expect(nav.dismissed).toHaveLength(1);
+      // Not sending: the press reaches the modal header, which closes the dialog.
+      await lifecycle.pressBack();
+      expect(headerClosed).toHaveBeenCalledWith('medium');
     });
   });
 
