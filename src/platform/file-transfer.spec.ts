@@ -46,15 +46,13 @@ describe('BrowserFileTransfer', () => {
   });
 
   it('reads a refused upload’s answer as its body', async () => {
-    const upload = new BrowserFileTransfer()
-      .create()
-      .upload({
-        fileUri: 'blob:x',
-        url: 'https://api.example/upload',
-        fileKey: 'file',
-        fileName: 'a.pdf',
-        headers: {},
-      });
+    const upload = new BrowserFileTransfer().create().upload({
+      fileUri: 'blob:x',
+      url: 'https://api.example/upload',
+      fileKey: 'file',
+      fileName: 'a.pdf',
+      headers: {},
+    });
     (await nextXhr(0)).answer(400, { error: 'filesize' });
     const error = (await upload.catch((e: unknown) => e)) as FileTransferError;
     expect([error.code, error.httpStatus, error.body]).toEqual(['http_error', 400, '{"error":"filesize"}']);
