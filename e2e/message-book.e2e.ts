@@ -243,4 +243,41 @@ describe('message book', () => {
     // The refusal is the browser's own console line for the 400.
     await closePhone(phone, [/status of 400/]);
   });
+  it('renews an access token that expired before an upload, and sends the file again', async () => {
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page } = phone;
+    const book = await openMessageBook(page);
+    await book.locator('.workplan-intro__create').click();
+    const form = await modalPage(page, 'page-workplan-report-new');
+    await form.locator('ion-select.workplan-new__client').waitFor();
+    await choose(page, form.locator('ion-select.workplan-new__client'), ['Bofællesskabet Egebo'], 'radio');
+    await choose(page, form.locator('ion-select.workplan-new__category'), ['Daglig dokumentation'], 'radio');
+    const note = 'Billede af tavlen efter overlevering.';
+    await form.locator('ion-textarea textarea').fill(note);
+    await pickPicture(page, form.locator('file-picker ion-button'), 'tavle.png');
+
+    // The token runs out as the file arrives: the server answers 401.
+    await control(stack, 'POST', '/faults', {
+      method: 'POST',
+      path: '^/workplan/create/\\d+/upload-file',
+      expireTokens: true,
+      times: 1,
+    });
+    await control(stack, 'DELETE', '/requests');
+    await form.locator('.workplan-new__create').click();
+    await form.waitFor({ state: 'detached', timeout: 10_000 });
+
+    const uploads = (
+      (await control(stack, 'GET', '/requests?method=POST&path=/workplan/create')) as LoggedRequest[]
+    ).filter((r) => r.path.endsWith('/upload-file'));
+    const refreshes = (await control(stack, 'GET', '/requests?method=POST&path=/oauth/token')) as LoggedRequest[];
+    assert.equal(uploads.length, 2);
+    assert.equal(refreshes.length, 1);
+    assert.notEqual(uploads[0]!.headers['authorization'], uploads[1]!.headers['authorization']);
+    const first = book.locator('zl-card.workplan-report').first();
+    await first.getByText(note).waitFor();
+    assert.equal(await first.locator('.workplan-file__link').count(), 1);
+    // The browser's own console line for the first answer.
+    await closePhone(phone, [/status of 401/]);
+  });
 });
