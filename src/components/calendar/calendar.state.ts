@@ -253,9 +253,11 @@ export class CalendarState extends CalendarStateBase {
   /**
    * Sends what is pending and applies the answer. Only one request is out at a time: a send
    * while another runs waits for that answer and then sends whatever is still pending.
+   * `dropSent`: once answered, what this request carried is no longer pending, whatever the
+   * answer said of it; a change made while it ran stays for the next send.
    */
-  send(): Promise<CalendarChangeResult[]> {
-    const run = this.queue.then(() => this.sendPending());
+  send(options: { dropSent?: boolean } = {}): Promise<CalendarChangeResult[]> {
+    const run = this.queue.then(() => this.sendPending(options.dropSent === true));
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -392,12 +394,27 @@ export class CalendarState extends CalendarStateBase {
     };
   }
 
-  private async sendPending(): Promise<CalendarChangeResult[]> {
+  private async sendPending(dropSent: boolean): Promise<CalendarChangeResult[]> {
     const batch = [...this.changes];
     if (batch.length === 0) return [];
     const results = await firstValueFrom(this.calendarService.update(batch));
     this.handleChanges(results ?? []);
+    if (dropSent) {
+      const sent = new Set(batch);
+      this.changes = this.changes.filter((c) => !sent.has(c));
+    }
     return results ?? [];
+  }
+
+  /**
+   * Takes back removals whose request failed: they are no longer pending and their entries show
+   * again on the selected days, so what the worker sees is what the server holds.
+   */
+  takeBackRemovals(removals: readonly CalendarChange[]): void {
+    const mine = new Set(removals.filter((c) => c.deleted));
+    if (mine.size === 0) return;
+    this.changes = this.changes.filter((c) => !mine.has(c));
+    for (const removal of mine) this.restore(removal);
   }
 
   /** A refused change is dropped; a refused removal puts its entry back on the selected days. */

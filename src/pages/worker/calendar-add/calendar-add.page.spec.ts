@@ -42,6 +42,7 @@ describe('CalendarAddPage', () => {
     (await renderPage(CalendarAddPage, { state, calendar: calendar as unknown as CalendarComponent })).page;
   const select = (...offsets: number[]) => offsets.forEach((o) => state.toggleDay(createCalendarDay(dayAt(o))));
   const messages = () => alerts.shown.map((a) => [a.options['header'], a.options['message']]);
+  const ids = (list: { id: number }[]) => list.map((e) => e.id);
   const pops = () => TestBed.inject(FakeNavigationService).calls.filter((c) => c.action === 'pop').length;
 
   describe('ready-at slots', () => {
@@ -180,6 +181,33 @@ describe('CalendarAddPage', () => {
       });
       await page.addTimeOff();
       expect(bodies.map((b) => b.length)).toEqual([2, 2]);
+    });
+
+    it("drops a day's old area profile only where the server took the new one", async () => {
+      const old3 = entry('areaProfile', dayAt(3), { id: 71, profile_index: 1 });
+      const old4 = entry('areaProfile', dayAt(4), { id: 72, profile_index: 1 });
+      state.serverData = [old3, old4];
+      select(3, 4);
+      const send = vi.spyOn(state, 'send').mockRejectedValueOnce(new Error('Http failure response: 0 Unknown Error'));
+      const page = await open();
+      await page.addAreaProfile(302, 2);
+      // The request failed: the days keep the profiles they have on the server.
+      expect(ids(state.serverData)).toEqual([71, 72]);
+      expect(pops()).toBe(0);
+      send.mockImplementationOnce(async () => {
+        const [a, b] = state.changes;
+        const answer: CalendarChangeResult[] = [
+          { id: a!.id, newId: 801 },
+          { id: b!.id, error: 'date_locked' },
+        ];
+        state.handleChanges(answer);
+        return answer;
+      });
+      await page.addAreaProfile(302, 2);
+      expect(state.serverData.map((e) => [e.id, e.date])).toEqual([
+        [72, dayAt(4)],
+        [801, dayAt(3)],
+      ]);
     });
 
     it('says so and stays when no selected day may take the type', async () => {

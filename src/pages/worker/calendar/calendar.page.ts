@@ -86,10 +86,13 @@ export class CalendarPage implements OnInit, OnDestroy {
   }
 
   async deleteStatus(entry: CalendarEntry): Promise<void> {
+    const before = new Set(this.state.changes);
     if (!this.state.deleteStatus(entry)) return;
+    const recorded = this.state.changes.filter((c) => !before.has(c));
     try {
       await this.state.send();
     } catch (error) {
+      this.state.takeBackRemovals(recorded);
       await this.showFailure(error, 'Dismiss');
     }
   }
@@ -135,6 +138,7 @@ export class CalendarPage implements OnInit, OnDestroy {
 
   /** Removes every entry of the ticked types that the rules let go from the selected days. */
   async removeTypes(types: readonly CalendarEntryType[]): Promise<void> {
+    const before = new Set(this.state.changes);
     for (const type of REMOVABLE_TYPES.filter((t) => types.includes(t))) {
       for (const selected of this.state.selectedDates) {
         const day = this.state.selectedDates.find((d) => d.date === selected.date) ?? selected;
@@ -148,10 +152,11 @@ export class CalendarPage implements OnInit, OnDestroy {
       }
     }
     if (this.state.changes.length === 0) return;
+    const recorded = this.state.changes.filter((c) => !before.has(c));
     try {
-      await this.state.send();
-      this.state.changes = [];
+      await this.state.send({ dropSent: true });
     } catch (error) {
+      this.state.takeBackRemovals(recorded);
       await this.showFailure(error, String(this.translateService.instant('general.action.close')));
     }
   }

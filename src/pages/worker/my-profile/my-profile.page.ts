@@ -40,6 +40,8 @@ function failure(error: unknown): { status: unknown; detail: unknown } {
  * sends every editable value once anything changed, then collects the documents the server asks
  * for. One layout for both designs.
  */
+export type DocumentsOutcome = 'done' | 'waiting' | 'failed';
+
 @Component({
   selector: 'page-my-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -134,42 +136,49 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
       this.ux.showErrorToastWithTranslation('profile.toast.error');
       return;
     }
-    const documentsFailed = await this.handleSaveResult(result);
+    const documents = await this.handleSaveResult(result);
     await this.loadData().catch(() => undefined);
     await overlay.dismiss();
-    // A change whose documents could not be sent is not saved: the worker must hear of it.
-    if (documentsFailed) this.ux.showErrorToastWithTranslation('profile.toast.error');
+    // A change whose documents could not be sent is not saved, and one whose documents were not
+    // given waits for them: the worker must hear of either, not that the profile was updated.
+    if (documents === 'failed') this.ux.showErrorToastWithTranslation('profile.toast.error');
+    else if (documents === 'waiting')
+      this.ux.showToast({ message: this.translate.instant('profile.toast.awaitsDocuments') as string });
     else this.ux.showSuccessToastWithTranslation('profile.toast.success');
   }
 
-  /** The documents the server wants, last entry first; true when a documentation PATCH failed. */
-  async handleSaveResult(result: ProfileUpdateResult): Promise<boolean> {
+  /**
+   * The documents the server wants, last entry first: "failed" when a documentation PATCH failed,
+   * "waiting" when the worker left one out, else "done".
+   */
+  async handleSaveResult(result: ProfileUpdateResult): Promise<DocumentsOutcome> {
     const waiting = [...(result?.awaits_upload ?? [])];
-    let failed = false;
+    let outcome: DocumentsOutcome = 'done';
     while (waiting.length > 0) {
       const entry = waiting.pop()!;
-      if (!(await this.processUpload(entry))) failed = true;
+      const step = await this.processUpload(entry);
+      if (step === 'failed' || (step === 'waiting' && outcome === 'done')) outcome = step;
     }
-    return failed;
+    return outcome;
   }
 
-  /** False when the documentation PATCH failed; a cancelled upload is no failure. */
-  async processUpload(entry: { id: number | string; name: string }): Promise<boolean> {
+  /** One entry's documents: sent ("done"), left out by the worker ("waiting"), or refused ("failed"). */
+  async processUpload(entry: { id: number | string; name: string }): Promise<DocumentsOutcome> {
     for (;;) {
       const ids = await this.navigation.openModal<(number | string)[]>(pages.MyProfileUploadPage, {
         field_name: entry.name,
       });
-      if (!Array.isArray(ids) || ids.length === 0) return true;
+      if (!Array.isArray(ids) || ids.length === 0) return 'waiting';
       const item = this.lookup.get(String(entry.id));
-      if (!item) return true;
+      if (!item) return 'done';
       try {
         const reply = await firstValueFrom(
           this.worker.updateProfile([{ id: item.id, name: item.name, value: fieldValue(item), uploads: ids }]),
         );
-        if ((reply?.awaits_upload ?? []).length === 0) return true;
+        if ((reply?.awaits_upload ?? []).length === 0) return 'done';
       } catch (error) {
         console.warn('The documents could not be sent', failure(error));
-        return false;
+        return 'failed';
       }
     }
   }

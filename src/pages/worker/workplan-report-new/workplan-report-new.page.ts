@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -98,7 +98,8 @@ export function uploadRefusal(error: unknown): { code: string; message: string }
  * A new message of the message book: customer, category, visibility under the category's rules,
  * a note, and attachments uploaded one after the other into the new report. The page checks
  * nothing itself: the server's verdict is shown. A report created before a failed upload is
- * kept, and the next tap goes on with the failed attachment in that same report.
+ * kept and the page says so; the worker may take a refused file off the list, and the next tap
+ * goes on with the files left, in that same report.
  */
 @Component({
   selector: 'page-workplan-report-new',
@@ -153,8 +154,12 @@ export class WorkplanReportNewPage implements OnInit {
   readonly isProcessing = signal(false);
   /** The report on the server once created; its fields can no longer change. */
   readonly createdReportId = signal<number | null>(null);
-  /** The attachment to send next into the created report. */
-  private nextUpload = 0;
+  /** The attachments before this one are in the created report; this one goes next. */
+  readonly nextUpload = signal(0);
+  /** The attachment the server refused last, with the reason shown on its row. */
+  readonly refused = signal<{ attachment: WorkplanAttachment; text: string } | null>(null);
+  /** The report exists but some of its files are not in it yet. */
+  readonly partlySent = computed(() => this.createdReportId() !== null && !this.isProcessing());
 
   ngOnInit(): void {
     this.clientsLoading.set(true);
@@ -196,12 +201,25 @@ export class WorkplanReportNewPage implements OnInit {
     this.attachments.update((list) => [...list, new WorkplanAttachment(file.name, file.uri, 0)]);
   }
 
+  /** Whether the row may still go: files already in the report stay, and nothing goes mid-send. */
+  canRemove(index: number): boolean {
+    return !this.isProcessing() && index >= this.nextUpload();
+  }
+
+  /** Takes a file off the list before it is sent, such as one the server refused. */
+  removeAttachment(attachment: WorkplanAttachment): void {
+    const index = this.attachments().indexOf(attachment);
+    if (index < 0 || !this.canRemove(index)) return;
+    this.attachments.update((list) => list.filter((a) => a !== attachment));
+    if (this.refused()?.attachment === attachment) this.refused.set(null);
+  }
+
   saveReport(): void {
     if (this.isProcessing()) return;
     this.isProcessing.set(true);
     const created = this.createdReportId();
     if (created !== null) {
-      void this.uploadFile(created, this.nextUpload);
+      void this.uploadFile(created, this.nextUpload());
       return;
     }
     this.workplan.create(this.report()).subscribe({
@@ -219,7 +237,7 @@ export class WorkplanReportNewPage implements OnInit {
 
   /** Sends the attachment at `index`, then the next; past the last one the modal closes. */
   async uploadFile(reportId: number, index: number): Promise<void> {
-    this.nextUpload = index;
+    this.nextUpload.set(index);
     // Read afresh at each step: a file picked while the report was created goes too.
     const attachment = this.attachments()[index];
     if (!attachment) {
@@ -237,10 +255,15 @@ export class WorkplanReportNewPage implements OnInit {
       });
     } catch (error) {
       await overlay.dismiss();
+      const text = this.uploadFailureText(error);
+      this.refused.set({ attachment, text });
       this.isProcessing.set(false);
-      await this.showUploadFailure(error);
+      // Plain text: the framework shows an alert's message as text, markup included.
+      const alert = await this.alerts.create({ message: text, backdropDismiss: true });
+      await alert.present();
       return;
     }
+    if (this.refused()?.attachment === attachment) this.refused.set(null);
     attachment.progress = null;
     await overlay.dismiss();
     await this.uploadFile(reportId, index + 1);
@@ -262,17 +285,13 @@ export class WorkplanReportNewPage implements OnInit {
     await alert.present();
   }
 
-  private async showUploadFailure(error: unknown): Promise<void> {
+  private uploadFailureText(error: unknown): string {
     const { code, message } = uploadRefusal(error);
-    const text =
-      code === 'filesize'
-        ? this.text('filePicker.error.filesize')
-        : code === 'filetype'
-          ? this.text('filePicker.error.filetype')
-          : message.trim() || this.text('general.error.unknown');
-    // Plain text: the framework shows an alert's message as text, markup included.
-    const alert = await this.alerts.create({ message: text, backdropDismiss: true });
-    await alert.present();
+    return code === 'filesize'
+      ? this.text('filePicker.error.filesize')
+      : code === 'filetype'
+        ? this.text('filePicker.error.filetype')
+        : message.trim() || this.text('general.error.unknown');
   }
 
   private patch(changes: Partial<WorkplanReport>): void {
