@@ -35,12 +35,16 @@ describe('SettingsNotificationsPage', () => {
       (b) => b.textContent?.trim() === 'Save',
     );
 
-  it('shows only the header until the record is in, and after a failed load', async () => {
+  it.each([
+    { case: 'a refused load', body: { message: 'nope' }, status: 404 },
+    { case: 'an empty answer', body: null, status: 200 },
+  ])('shows no toggles and nothing to save after $case, only the retry', async ({ body, status }) => {
     await open();
-    expect(rendered.texts()).toEqual(['Notifications']);
-    http.expectOne(isNotifications('GET')).flush({ message: 'nope' }, { status: 404, statusText: 'Not Found' });
+    expect(rendered.texts()).toEqual(['Notifications', 'Loading content...']);
+    http.expectOne(isNotifications('GET')).flush(body, { status, statusText: status === 200 ? 'OK' : 'Refused' });
     await rendered.stable();
-    expect(rendered.texts()).toEqual(['Notifications']);
+    expect(rendered.texts()).toEqual(['Notifications', 'The content could not be loaded.', 'Try again']);
+    expect(toggles()).toEqual([]);
     expect(saveButton()).toBeUndefined();
   });
 
