@@ -88,4 +88,43 @@ describe('failure states: a first load that fails ends in a retry', () => {
     await phone.shot('failure-thread-recovered');
     await closePhone(phone, [/status of 503/]);
   });
+
+  it('the calendar: a failed period drops the overlay over the grid, and "Prøv igen" loads it', async () => {
+    const phone = await openSignedIn(stack, { design: 'pro' });
+    const { page } = phone;
+    await refuse(stack, 'GET', '/calendar/');
+    await pageFromMenu(page, 'page-calendar', 'navigation.calendar');
+    const screen = visiblePage(page);
+    await screen.locator('calendar .calendar__week').first().waitFor();
+    const retry = await failure(screen);
+    assert.equal(await screen.locator('.calendar__loading').count(), 0);
+    await page.waitForTimeout(300);
+    await phone.shot('failure-calendar');
+
+    await recover(stack);
+    await retry.click();
+    await screen.locator('zl-list-state .list-state__failure').waitFor({ state: 'detached' });
+    await screen.locator('.calendar__loading').waitFor({ state: 'detached' });
+    await closePhone(phone, [/status of 503/]);
+  });
+
+  it('a new message-book report: a list that fails offers its own retry in its row', async () => {
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page } = phone;
+    await refuse(stack, 'GET', '/workplan/meta/categories');
+    await openPage(page, 'WorkplanReportNewPage', {}, { modal: true });
+    const modal = page.locator('ion-modal page-workplan-report-new');
+    const retry = await failure(modal);
+    // The other list came: only the failed row offers the retry.
+    await modal.locator('ion-select.workplan-new__client').waitFor();
+    assert.equal(await modal.locator('zl-list-state .list-state__failure').count(), 1);
+    await page.waitForTimeout(400);
+    await phone.shot('failure-message-book-new');
+
+    await recover(stack);
+    await retry.click();
+    await modal.locator('ion-select.workplan-new__category').waitFor();
+    assert.equal(await modal.locator('zl-list-state .list-state__failure').count(), 0);
+    await closePhone(phone, [/status of 503/]);
+  });
 });
