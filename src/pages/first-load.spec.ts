@@ -6,6 +6,8 @@ import { UserType } from '../api/models/oauth';
 import { CALENDAR_NOW, FakeLanguage } from '../components/calendar/calendar.testing';
 import { LocalizationState } from '../state/localization.state';
 import { RenderedPage, providePageTesting, renderPage } from '../testing/page-testing';
+import { CustomerShiftsViewPage } from './customer/customer-shifts-view/customer-shifts-view.page';
+import { LogViewerPage } from './customer/log-viewer/log-viewer.page';
 import { PostingCreatePage } from './customer/posting-create/posting-create.page';
 import { SettingsAppPage } from './shared/settings-app/settings-app.page';
 import { CalendarPage } from './worker/calendar/calendar.page';
@@ -124,6 +126,30 @@ const ROWS: Row[] = [
     userType: 'worker',
     answer: () => ({ enabled: true, generic: true, booked: true, notification: true, cancel: true }),
     shown: 'Gem',
+  },
+  {
+    name: 'a change log',
+    page: LogViewerPage,
+    inputs: { posting: { id: 77 } },
+    userType: 'customerContact',
+    answer: () => [
+      { user: 'Lars Holm', created_at_u: 1_790_000_000, changes: [{ field: 'comment', old: 'a', new: 'Ny tekst' }] },
+    ],
+    shown: 'Ny tekst',
+  },
+  {
+    name: 'a customer’s shift opened by its id',
+    page: CustomerShiftsViewPage,
+    inputs: { id: 9001 },
+    userType: 'customerContact',
+    answer: () => ({
+      id: 9001,
+      status: 1,
+      start: '2026-03-05 07:00:00',
+      end: '2026-03-05 15:00:00',
+      customer: { name: 'Aarhus Havn' },
+    }),
+    shown: 'Vagt',
   },
   {
     name: 'the language choice',
