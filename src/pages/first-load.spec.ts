@@ -7,6 +7,7 @@ import { CALENDAR_NOW, FakeLanguage } from '../components/calendar/calendar.test
 import { LocalizationState } from '../state/localization.state';
 import { RenderedPage, providePageTesting, renderPage } from '../testing/page-testing';
 import { CustomerShiftsViewPage } from './customer/customer-shifts-view/customer-shifts-view.page';
+import { ForwardPage } from './customer/forward/forward.page';
 import { LogViewerPage } from './customer/log-viewer/log-viewer.page';
 import { PostingCreatePage } from './customer/posting-create/posting-create.page';
 import { SettingsAppPage } from './shared/settings-app/settings-app.page';
@@ -152,6 +153,13 @@ const ROWS: Row[] = [
     shown: 'Vagt',
   },
   {
+    name: 'the e-mail forwarding',
+    page: ForwardPage,
+    userType: 'customerContact',
+    answer: () => ({ forward_note: 'Til bogholderiet', receive_emails: true, forwarders: [] }),
+    shown: 'Indstillinger',
+  },
+  {
     name: 'the language choice',
     page: SettingsAppPage,
     userType: 'worker',
@@ -198,6 +206,8 @@ describe('a page whose first load fails', () => {
     });
     const backend = TestBed.inject(HttpTestingController);
     const r = await renderPage(row.page, row.inputs ?? {});
+    // Entered as the navigation enters it.
+    (r.page as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
     // The calendar grid starts its load a moment after it is drawn.
     await new Promise((done) => setTimeout(done, 100));
     await r.stable();
