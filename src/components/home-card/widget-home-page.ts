@@ -48,6 +48,8 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   protected abstract readonly templates: readonly T[];
 
   private nextCardId = 1;
+  /** Numbers the loads: an answer of a load that a newer one (a pull) overtook is dropped. */
+  private loadTicket = 0;
 
   abstract doOpenInternalLink(event: Event): void;
 
@@ -73,9 +75,11 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   /** The widget list; with "ONLY_PAYCHECKS" on, an empty one without asking the server. */
   async loadWidgets(force = false): Promise<Widget[]> {
     if (this.appState.onlyShowPaychecks) return [];
+    const ticket = ++this.loadTicket;
     const answer = await firstValueFrom(this.widgetService.getWidgets(force));
     const widgets = Array.isArray(answer) ? answer : [];
     const keys = await this.hiddenWidgets.keysOf(widgets);
+    if (ticket !== this.loadTicket) return widgets;
     this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null)));
     this.cardsLoaded();
     return widgets;

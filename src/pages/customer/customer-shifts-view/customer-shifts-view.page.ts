@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, tap } from 'rxjs';
+import { Observable, firstValueFrom, tap } from 'rxjs';
 import type { Shift } from '../../../api/models/shift';
 import { ShiftService } from '../../../api/shift.service';
 import { NavigationService } from '../../../app/navigation.service';
@@ -19,6 +19,8 @@ import { ConfigState } from '../../../state/config.state';
 import moment from '../../../utils/moment';
 import { CustomerShiftsViewBasicComponent } from './customer-shifts-view-basic.component';
 import { CustomerShiftsViewProComponent } from './customer-shifts-view-pro.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
+import { PageLoad } from '../../../utils/paged-list';
 
 interface Refresher {
   complete(): void;
@@ -47,6 +49,7 @@ export function acuteRow(acute: unknown): 'general.action.yes' | 'general.action
     IonRefresherContent,
     CustomerShiftsViewProComponent,
     CustomerShiftsViewBasicComponent,
+    ListStateComponent,
     TranslatePipe,
   ],
   template: `
@@ -64,6 +67,8 @@ export function acuteRow(acute: unknown): 'general.action.yes' | 'general.action
         } @else {
           <customer-shifts-view-basic [page]="this" />
         }
+      } @else {
+        <zl-list-state [state]="loader" />
       }
     </ion-content>
   `,
@@ -82,6 +87,8 @@ export class CustomerShiftsViewPage implements OnInit {
   readonly id = input<number | string>();
 
   readonly shift = signal<Shift | null>(null);
+  /** The shift when only its id was handed over; a failure offers to load it again. */
+  readonly loader = new PageLoad(() => firstValueFrom(this.loadShift()));
 
   get shiftId(): number {
     const id = Number(this.id());
@@ -95,7 +102,7 @@ export class CustomerShiftsViewPage implements OnInit {
   ngOnInit(): void {
     const given = this.shiftParam();
     if (given) this.shift.set(given);
-    else this.loadShift().subscribe({ error: () => undefined });
+    else this.loader.load();
   }
 
   loadShift(): Observable<Shift> {

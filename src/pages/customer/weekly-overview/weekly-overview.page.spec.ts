@@ -116,6 +116,22 @@ describe('WeeklyOverviewPage', () => {
     expect(r.page.weekTitle()).toBe('Uge 52');
   });
 
+  it('ends a failed week in a retry that loads the same week again, not a lasting loading line', async () => {
+    const r = await open();
+    shiftReplies[0].error(new Error('503'));
+    postingReplies[0].next(new ApiPagedResult<Posting>([], 0, 0, 99999));
+    await r.stable();
+    expect(r.element.querySelector('loading-content')).toBeNull();
+    expect(r.texts()).toContain('Indholdet kunne ikke hentes.');
+    await r.tap('Prøv igen');
+    expect(shiftCalls.map((c) => c[0])).toEqual([shiftCalls[0]![0], shiftCalls[0]![0]]);
+    shiftReplies[1].next(new ApiPagedResult<Shift>([], 0, 0, 99999));
+    postingReplies[1].next(new ApiPagedResult<Posting>([], 0, 0, 99999));
+    await r.stable();
+    expect(r.texts()).not.toContain('Prøv igen');
+    expect(r.element.querySelectorAll('.weekly__day')).toHaveLength(7);
+  });
+
   it('files entries on the Copenhagen day they start; a night shift shows on its Sunday only', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(at('2021-01-06T12:00:00+01:00'));

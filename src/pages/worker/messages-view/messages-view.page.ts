@@ -32,12 +32,14 @@ import { PostingService } from '../../../api/posting.service';
 import { InternalLinks } from '../../../app/internal-links';
 import { ActivePage, PageParams } from '../../../app/navigation.service';
 import { MessageBubbleComponent } from '../../../components/message-bubble/message-bubble.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { DeviceInfo } from '../../../platform/device-info';
 import { Keyboard } from '../../../platform/keyboard';
 import { DateFormatPipe, TimePipe } from '../../../pipes/date-time.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { AppState } from '../../../state/app.state';
+import { PageLoad } from '../../../utils/paged-list';
 import { errorDetail } from '../../../api/error-detail';
 
 export const RELOAD_INTERVAL_MS = 15_000;
@@ -78,6 +80,7 @@ const REPLY_MATCH_SECONDS = 300;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
+    ListStateComponent,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -124,6 +127,12 @@ export class MessagesViewPage implements OnInit {
   /** The last page loaded by scrolling up (page 0 first); the reload never moves it. */
   private readonly lastPage = signal<ApiPagedRecord<MessageThread> | null>(null);
   private running: Subscription | null = null;
+  /** The first page: until it is in, the page offers a retry and each reload tries again. */
+  readonly loader = new PageLoad(async () => {
+    await this.loadNextPage();
+    if (!this.thread()) throw new Error('No thread in the answer');
+    this.scrollToBottom();
+  });
 
   constructor() {
     addIcons({ send });
@@ -147,7 +156,7 @@ export class MessagesViewPage implements OnInit {
       this.keyboard.didShow,
       this.keyboard.didHide,
     ).subscribe((tick) => (typeof tick === 'number' ? void this.reloadLastPage() : this.scrollToBottom()));
-    void this.loadNextPage().then(() => this.scrollToBottom());
+    this.loader.load();
   }
 
   ionViewDidEnter(): void {
@@ -179,6 +188,11 @@ export class MessagesViewPage implements OnInit {
 
   /** Page 0 again: new messages join the list; a changed thread record replaces the one shown. */
   async reloadLastPage(): Promise<void> {
+    // No thread yet: the reload tries the first page again, so the page recovers with the server.
+    if (!this.thread()) {
+      this.loader.retry();
+      return;
+    }
     let result: ApiPagedRecord<MessageThread>;
     try {
       result = await firstValueFrom(this.messageService.getByThreadId(this.threadId(), 0));

@@ -11,10 +11,11 @@ import { ProfileItem, ProfileSection, ProfileUpdateEntry, ProfileUpdateResult } 
 import { WorkerService } from '../../../api/worker.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
-import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { Keyboard } from '../../../platform/keyboard';
 import { DevState } from '../../../state/dev.state';
+import { PageLoad } from '../../../utils/paged-list';
 import { UxUtils } from '../../../utils/ux-utils';
 import { MyProfileSectionComponent } from './my-profile-section.component';
 import { ProfileFormContext } from './profile-form-context';
@@ -52,7 +53,7 @@ export type DocumentsOutcome = 'done' | 'waiting' | 'failed';
     IonFooter,
     IonToolbar,
     IonButton,
-    LoadingContentComponent,
+    ListStateComponent,
     MyProfileSectionComponent,
     TranslatePipe,
   ],
@@ -68,6 +69,8 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
   private readonly ux = inject(UxUtils);
 
   readonly profile = signal<ProfileSection[]>([]);
+  /** The first load: its loading content, or a failure with a retry. */
+  readonly loader = new PageLoad(() => this.loadData());
   /** What the server holds, as a save would send it, taken at each load. */
   originalData: ProfileUpdateEntry[] = [];
   lookup = new Map<string, ProfileItem>();
@@ -90,7 +93,7 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.loadData().catch(() => undefined);
+    this.loader.load();
   }
 
   hasTranslation(key: string): boolean {
@@ -107,7 +110,7 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
     this.originalData = [...others, { id: item.id, name: item.name, value }];
   }
 
-  /** Rejects when the description cannot be fetched; the page then keeps its loading content. */
+  /** Rejects when the description cannot be fetched. */
   async loadData(): Promise<void> {
     const sections = await firstValueFrom(this.worker.profile());
     const profile = filterProfile(copySections(sections), this.translate, this.dev);

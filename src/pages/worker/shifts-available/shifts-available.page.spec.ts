@@ -248,6 +248,12 @@ describe('ShiftsAvailablePage', () => {
       expect(scroll.complete).toHaveBeenCalled();
       expect(o.page.items().map((p) => p.id)).toEqual([1, 2]);
       expect(o.page.hasNextPage()).toBe(false);
+      // A scroll event still on its way past the last page asks nothing, least of all page 0.
+      const late = { complete: vi.fn() };
+      o.page.doInfiniteScroll(late);
+      expect(o.postings.lists).toHaveLength(2);
+      expect(late.complete).toHaveBeenCalled();
+      expect(o.page.items().map((p) => p.id)).toEqual([1, 2]);
     });
 
     it.each([
@@ -256,7 +262,7 @@ describe('ShiftsAvailablePage', () => {
     ])('keeps $case out of a list rebuilt meanwhile', async ({ ask }) => {
       const o = await open();
       await answerLimitations(o, { max_distance: 10 });
-      await answerList(o, page([1], 0, 1));
+      await answerList(o, page([1], 0, 26));
       ask(o);
       o.page.doRefresh();
       // The earlier answer comes after the refresh emptied the list, before its limitations.

@@ -290,6 +290,11 @@ export class ShiftsAvailablePage implements OnInit {
    */
   loadNextPage(hold: boolean, after?: () => void): void {
     const last = this.pages().at(-1);
+    // Past the last page there is nothing to ask: only a refresh or a widening starts again at page 0.
+    if (last && last.nextPage === null) {
+      after?.();
+      return;
+    }
     const page = last?.nextPage ?? 0;
     this.isProcessing.set(true);
     this.loadFailed.set(false);

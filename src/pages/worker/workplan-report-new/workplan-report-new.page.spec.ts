@@ -160,6 +160,24 @@ describe('WorkplanReportNewPage', () => {
     expect(navigation.dismissed.map((d) => d.data)).toEqual([r.page]);
   });
 
+  it.each([{ answer: null }, { answer: {} }, { answer: { data: {} } }, { answer: { data: { reportId: 'x' } } }])(
+    'takes a create answered $answer for a failure: the form stays and can be sent again',
+    async ({ answer }) => {
+      const r = await open();
+      await fill(r, ['a.pdf']);
+      await r.tap('Create new');
+      creates()[0].flush(answer);
+      await r.stable();
+      expect(alerts.shown.at(-1)).toEqual(
+        expect.objectContaining({ header: 'An error occurred', subHeader: 'An unknown error ocurred.' }),
+      );
+      expect([r.page.isProcessing(), r.page.createdReportId(), files.transfers.length]).toEqual([false, null, 0]);
+      expect(navigation.dismissed).toEqual([]);
+      await r.tap('Create new');
+      expect(creates()).toHaveLength(1);
+    },
+  );
+
   it('sends attachments one at a time; a refused second stops the third, can be taken off, and the rest goes into the same report', async () => {
     const r = await open();
     await fill(r, ['a.pdf', 'b.exe', 'c.png']);

@@ -17,15 +17,18 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { WorkplanAttachment } from '../../../api/models/upload-progress';
 import { WorkplanCategory, WorkplanClient, WorkplanReport, WorkplanVisibility } from '../../../api/models/workplan';
 import { WorkplanService } from '../../../api/workplan.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { FilePickerComponent, PickedFile } from '../../../components/file-picker/file-picker.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { FileTransferError } from '../../../platform/file-transfer';
 import { ConfigState } from '../../../state/config.state';
+import { PageLoad } from '../../../utils/paged-list';
 
 export interface VisibilitySettings {
   /** The visibility choice is shown. */
@@ -107,6 +110,7 @@ export function uploadRefusal(error: unknown): { code: string; message: string }
   imports: [
     NgTemplateOutlet,
     ModalHeaderComponent,
+    ListStateComponent,
     IonContent,
     IonFooter,
     IonToolbar,
@@ -138,8 +142,16 @@ export class WorkplanReportNewPage implements OnInit {
   readonly report = signal<WorkplanReport>(blankReport());
   readonly clients = signal<WorkplanClient[]>([]);
   readonly categories = signal<WorkplanCategory[]>([]);
-  readonly clientsLoading = signal(false);
-  readonly categoriesLoading = signal(false);
+  /** The two lists load side by side; each row offers its own retry. */
+  readonly clientsLoad = new PageLoad(async () =>
+    this.clients.set((await firstValueFrom(this.workplan.getAvailableClients('all', false))) ?? []),
+  );
+  readonly categoriesLoad = new PageLoad(async () => {
+    const categories = (await firstValueFrom(this.workplan.getAvailableCategories(false))) ?? [];
+    this.categories.set(categories.filter((c) => c.writeAccessType !== 'client'));
+  });
+  readonly clientsLoading = computed(() => this.clientsLoad.loading());
+  readonly categoriesLoading = computed(() => this.categoriesLoad.loading());
   readonly visibilitySettings = signal<VisibilitySettings>({
     available: false,
     locked: true,
@@ -162,19 +174,8 @@ export class WorkplanReportNewPage implements OnInit {
   readonly partlySent = computed(() => this.createdReportId() !== null && !this.isProcessing());
 
   ngOnInit(): void {
-    this.clientsLoading.set(true);
-    this.workplan.getAvailableClients('all', false).subscribe({
-      next: (clients) => this.clients.set(clients ?? []),
-      complete: () => this.clientsLoading.set(false),
-      // An empty select then, not a lasting "Loading..."; the request pipeline reports server errors.
-      error: () => this.clientsLoading.set(false),
-    });
-    this.categoriesLoading.set(true);
-    this.workplan.getAvailableCategories(false).subscribe({
-      next: (categories) => this.categories.set((categories ?? []).filter((c) => c.writeAccessType !== 'client')),
-      complete: () => this.categoriesLoading.set(false),
-      error: () => this.categoriesLoading.set(false),
-    });
+    this.clientsLoad.load();
+    this.categoriesLoad.load();
   }
 
   setClient(value: unknown): void {
@@ -224,7 +225,13 @@ export class WorkplanReportNewPage implements OnInit {
     }
     this.workplan.create(this.report()).subscribe({
       next: (reply) => {
-        const reportId = reply.data.reportId;
+        const reportId: unknown = reply?.data?.reportId;
+        // An answer without the new report's id is no report: say so and keep the form.
+        if (typeof reportId !== 'number' || !Number.isSafeInteger(reportId) || reportId <= 0) {
+          this.isProcessing.set(false);
+          void this.showCreateFailure(new Error('The create answer holds no report id'));
+          return;
+        }
         this.createdReportId.set(reportId);
         void this.uploadFile(reportId, 0);
       },
