@@ -282,6 +282,23 @@ describe('ShiftCardComponent', () => {
       expect([basicCard.rows, basicCard.buttons]).toEqual([basicRows, basicButtons]);
     });
 
+    it.each<[Shift['use_signature'], boolean]>([
+      [true, true],
+      [1, true],
+      ['1', true],
+      [false, false],
+      [0, false],
+      ['0', false],
+      [null, false],
+    ])('reads use_signature %j as the customer signing: %s', async (flag, signs) => {
+      app.useSignaturePage = true;
+      const shift = held({ can_be_approved: true, ready_for_approval: true, use_signature: flag });
+      const card = view(await render(shift));
+      expect(card.buttons.at(-1)).toBe(signs ? 'Kunde-underskrift' : 'Godkend');
+      pro = true;
+      expect(view(await render(structuredClone(shift))).rows.includes('signature')).toBe(signs);
+    });
+
     it('offers nothing that needs the settings before they have arrived', async () => {
       app.isShiftCheckinEnabled = false;
       app.isShiftApprovalRequired = false;

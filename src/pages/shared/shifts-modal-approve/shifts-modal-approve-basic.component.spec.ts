@@ -224,6 +224,17 @@ describe('approval form, basic design', () => {
       expect((await form(settings)).cards()).toEqual(['approver', 'signature']);
     });
 
+    it.each<[UserType, boolean, string, boolean]>([
+      ['worker', false, '', true],
+      ['worker', true, '', true],
+      ['customerContact', false, '', false],
+      ['customerContact', true, '', false],
+      ['customerContact', true, 'Ring før levering', true],
+    ])('shows the customer-comment card to a %s (read-only %s) with %j: %s', async (userType, readOnly, value, shown) => {
+      const rendered = await form([section('comment_customer', { value })], { userType, readOnly });
+      expect(rendered.cards()).toEqual(shown ? ['comment-customer'] : []);
+    });
+
     it('lets an editable form write the customer comment', async () => {
       const rendered = await form([section('comment_customer', { value: '' })]);
       expect(rendered.has('ion-textarea[name=inputCommentCustomer]')).toBe(true);

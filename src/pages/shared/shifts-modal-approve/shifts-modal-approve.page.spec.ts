@@ -308,6 +308,25 @@ describe('ShiftsModalApprovePage', () => {
       expect([...service.sent.map((s) => s.call), ...navigation.modals.map((m) => `modal ${m.page}`)]).toEqual(route);
     });
 
+    it.each<[Shift['use_signature'], string[]]>([
+      [true, ['save', 'modal ShiftsModalApproveSummaryPage']],
+      [1, ['save', 'modal ShiftsModalApproveSummaryPage']],
+      ['1', ['save', 'modal ShiftsModalApproveSummaryPage']],
+      [false, ['approve']],
+      [0, ['approve']],
+      ['0', ['approve']],
+      [null, ['approve']],
+    ])('reads use_signature %j for the route: %j', async (flag, route) => {
+      const { page, service, navigation, load, stable } = await open();
+      await load(
+        shiftRecord({ use_signature: flag }),
+        SETTINGS.filter((s) => s.template !== 'approver_signature'),
+      );
+      page.doApprove();
+      await stable();
+      expect([...service.sent.map((s) => s.call), ...navigation.modals.map((m) => `modal ${m.page}`)]).toEqual(route);
+    });
+
     it('hands the saved body to the summary and closes with the approved shift when it approves', async () => {
       const { page, service, navigation, load, stable, alerts, appState } = await open();
       await load();
@@ -363,6 +382,29 @@ describe('ShiftsModalApprovePage', () => {
       await stable();
       expect(service.sent.map((s) => s.call)).toEqual(['save']);
       expect(text()).not.toContain('Udfyld venligst alle markerede felter.');
+    });
+
+    it('approves a form whose sections came without data, and is never left busy by a failing check', async () => {
+      const { page, service, load, stable } = await open({ id: 41 }, { signaturePage: false });
+      const bare = (template: string) => ({ template, data: null }) as unknown as ApprovalSection;
+      await load(shiftRecord(), [
+        { template: 'approver', data: { value: 'Lars Holm' }, attributes: { required: true } },
+        bare('pause'),
+        bare('service_driving_simple'),
+        bare('abilities'),
+      ]);
+      page.approval().approver.value = '';
+      page.doApprove();
+      await stable();
+      expect(page.isProcessing()).toBe(false);
+      expect(page.errorKey()).toBeNull();
+      expect(service.sent.map((s) => s.call)).toEqual(['approve']);
+
+      vi.spyOn(page, 'runValidation').mockImplementation(() => {
+        throw new TypeError('unreadable settings');
+      });
+      expect(() => page.doSave()).toThrow(TypeError);
+      expect(page.isProcessing()).toBe(false);
     });
 
     it('does nothing before the settings are in, nor twice while sending', async () => {

@@ -28,7 +28,6 @@ import { CheckDialog } from './check-dialog';
     <ion-header
       modal-header
       [title]="'shifts.modal.checkin.header' | translate"
-      closeText="general.action.close"
     ></ion-header>
     <ion-content>
       @if (shift(); as s) {

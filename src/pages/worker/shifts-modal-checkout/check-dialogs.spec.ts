@@ -114,7 +114,7 @@ describe('check-in and check-out dialogs', () => {
         throwError(() => new Error('404')),
       );
       expect(page.isProcessing()).toBe(true);
-      expect(texts()).toEqual(['Luk', 'Tjek ind']);
+      expect(texts()).toEqual(['Annuller', 'Tjek ind']);
     });
 
     it.each<['android' | 'ios', string]>([
@@ -197,7 +197,7 @@ describe('check-in and check-out dialogs', () => {
 
     it('offers the check-out only once its shift has loaded', async () => {
       const { texts } = await open(ShiftsModalCheckoutPage, new Observable<Shift>());
-      expect(texts()).toEqual(['Luk', 'Tjek ud']);
+      expect(texts()).toEqual(['Annuller', 'Tjek ud']);
       expect(texts().filter((t) => t === 'Tjek ud')).toHaveLength(1);
     });
   });

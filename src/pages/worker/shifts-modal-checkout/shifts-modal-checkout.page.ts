@@ -49,7 +49,6 @@ export function checkOutReceipt(
     <ion-header
       modal-header
       [title]="'shifts.modal.checkout.header' | translate"
-      closeText="general.action.close"
     ></ion-header>
     <ion-content>
       @if (shift(); as s) {
