@@ -285,8 +285,8 @@ describe('PostingCardComponent', () => {
     });
 
     it.each([
-      { detail: 'not_cancellable', message: 'Der opstod en ukendt fejl.' },
-      { detail: undefined, message: 'Der opstod en ukendt fejl.' },
+      { detail: 'not_cancellable', message: 'Der skete en ukendt fejl.' },
+      { detail: undefined, message: 'Der skete en ukendt fejl.' },
     ])('reports a failed cancellation ($detail) and keeps the card', async ({ detail, message }) => {
       const o = await show({ can_cancel: true }, customer);
       const run = await cancelWith(o, 'Aflyst');

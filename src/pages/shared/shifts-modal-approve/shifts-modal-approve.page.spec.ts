@@ -334,7 +334,7 @@ describe('ShiftsModalApprovePage', () => {
       page.doApprove();
       await stable();
       expect(navigation.modals[0]!.props).toEqual({ id: 41, approval: service.sent[0]!.body });
-      expect(alerts()).toEqual(['Opgaven afventer nu godkendelse hos bureauet.']);
+      expect(alerts()).toEqual(['Vagten afventer nu godkendelse hos bureauet.']);
       expect(appState.stats).toBe(1);
       expect(navigation.dismissed).toEqual([
         { data: expect.objectContaining({ id: 41, approved: true }), role: undefined },
@@ -361,7 +361,7 @@ describe('ShiftsModalApprovePage', () => {
       service.approveAnswer = null;
       page.doApprove();
       await stable();
-      expect(alerts()).toEqual(['Opgaven er nu godkendt.']);
+      expect(alerts()).toEqual(['Vagten er nu godkendt.']);
       expect(navigation.dismissed).toHaveLength(1);
     });
 

@@ -201,16 +201,16 @@ describe('WorkerHomePage', () => {
 
     it.each([
       ['calendar.sickness', 'Dagen er markeret som sygedag.'],
-      ['calendar.somethingNew', 'Der opstod en ukendt fejl.'],
-      ['other', 'Der opstod en ukendt fejl.'],
-      [undefined, 'Der opstod en ukendt fejl.'],
-      [42, 'Der opstod en ukendt fejl.'],
+      ['calendar.somethingNew', 'Der skete en ukendt fejl.'],
+      ['other', 'Der skete en ukendt fejl.'],
+      [undefined, 'Der skete en ukendt fejl.'],
+      [42, 'Der skete en ukendt fejl.'],
     ])('refused with %s: one alert with its text, the question stays', async (detail, message) => {
       const r = await open({}, [acute]);
       vi.spyOn(r.shifts, 'acceptAcuteShifts').mockReturnValue(throwError(() => refused(detail)));
       await r.tap('Ja');
       expect(r.alerts.shown.map((a) => [a.options['header'], a.options['message']])).toEqual([
-        ['Der opstod en fejl.', message],
+        ['Der skete en fejl.', message],
       ]);
       expect(r.page.isProcessing()).toBe(false);
       expect(cleared).toBe(0);

@@ -217,7 +217,7 @@ describe('customer-signing flow', () => {
     ])('Edit with quickApprove %s closes with %j', async (quickApprove, result) => {
       const { navigation } = setUp();
       const page = await renderPage(ShiftsModalApproveSummaryPage, { id: 41, quickApprove });
-      await page.tap('Rediger');
+      await page.tap('Redigér');
       expect(navigation.dismissed.map((d) => d.data)).toEqual([result]);
     });
 

@@ -139,14 +139,14 @@ describe('check-in and check-out dialogs', () => {
     it.each<[string, unknown, string]>([
       ['a known detail', { detail: 'outsize_zone' }, 'Du er uden for området, hvor du kan tjekke ind på vagten.'],
       ['a detail without a text', { detail: 'window.closed' }, '[shifts.modal.checkin.error.window.closed]'],
-      ['a detail that is no code', { detail: '<b onmouseover=x>' }, 'Der opstod en ukendt fejl.'],
-      ['no body', null, 'Der opstod en ukendt fejl.'],
+      ['a detail that is no code', { detail: '<b onmouseover=x>' }, 'Der skete en ukendt fejl.'],
+      ['no body', null, 'Der skete en ukendt fejl.'],
     ])('a refused check-in with %s keeps the dialog open', async (_case, body, message) => {
       const { page, nav } = await open(ShiftsModalCheckinPage);
       reply = () => throwError(() => new HttpErrorResponse({ status: 400, error: body }));
       await page.doCheckIn();
       expect(alerts.shown.map((a) => [a.options['header'], a.options['message'], a.options['buttons']])).toEqual([
-        ['Der opstod en fejl.', message, ['OK']],
+        ['Der skete en fejl.', message, ['OK']],
       ]);
       expect(nav.dismissed).toEqual([]);
       expect(page.isProcessing()).toBe(false);

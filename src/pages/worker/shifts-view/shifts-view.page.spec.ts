@@ -249,7 +249,7 @@ describe('WorkerShiftsViewPage', () => {
       await stable();
       expect(spy).toHaveBeenCalledTimes(1);
       expect(app.checkAppStats).not.toHaveBeenCalled();
-      expect(alerts.shown.map((a) => a.options['message'])).toEqual(['Opgaven afventer nu godkendelse hos bureauet.']);
+      expect(alerts.shown.map((a) => a.options['message'])).toEqual(['Vagten afventer nu godkendelse hos bureauet.']);
       expect(texts()).toContain('Afventer godkendelse af bureau');
       expect(texts()).not.toContain('Godkend');
     });
