@@ -293,7 +293,7 @@ describe('PostingCardComponent', () => {
       await run.cancelled;
       o.interest.cancels[0]!.answer.error(new HttpErrorResponse({ status: 403, error: detail ? { detail } : null }));
       await o.stable();
-      await vi.waitFor(() => expect(o.alerts.shown.at(-1)!.options['header']).toMatch(/^Der opstod en fejl/));
+      await vi.waitFor(() => expect(o.alerts.shown.at(-1)!.options['header']).toMatch(/^Der skete en fejl/));
       expect(o.alerts.shown.at(-1)!.options['message']).toBe(message);
       expect(o.element.querySelector('zl-card')).not.toBeNull();
     });

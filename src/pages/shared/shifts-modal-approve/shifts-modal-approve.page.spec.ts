@@ -463,14 +463,14 @@ describe('ShiftsModalApprovePage', () => {
       ],
       ['an unreadable answer', async () => ({ responseCode: 200, response: '<html>' }), null, []],
       ['an answer without a numeric id', async () => ({ responseCode: 200, response: '{"id":"9001"}' }), null, []],
-      ['too large', () => refused('{"error":"filesize"}'), 'gone', ['Der opstod en fejl.: Filen er for stor.']],
+      ['too large', () => refused('{"error":"filesize"}'), 'gone', ['Der skete en fejl.: Filen er for stor.']],
       [
         'a refused type',
         () => refused('{"error":"filetype"}'),
         'gone',
-        ['Der opstod en fejl.: Filtypen er ikke tilladt.'],
+        ['Der skete en fejl.: Filtypen er ikke tilladt.'],
       ],
-      ['another failure', () => refused('not json'), 'gone', ['Der opstod en fejl.: Der opstod en ukendt fejl.']],
+      ['another failure', () => refused('not json'), 'gone', ['Der skete en fejl.: Der skete en ukendt fejl.']],
     ])('uploads at once: %s', async (_, upload, id, shown) => {
       const { page, service, load, alerts, loadings } = await open();
       await load();

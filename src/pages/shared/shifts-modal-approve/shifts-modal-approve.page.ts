@@ -198,10 +198,7 @@ export class ShiftsModalApprovePage implements OnInit {
    */
   get useSignaturePage(): boolean {
     return (
-      this.isEditable() &&
-      this.authState.isWorker &&
-      this.appState.useSignaturePage &&
-      isCustomerSigning(this.shift())
+      this.isEditable() && this.authState.isWorker && this.appState.useSignaturePage && isCustomerSigning(this.shift())
     );
   }
 

@@ -131,7 +131,7 @@ describe('shift lists', () => {
         ShiftsApprovalPage,
         'getPendingShifts',
         'customerContact',
-        'Godkend vagter',
+        'Vagter til godkendelse',
         'Der er ingen vagter, som venter på din godkendelse.',
       ],
     ])('%o asks %s and words its texts for a %s', async (page, getter, userType, header, empty) => {

@@ -130,7 +130,7 @@ describe('customer-signing flow', () => {
         approval: new ShiftApproval(),
       });
       await signing.tap('Afslut og godkend');
-      expect(signing.text()).toContain('Der opstod en fejl. Tilføj venligst underskrift');
+      expect(signing.text()).toContain('Der skete en fejl. Tilføj venligst underskrift');
       await vi.advanceTimersByTimeAsync(1000);
       await signing.stable();
       drawings.last!.draw();

@@ -127,7 +127,7 @@ describe('check-in and check-out dialogs', () => {
       geo.error = new Error('denied');
       await page.doCheckIn();
       await stable();
-      expect(text()).toContain(`Der opstod en fejl. ${message}`);
+      expect(text()).toContain(`Der skete en fejl. ${message}`);
       expect(sent).toEqual([]);
       geo.error = null;
       const second = page.doCheckIn();
