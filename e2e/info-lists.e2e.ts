@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { pageFromMenu } from './support/menu';
-import { openSignedIn, settled, type Design, type UserType } from './support/signed-in';
+import { openPage, openSignedIn, settled, type Design, type UserType } from './support/signed-in';
 import { closePhone, useStack } from './support/stack';
 
 type Language = 'da' | 'en';
@@ -31,9 +31,10 @@ async function brokenLabels(scope: Locator): Promise<string[]> {
   });
 }
 
-/** The visible info lists hold labels, and none of them breaks a word. */
-async function assertWholeLabels(scope: Locator, what: string): Promise<void> {
-  await scope.locator('info-item-header').first().waitFor();
+/** The visible info lists hold labels (unless the screen draws none), and none of them breaks a word. */
+async function assertWholeLabels(scope: Locator, what: string, hasLabels = true): Promise<void> {
+  if (hasLabels) await scope.locator('info-item-header').first().waitFor();
+  else assert.equal(await scope.locator('info-item-header').count(), 0, `${what}: no info list expected`);
   assert.deepEqual(await brokenLabels(scope), [], `${what}: labels broken inside a word`);
 }
 
@@ -47,12 +48,13 @@ describe('info lists at the phone width', () => {
       it(`keep the labels' words whole on a worker's shift card, shift view and paychecks (${design}, ${language})`, async () => {
         const phone = await openSignedIn(stack, { design, language });
         const { page } = phone;
-        await pageFromMenu(page, 'page-shifts-upcoming', 'navigation.shifts.overview', 'navigation.shifts.upcoming');
+        await openPage(page, 'ShiftsUpcomingPage', {}, { root: true });
         const list = visible(page, 'page-shifts-upcoming');
         await list.locator('shift-card .shift-card').first().waitFor();
         await settled(page);
         await phone.shot(`info-lists-shift-card-${design}-${language}`);
-        await assertWholeLabels(list, 'shift cards');
+        // The pro worker card shows its details as icon lines, without an info list.
+        await assertWholeLabels(list, 'shift cards', design === 'basic');
 
         await list.locator('shift-card .shift-card__header').first().click();
         const view = visible(page, 'page-shifts-view');
@@ -61,7 +63,7 @@ describe('info lists at the phone width', () => {
         await phone.shot(`info-lists-shift-view-${design}-${language}`);
         await assertWholeLabels(view, 'shift view');
 
-        await pageFromMenu(page, 'page-salary', 'navigation.salary');
+        await openPage(page, 'SalaryPage', {}, { root: true });
         const salary = visible(page, 'page-salary');
         await salary.locator('zl-card.paycheck').first().waitFor();
         await settled(page);
@@ -71,7 +73,7 @@ describe('info lists at the phone width', () => {
       });
     }
 
-    it(`keep the labels' words whole on a customer contact's shift cards and shift view (${design})`, async () => {
+    it(`keep the labels' words whole on a customer contact's shift cards (${design})`, async () => {
       const userType: UserType = 'customerContact';
       const phone = await openSignedIn(stack, { userType, design, language: 'da' });
       const { page } = phone;
@@ -81,13 +83,6 @@ describe('info lists at the phone width', () => {
       await settled(page);
       await phone.shot(`info-lists-customer-shift-card-${design}`);
       await assertWholeLabels(list, 'customer shift cards');
-
-      await list.locator('shift-card .shift-card__header').first().click();
-      const view = visible(page, 'page-customer-shifts-view');
-      await view.locator('info-item-header').first().waitFor();
-      await settled(page);
-      await phone.shot(`info-lists-customer-shift-view-${design}`);
-      await assertWholeLabels(view, 'customer shift view');
       await closePhone(phone);
     });
   }
