@@ -43,6 +43,43 @@ const visible = (page: Page, tag: string) => page.locator(`ion-nav > ${tag}:not(
 describe('info lists at the phone width', () => {
   const stack = useStack();
 
+  // Every other page with an info list, opened as the root: none of its labels breaks a word.
+  const others: Record<UserType, [string, string][]> = {
+    worker: [
+      ['ShiftsAvailablePage', 'page-shifts-available'],
+      ['WorkplanReportPage', 'page-workplan-report'],
+      ['SigningPage', 'page-signing'],
+    ],
+    customerContact: [
+      ['PostingsPage', 'page-postings'],
+      ['ShiftsNotificationsPage', 'page-shifts-notifications'],
+      ['InvoicePage', 'page-invoices'],
+      ['ForwardPage', 'page-forward'],
+    ],
+  };
+  for (const design of ['basic', 'pro'] as const satisfies Design[]) {
+    for (const language of ['da', 'en'] as const satisfies Language[]) {
+      for (const userType of ['worker', 'customerContact'] as const satisfies UserType[]) {
+        it(`keep the labels' words whole on the ${userType}'s other info lists (${design}, ${language})`, async () => {
+          const phone = await openSignedIn(stack, { userType, design, language });
+          const { page } = phone;
+          let labels = 0;
+          for (const [name, tag] of others[userType]) {
+            await openPage(page, name, {}, { root: true });
+            const shown = visible(page, tag);
+            await shown.waitFor();
+            await page.waitForLoadState('networkidle');
+            await settled(page);
+            labels += await shown.locator('info-item-header').count();
+            assert.deepEqual(await brokenLabels(shown), [], `${name}: labels broken inside a word`);
+          }
+          assert.ok(labels > 0, 'some info lists were shown');
+          await closePhone(phone);
+        });
+      }
+    }
+  }
+
   for (const design of ['basic', 'pro'] as const satisfies Design[]) {
     for (const language of ['da', 'en'] as const satisfies Language[]) {
       it(`keep the labels' words whole on a worker's shift card, shift view and paychecks (${design}, ${language})`, async () => {
