@@ -42,7 +42,7 @@ async function openByDeepLink(phone: Phone, appUrl: string): Promise<void> {
   await page.evaluate(() =>
     window.dispatchEvent(new CustomEvent('app:url-open', { detail: 'zelmora://deeplink/plugin_test/42' })),
   );
-  await plugins(page).locator('ion-header').getByText('Plugin test').waitFor();
+  await plugins(page).locator('ion-header').getByText('Plugins test').waitFor();
   await page.waitForTimeout(400);
 }
 
@@ -68,7 +68,7 @@ describe('plug-in test page', () => {
           .first();
       await row(da('navigation.dev.overview')).click();
       await row(da('navigation.dev.plugins')).click();
-      await plugins(page).locator('ion-header').getByText('Plugin test').waitFor();
+      await plugins(page).locator('ion-header').getByText('Plugins test').waitFor();
       await menuClosed(page);
       assert.equal(await page.locator('ion-nav > .ion-page').count(), 1);
       await assertBrowserState(page);
