@@ -70,7 +70,7 @@ describe('settings pages', () => {
     await waitForTitle(page, t('en', 'settings.about.header'));
     const about = visiblePage(page);
     const text = (await about.locator('ion-content').innerText()).replace(/\s+/g, ' ');
-    assert.match(text, /in cooperation with Halverd/);
+    assert.match(text, /in coorporation with the Halverd/);
     assert.match(text, /directed at Halverd\./);
     assert.match(text, /App version: 1\.13\.1/);
     assert.equal(await about.locator('ion-content ion-button').count(), 0);
