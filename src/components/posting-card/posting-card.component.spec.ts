@@ -285,15 +285,15 @@ describe('PostingCardComponent', () => {
     });
 
     it.each([
-      { detail: 'not_cancellable', message: 'Der opstod en ukendt fejl.' },
-      { detail: undefined, message: 'Der opstod en ukendt fejl.' },
+      { detail: 'not_cancellable', message: 'Der skete en ukendt fejl.' },
+      { detail: undefined, message: 'Der skete en ukendt fejl.' },
     ])('reports a failed cancellation ($detail) and keeps the card', async ({ detail, message }) => {
       const o = await show({ can_cancel: true }, customer);
       const run = await cancelWith(o, 'Aflyst');
       await run.cancelled;
       o.interest.cancels[0]!.answer.error(new HttpErrorResponse({ status: 403, error: detail ? { detail } : null }));
       await o.stable();
-      await vi.waitFor(() => expect(o.alerts.shown.at(-1)!.options['header']).toMatch(/^Der opstod en fejl/));
+      await vi.waitFor(() => expect(o.alerts.shown.at(-1)!.options['header']).toMatch(/^Der skete en fejl/));
       expect(o.alerts.shown.at(-1)!.options['message']).toBe(message);
       expect(o.element.querySelector('zl-card')).not.toBeNull();
     });

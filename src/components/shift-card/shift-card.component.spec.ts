@@ -198,9 +198,9 @@ describe('ShiftCardComponent', () => {
         'worker',
         false,
         ['address', 'time', 'economy', 'notes'],
-        ['Rediger', 'Godkend'],
+        ['Redigér', 'Godkend'],
         ['time', 'place', 'education', 'notice'],
-        ['Rediger', 'Godkend'],
+        ['Redigér', 'Godkend'],
       ],
       [
         'approvable, not ready',
@@ -208,9 +208,9 @@ describe('ShiftCardComponent', () => {
         'worker',
         false,
         ['address', 'time', 'economy', 'notes'],
-        ['Rediger', 'Godkend (disabled)'],
+        ['Redigér', 'Godkend (disabled)'],
         ['time', 'place', 'education', 'notice'],
-        ['Rediger', 'Godkend (disabled)'],
+        ['Redigér', 'Godkend (disabled)'],
       ],
       [
         'customer signs',
@@ -218,9 +218,9 @@ describe('ShiftCardComponent', () => {
         'worker',
         true,
         ['signature', 'address', 'time', 'economy', 'notes'],
-        ['Rediger', 'Godkend'],
+        ['Redigér', 'Godkend'],
         ['time', 'place', 'education', 'notice'],
-        ['Rediger', 'Kunde-underskrift'],
+        ['Redigér', 'Kunde-underskrift'],
       ],
       [
         'awaiting the agency (approval disabled too)',
@@ -258,9 +258,9 @@ describe('ShiftCardComponent', () => {
         'customerContact',
         true,
         ['date', 'time', 'worker', 'duration', 'location'],
-        ['Godkend', 'Rediger'],
+        ['Godkend', 'Redigér'],
         ['time', 'place', 'education', 'worker'],
-        ['Rediger', 'Godkend'],
+        ['Redigér', 'Godkend'],
       ],
       [
         'customer: a cancelled shift with its reason',
@@ -280,6 +280,23 @@ describe('ShiftCardComponent', () => {
       pro = false;
       const basicCard = view(await render(structuredClone(shift), user));
       expect([basicCard.rows, basicCard.buttons]).toEqual([basicRows, basicButtons]);
+    });
+
+    it.each<[Shift['use_signature'], boolean]>([
+      [true, true],
+      [1, true],
+      ['1', true],
+      [false, false],
+      [0, false],
+      ['0', false],
+      [null, false],
+    ])('reads use_signature %j as the customer signing: %s', async (flag, signs) => {
+      app.useSignaturePage = true;
+      const shift = held({ can_be_approved: true, ready_for_approval: true, use_signature: flag });
+      const card = view(await render(shift));
+      expect(card.buttons.at(-1)).toBe(signs ? 'Kunde-underskrift' : 'Godkend');
+      pro = true;
+      expect(view(await render(structuredClone(shift))).rows.includes('signature')).toBe(signs);
     });
 
     it('offers nothing that needs the settings before they have arrived', async () => {
@@ -387,9 +404,9 @@ describe('ShiftCardComponent', () => {
 
   describe('quick approve', () => {
     it.each<[string, unknown, string]>([
-      ['awaiting the agency', { waiting: true }, 'Opgaven afventer nu godkendelse hos bureauet.'],
-      ['no body', null, 'Opgaven er nu godkendt.'],
-      ['"waiting" not the boolean true', { waiting: 'true' }, 'Opgaven er nu godkendt.'],
+      ['awaiting the agency', { waiting: true }, 'Vagten afventer nu godkendelse hos bureauet.'],
+      ['no body', null, 'Vagten er nu godkendt.'],
+      ['"waiting" not the boolean true', { waiting: 'true' }, 'Vagten er nu godkendt.'],
     ])('%s', async (_case, reply, receipt) => {
       const spy = vi.spyOn(shifts, 'approveShift').mockReturnValue(of(reply as never));
       const shift = held({ can_be_approved: true, ready_for_approval: true });
@@ -417,7 +434,7 @@ describe('ShiftCardComponent', () => {
       answer.complete();
       await first;
       expect(spy).toHaveBeenCalledTimes(1);
-      expect(p.alerts.shown.map((a) => a.options['message'])).toEqual(['Opgaven er nu godkendt.']);
+      expect(p.alerts.shown.map((a) => a.options['message'])).toEqual(['Vagten er nu godkendt.']);
     });
 
     it('says it cannot be approved directly on any failure, and keeps the shift as it was', async () => {
@@ -442,10 +459,10 @@ describe('ShiftCardComponent', () => {
         'approved, awaiting the agency',
         { approved: true, waiting: true },
         ['ShiftsModalApproveSummaryPage'],
-        ['Opgaven afventer nu godkendelse hos bureauet.'],
+        ['Vagten afventer nu godkendelse hos bureauet.'],
         true,
       ],
-      ['approved', { approved: true }, ['ShiftsModalApproveSummaryPage'], ['Opgaven er nu godkendt.'], true],
+      ['approved', { approved: true }, ['ShiftsModalApproveSummaryPage'], ['Vagten er nu godkendt.'], true],
       ['not approved', { approved: false }, ['ShiftsModalApproveSummaryPage'], [], false],
       ['closed without a value', undefined, ['ShiftsModalApproveSummaryPage'], [], false],
     ])('%s', async (_case, result, opened, receipts, approved) => {
@@ -494,8 +511,8 @@ describe('ShiftCardComponent', () => {
 
     it.each<[string, unknown, string]>([
       ['a detail code', { detail: 'not_cancellable' }, 'Vagten kan ikke længere afbestilles.'],
-      ['a detail that is no code', { detail: '<img src=x onerror=alert(1)>' }, 'Der opstod en ukendt fejl.'],
-      ['no body', null, 'Der opstod en ukendt fejl.'],
+      ['a detail that is no code', { detail: '<img src=x onerror=alert(1)>' }, 'Der skete en ukendt fejl.'],
+      ['no body', null, 'Der skete en ukendt fejl.'],
     ])('a refused cancel with %s shows an error alert and keeps the card', async (_case, body, message) => {
       vi.spyOn(shifts, 'cancel').mockReturnValue(
         throwError(() => new HttpErrorResponse({ status: 400, error: body })) as Observable<unknown>,
@@ -506,7 +523,7 @@ describe('ShiftCardComponent', () => {
       await settle();
       await refresh(fixture);
       expect(p.alerts.shown.at(-1)!.options).toMatchObject({
-        header: 'Der opstod en fejl.',
+        header: 'Der skete en fejl.',
         message,
         buttons: ['OK'],
       });

@@ -166,7 +166,7 @@ export class ShiftCardComponent implements OnInit {
 
   useSignaturePage(): boolean {
     const shift = this.shiftWorker;
-    return !!shift && this.appState.useSignaturePage && !!shift.use_signature;
+    return !!shift && this.appState.useSignaturePage && this.shifts.isCustomerSigning(shift);
   }
 
   /** The device setting for worker names on a customer contact's pro cards. */

@@ -87,7 +87,7 @@ describe('ForwardDetailsPage', () => {
     ['date_to.before_date_from', 'Til dato ligger før fra dato'],
     ['overlap', 'Samme e-mail findes allerede i overlappende periode.'],
     ['unheard_of', '[forward.error.unheard_of]'],
-    [undefined, 'Der opstod en ukendt fejl.'],
+    [undefined, 'Der skete en ukendt fejl.'],
   ])('a refusal with detail %s alerts "%s" and keeps the modal open', async (detail, text) => {
     const r = await open(rule);
     const alerts: string[] = [];

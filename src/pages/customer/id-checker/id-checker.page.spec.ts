@@ -137,7 +137,7 @@ describe('IdCheckerPage', () => {
 
   it.each([
     ['outside production, the error body as JSON', false, '{"detail":"invalid_token"}'],
-    ['in production, the generic text', true, 'Der opstod en fejl.'],
+    ['in production, the generic text', true, 'Der skete en fejl.'],
   ])('a refused code gives a lasting toast: %s', async (_, production, text) => {
     const r = await open(production);
     await scan(r, 'token-1');

@@ -10,6 +10,7 @@ import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { Downloader, DownloadRequest } from '../../../components/downloader/downloader';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import moment from '../../../utils/moment';
+import { SelectModalPage } from '../../shared/select-modal/select-modal.page';
 import { WeeklyOverviewPage, weekNumber, weekStart } from './weekly-overview.page';
 
 const at = (iso: string) => Date.parse(iso);
@@ -176,6 +177,18 @@ describe('WeeklyOverviewPage', () => {
     expect(navigation.modals.at(-1)?.props).toEqual(
       expect.objectContaining({ selected: [customers[0]], useSearch: true, multiple: false }),
     );
+  });
+
+  it('titles the customer picker with its text once, not a translated text translated again', async () => {
+    const r = await open();
+    const navigation = TestBed.inject(FakeNavigationService);
+    navigation.answerModal('SelectModalPage', undefined);
+    await r.page.openCustomerSelector();
+    const props = navigation.modals.at(-1)!.props as Record<string, unknown>;
+    expect(props['title']).toBe('postings.create.customer.pick');
+    const picker = await renderPage(SelectModalPage, props);
+    expect(picker.text()).toContain('Vælg kunde');
+    expect(picker.text()).not.toContain('[');
   });
 
   it('a new load drops the answers of the one before', async () => {

@@ -200,7 +200,7 @@ export class WeeklyOverviewPage implements OnDestroy {
   async openCustomerSelector(): Promise<void> {
     const current = this.customers().find((c) => c.id === this.selectedCustomer());
     const chosen = await this.navigation.openModal<Customer | null>(pages.SelectModalPage, {
-      title: this.text('postings.create.customer.pick'),
+      title: 'postings.create.customer.pick',
       options: this.customers(),
       selected: current ? [current] : [],
       useSearch: true,

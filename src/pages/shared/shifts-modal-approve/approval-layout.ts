@@ -64,6 +64,12 @@ export abstract class ApprovalLayout {
     return this.page().isEditable() && this.page().approvalErrors()[flag];
   }
 
+  /** The customer-comment card: for a worker, who writes it; for anyone else only once there is one. */
+  protected showCustomerComment(): boolean {
+    const comment = this.page().approval().comment_customer.value;
+    return this.page().isWorker || (comment !== undefined && comment !== null && comment !== '');
+  }
+
   protected json(section: ApprovalSection): string {
     return JSON.stringify(section, null, 2);
   }

@@ -104,7 +104,7 @@ describe('approval form, basic design', () => {
       rendered.page.errorKey.set('shifts.modal.approve.validation.summary');
       await rendered.stable();
       expect(rendered.element.querySelector('.approve-footer__error')!.textContent).toContain(
-        'Der opstod en fejl.Udfyld venligst alle markerede felter.',
+        'Der skete en fejl.Udfyld venligst alle markerede felter.',
       );
     });
   });
@@ -223,6 +223,20 @@ describe('approval form, basic design', () => {
       TestBed.resetTestingModule();
       expect((await form(settings)).cards()).toEqual(['approver', 'signature']);
     });
+
+    it.each<[UserType, boolean, string, boolean]>([
+      ['worker', false, '', true],
+      ['worker', true, '', true],
+      ['customerContact', false, '', false],
+      ['customerContact', true, '', false],
+      ['customerContact', true, 'Ring før levering', true],
+    ])(
+      'shows the customer-comment card to a %s (read-only %s) with %j: %s',
+      async (userType, readOnly, value, shown) => {
+        const rendered = await form([section('comment_customer', { value })], { userType, readOnly });
+        expect(rendered.cards()).toEqual(shown ? ['comment-customer'] : []);
+      },
+    );
 
     it('lets an editable form write the customer comment', async () => {
       const rendered = await form([section('comment_customer', { value: '' })]);

@@ -308,6 +308,25 @@ describe('ShiftsModalApprovePage', () => {
       expect([...service.sent.map((s) => s.call), ...navigation.modals.map((m) => `modal ${m.page}`)]).toEqual(route);
     });
 
+    it.each<[Shift['use_signature'], string[]]>([
+      [true, ['save', 'modal ShiftsModalApproveSummaryPage']],
+      [1, ['save', 'modal ShiftsModalApproveSummaryPage']],
+      ['1', ['save', 'modal ShiftsModalApproveSummaryPage']],
+      [false, ['approve']],
+      [0, ['approve']],
+      ['0', ['approve']],
+      [null, ['approve']],
+    ])('reads use_signature %j for the route: %j', async (flag, route) => {
+      const { page, service, navigation, load, stable } = await open();
+      await load(
+        shiftRecord({ use_signature: flag }),
+        SETTINGS.filter((s) => s.template !== 'approver_signature'),
+      );
+      page.doApprove();
+      await stable();
+      expect([...service.sent.map((s) => s.call), ...navigation.modals.map((m) => `modal ${m.page}`)]).toEqual(route);
+    });
+
     it('hands the saved body to the summary and closes with the approved shift when it approves', async () => {
       const { page, service, navigation, load, stable, alerts, appState } = await open();
       await load();
@@ -315,7 +334,7 @@ describe('ShiftsModalApprovePage', () => {
       page.doApprove();
       await stable();
       expect(navigation.modals[0]!.props).toEqual({ id: 41, approval: service.sent[0]!.body });
-      expect(alerts()).toEqual(['Opgaven afventer nu godkendelse hos bureauet.']);
+      expect(alerts()).toEqual(['Vagten afventer nu godkendelse hos bureauet.']);
       expect(appState.stats).toBe(1);
       expect(navigation.dismissed).toEqual([
         { data: expect.objectContaining({ id: 41, approved: true }), role: undefined },
@@ -342,7 +361,7 @@ describe('ShiftsModalApprovePage', () => {
       service.approveAnswer = null;
       page.doApprove();
       await stable();
-      expect(alerts()).toEqual(['Opgaven er nu godkendt.']);
+      expect(alerts()).toEqual(['Vagten er nu godkendt.']);
       expect(navigation.dismissed).toHaveLength(1);
     });
 
@@ -363,6 +382,29 @@ describe('ShiftsModalApprovePage', () => {
       await stable();
       expect(service.sent.map((s) => s.call)).toEqual(['save']);
       expect(text()).not.toContain('Udfyld venligst alle markerede felter.');
+    });
+
+    it('approves a form whose sections came without data, and is never left busy by a failing check', async () => {
+      const { page, service, load, stable } = await open({ id: 41 }, { signaturePage: false });
+      const bare = (template: string) => ({ template, data: null }) as unknown as ApprovalSection;
+      await load(shiftRecord(), [
+        { template: 'approver', data: { value: 'Lars Holm' }, attributes: { required: true } },
+        bare('pause'),
+        bare('service_driving_simple'),
+        bare('abilities'),
+      ]);
+      page.approval().approver.value = '';
+      page.doApprove();
+      await stable();
+      expect(page.isProcessing()).toBe(false);
+      expect(page.errorKey()).toBeNull();
+      expect(service.sent.map((s) => s.call)).toEqual(['approve']);
+
+      vi.spyOn(page, 'runValidation').mockImplementation(() => {
+        throw new TypeError('unreadable settings');
+      });
+      expect(() => page.doSave()).toThrow(TypeError);
+      expect(page.isProcessing()).toBe(false);
     });
 
     it('does nothing before the settings are in, nor twice while sending', async () => {
@@ -421,14 +463,14 @@ describe('ShiftsModalApprovePage', () => {
       ],
       ['an unreadable answer', async () => ({ responseCode: 200, response: '<html>' }), null, []],
       ['an answer without a numeric id', async () => ({ responseCode: 200, response: '{"id":"9001"}' }), null, []],
-      ['too large', () => refused('{"error":"filesize"}'), 'gone', ['Der opstod en fejl.: Filen er for stor.']],
+      ['too large', () => refused('{"error":"filesize"}'), 'gone', ['Der skete en fejl.: Filen er for stor.']],
       [
         'a refused type',
         () => refused('{"error":"filetype"}'),
         'gone',
-        ['Der opstod en fejl.: Filtypen er ikke tilladt.'],
+        ['Der skete en fejl.: Filtypen er ikke tilladt.'],
       ],
-      ['another failure', () => refused('not json'), 'gone', ['Der opstod en fejl.: Der opstod en ukendt fejl.']],
+      ['another failure', () => refused('not json'), 'gone', ['Der skete en fejl.: Der skete en ukendt fejl.']],
     ])('uploads at once: %s', async (_, upload, id, shown) => {
       const { page, service, load, alerts, loadings } = await open();
       await load();

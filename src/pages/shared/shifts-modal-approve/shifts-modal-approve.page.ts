@@ -37,7 +37,7 @@ import {
   totalDrivingDistance,
 } from '../../../api/shift-approval';
 import { ShiftApprovalAttachment } from '../../../api/models/upload-progress';
-import { ShiftService } from '../../../api/shift.service';
+import { ShiftService, isCustomerSigning } from '../../../api/shift.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { Downloader } from '../../../components/downloader/downloader';
@@ -198,10 +198,7 @@ export class ShiftsModalApprovePage implements OnInit {
    */
   get useSignaturePage(): boolean {
     return (
-      this.isEditable() &&
-      this.authState.isWorker &&
-      this.appState.useSignaturePage &&
-      this.shift()?.use_signature === true
+      this.isEditable() && this.authState.isWorker && this.appState.useSignaturePage && isCustomerSigning(this.shift())
     );
   }
 
@@ -448,9 +445,15 @@ export class ShiftsModalApprovePage implements OnInit {
     if (!this.isLoaded() || this.isProcessing()) return false;
     this.errorKey.set(null);
     this.isProcessing.set(true);
-    if (this.runValidation(strict)) return true;
+    let valid = false;
+    try {
+      valid = this.runValidation(strict);
+    } finally {
+      // A check that throws must not leave Save and Approve disabled until the form is closed.
+      if (!valid) this.isProcessing.set(false);
+    }
+    if (valid) return true;
     this.errorKey.set(VALIDATION_SUMMARY);
-    this.isProcessing.set(false);
     // Each failure clears the notice on its own timer, as the worker may try again meanwhile.
     setTimeout(() => this.errorKey.set(null), ERROR_NOTICE_MS);
     return false;

@@ -111,7 +111,7 @@ describe('CalendarAddPage', () => {
       page.availableFrom.set(from);
       page.availableTo.set(to);
       await page.addAvailable();
-      expect(messages()).toEqual([['Der opstod en fejl.', message]]);
+      expect(messages()).toEqual([['Der skete en fejl.', message]]);
       expect([send.mock.calls.length, state.changes]).toEqual([0, []]);
     });
 
@@ -217,7 +217,7 @@ describe('CalendarAddPage', () => {
       const page = await open();
       await page.addHoliday();
       expect(messages()).toEqual([
-        ['Der opstod en fejl.', 'Ingen af de valgte dage kan få denne registrering. Der er ikke gemt noget.'],
+        ['Der skete en fejl.', 'Ingen af de valgte dage kan få denne registrering. Der er ikke gemt noget.'],
       ]);
       expect([send.mock.calls.length, pops(), toasts.mock.calls.length]).toEqual([0, 0, 0]);
     });

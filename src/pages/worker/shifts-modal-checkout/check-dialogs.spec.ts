@@ -115,7 +115,7 @@ describe('check-in and check-out dialogs', () => {
         throwError(() => new Error('404')),
       );
       expect(page.isProcessing()).toBe(true);
-      expect(texts()).toEqual(['Luk', 'Tjek ind']);
+      expect(texts()).toEqual(['Annuller', 'Tjek ind']);
     });
 
     it.each<['android' | 'ios', string]>([
@@ -128,7 +128,7 @@ describe('check-in and check-out dialogs', () => {
       geo.error = new Error('denied');
       await page.doCheckIn();
       await stable();
-      expect(text()).toContain(`Der opstod en fejl. ${message}`);
+      expect(text()).toContain(`Der skete en fejl. ${message}`);
       expect(sent).toEqual([]);
       geo.error = null;
       const second = page.doCheckIn();
@@ -140,14 +140,14 @@ describe('check-in and check-out dialogs', () => {
     it.each<[string, unknown, string]>([
       ['a known detail', { detail: 'outsize_zone' }, 'Du er uden for området, hvor du kan tjekke ind på vagten.'],
       ['a detail without a text', { detail: 'window.closed' }, '[shifts.modal.checkin.error.window.closed]'],
-      ['a detail that is no code', { detail: '<b onmouseover=x>' }, 'Der opstod en ukendt fejl.'],
-      ['no body', null, 'Der opstod en ukendt fejl.'],
+      ['a detail that is no code', { detail: '<b onmouseover=x>' }, 'Der skete en ukendt fejl.'],
+      ['no body', null, 'Der skete en ukendt fejl.'],
     ])('a refused check-in with %s keeps the dialog open', async (_case, body, message) => {
       const { page, nav } = await open(ShiftsModalCheckinPage);
       reply = () => throwError(() => new HttpErrorResponse({ status: 400, error: body }));
       await page.doCheckIn();
       expect(alerts.shown.map((a) => [a.options['header'], a.options['message'], a.options['buttons']])).toEqual([
-        ['Der opstod en fejl.', message, ['OK']],
+        ['Der skete en fejl.', message, ['OK']],
       ]);
       expect(nav.dismissed).toEqual([]);
       expect(page.isProcessing()).toBe(false);
@@ -244,7 +244,7 @@ describe('check-in and check-out dialogs', () => {
 
     it('offers the check-out only once its shift has loaded', async () => {
       const { texts } = await open(ShiftsModalCheckoutPage, new Observable<Shift>());
-      expect(texts()).toEqual(['Luk', 'Tjek ud']);
+      expect(texts()).toEqual(['Annuller', 'Tjek ud']);
       expect(texts().filter((t) => t === 'Tjek ud')).toHaveLength(1);
     });
   });

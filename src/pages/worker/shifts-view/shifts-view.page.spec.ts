@@ -137,6 +137,26 @@ describe('WorkerShiftsViewPage', () => {
       expect(page.useSignaturePage).toBe(true);
     });
 
+    it.each<[Shift['use_signature'], boolean]>([
+      [true, true],
+      [1, true],
+      ['1', true],
+      [false, false],
+      [0, false],
+      ['0', false],
+      [null, false],
+    ])('reads use_signature %j as the customer signing: %s', async (flag, signs) => {
+      const held = { status: 4, checkin_u: T - 30 * H, checkout_u: T - 22 * H };
+      const ready = { can_be_approved: true, ready_for_approval: true, use_signature: flag };
+      const { page, texts, stable } = await open(shiftAt(-30, { ...held, ...ready }));
+      app.useSignaturePage = true;
+      page.shift.set({ ...page.shift()! });
+      await stable();
+      expect(page.useSignaturePage).toBe(signs);
+      expect(texts()).toContain(signs ? 'Kunde-underskrift' : 'Godkend');
+      expect(texts()).not.toContain(signs ? 'Godkend' : 'Kunde-underskrift');
+    });
+
     it.each<[unknown, number]>([
       ['123', 123],
       [123, 123],
@@ -229,7 +249,7 @@ describe('WorkerShiftsViewPage', () => {
       await stable();
       expect(spy).toHaveBeenCalledTimes(1);
       expect(app.checkAppStats).not.toHaveBeenCalled();
-      expect(alerts.shown.map((a) => a.options['message'])).toEqual(['Opgaven afventer nu godkendelse hos bureauet.']);
+      expect(alerts.shown.map((a) => a.options['message'])).toEqual(['Vagten afventer nu godkendelse hos bureauet.']);
       expect(texts()).toContain('Afventer godkendelse af bureau');
       expect(texts()).not.toContain('Godkend');
     });

@@ -151,7 +151,8 @@ export class WorkerShiftsViewPage implements OnInit {
   }
 
   get useSignaturePage(): boolean {
-    return this.appState.useSignaturePage && !!this.shift()?.use_signature;
+    const shift = this.shift();
+    return this.appState.useSignaturePage && !!shift && this.shifts.isCustomerSigning(shift);
   }
 
   isNavigationAvailable(): boolean {

@@ -41,7 +41,7 @@ describe('WorkplanReportFilterPage', () => {
 
   it('with nothing stored shows both placeholders and "Ingen"; apply stores four empty texts and closes', async () => {
     const r = await open();
-    expect(r.texts().filter((t) => t === 'Opdaterer...').length).toBe(2);
+    expect(r.texts().filter((t) => t === 'Indlæser...').length).toBe(2);
     await answerLists(r);
     expect(r.texts()).toEqual(expect.arrayContaining(['Vælg fra-dato', 'Vælg til-dato']));
     expect(select(r, 'clients').placeholder).toBe('Ingen');
@@ -94,7 +94,7 @@ describe('WorkplanReportFilterPage', () => {
     backend.expectOne((req) => req.url.endsWith('/available')).flush(null, { status: 503, statusText: 'x' });
     backend.expectOne((req) => req.url.endsWith('/categories')).flush(null, { status: 503, statusText: 'x' });
     await r.stable();
-    expect(r.texts()).not.toContain('Opdaterer...');
+    expect(r.texts()).not.toContain('Indlæser...');
     expect(select(r, 'clients').querySelectorAll('ion-select-option').length).toBe(0);
     await r.tap('Filtrér');
     expect(storage.values.get('workplan_clientId')).toBe('505');
