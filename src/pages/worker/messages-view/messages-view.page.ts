@@ -39,6 +39,7 @@ import { DateFormatPipe, TimePipe } from '../../../pipes/date-time.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { AppState } from '../../../state/app.state';
 import { errorDetail } from '../../../api/error-detail';
+import { escapeHtml, htmlToText } from '../../../utils/text.utils';
 
 export const RELOAD_INTERVAL_MS = 15_000;
 const BOOKING_FAILED = 'postings.list.worker.bookingFailed';
@@ -53,14 +54,8 @@ export function threadIdOf(id: unknown): number {
 /** The thread the view shows, with the one field the page keeps of its own. */
 export type ShownThread = MessageThread & { has_skipped_autobookable?: boolean };
 
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** What a message says as text, whether the server stored it escaped or as markup. */
-function plainText(html: string): string {
-  const element = document.createElement('div');
-  element.innerHTML = html;
-  return (element.textContent ?? '').trim();
-}
+/** What a message says as text, whether the server stored it escaped or as markup; read inertly. */
+const plainText = htmlToText;
 
 const byTime = (a: ThreadMessage, b: ThreadMessage) => a.sent_at_u - b.sent_at_u || (a.id ?? 0) - (b.id ?? 0);
 
