@@ -29,7 +29,6 @@ import { MessageDirection, ThreadMessage } from '../../../api/models/message';
 import { MessageThread } from '../../../api/models/message-thread';
 import { PostingBookingResult } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
-import { InternalLinks } from '../../../app/internal-links';
 import { ActivePage, PageParams } from '../../../app/navigation.service';
 import { MessageBubbleComponent } from '../../../components/message-bubble/message-bubble.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
@@ -99,7 +98,6 @@ export class MessagesViewPage implements OnInit {
   private readonly keyboard = inject(Keyboard);
   private readonly device = inject(DeviceInfo);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly internalLinks = inject(InternalLinks);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
 
@@ -131,11 +129,6 @@ export class MessagesViewPage implements OnInit {
   }
 
   ngOnInit(): void {
-    // Links in the messages open outside the app's web view.
-    const element = this.host.nativeElement;
-    const onTap = (event: Event) => this.internalLinks.handle(event, element);
-    element.addEventListener('click', onTap);
-    this.destroyRef.onDestroy(() => element.removeEventListener('click', onTap));
     this.running = merge(
       interval(RELOAD_INTERVAL_MS),
       // The content area follows the keyboard; keep the newest message in sight.
