@@ -19,18 +19,19 @@ import {
 
 const fault = (stack: Stack, body: Record<string, unknown>) => control(stack, 'POST', '/faults', body);
 
-/** Resolves once the picture has loaded; fails when it did not. */
+/** Resolves once the picture has settled; fails when it did not load. */
 async function pictureShown(picture: Locator): Promise<void> {
   await picture.waitFor();
   await picture.evaluate((img: HTMLImageElement) =>
-    img.complete && img.naturalWidth > 0
+    img.complete
       ? undefined
-      : new Promise<void>((resolve, reject) => {
+      : new Promise<void>((resolve) => {
           img.addEventListener('load', () => resolve(), { once: true });
-          img.addEventListener('error', () => reject(new Error(`${img.src} did not load`)), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
         }),
   );
-  assert.ok(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0));
+  const src = await picture.getAttribute('src');
+  assert.ok(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0), `${src} shows`);
 }
 
 /** A phone of the production build, signed in as the user type, on its home page. */
