@@ -1,6 +1,7 @@
 // The builds as they ship, under their own policy: the agency's content shows, its scripts run, the
 // maps service answers, and the customer contact's pages work in the build that admits them.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { menuClosed, menuRow, openMenu, pageFromMenu } from './support/menu';
@@ -163,5 +164,37 @@ describe('the build for an agency with customer contacts, as it ships', () => {
     await profile.locator('.profile-field--address').getByText('Vesterbrogade').waitFor();
     assert.equal(await page.evaluate(() => document.fonts.check('16px Roboto')), true);
     await closePhone(phone);
+  });
+});
+
+describe('the policies of the two index files', () => {
+  const policyOf = (file: string): Map<string, string[]> => {
+    const html = readFileSync(new URL(`../src/${file}`, import.meta.url), 'utf8');
+    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
+    return new Map(
+      policy
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .filter((d) => d[0])
+        .map(([name, ...sources]) => [name!, sources]),
+    );
+  };
+
+  it("gives the local build production's policy plus loopback sources, and nothing else", () => {
+    const production = policyOf('index.html');
+    const local = policyOf('index.local.html');
+    const loopback = /^(?:https?|ws):\/\/(?:127\.0\.0\.1|localhost):\*$/;
+    assert.deepEqual([...local.keys()], [...production.keys()]);
+    for (const [name, sources] of local) {
+      const shipped = production.get(name)!;
+      assert.deepEqual(sources.slice(0, shipped.length), shipped, name);
+      for (const extra of sources.slice(shipped.length)) assert.match(extra, loopback, `${name} ${extra}`);
+    }
+    assert.doesNotMatch([...production.values()].flat().join(' '), /127\.0\.0\.1|localhost|ws:/);
+    // What only shows may come from anywhere on the web; what runs or connects may not.
+    for (const name of ['img-src', 'media-src', 'frame-src', 'font-src'])
+      assert.ok(production.get(name)!.includes('https:'));
+    assert.ok(!production.get('connect-src')!.includes('https:'));
+    assert.deepEqual(production.get('object-src'), ["'none'"]);
   });
 });
