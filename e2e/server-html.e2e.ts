@@ -2,7 +2,7 @@
 // pages: the app's own web view stays where it is.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openSignedIn, tokenOf } from './support/signed-in';
+import { openPage, openSignedIn, tokenOf } from './support/signed-in';
 import { closePhone, control, useStack } from './support/stack';
 
 describe("links in the agency's HTML", () => {
@@ -49,6 +49,35 @@ describe("links in the agency's HTML", () => {
     assert.equal(await view.isVisible(), true);
     await phone.shot('server-html-shift-note-link');
     await opened.close();
+    await closePhone(phone);
+  });
+
+  it('scrolls an information page to the place a "#name" link names, within the page', async () => {
+    const { access_token } = await tokenOf(stack);
+    const tree = (await (
+      await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v2/infopages/da`, {
+        headers: { Authorization: `Bearer ${access_token}` },
+      })
+    ).json()) as { id: number; content: string }[];
+    const filler = '<p>Ferie skal meldes i kalenderen senest fire uger før.</p>'.repeat(40);
+    tree[0]!.content = `<p><a href="#sygdom">Læs om sygdom</a></p>${filler}<h2 id="sygdom">Sygdom</h2><p>Ring før kl. 7.</p>${filler}`;
+    await control(stack, 'POST', '/faults', { method: 'GET', path: '/infopages/da', status: 200, body: tree });
+
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page } = phone;
+    await openPage(page, 'InfoPage', { id: tree[0]!.id });
+    const info = page.locator('ion-nav > page-info.ion-page:not(.ion-page-hidden)');
+    const heading = info.locator('#sygdom');
+    await heading.waitFor({ state: 'attached' });
+    const before = page.url();
+    assert.equal((await heading.isVisible()) && (await heading.boundingBox())!.y < 844, false);
+    await info.getByText('Læs om sygdom').click();
+    await page.waitForFunction(() => {
+      const box = document.querySelector('page-info #sygdom')?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.top < 400;
+    });
+    assert.equal(page.url(), before);
+    await phone.shot('server-html-info-fragment');
     await closePhone(phone);
   });
 });
