@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { firstValueFrom } from 'rxjs';
 import { InfoboxWidgetData, Widget } from '../../api/models/widget';
@@ -24,20 +24,18 @@ export interface WidgetCard<T extends string> {
 
 /**
  * What the worker's and the customer contact's home pages share: the widget list the server
- * composes, loaded on entry and on a pull, drawn as cards of the page's own templates; taps on
- * marked links in the agency's HTML go to `doOpenInternalLink`.
+ * composes, loaded on entry and on a pull, drawn as cards of the page's own templates. Taps on
+ * links in the agency's HTML are the `serverHtml` directive's, by the rules the page provides.
  */
 @Directive()
-export abstract class WidgetHomePage<T extends string> implements OnInit {
+export abstract class WidgetHomePage<T extends string> {
   protected readonly widgetService = inject(WidgetService);
   protected readonly navigation = inject(NavigationService);
   protected readonly uxUtils = inject(UxUtils);
   protected readonly hiddenWidgets = inject(HiddenWidgetsState);
   protected readonly internalLinks = inject(InternalLinks);
-  protected readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly appState = inject(AppState);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly production = inject(ENVIRONMENT).production;
 
@@ -50,15 +48,6 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   private nextCardId = 1;
   /** Numbers the loads: an answer of a load that a newer one (a pull) overtook is dropped. */
   private loadTicket = 0;
-
-  abstract doOpenInternalLink(event: Event): void;
-
-  ngOnInit(): void {
-    const element = this.host.nativeElement;
-    const onTap = (event: Event) => this.doOpenInternalLink(event);
-    element.addEventListener('click', onTap);
-    this.destroyRef.onDestroy(() => element.removeEventListener('click', onTap));
-  }
 
   /** Settles when the load has; a failure is not reported here. */
   ionViewWillEnter(): Promise<void> {

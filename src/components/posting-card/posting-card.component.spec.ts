@@ -140,7 +140,7 @@ describe('PostingCardComponent', () => {
     expect(o.text()).toContain('Solbakkevej 12, Risskov (4.8 km)');
     expect(o.text()).toContain('4:00 PM - 12:00 AM');
     expect(o.text()).toContain('~kr1,234.50');
-    expect(o.element.querySelector('.posting-card__remark')!.innerHTML).toBe('Mød ind<br>ved port 3');
+    expect(o.element.querySelector('.posting-card__remark')!.textContent).toBe('Mød ind\nved port 3');
     await o.tap('Show route');
     expect(TestBed.inject(FakeExternalUri).opened).toEqual(['geo:56.19,10.23?q=56.19,10.23']);
     await o.tap('Economy');
@@ -164,13 +164,15 @@ describe('PostingCardComponent', () => {
   });
 
   it('cuts a long remark, and shows it whole as plain text with its line breaks', async () => {
-    const obs = `<b>Vigtigt</b>\n${'x'.repeat(160)}<img src=x onerror=alert(1)>`;
+    const obs = `<b>K&oslash;rsel &amp; parkering</b><br>${'x'.repeat(160)}<img src=x onerror=alert(1)>`;
     const o = await show({ obs });
     expect(o.text()).toContain('Vis mere');
-    expect(o.element.querySelector('.posting-card__remark')!.innerHTML).toBe(`Vigtigt<br>${'x'.repeat(139)}...`);
+    const remark = o.element.querySelector('.posting-card__remark')!;
+    expect(remark.textContent).toBe(`Kørsel & parkering\n${'x'.repeat(131)}...`);
+    expect(remark.children).toHaveLength(0);
     await o.tap('Vis mere');
     expect(o.alerts.shown[0]!.options).toMatchObject({
-      message: `Vigtigt\n${'x'.repeat(160)}`,
+      message: `Kørsel & parkering\n${'x'.repeat(160)}`,
       cssClass: 'alert-plain-lines',
       backdropDismiss: true,
     });

@@ -32,7 +32,7 @@ import { ExternalUri } from '../../platform/external-uri';
 import { AppState } from '../../state/app.state';
 import { AuthState } from '../../state/auth.state';
 import { ConfigState } from '../../state/config.state';
-import { TextUtils } from '../../utils/text.utils';
+import { htmlToText } from '../../utils/text.utils';
 import { AddressComponent, coordinateText, navigationUri } from '../address/address.component';
 import { INFO_LIST } from '../info-list/info-list.component';
 import { NoticeComponent } from '../notice/notice.component';
@@ -51,10 +51,9 @@ export function shortenedRemark(clean: string, limit: number = OBS_SHORTEN_LENGT
   return clean.length > limit ? `${clean.slice(0, limit)}...` : clean;
 }
 
-/** The remark without any markup, each line feed as "<br>". */
+/** The remark as the plain text a reader sees; shown as text, its line breaks kept by the style. */
 export function cleanRemark(obs: string | null | undefined): string {
-  if (!obs) return '';
-  return TextUtils.stripTags(obs).replace(/\n/g, '<br>');
+  return htmlToText(obs);
 }
 
 type InterestColour = 'primary' | 'success' | 'danger' | 'light';
@@ -295,7 +294,7 @@ export class PostingCardComponent implements OnInit {
   async showFullOBS(): Promise<void> {
     if (!this.isWorker) return;
     const alert = await this.alerts.create({
-      message: TextUtils.stripTags(this.posting().obs),
+      message: htmlToText(this.posting().obs),
       cssClass: PRE_LINE_ALERT_CLASS,
       backdropDismiss: true,
     });

@@ -11,12 +11,14 @@ import { CapitalizePipe } from '../../pipes/text.pipes';
 import { AddressComponent } from '../address/address.component';
 import { INFO_LIST } from '../info-list/info-list.component';
 import type { ShiftCardComponent } from './shift-card.component';
+import { ServerHtmlDirective } from '../server-html/server-html.directive';
 
 /** The shift card in the basic design, for workers and customer contacts alike. */
 @Component({
   selector: 'shift-card-basic',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ServerHtmlDirective,
     DecimalNumberPipe,
     IonButton,
     IonCardHeader,

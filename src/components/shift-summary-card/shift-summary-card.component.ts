@@ -14,6 +14,7 @@ import { AddressComponent } from '../address/address.component';
 import { INFO_LIST } from '../info-list/info-list.component';
 import { ZL_CARD } from '../zl-card/zl-card.component';
 import { IconComponent } from '../zl-icon/zl-icon.component';
+import { ServerHtmlDirective } from '../server-html/server-html.directive';
 
 /** The fields of a shift (or a posting) the card reads. */
 export type ShiftSummary = Pick<
@@ -26,6 +27,7 @@ export type ShiftSummary = Pick<
   selector: 'shift-summary-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ServerHtmlDirective,
     ZL_CARD,
     INFO_LIST,
     IonCardHeader,
@@ -97,7 +99,7 @@ export type ShiftSummary = Pick<
               <info-item class="shift-summary__notice">
                 <info-item-header>{{ 'shifts.property.notice' | translate }}:</info-item-header>
                 <!-- Server HTML goes through Angular's sanitiser only. -->
-                <info-item-content [innerHTML]="s.obs" />
+                <info-item-content serverHtml [innerHTML]="s.obs" />
               </info-item>
             }
           </info-list>

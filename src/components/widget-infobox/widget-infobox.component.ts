@@ -4,6 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { ZL_CARD } from '../zl-card/zl-card.component';
+import { ServerHtmlDirective } from '../server-html/server-html.directive';
 
 const COLOURS = new Set(['blue', 'yellow', 'red', 'green']);
 
@@ -14,13 +15,13 @@ const COLOURS = new Set(['blue', 'yellow', 'red', 'green']);
 @Component({
   selector: 'widget-infobox',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [ServerHtmlDirective, ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent],
   template: `<zl-card class="widget-infobox__card" [color]="cardColor()">
     <ion-card-header>
       <ion-card-title class="widget-infobox__title">{{ title() }}</ion-card-title>
     </ion-card-header>
     @if (content()) {
-      <ion-card-content class="widget-infobox__content" [innerHTML]="content()"></ion-card-content>
+      <ion-card-content class="widget-infobox__content" serverHtml [innerHTML]="content()"></ion-card-content>
     }
   </zl-card>`,
   styles: `

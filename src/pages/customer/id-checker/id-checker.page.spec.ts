@@ -148,6 +148,21 @@ describe('IdCheckerPage', () => {
     expect(r.element.querySelector('.id-checker__scan')).not.toBeNull();
   });
 
+  it.each([
+    ['an empty scan', '', 'nothing'],
+    ['a scan of blanks', '  \n\t ', 'nothing'],
+    ['5 kB of text', 'x'.repeat(5 * 1024), 'refused'],
+    ['a control character', 'token\u0000-1', 'refused'],
+    ['a real token, trimmed', ' eyJ0b2tlbiI6MX0.c2lnbmF0dXJl\n', 'sent'],
+  ])('checks the scanner result before sending it: %s', async (_case, answer, outcome) => {
+    const r = await open(true);
+    await scan(r, answer);
+    expect(identities.sent).toEqual(outcome === 'sent' ? ['eyJ0b2tlbiI6MX0.c2lnbmF0dXJl'] : []);
+    expect(toasts).toEqual(outcome === 'refused' ? ['Der opstod en fejl.'] : []);
+    expect(r.page.isProcessing()).toBe(outcome === 'sent');
+    expect(r.element.querySelector('.id-checker__scan') !== null).toBe(outcome !== 'sent');
+  });
+
   it('leaving drops the person, a reply still on its way and the timer', async () => {
     const r = await open();
     await scan(r, 'token-1');

@@ -1,3 +1,4 @@
+import { SERVER_HTML_RULES, ServerHtmlRules } from '../../../components/server-html/server-html.directive';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -75,6 +76,8 @@ const NEEDS_AVAILABILITY = `${CALENDAR_REFUSAL}notAvailable`;
  */
 @Component({
   selector: 'page-worker-home',
+  // A medium impact before a marked link opens its page or video.
+  providers: [{ provide: SERVER_HTML_RULES, useValue: { haptics: true } satisfies ServerHtmlRules }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
@@ -122,10 +125,6 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   readonly now = inject(Clock).now;
 
   protected readonly templates = WORKER_TEMPLATES;
-
-  doOpenInternalLink(event: Event): void {
-    this.internalLinks.handle(event, this.host.nativeElement, { haptics: true });
-  }
 
   protected override cardsLoaded(): void {
     this.isProcessing.set(false);

@@ -29,7 +29,6 @@ import { MessageDirection, ThreadMessage } from '../../../api/models/message';
 import { MessageThread } from '../../../api/models/message-thread';
 import { PostingBookingResult } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
-import { InternalLinks } from '../../../app/internal-links';
 import { ActivePage, PageParams } from '../../../app/navigation.service';
 import { MessageBubbleComponent } from '../../../components/message-bubble/message-bubble.component';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
@@ -41,6 +40,7 @@ import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { AppState } from '../../../state/app.state';
 import { PageLoad } from '../../../utils/paged-list';
 import { errorDetail } from '../../../api/error-detail';
+import { escapeHtml, htmlToText } from '../../../utils/text.utils';
 
 export const RELOAD_INTERVAL_MS = 15_000;
 const BOOKING_FAILED = 'postings.list.worker.bookingFailed';
@@ -55,14 +55,8 @@ export function threadIdOf(id: unknown): number {
 /** The thread the view shows, with the one field the page keeps of its own. */
 export type ShownThread = MessageThread & { has_skipped_autobookable?: boolean };
 
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** What a message says as text, whether the server stored it escaped or as markup. */
-function plainText(html: string): string {
-  const element = document.createElement('div');
-  element.innerHTML = html;
-  return (element.textContent ?? '').trim();
-}
+/** What a message says as text, whether the server stored it escaped or as markup; read inertly. */
+const plainText = htmlToText;
 
 const byTime = (a: ThreadMessage, b: ThreadMessage) => a.sent_at_u - b.sent_at_u || (a.id ?? 0) - (b.id ?? 0);
 
@@ -107,7 +101,6 @@ export class MessagesViewPage implements OnInit {
   private readonly keyboard = inject(Keyboard);
   private readonly device = inject(DeviceInfo);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly internalLinks = inject(InternalLinks);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
 
@@ -145,11 +138,6 @@ export class MessagesViewPage implements OnInit {
   }
 
   ngOnInit(): void {
-    // Links in the messages open outside the app's web view.
-    const element = this.host.nativeElement;
-    const onTap = (event: Event) => this.internalLinks.handle(event, element);
-    element.addEventListener('click', onTap);
-    this.destroyRef.onDestroy(() => element.removeEventListener('click', onTap));
     this.running = merge(
       interval(RELOAD_INTERVAL_MS),
       // The content area follows the keyboard; keep the newest message in sight.

@@ -18,7 +18,7 @@ import {
 } from '../../../components/shift-summary-card/shift-summary-card.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
-import { TextUtils } from '../../../utils/text.utils';
+import { htmlToText, textAsHtml } from '../../../utils/text.utils';
 
 /** Above an open modal's own back action: the back button stops the run as the stop button does. */
 export const SUGGESTION_BACK_PRIORITY = MODAL_BACK_BUTTON_PRIORITY + 1;
@@ -34,7 +34,7 @@ export function summaryOf(posting: Posting): ShiftSummary {
     start_invalid: posting.start_invalid,
     end_invalid: posting.end_invalid,
     hours: posting.hours,
-    obs: posting.obs ? TextUtils.stripTags(posting.obs).replace(/\n/g, '<br>') : undefined,
+    obs: posting.obs ? textAsHtml(htmlToText(posting.obs)) : undefined,
   } as ShiftSummary;
 }
 

@@ -14,12 +14,14 @@ import { DecimalNumberPipe } from '../../../pipes/number.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { ShiftsViewEconomyComponent } from './shifts-view-economy.component';
 import type { WorkerShiftsViewPage } from './shifts-view.page';
+import { ServerHtmlDirective } from '../../../components/server-html/server-html.directive';
 
 /** The shift view in the basic design: one card of rows, the actions below them, then the economy. */
 @Component({
   selector: 'shifts-view-basic',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ServerHtmlDirective,
     IonButton,
     IonCardHeader,
     IonCardTitle,
