@@ -28,6 +28,7 @@ import { CardComponent } from '../zl-card/zl-card.component';
 import { ShiftCardBasicComponent } from './shift-card-basic.component';
 import { ShiftCardProComponent } from './shift-card-pro.component';
 import { ShiftActions } from './shift-actions';
+import { SingleAction } from '../../utils/single-action';
 
 export interface ShiftStatusLine {
   /** a name of the framework's icon set */
@@ -228,9 +229,17 @@ export class ShiftCardComponent implements OnInit {
     void this.navigation.openModal(pages.EditRequestModal, { shift });
   }
 
+  /** From the question until the server's answer: a second tap asks nothing and sends nothing. */
+  readonly cancelling = new SingleAction();
+
   async cancelShift(): Promise<void> {
     const shift = this.shiftCustomer;
     if (!shift?.can_cancel) return;
+    await this.cancelling.run(() => this.askCancel(shift));
+  }
+
+  private async askCancel(shift: Shift): Promise<void> {
+    let sent: Promise<void> | null = null;
     const title = this.text('postings.list.customer.cancel');
     const placeholder = `${this.text('editRequest.cancel.reason')} (${this.text('general.required')})`;
     const alert = await this.alerts.create({
@@ -244,13 +253,15 @@ export class ShiftCardComponent implements OnInit {
           handler: (data: { reason?: unknown } | undefined) => {
             const reason = typeof data?.reason === 'string' ? data.reason : '';
             if (reason.trim() === '') return false;
-            void alert.dismiss().then(() => this.sendCancel(shift, reason));
+            sent = alert.dismiss().then(() => this.sendCancel(shift, reason));
             return false;
           },
         },
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
+    await sent;
   }
 
   // ---- helpers ----

@@ -19,6 +19,7 @@ import { ConfigState } from '../../../state/config.state';
 import moment from '../../../utils/moment';
 import { CustomerShiftsViewBasicComponent } from './customer-shifts-view-basic.component';
 import { CustomerShiftsViewProComponent } from './customer-shifts-view-pro.component';
+import { SingleAction } from '../../../utils/single-action';
 
 interface Refresher {
   complete(): void;
@@ -167,15 +168,20 @@ export class CustomerShiftsViewPage implements OnInit {
     return this.edit(['customer']);
   }
 
+  /** One edit form at a time; the icons stay as they are and a second tap is ignored. */
+  readonly editing = new SingleAction();
+
   private async edit(fields: string[]): Promise<void> {
-    const shift = this.shift();
-    if (!shift) return;
-    const result = await this.navigation.openModal<Shift>(pages.EditRequestModal, {
-      shift,
-      use_request: false,
-      fields,
+    await this.editing.run(async () => {
+      const shift = this.shift();
+      if (!shift) return;
+      const result = await this.navigation.openModal<Shift>(pages.EditRequestModal, {
+        shift,
+        use_request: false,
+        fields,
+      });
+      if (result) this.shift.set(result);
     });
-    if (result) this.shift.set(result);
   }
 
   openShiftLog(): void {

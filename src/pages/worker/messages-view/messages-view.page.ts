@@ -39,6 +39,7 @@ import { DateFormatPipe, TimePipe } from '../../../pipes/date-time.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { AppState } from '../../../state/app.state';
 import { errorDetail } from '../../../api/error-detail';
+import { SingleAction } from '../../../utils/single-action';
 
 export const RELOAD_INTERVAL_MS = 15_000;
 const BOOKING_FAILED = 'postings.list.worker.bookingFailed';
@@ -283,7 +284,14 @@ export class MessagesViewPage implements OnInit {
     );
   }
 
+  private readonly marking = new SingleAction();
+  private readonly booking = new SingleAction();
+
   async doMarkAsRead(): Promise<void> {
+    await this.marking.run(() => this.markAsRead());
+  }
+
+  private async markAsRead(): Promise<void> {
     const thread = this.thread();
     if (!thread) return;
     this.isProcessingMarkAsRead.set(true);
@@ -309,6 +317,10 @@ export class MessagesViewPage implements OnInit {
   }
 
   async bookShift(): Promise<void> {
+    await this.booking.run(() => this.sendBooking());
+  }
+
+  private async sendBooking(): Promise<void> {
     this.isProcessingBookShift.set(true);
     this.isProcessingMarkAsRead.set(true);
     let answer: PostingBookingResult | null;
