@@ -159,7 +159,7 @@ export class PostingCardComponent implements OnInit {
 
   requestEditPosting(): void {
     if (!this.authState.isCustomerContact) return;
-    void this.navigation.openModal(pages.EditRequestModal, { posting: this.posting() });
+    void this.action.run(() => this.navigation.openModal(pages.EditRequestModal, { posting: this.posting() }));
   }
 
   /** Cancels the order with a reason; a blank reason keeps the question open. */

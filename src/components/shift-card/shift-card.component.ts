@@ -226,16 +226,19 @@ export class ShiftCardComponent implements OnInit {
   openRequestChangesShift(): void {
     const shift = this.shiftCustomer;
     if (!shift?.can_request_changes) return;
-    void this.navigation.openModal(pages.EditRequestModal, { shift });
+    void this.requesting.run(() => this.navigation.openModal(pages.EditRequestModal, { shift }));
   }
 
-  /** From the question until the server's answer: a second tap asks nothing and sends nothing. */
-  readonly cancelling = new SingleAction();
+  /**
+   * The customer's requests, from the question or form until the server's answer: a second tap
+   * asks nothing and sends nothing.
+   */
+  readonly requesting = new SingleAction();
 
   async cancelShift(): Promise<void> {
     const shift = this.shiftCustomer;
     if (!shift?.can_cancel) return;
-    await this.cancelling.run(() => this.askCancel(shift));
+    await this.requesting.run(() => this.askCancel(shift));
   }
 
   private async askCancel(shift: Shift): Promise<void> {

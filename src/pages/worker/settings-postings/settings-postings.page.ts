@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListService } from '../../../api/list.service';
@@ -11,6 +12,7 @@ import { ConfigState } from '../../../state/config.state';
 import { INFO_TOAST_DISPLAY, UxUtils } from '../../../utils/ux-utils';
 import { SettingsPostingsBasicComponent } from './settings-postings-basic.component';
 import { SettingsPostingsProComponent } from './settings-postings-pro.component';
+import { SingleAction } from '../../../utils/single-action';
 
 export interface LimitationSwitches {
   postalCodeEnabled: boolean;
@@ -144,7 +146,14 @@ export class SettingsPostingsPage implements OnInit {
     this.ux.showToast({ message, display: INFO_TOAST_DISPLAY });
   }
 
-  doSave(): void {
+  /** One save at a time: the flag is up before the button can be drawn disabled. */
+  readonly saving = new SingleAction();
+
+  async doSave(): Promise<void> {
+    await this.saving.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const record = this.limitations();
     if (!record) return;
     this.isProcessing.set(true);
@@ -153,18 +162,18 @@ export class SettingsPostingsPage implements OnInit {
       maxDistanceEnabled: this.maxDistanceEnabled(),
       postingSuggestionEnabled: this.postingSuggestionEnabled(),
     });
-    this.postingService.updateLimitations(body).subscribe({
-      next: (stored) => {
-        this.isProcessing.set(false);
-        this.handleReceivedLimitations(stored);
-        this.appState.checkAppStats();
-      },
-      error: () => {
-        // The page keeps what the worker sees; only the server's answer replaces the record.
-        this.ux.showErrorToastWithTranslation('settings.postings.errorSave');
-        this.isProcessing.set(false);
-      },
-    });
+    let stored: PostingLimitations;
+    try {
+      stored = await firstValueFrom(this.postingService.updateLimitations(body));
+    } catch {
+      // The page keeps what the worker sees; only the server's answer replaces the record.
+      this.ux.showErrorToastWithTranslation('settings.postings.errorSave');
+      this.isProcessing.set(false);
+      return;
+    }
+    this.isProcessing.set(false);
+    this.handleReceivedLimitations(stored);
+    this.appState.checkAppStats();
   }
 
   private edit(change: (record: PostingLimitations) => PostingLimitations): void {
