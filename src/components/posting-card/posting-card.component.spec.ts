@@ -197,6 +197,27 @@ describe('PostingCardComponent', () => {
     expect(o.element.querySelector('zl-card')).toBeNull();
   });
 
+  it('takes a booking again once the host reports it failed, and stays disabled while the host says nothing', async () => {
+    const o = await show({}, { design: 'pro' });
+    const calls = o.page.calls;
+    const book = async () => {
+      await o.tap('Book');
+      await choose(o, 'Ja tak');
+    };
+    await book();
+    expect(o.button('book')!.disabled).toBe(true);
+    calls[0]![2]();
+    await o.stable();
+    expect(o.button('book')!.disabled).toBe(false);
+    expect(o.element.querySelector('zl-card')).not.toBeNull();
+    await book();
+    expect(calls).toHaveLength(2);
+    // Taken by someone else: the host calls neither step, the card waits for the list to be rebuilt.
+    await o.tap('Book');
+    expect(o.alerts.shown).toHaveLength(2);
+    expect(o.button('book')!.disabled).toBe(true);
+  });
+
   it.each([
     { interest: undefined, yes: 'primary', no: 'danger' },
     { interest: true, yes: 'primary', no: 'light' },
