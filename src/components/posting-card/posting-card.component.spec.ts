@@ -26,8 +26,8 @@ import { PostingBookingCallback, PostingCardComponent } from './posting-card.com
 })
 class CardHostPage {
   readonly posting = signal<Posting>({} as Posting);
-  readonly calls: [Posting, () => void][] = [];
-  readonly callback: PostingBookingCallback = (posting, done) => this.calls.push([posting, done]);
+  readonly calls: [Posting, () => void, () => void][] = [];
+  readonly callback: PostingBookingCallback = (posting, done, failed) => this.calls.push([posting, done, failed]);
 }
 
 const base: Posting = {
@@ -113,10 +113,10 @@ async function show(
 
 type Shown = Awaited<ReturnType<typeof show>>;
 
-/** Taps the alert's button with that text. */
+/** Taps the alert's button with that text: its handler runs, then the alert closes. */
 async function choose(o: Shown, text: string, alert = o.alerts.shown.at(-1)!) {
-  const buttons = alert.options['buttons'] as { text: string; handler?: () => void }[];
-  buttons.find((b) => b.text === text)?.handler?.();
+  const buttons = alert.options['buttons'] as { text: string; handler?: () => unknown }[];
+  if (buttons.find((b) => b.text === text)?.handler?.() !== false) alert.dismiss();
   await o.stable();
 }
 
@@ -182,10 +182,12 @@ describe('PostingCardComponent', () => {
     const o = await show({});
     const calls = o.page.calls;
     const card = o.fixture.debugElement.children[0]!.componentInstance as PostingCardComponent;
-    await card.book();
+    void card.book();
+    await o.stable();
     await choose(o, 'Nej tak');
     expect(card.isProcessing()).toBe(false);
-    await card.book();
+    void card.book();
+    await o.stable();
     await choose(o, 'Ja tak');
     expect(card.isProcessing()).toBe(true);
     expect(calls.map(([p]) => p.id)).toEqual([52001]);
@@ -195,6 +197,27 @@ describe('PostingCardComponent', () => {
     calls[0]?.[1]();
     await o.stable();
     expect(o.element.querySelector('zl-card')).toBeNull();
+  });
+
+  it('takes a booking again once the host reports it failed, and stays disabled while the host says nothing', async () => {
+    const o = await show({}, { design: 'pro' });
+    const calls = o.page.calls;
+    const book = async () => {
+      await o.tap('Book');
+      await choose(o, 'Ja tak');
+    };
+    await book();
+    expect(o.button('book')!.disabled).toBe(true);
+    calls[0]![2]();
+    await o.stable();
+    expect(o.button('book')!.disabled).toBe(false);
+    expect(o.element.querySelector('zl-card')).not.toBeNull();
+    await book();
+    expect(calls).toHaveLength(2);
+    // Taken by someone else: the host calls neither step, the card waits for the list to be rebuilt.
+    await o.tap('Book');
+    expect(o.alerts.shown).toHaveLength(2);
+    expect(o.button('book')!.disabled).toBe(true);
   });
 
   it.each([
@@ -279,9 +302,9 @@ describe('PostingCardComponent', () => {
       await blank.cancelled;
 
       const typed = await cancelWith(o, '  Ikke brug for vikar ');
-      await typed.cancelled;
       expect(o.interest.cancels.map((c) => c.reason)).toEqual(['  Ikke brug for vikar ']);
       o.interest.cancels[0]!.answer.next(null);
+      await typed.cancelled;
       await o.stable();
       expect(o.element.querySelector('zl-card')).toBeNull();
     });
@@ -292,8 +315,8 @@ describe('PostingCardComponent', () => {
     ])('reports a failed cancellation ($detail) and keeps the card', async ({ detail, message }) => {
       const o = await show({ can_cancel: true }, customer);
       const run = await cancelWith(o, 'Aflyst');
-      await run.cancelled;
       o.interest.cancels[0]!.answer.error(new HttpErrorResponse({ status: 403, error: detail ? { detail } : null }));
+      await run.cancelled;
       await o.stable();
       await vi.waitFor(() => expect(o.alerts.shown.at(-1)!.options['header']).toMatch(/^Der skete en fejl/));
       expect(o.alerts.shown.at(-1)!.options['message']).toBe(message);

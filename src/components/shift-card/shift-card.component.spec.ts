@@ -484,7 +484,8 @@ describe('ShiftCardComponent', () => {
     async function askToCancel(
       fixture: ComponentFixture<ShiftCardComponent>,
     ): Promise<(reason: string) => boolean | void> {
-      await fixture.componentInstance.cancelShift();
+      void fixture.componentInstance.cancelShift();
+      await settle();
       const alert = p.alerts.shown.at(-1)!;
       const buttons = alert.options['buttons'] as { handler?: (data: { reason: string }) => boolean | void }[];
       return (reason) => buttons[1]!.handler!({ reason });

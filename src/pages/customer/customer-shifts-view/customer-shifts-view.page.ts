@@ -21,6 +21,7 @@ import { CustomerShiftsViewBasicComponent } from './customer-shifts-view-basic.c
 import { CustomerShiftsViewProComponent } from './customer-shifts-view-pro.component';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { PageLoad } from '../../../utils/paged-list';
+import { SingleAction } from '../../../utils/single-action';
 
 interface Refresher {
   complete(): void;
@@ -174,15 +175,20 @@ export class CustomerShiftsViewPage implements OnInit {
     return this.edit(['customer']);
   }
 
+  /** One edit form at a time; the icons stay as they are and a second tap is ignored. */
+  readonly editing = new SingleAction();
+
   private async edit(fields: string[]): Promise<void> {
-    const shift = this.shift();
-    if (!shift) return;
-    const result = await this.navigation.openModal<Shift>(pages.EditRequestModal, {
-      shift,
-      use_request: false,
-      fields,
+    await this.editing.run(async () => {
+      const shift = this.shift();
+      if (!shift) return;
+      const result = await this.navigation.openModal<Shift>(pages.EditRequestModal, {
+        shift,
+        use_request: false,
+        fields,
+      });
+      if (result) this.shift.set(result);
     });
-    if (result) this.shift.set(result);
   }
 
   openShiftLog(): void {

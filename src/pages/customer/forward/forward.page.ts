@@ -26,6 +26,7 @@ import { CompletableEvent } from '../../../utils/paged-list';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import { UxUtils } from '../../../utils/ux-utils';
 import { PageLoad } from '../../../utils/paged-list';
+import { SingleAction } from '../../../utils/single-action';
 
 export const NOTE_MAX_LENGTH = 255;
 const TEXTAREA_ROW_PX = 20;
@@ -121,9 +122,14 @@ export class ForwardPage implements OnDestroy {
     });
   }
 
+  /** One rule form at a time: a second tap on a card (or on "new") opens no second one. */
+  readonly opening = new SingleAction();
+
   async openDetails(forwarder?: Forwarder): Promise<void> {
-    const changed = await this.navigation.openModal<boolean>(pages.ForwardDetailsPage, { forwarder });
-    if (changed === true) this.load();
+    await this.opening.run(async () => {
+      const changed = await this.navigation.openModal<boolean>(pages.ForwardDetailsPage, { forwarder });
+      if (changed === true) this.load();
+    });
   }
 
   /** A server may send the note empty or leave it out. */

@@ -38,6 +38,7 @@ import { createCalendarDay } from '../../../components/calendar/calendar-day';
 import { CalendarSelectionState } from '../../../components/calendar/calendar-selection.state';
 import { AuthState } from '../../../state/auth.state';
 import moment, { type Moment } from '../../../utils/moment';
+import { SingleAction } from '../../../utils/single-action';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import type { ContactSelection } from '../contacts-selector/contacts-selector.page';
 import { CalendarComponent } from '../../../components/calendar/calendar.component';
@@ -696,7 +697,14 @@ export class PostingCreatePage implements OnInit {
     );
   }
 
+  /** One creation at a time: the overlay only covers the button once it has been presented. */
+  readonly creating = new SingleAction();
+
   async createShift(): Promise<void> {
+    await this.creating.run(() => this.sendPosting());
+  }
+
+  private async sendPosting(): Promise<void> {
     const request = this.postingData;
     if (!request) return;
     const { count, form } = this.shiftCount;
@@ -705,21 +713,20 @@ export class PostingCreatePage implements OnInit {
       message: this.text(`postings.create.creating.${form}`, { count }),
     });
     await overlay.present();
-    this.postingService.create(request).subscribe({
-      next: () => {
-        void overlay.dismiss();
-        void this.offerContinuations(this.text(`postings.create.created.${form}`, { count }));
-      },
-      error: (error: unknown) => {
-        void overlay.dismiss();
-        const detail = error instanceof HttpErrorResponse ? (error.error as { detail?: unknown } | null)?.detail : null;
-        const message =
-          typeof detail === 'string' && detail !== ''
-            ? this.text(`postings.create.error.${detail}`)
-            : this.text('error.save');
-        void this.showFailure(message);
-      },
-    });
+    try {
+      await firstValueFrom(this.postingService.create(request), { defaultValue: null });
+    } catch (error) {
+      void overlay.dismiss();
+      const detail = error instanceof HttpErrorResponse ? (error.error as { detail?: unknown } | null)?.detail : null;
+      const message =
+        typeof detail === 'string' && detail !== ''
+          ? this.text(`postings.create.error.${detail}`)
+          : this.text('error.save');
+      void this.showFailure(message);
+      return;
+    }
+    void overlay.dismiss();
+    void this.offerContinuations(this.text(`postings.create.created.${form}`, { count }));
   }
 
   /** The message alone, as plain text, without title or buttons. */

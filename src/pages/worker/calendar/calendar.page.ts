@@ -11,6 +11,7 @@ import { CalendarState } from '../../../components/calendar/calendar.state';
 import { failureMessage } from '../../../components/calendar/failure-message';
 import { MotivationComponent } from '../../../components/motivation/motivation.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { SingleAction } from '../../../utils/single-action';
 
 /** The types Remove Multiple offers, in the order it offers them. */
 export const REMOVABLE_TYPES: readonly CalendarEntryType[] = [
@@ -114,7 +115,14 @@ export class CalendarPage implements OnInit, OnDestroy {
     return REMOVABLE_TYPES.filter((type) => offered.has(type));
   }
 
+  /** The question and its removals, once at a time. */
+  readonly removing = new SingleAction();
+
   async removeMultiple(): Promise<void> {
+    await this.removing.run(() => this.askRemoveMultiple());
+  }
+
+  private async askRemoveMultiple(): Promise<void> {
     const text = (key: string) => String(this.translateService.instant(key));
     const alert = await this.alertController.create({
       header: text('calendar.removeMultiple.title'),

@@ -36,6 +36,7 @@ import { HomeReadMeDocumentsComponent } from './home-read-me-documents.component
 import { HomeSharedFilesComponent } from './home-shared-files.component';
 import { HomeWorkerHourStatisticsComponent } from './home-worker-hour-statistics.component';
 import { errorDetail } from '../../../api/error-detail';
+import { SingleAction } from '../../../utils/single-action';
 
 /** The worker's templates, in the order a widget is matched against them. */
 export const WORKER_TEMPLATES = [
@@ -115,6 +116,8 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   readonly config = inject(ConfigState);
 
   readonly isProcessing = signal(false);
+  /** The answers this page sends (urgent shifts, read-me consent), one at a time. */
+  readonly sending = new SingleAction();
   readonly acuteComment = signal('');
   readonly acuteEveningComment = signal('');
   readonly acuteReceipt = signal<string | null>(null);
@@ -152,20 +155,20 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
     return kind === 'acute' ? this.acuteReceipt : this.acuteEveningReceipt;
   }
 
-  doAcceptAcute(insert = false): Promise<void> {
-    return this.acceptAcute('acute', insert);
+  async doAcceptAcute(insert = false): Promise<void> {
+    await this.sending.run(() => this.acceptAcute('acute', insert));
   }
 
-  doAcceptAcuteEvening(insert = false): Promise<void> {
-    return this.acceptAcute('acuteEvening', insert);
+  async doAcceptAcuteEvening(insert = false): Promise<void> {
+    await this.sending.run(() => this.acceptAcute('acuteEvening', insert));
   }
 
-  doDeclineAcute(): Promise<void> {
-    return this.declineAcute('acute');
+  async doDeclineAcute(): Promise<void> {
+    await this.sending.run(() => this.declineAcute('acute'));
   }
 
-  doDeclineAcuteEvening(): Promise<void> {
-    return this.declineAcute('acuteEvening');
+  async doDeclineAcuteEvening(): Promise<void> {
+    await this.sending.run(() => this.declineAcute('acuteEvening'));
   }
 
   private async acceptAcute(kind: AcuteKind, insert: boolean): Promise<void> {
@@ -279,6 +282,10 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   }
 
   async acceptReadMeDocumentPdf(document: ReadMeDocument): Promise<void> {
+    await this.sending.run(() => this.acceptReadMe(document));
+  }
+
+  private async acceptReadMe(document: ReadMeDocument): Promise<void> {
     this.isProcessing.set(true);
     try {
       await firstValueFrom(this.readMeDocuments.accept(document), { defaultValue: null });

@@ -41,6 +41,7 @@ import { AppState } from '../../../state/app.state';
 import { PageLoad } from '../../../utils/paged-list';
 import { errorDetail } from '../../../api/error-detail';
 import { escapeHtml, htmlToText } from '../../../utils/text.utils';
+import { SingleAction } from '../../../utils/single-action';
 
 export const RELOAD_INTERVAL_MS = 15_000;
 const BOOKING_FAILED = 'postings.list.worker.bookingFailed';
@@ -285,7 +286,14 @@ export class MessagesViewPage implements OnInit {
     );
   }
 
+  private readonly marking = new SingleAction();
+  private readonly booking = new SingleAction();
+
   async doMarkAsRead(): Promise<void> {
+    await this.marking.run(() => this.markAsRead());
+  }
+
+  private async markAsRead(): Promise<void> {
     const thread = this.thread();
     if (!thread) return;
     this.isProcessingMarkAsRead.set(true);
@@ -311,6 +319,10 @@ export class MessagesViewPage implements OnInit {
   }
 
   async bookShift(): Promise<void> {
+    await this.booking.run(() => this.sendBooking());
+  }
+
+  private async sendBooking(): Promise<void> {
     this.isProcessingBookShift.set(true);
     this.isProcessingMarkAsRead.set(true);
     let answer: PostingBookingResult | null;

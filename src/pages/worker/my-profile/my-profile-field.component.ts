@@ -26,6 +26,7 @@ import { UxUtils } from '../../../utils/ux-utils';
 import { ProfileUploadFiles } from './my-profile-upload/my-profile-upload.page';
 import { ProfileFormContext } from './profile-form-context';
 import { subfieldsOf } from './profile-form';
+import { SingleAction } from '../../../utils/single-action';
 
 const ADDRESS_PARTS = [
   'address_1',
@@ -191,8 +192,15 @@ export class MyProfileFieldComponent {
     return this.parsedAddress;
   }
 
+  /** One picker at a time: a second tap opens no second modal and saves no second file. */
+  readonly picking = new SingleAction();
+
   async openEditAddress(): Promise<void> {
     if (this.field().name !== 'address' || !this.editable()) return;
+    await this.picking.run(() => this.editAddress());
+  }
+
+  private async editAddress(): Promise<void> {
     const picker = () => import('../../shared/address-picker/address-picker.page').then((m) => m.AddressPickerPage);
     const picked = await this.navigation.openModal<Address>(picker, { address: this.getAddress() });
     if (!picked) return;
@@ -204,6 +212,10 @@ export class MyProfileFieldComponent {
 
   async pickFile(subfield: ProfileSubfield): Promise<void> {
     if (!this.editable()) return;
+    await this.picking.run(() => this.pickAndSave(subfield));
+  }
+
+  private async pickAndSave(subfield: ProfileSubfield): Promise<void> {
     const result = await this.navigation.openModal<ProfileUploadFiles>(pages.MyProfileUploadPage, {
       single: true,
       file_types: subfield.file_types ?? [],

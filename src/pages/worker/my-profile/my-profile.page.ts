@@ -29,6 +29,7 @@ import {
   profileEntries,
   shouldFieldBeShown,
 } from './profile-form';
+import { SingleAction } from '../../../utils/single-action';
 
 /** Status and detail of a failed request; never what was sent. */
 function failure(error: unknown): { status: unknown; detail: unknown } {
@@ -124,7 +125,14 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
     return profileEntries(this.profile());
   }
 
+  /** The save with its upload modals: a second tap sends no second change and stacks no modal. */
+  readonly saving = new SingleAction();
+
   async onSave(): Promise<void> {
+    await this.saving.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const entries = this.getPOSTData();
     if (!hasChanges(entries, this.originalData)) return;
     // Kept under the upload modals that open while it is up.

@@ -13,6 +13,7 @@ import { PageLoad } from '../../../utils/paged-list';
 import { INFO_TOAST_DISPLAY, UxUtils } from '../../../utils/ux-utils';
 import { SettingsPostingsBasicComponent } from './settings-postings-basic.component';
 import { SettingsPostingsProComponent } from './settings-postings-pro.component';
+import { SingleAction } from '../../../utils/single-action';
 
 export interface LimitationSwitches {
   postalCodeEnabled: boolean;
@@ -148,7 +149,14 @@ export class SettingsPostingsPage implements OnInit {
     this.ux.showToast({ message, display: INFO_TOAST_DISPLAY });
   }
 
-  doSave(): void {
+  /** One save at a time: the flag is up before the button can be drawn disabled. */
+  readonly saving = new SingleAction();
+
+  async doSave(): Promise<void> {
+    await this.saving.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const record = this.limitations();
     if (!record) return;
     this.isProcessing.set(true);
@@ -157,23 +165,23 @@ export class SettingsPostingsPage implements OnInit {
       maxDistanceEnabled: this.maxDistanceEnabled(),
       postingSuggestionEnabled: this.postingSuggestionEnabled(),
     });
-    this.postingService.updateLimitations(body).subscribe({
-      next: (stored: unknown) => {
-        this.isProcessing.set(false);
-        // An answer that is no record saved nothing we can show: the form keeps the worker's values.
-        if (!isRecord(stored)) {
-          this.ux.showErrorToastWithTranslation('settings.postings.errorSave');
-          return;
-        }
-        this.handleReceivedLimitations(stored);
-        this.appState.checkAppStats();
-      },
-      error: () => {
-        // The page keeps what the worker sees; only the server's answer replaces the record.
-        this.ux.showErrorToastWithTranslation('settings.postings.errorSave');
-        this.isProcessing.set(false);
-      },
-    });
+    let stored: unknown;
+    try {
+      stored = await firstValueFrom(this.postingService.updateLimitations(body));
+    } catch {
+      // The page keeps what the worker sees; only the server's answer replaces the record.
+      this.ux.showErrorToastWithTranslation('settings.postings.errorSave');
+      this.isProcessing.set(false);
+      return;
+    }
+    this.isProcessing.set(false);
+    // An answer that is no record saved nothing we can show: the form keeps the worker's values.
+    if (!isRecord(stored)) {
+      this.ux.showErrorToastWithTranslation('settings.postings.errorSave');
+      return;
+    }
+    this.handleReceivedLimitations(stored);
+    this.appState.checkAppStats();
   }
 
   private edit(change: (record: PostingLimitations) => PostingLimitations): void {

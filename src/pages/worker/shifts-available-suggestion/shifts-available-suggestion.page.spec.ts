@@ -70,7 +70,7 @@ async function open() {
   };
   const book = async (answer: PostingBookingResult | null | HttpErrorResponse) => {
     const done = vi.fn();
-    rendered.page.bookingCallback(rendered.page.postingSuggestion()!, done);
+    rendered.page.bookingCallback(rendered.page.postingSuggestion()!, done, vi.fn());
     const request = postings.bookings.at(-1)!.answer;
     if (answer instanceof HttpErrorResponse) request.error(answer);
     else {

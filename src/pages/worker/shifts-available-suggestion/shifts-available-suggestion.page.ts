@@ -115,7 +115,7 @@ export class ShiftsAvailableSuggestionPage implements OnInit {
     });
   }
 
-  readonly bookingCallback = (posting: Posting, done: () => void): void => {
+  readonly bookingCallback = (posting: Posting, done: () => void, failed: () => void): void => {
     this.isBooking.set(true);
     this.postingService.bookById(posting.id, '').subscribe({
       next: (result: PostingBookingResult | null) => {
@@ -128,7 +128,10 @@ export class ShiftsAvailableSuggestionPage implements OnInit {
         }
         done();
       },
-      error: () => this.bookingFailed(),
+      error: () => {
+        failed();
+        this.bookingFailed();
+      },
     });
   };
 
