@@ -132,7 +132,11 @@ describe('ShiftsAvailableSuggestionPage', () => {
   it('ignores the back button while a booking runs, so the booking reaches the list', async () => {
     const o = await open();
     await o.suggest(posting(2));
-    o.page.bookingCallback(o.page.postingSuggestion()!, () => undefined);
+    o.page.bookingCallback(
+      o.page.postingSuggestion()!,
+      () => undefined,
+      () => undefined,
+    );
     await TestBed.inject(FakeAppLifecycle).pressBack();
     expect(o.navigation.dismissed).toEqual([]);
     const request = o.postings.bookings.at(-1)!.answer;
