@@ -22,16 +22,19 @@ describe('workplan reports', () => {
       created,
       [...created].sort((a, b) => b - a),
     );
-    const someDate = all.reports[5]!['created_date'] as string;
+    // created_date is Copenhagen wall-clock time, "YYYY-MM-DD HH:mm:ss"; a clause is compared as an instant.
+    const day = (all.reports[5]!['created_date'] as string).slice(0, 10);
+    const onOrAfter = (r: Json) => (r['created_date'] as string) >= `${day} 00:00:00`;
+    const onOrBefore = (r: Json) => (r['created_date'] as string) <= `${day} 23:59:59`;
     const cases: [string, string, (r: Json) => boolean][] = [
       ['two customers', '&where=clientId:in:502;505', (r) => [502, 505].includes(r['clientId'] as number)],
       ['a category', '&where=categoryId:in:3', (r) => r['categoryId'] === 3],
-      ['from a date', `&where=created_date:gte:${someDate}`, (r) => (r['created_date'] as string) >= someDate],
-      ['to a date', `&where=created_date:lte:${someDate}`, (r) => (r['created_date'] as string) <= someDate],
+      ['from a day', `&where=created_date:gte:${day}T00:00:00`, onOrAfter],
+      ['to the end of a day', `&where=created_date:lte:${day}T23:59:59`, onOrBefore],
       [
         'customer and period',
-        `&where=clientId:in:502,created_date:between:${someDate};${all.reports[0]!['created_date']}`,
-        (r) => r['clientId'] === 502 && (r['created_date'] as string) >= someDate,
+        `&where=clientId:in:502,created_date:between:${day}T00:00:00;${day}T23:59:59`,
+        (r) => r['clientId'] === 502 && onOrAfter(r) && onOrBefore(r),
       ],
     ];
     for (const [name, query, keep] of cases) {
@@ -39,6 +42,18 @@ describe('workplan reports', () => {
       assert.ok(total > 0 && total < all.total, `${name}: ${total}`);
       assert.ok(reports.every(keep), name);
     }
+  });
+
+  it('filters on the date-time sent, not on its day: a bound with a time of day cuts that day', async () => {
+    const all = await list('&limit=0');
+    const day = (all.reports.find((r) => (r['created_date'] as string).endsWith('21:10:00'))!['created_date'] as string).slice(0, 10);
+    const countTo = async (bound: string) => (await list(`&limit=0&where=created_date:lte:${bound}`)).total;
+    const dayEnd = await countTo(`${day}T23:59:59`);
+    assert.equal(dayEnd, all.reports.filter((r) => (r['created_date'] as string) <= `${day} 23:59:59`).length);
+    assert.ok((await countTo(`${day}T14:03:00`)) < dayEnd, 'a report filed at 21:10 lies after 14:03');
+    // With an offset the instant counts: 23:59:59 in UTC is already the next Copenhagen day.
+    assert.ok((await countTo(`${day}T23:59:59Z`)) >= dayEnd);
+    assert.equal((await api('GET', '/v2/workplan/list?where=created_date:lte:yesterday')).status, 400);
   });
 
   it('offers the customers in use for filtering and all customers for a new report', async () => {

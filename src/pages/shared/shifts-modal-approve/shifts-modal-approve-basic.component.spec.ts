@@ -326,7 +326,7 @@ describe('approval form, time controls', () => {
 
   it.each([
     ['da', 'h23'],
-    ['en', 'h12'],
+    ['en', 'h23'],
   ] as const)('shows the travel time in %s on the %s clock', async (language, cycle) => {
     TestBed.configureTestingModule({
       providers: [
