@@ -56,6 +56,12 @@ describe('ShiftSummaryCardComponent', () => {
     expect((await card(summary({ hours }), { language })).text()).toContain(shown);
   });
 
+  it.each([undefined, null])('shows no bracket for a shift whose hours are %s', async (hours) => {
+    const text = (await card(summary({ hours: hours as unknown as number }))).text();
+    expect(text).toContain('16:00 - 24:00 Sted');
+    expect(text).not.toMatch(/\(|timer/);
+  });
+
   it('shows the notice formatted, without what the sanitiser drops, and no notice row without one', async () => {
     const rendered = await card(
       summary({ obs: 'Mød ved <b>port 3</b><script>window.hit = 1</script><img src="x" onerror="window.hit = 1">' }),

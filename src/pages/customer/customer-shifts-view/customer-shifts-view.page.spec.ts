@@ -104,6 +104,16 @@ describe('CustomerShiftsViewPage', () => {
     expect(r.text()).toContain(text);
   });
 
+  it.each([
+    [7.5, '7,5 timer'],
+    [undefined, ''],
+  ])('writes %s hours in the basic duration row as "%s"', async (hours, shown) => {
+    setUp('da', 'basic');
+    const r = await renderPage(CustomerShiftsViewPage, { shift: shift({ hours }), id: 41 });
+    expect(r.text()).toContain(`Varighed: ${shown}`.trim());
+    expect(r.text()).not.toMatch(/\b0 timer|: timer/);
+  });
+
   it('loads shift 0 for a missing id, shows a shift without education or worker, and replaces it after an edit', async () => {
     setUp('da', 'basic');
     const r = await renderPage(CustomerShiftsViewPage, { id: 'abc' });
