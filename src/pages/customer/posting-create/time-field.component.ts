@@ -44,6 +44,7 @@ function wheelPoint(value: string | null | undefined): string | undefined {
         <ion-datetime
           [presentation]="presentation()"
           hourCycle="h23"
+          [firstDayOfWeek]="1"
           [locale]="locale"
           [value]="wheelValue()"
           [min]="wheelMin()"
