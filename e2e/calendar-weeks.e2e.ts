@@ -78,4 +78,43 @@ describe('calendar weeks in English', () => {
       await closePhone(phone);
     });
   }
+
+  it('opens an empty time list of the add page at the current quarter hour of the agency’s clock', async () => {
+    const phone = await openEnglishCalendar(stack, 'basic');
+    const { page } = phone;
+    // The second row is next week: days that take an availability.
+    await visiblePage(page).locator('.calendar__week-number').nth(1).click();
+    await visiblePage(page)
+      .locator('calendar-entries ion-button', { hasText: t('en', 'calendar.entries.add') })
+      .first()
+      .click();
+    await page.locator('page-calendar-add:not(.ion-page-hidden)').waitFor();
+    await visiblePage(page)
+      .locator('.calendar-add > ion-item', { hasText: new RegExp(`^\\s*${t('en', 'calendar.status.available')}\\s*$`) })
+      .click();
+    const [hour, minute] = new Date()
+      .toLocaleTimeString('en-GB', {
+        timeZone: 'Europe/Copenhagen',
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      })
+      .split(':')
+      .map(Number);
+    const quarter = `${String(hour).padStart(2, '0')}:${String(Math.floor(minute! / 15) * 15).padStart(2, '0')}`;
+    await visiblePage(page).locator('ion-select[name="availableFrom"]').click();
+    const popover = page.locator('ion-popover.calendar-time-popover');
+    await popover.locator('ion-item').first().waitFor();
+    await settled(page);
+    const inView = async (time: string) => {
+      const box = await popover.locator('ion-item', { hasText: new RegExp(`^\\s*${time}\\s*$`) }).boundingBox();
+      const frame = await popover.locator('ion-select-popover').boundingBox();
+      return !!box && !!frame && box.y >= frame.y - 1 && box.y + box.height <= frame.y + frame.height + 1;
+    };
+    assert.ok(await inView(quarter), `${quarter} in view`);
+    if (hour! >= 3) assert.ok(!(await inView('00:00')), 'the list no longer opens at midnight');
+    await phone.shot('calendar-add-time-list-en');
+    await page.keyboard.press('Escape');
+    await closePhone(phone);
+  });
 });
