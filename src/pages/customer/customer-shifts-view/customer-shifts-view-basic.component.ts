@@ -11,7 +11,7 @@ import { AddressComponent } from '../../../components/address/address.component'
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { FullDatePipe, TimePipe } from '../../../pipes/date-time.pipes';
-import { HoursPipe } from '../../../pipes/number.pipes';
+import { DecimalNumberPipe, HoursPipe } from '../../../pipes/number.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { CustomerShiftContactComponent } from './customer-shifts-view-contacts.component';
 import type { CustomerShiftsViewPage } from './customer-shifts-view.page';
@@ -34,6 +34,7 @@ import type { CustomerShiftsViewPage } from './customer-shifts-view.page';
     TimePipe,
     CapitalizePipe,
     HoursPipe,
+    DecimalNumberPipe,
     TranslatePipe,
   ],
   templateUrl: './customer-shifts-view-basic.component.html',

@@ -269,7 +269,7 @@ describe('WorkerShiftsViewPage', () => {
     it('counts down, shows phone but not e-mail by the settings, and the basic distance row', async () => {
       const { element, texts } = await open(shiftAt(2.5, { acute: { status: false } }));
       expect(texts()).toEqual(
-        expect.arrayContaining(['om 3 timer', '1.9 km fra din adresse', 'Vis vej', 'Tlf.:', '+45 89 40 20 00', 'Nej']),
+        expect.arrayContaining(['om 3 timer', '1,9 km fra din adresse', 'Vis vej', 'Tlf.:', '+45 89 40 20 00', 'Nej']),
       );
       expect(texts()).not.toContain('mb@example.dk');
       expect(element.querySelector('[data-row="acute"]')).not.toBeNull();
