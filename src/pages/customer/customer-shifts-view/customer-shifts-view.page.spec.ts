@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Shift } from '../../../api/models/shift';
 import { ShiftService } from '../../../api/shift.service';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
+import { Clock } from '../../../state/clock';
+import { FakeClock } from '../../../state/clock.fake';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import { CustomerShiftsViewPage, acuteRow } from './customer-shifts-view.page';
 
@@ -70,6 +72,27 @@ describe('CustomerShiftsViewPage', () => {
     const start = new Date(NOW + 180 * 60_000).toISOString();
     const r = await renderPage(CustomerShiftsViewPage, { shift: shift({ start }), id: 41 });
     expect(r.page.countdownText()).toBe('in 3 hours');
+  });
+
+  it('shows and drops the countdown as the minute clock moves, with nothing else happening', async () => {
+    const clock = new FakeClock();
+    TestBed.configureTestingModule({ providers: [{ provide: Clock, useValue: clock }] });
+    setUp('en', 'basic');
+    const start = new Date(NOW + 182 * 60_000).toISOString();
+    const r = await renderPage(CustomerShiftsViewPage, { shift: shift({ start }), id: 41 });
+    const notice = () => r.element.querySelector('.shift-view__countdown')?.textContent?.trim() ?? null;
+    const at = async (minutes: number) => {
+      vi.setSystemTime(NOW + minutes * 60_000);
+      clock.tick();
+      await r.stable();
+    };
+    expect(notice()).toBeNull();
+    await at(2);
+    expect(notice()).toBe('in 3 hours');
+    await at(182 + 5);
+    expect(notice()).toBe('5 minutes ago');
+    await at(182 + 6);
+    expect(notice()).toBeNull();
   });
 
   it.each([
