@@ -93,7 +93,7 @@ describe('message book', () => {
       const where = lists.at(-1)!.query['where'] ?? '';
       assert.match(where, /clientId:in:502/);
       const from = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-      assert.match(where, new RegExp(`created_date:gte:${from}`));
+      assert.match(where, new RegExp(`created_date:gte:${from}T00:00:00(,|$)`));
       const clients = await book.locator('.workplan-report__client').allTextContents();
       assert.ok(clients.length > 0 && clients.length < 20, `${clients.length} reports`);
       assert.ok(clients.every((name) => name.trim() === 'Plejecenter Solbakken'));

@@ -333,14 +333,17 @@ export interface Phone {
 }
 
 /** A fresh phone: 390×844, Danish, touch, with its own storage. */
-export async function openPhone(stack: Stack, init?: { storage?: Record<string, string> }): Promise<Phone> {
+export async function openPhone(
+  stack: Stack,
+  init?: { storage?: Record<string, string>; timezoneId?: string },
+): Promise<Phone> {
   const context = await stack.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'da-DK',
-    timezoneId: 'Europe/Copenhagen',
+    timezoneId: init?.timezoneId ?? 'Europe/Copenhagen',
   });
   if (init?.storage) {
     await context.addInitScript((entries: Record<string, string>) => {

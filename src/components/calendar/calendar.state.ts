@@ -63,12 +63,29 @@ function isMidnight(value: Moment): boolean {
 
 /**
  * A wall-clock time on a Copenhagen date. A time the clocks skip (02:30 on the spring-forward
- * day) moves forward by the gap, to 03:30.
+ * day) counts from the moment they jump: 03:00.
  */
 export function atTime(date: string, time: string): Moment {
   // Not strict: strict parsing refuses every time on a day the clocks change.
   if (!TIME.test(time)) return moment.invalid();
-  return moment.tz(`${date} ${time}`, 'YYYY-MM-DD H:mm', APP_TIME_ZONE);
+  const at = moment.tz(`${date} ${time}`, 'YYYY-MM-DD H:mm', APP_TIME_ZONE);
+  const skipped = at.isValid() && at.hours() * 60 + at.minutes() !== minutesOf(time);
+  return skipped ? at.startOf('hour') : at;
+}
+
+/** Minutes since midnight of an "H:mm" or "HH:mm" text. */
+function minutesOf(time: string): number {
+  const [hours, minutes] = time.split(':');
+  return Number(hours) * 60 + Number(minutes);
+}
+
+/**
+ * `to` (or a real end) on the day of `from`, or on the next day when it is not later in the day.
+ * The entered texts decide, not the instants: on the spring-forward day a start in the skipped
+ * hour must not push a later end of that day onto the next.
+ */
+function endAt(date: string, from: string, to: string): Moment {
+  return atTime(minutesOf(to) > minutesOf(from) ? date : nextDate(date), to);
 }
 
 function midnightOf(date: string): Moment {
@@ -226,7 +243,10 @@ export class CalendarState extends CalendarStateBase {
     const added: CalendarChange[] = [];
     for (const day of this.selectedDates) {
       if (!day.date || !this.canAddChange(day, template.type)) continue;
-      added.push({ ...template, id: this.nextChangeId--, date: day.date, ...this.timesOf(day.date, template) });
+      const times = this.timesOf(day.date, template);
+      // A span wholly inside the hour the clocks skip holds no time at all.
+      if (times.start_u !== undefined && times.end_u !== undefined && times.end_u <= times.start_u) continue;
+      added.push({ ...template, id: this.nextChangeId--, date: day.date, ...times });
     }
     if (added.length > 0) this.changes = [...this.changes, ...added];
   }
@@ -365,17 +385,13 @@ export class CalendarState extends CalendarStateBase {
     let wholeDay = false;
     if (template.from && template.to) {
       start = atTime(date, template.from);
-      end = atTime(date, template.to);
-      if (!end.isAfter(start)) end = atTime(nextDate(date), template.to);
+      end = endAt(date, template.from, template.to);
       wholeDay = isMidnight(start) && isMidnight(end);
       if (other) {
-        if (!template.real_to || template.real_to === template.to) {
-          realEndU = 0;
-        } else {
-          let real = atTime(date, template.real_to);
-          if (!real.isAfter(start)) real = atTime(nextDate(date), template.real_to);
-          realEndU = real.unix();
-        }
+        realEndU =
+          !template.real_to || template.real_to === template.to
+            ? 0
+            : endAt(date, template.from, template.real_to).unix();
       }
     } else {
       start = midnightOf(date);

@@ -12,7 +12,7 @@ import type { Posting } from '../../api/models/posting';
 import { NavigationService } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
 import { FullDatePipe, TimePipe } from '../../pipes/date-time.pipes';
-import { MoneyPipe } from '../../pipes/number.pipes';
+import { HoursPipe, MoneyPipe } from '../../pipes/number.pipes';
 import { CapitalizePipe, PluralKeyPipe } from '../../pipes/text.pipes';
 import { AppState } from '../../state/app.state';
 import { AuthState } from '../../state/auth.state';
@@ -49,6 +49,7 @@ export function cleanSeriesNote(obs: string | null | undefined): string {
     FullDatePipe,
     CapitalizePipe,
     PluralKeyPipe,
+    HoursPipe,
     MoneyPipe,
     AddressComponent,
   ],

@@ -26,7 +26,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
 import { CapitalizePipe } from '../../pipes/text.pipes';
 import { DurationWordsPipe, FullDatePipe, LongDatePipe, RelativeDayPipe, TimePipe } from '../../pipes/date-time.pipes';
-import { DecimalNumberPipe, MoneyPipe } from '../../pipes/number.pipes';
+import { DecimalNumberPipe, HoursPipe, MoneyPipe } from '../../pipes/number.pipes';
 import { DeviceInfo } from '../../platform/device-info';
 import { ExternalUri } from '../../platform/external-uri';
 import { AppState } from '../../state/app.state';
@@ -96,6 +96,7 @@ export interface PostingStatusLine {
     CapitalizePipe,
     MoneyPipe,
     DecimalNumberPipe,
+    HoursPipe,
     AddressComponent,
     NoticeComponent,
     DivIconComponent,

@@ -6,7 +6,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Shift } from '../../api/models/shift';
 import { DateFormatPipe, FullDatePipe, TimePipe } from '../../pipes/date-time.pipes';
-import { DecimalNumberPipe } from '../../pipes/number.pipes';
+import { HoursPipe } from '../../pipes/number.pipes';
 import { CapitalizePipe } from '../../pipes/text.pipes';
 import { AddressComponent } from '../address/address.component';
 import { INFO_LIST } from '../info-list/info-list.component';
@@ -19,7 +19,7 @@ import { ServerHtmlDirective } from '../server-html/server-html.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ServerHtmlDirective,
-    DecimalNumberPipe,
+    HoursPipe,
     IonButton,
     IonCardHeader,
     IonCardTitle,

@@ -1,5 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -10,6 +9,8 @@ import { Pipeline, settle, setUpPipeline } from '../../api/testing';
 import { useLanguage } from '../../pipes/testing';
 import { AppState } from '../../state/app.state';
 import { Clock } from '../../state/clock';
+import { FakeClock } from '../../state/clock.fake';
+import { FormatLocale } from '../../state/format-locale';
 import { ConfigState } from '../../state/config.state';
 import { ShiftCardComponent } from './shift-card.component';
 
@@ -99,7 +100,7 @@ describe('ShiftCardComponent', () => {
   let shifts: ShiftService;
   let pro: boolean;
   let nav: FakeNavigationService;
-  let clock: WritableSignal<number>;
+  let clock: FakeClock;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -108,9 +109,9 @@ describe('ShiftCardComponent', () => {
     loadings = new FakeLoadings();
     TestBed.overrideProvider(AppState, { useValue: app });
     TestBed.overrideProvider(LoadingController, { useValue: loadings });
-    clock = signal(T0);
+    clock = new FakeClock();
     TestBed.configureTestingModule({
-      providers: [provideFakeNavigation(), { provide: Clock, useValue: { now: clock } }],
+      providers: [provideFakeNavigation(), { provide: Clock, useValue: clock }],
     });
     p = await setUpPipeline();
     useLanguage('da');
@@ -310,6 +311,20 @@ describe('ShiftCardComponent', () => {
       }
     });
 
+    it.each([
+      [7.5, '(7,5 timer)'],
+      [undefined, ''],
+      [null, ''],
+    ])('writes %s hours in the basic time row as "%s"', async (hours, shown) => {
+      pro = false;
+      TestBed.inject(FormatLocale).follow('da');
+      const fixture = await render(shiftAt(48, { hours: hours as number }), 'customerContact');
+      const row = fixture.nativeElement.querySelector('[data-row="time"]') as HTMLElement;
+      const text = row.textContent!.replace(/\s+/g, ' ').trim();
+      expect(text).toMatch(/\d\d:\d\d - \d\d:\d\d(.*)$/);
+      expect(/\d\d:\d\d - \d\d:\d\d(.*)$/.exec(text)![1]!.trim()).toBe(shown);
+    });
+
     it('shows the worker row in the basic design even with worker names off, not in the pro design', async () => {
       app.showWorkerNamesOnShifts = false;
       expect(view(await render(customer, 'customerContact')).rows).toContain('worker');
@@ -346,7 +361,7 @@ describe('ShiftCardComponent', () => {
       const fixture = await render(shiftAt(-5 / 60));
       expect(view(fixture).notices).toEqual(['5 minutter siden']);
       vi.setSystemTime(T0 + 60_000);
-      clock.set(T0 + 60_000);
+      clock.tick();
       await fixture.whenStable();
       expect(view(fixture).notices).toEqual([]);
     });

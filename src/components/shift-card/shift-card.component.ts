@@ -106,9 +106,9 @@ export class ShiftCardComponent implements OnInit {
     this.fillStatuses();
   }
 
-  /** The minute clock: the flags that follow the time read it, so the card redraws as it ticks. */
+  /** The present; the flags that follow the time read it, so the card redraws as the minute clock ticks. */
   now(): number {
-    return this.clock.now();
+    return this.clock.current();
   }
 
   // ---- flags ----

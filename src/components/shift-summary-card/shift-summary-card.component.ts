@@ -5,7 +5,7 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Shift } from '../../api/models/shift';
-import { DecimalNumberPipe } from '../../pipes/number.pipes';
+import { HoursPipe } from '../../pipes/number.pipes';
 import { CapitalizePipe } from '../../pipes/text.pipes';
 import { FullDatePipe, RelativeDayPipe, TimePipe } from '../../pipes/date-time.pipes';
 import { AuthState } from '../../state/auth.state';
@@ -41,7 +41,7 @@ export type ShiftSummary = Pick<
     FullDatePipe,
     RelativeDayPipe,
     CapitalizePipe,
-    DecimalNumberPipe,
+    HoursPipe,
   ],
   template: `@if (shift(); as s) {
     <zl-card>
@@ -84,10 +84,11 @@ export type ShiftSummary = Pick<
               <info-item-content>
                 <div>{{ s.start | fullDate: s.start_invalid | capitalize }}</div>
                 <div>
-                  {{ s.start | time: s.start_invalid }} - {{ s.end | time: s.end_invalid }} ({{
-                    s.hours ?? 0 | decimal: '1.0-2'
-                  }}
-                  {{ 'general.duration.hours' | translate }})
+                  @let hours = s.hours | hours;
+                  {{ s.start | time: s.start_invalid }} - {{ s.end | time: s.end_invalid }}
+                  @if (hours) {
+                    ({{ hours }})
+                  }
                 </div>
               </info-item-content>
             </info-item>

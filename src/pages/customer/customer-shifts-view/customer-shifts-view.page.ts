@@ -16,6 +16,7 @@ import { ExternalUri } from '../../../platform/external-uri';
 import { AppState } from '../../../state/app.state';
 import { AuthState } from '../../../state/auth.state';
 import { ConfigState } from '../../../state/config.state';
+import { Clock } from '../../../state/clock';
 import moment from '../../../utils/moment';
 import { CustomerShiftsViewBasicComponent } from './customer-shifts-view-basic.component';
 import { CustomerShiftsViewProComponent } from './customer-shifts-view-pro.component';
@@ -78,6 +79,7 @@ export class CustomerShiftsViewPage implements OnInit {
   private readonly shiftService = inject(ShiftService);
   private readonly navigation = inject(NavigationService);
   private readonly appState = inject(AppState);
+  private readonly clock = inject(Clock);
   private readonly configState = inject(ConfigState);
   private readonly device = inject(DeviceInfo);
   private readonly external = inject(ExternalUri);
@@ -121,13 +123,13 @@ export class CustomerShiftsViewPage implements OnInit {
     return !!shift && this.shiftService.isShiftCancelled(shift);
   }
 
-  isCountdownEnabled(now: number = Date.now()): boolean {
+  isCountdownEnabled(now: number = this.clock.current()): boolean {
     const shift = this.shift();
     return !!shift && this.shiftService.isShiftCountdownEnabled(shift, now);
   }
 
-  /** Worked out at each redraw: the start as a relative time in the active language. */
-  countdownText(now: number = Date.now()): string {
+  /** The start as a relative time in the active language; redrawn as the minute clock ticks. */
+  countdownText(now: number = this.clock.current()): string {
     const start = this.shift()?.start;
     if (!start) return '';
     const lang = this.translate.getCurrentLang() || 'da';

@@ -207,6 +207,20 @@ describe('approval form, basic design', () => {
       expect(rendered.has('.approve-time__overtime')).toBe(shown);
     });
 
+    it('opens an empty time at the form’s opening time on the agency’s clock, a filled one at its value', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      // 14:20 in Copenhagen; the phone's own clock (São Paulo) reads 10:20.
+      vi.setSystemTime(Date.parse('2026-03-10T14:20:00+01:00'));
+      try {
+        const rendered = await form([section('time', { from: '08:00', to: '' })]);
+        const value = (id: string) => rendered.element.querySelector<HTMLIonDatetimeElement>(`#${id}`)?.value;
+        expect([value('approve-from-0'), value('approve-to-0')]).toEqual(['08:00', '14:20']);
+        expect(rendered.page.approval().time.to).toBe('');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('shows the break times only while a break was held', async () => {
       const rendered = await form([section('pause', { use: false, from: '12:00', to: '12:30' })]);
       expect(rendered.has('.approve-pause__start')).toBe(false);
@@ -340,7 +354,7 @@ describe('approval form, time controls', () => {
 
   it.each([
     ['da', 'h23'],
-    ['en', 'h12'],
+    ['en', 'h23'],
   ] as const)('shows the travel time in %s on the %s clock', async (language, cycle) => {
     TestBed.configureTestingModule({
       providers: [

@@ -226,7 +226,8 @@ describe('ShiftsModalApprovePage', () => {
       const { page, picker, load } = await open();
       vi.spyOn(TestBed.inject(LocalizationState), 'getIsoLanguageCode').mockReturnValue('da-DK');
       await load();
-      picker.answers.push(at('2026-03-10 18:15').toDate());
+      // The device picker works in the phone's zone: it is handed and gives back wall-clock digits.
+      picker.answers.push(new Date(2026, 2, 10, 18, 15));
       page.doPickPauseStartTime();
       await vi.waitFor(() => expect(page.approval().pause.start).toBe('18:15'));
       expect(picker.shown[0]).toMatchObject({
@@ -236,7 +237,7 @@ describe('ShiftsModalApprovePage', () => {
         okText: 'Gem',
         cancelText: 'Annuller',
       });
-      expect(moment.tz(picker.shown[0]!.date, APP_TIME_ZONE).format('YYYY-MM-DD HH:mm')).toBe('2026-03-10 18:00');
+      expect(moment(picker.shown[0]!.date).local().format('YYYY-MM-DD HH:mm')).toBe('2026-03-10 18:00');
     });
 
     it('keeps the value when the picker is cancelled, and starts an empty pause at the saved one', async () => {
@@ -246,7 +247,7 @@ describe('ShiftsModalApprovePage', () => {
       picker.answers.push('cancel');
       page.doPickPauseEndTime();
       await vi.waitFor(() => expect(page.approval().pause.end).toBe('18:30'));
-      expect(moment.tz(picker.shown[0]!.date, APP_TIME_ZONE).format('HH:mm')).toBe('18:30');
+      expect(moment(picker.shown[0]!.date).local().format('HH:mm')).toBe('18:30');
     });
 
     it('offers the end hours up to now and pulls a later minute of this hour back to now', async () => {

@@ -56,7 +56,7 @@ import { AppState } from '../../../state/app.state';
 import { AuthState } from '../../../state/auth.state';
 import { LocalizationState } from '../../../state/localization.state';
 import moment from '../../../utils/moment';
-import { TimeShorthandUtils } from '../../../utils/time-shorthand.utils';
+import { pickerDateOf, wallClockOfPicked } from '../../../utils/picker-wall-clock';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import {
   ApprovalErrors,
@@ -245,20 +245,18 @@ export class ShiftsModalApprovePage implements OnInit {
     if (this.isReadOnly()) return of(value);
     const shift = this.shift();
     const day = shift ? shiftDayOf(shift) : moment.tz(APP_TIME_ZONE).format('YYYY-MM-DD');
-    const date = isShorthand(value)
-      ? moment.tz(`${day} ${value}`, 'YYYY-MM-DD HH:mm', APP_TIME_ZONE).toDate()
-      : new Date();
+    const at = isShorthand(value) ? moment.tz(`${day} ${value}`, 'YYYY-MM-DD HH:mm', APP_TIME_ZONE) : null;
     const picked = this.datePicker
       .show({
         mode: 'time',
-        date: Number.isNaN(date.getTime()) ? new Date() : date,
+        date: pickerDateOf(at?.isValid() ? at : moment.tz(APP_TIME_ZONE)),
         is24Hour: true,
         locale: this.localization.getIsoLanguageCode(),
         okText: this.text('general.action.save'),
         cancelText: this.text('general.action.cancel'),
       })
       .then(
-        (answer) => (answer ? TimeShorthandUtils.getShorthandFromDate(answer) : value),
+        (answer) => (answer ? wallClockOfPicked(answer).format('HH:mm') : value),
         () => value,
       );
     return from(picked);

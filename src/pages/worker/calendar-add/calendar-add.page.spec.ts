@@ -14,6 +14,8 @@ import {
   provideCalendarTesting,
 } from '../../../components/calendar/calendar.testing';
 import { renderPage } from '../../../testing/page-testing';
+import moment from '../../../utils/moment';
+import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import { UxUtils } from '../../../utils/ux-utils';
 import { CalendarAddPage } from './calendar-add.page';
 
@@ -113,6 +115,31 @@ describe('CalendarAddPage', () => {
       await page.addAvailable();
       expect(messages()).toEqual([['Der skete en fejl.', message]]);
       expect([send.mock.calls.length, state.changes]).toEqual([0, []]);
+    });
+
+    // The phone is in São Paulo; the entry is laid out on the agency's clock, around its changes.
+    it.each<[string, number, string, string, string, string, number]>([
+      ['spring forward, starting in the skipped hour', 27, '02:30', '04:00', '2026-03-29 03:00', '2026-03-29 04:00', 1],
+      ['spring forward, across the night', 26, '22:00', '06:00', '2026-03-28 22:00', '2026-03-29 06:00', 7],
+      ['spring forward, the whole day', 27, '00:00', '00:00', '2026-03-29 00:00', '2026-03-30 00:00', 23],
+      ['fall back, across the repeated hour', 237, '01:00', '04:00', '2026-10-25 01:00', '2026-10-25 04:00', 4],
+      ['fall back, the whole day', 237, '00:00', '00:00', '2026-10-25 00:00', '2026-10-26 00:00', 25],
+    ])('adds an availability on %s', async (_name, offset, from, to, start, end, hours) => {
+      flags.areaProfilesEnabled = false;
+      select(offset);
+      let sent: { start_u?: number; end_u?: number }[] = [];
+      vi.spyOn(state, 'send').mockImplementation(async () => {
+        sent = [...state.changes];
+        return [];
+      });
+      const page = await open();
+      page.availableFrom.set(from);
+      page.availableTo.set(to);
+      await page.addAvailable();
+      const local = (unix?: number) => moment.tz(unix! * 1000, APP_TIME_ZONE).format('YYYY-MM-DD HH:mm');
+      expect(sent.map((c) => [local(c.start_u), local(c.end_u), (c.end_u! - c.start_u!) / 3600])).toEqual([
+        [start, end, hours],
+      ]);
     });
 
     it('needs no pick when every day has a profile, and puts a picked profile first on every day', async () => {

@@ -124,8 +124,12 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   readonly acuteEveningReceipt = signal<string | null>(null);
   /** Read-me documents opened on this phone, by id; kept for the page's life. */
   readonly readMeDownloaded = signal<ReadonlySet<number>>(new Set());
-  /** The minute clock: the countdown and the spans redraw with it. */
-  readonly now = inject(Clock).now;
+  private readonly clock = inject(Clock);
+
+  /** The present; the countdown and the spans redraw with the minute clock. */
+  now(): number {
+    return this.clock.current();
+  }
 
   protected readonly templates = WORKER_TEMPLATES;
 

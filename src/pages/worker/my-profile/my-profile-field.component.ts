@@ -22,6 +22,7 @@ import { DatePicker } from '../../../platform/date-picker';
 import { DeviceInfo } from '../../../platform/device-info';
 import { FileDataReader } from '../../../platform/file-data-reader';
 import moment from '../../../utils/moment';
+import { pickerDateOf, wallClockOfPicked } from '../../../utils/picker-wall-clock';
 import { UxUtils } from '../../../utils/ux-utils';
 import { ProfileUploadFiles } from './my-profile-upload/my-profile-upload.page';
 import { ProfileFormContext } from './profile-form-context';
@@ -158,16 +159,26 @@ export class MyProfileFieldComponent {
     if (!this.editable()) return;
     const form = DATE_FORMS[subfield.type];
     const current = moment(this.text(subfield.value), [form.stored, moment.ISO_8601]);
-    const start = current.isValid() ? current.toDate() : new Date();
+    const start = pickerDateOf(current.isValid() ? current : moment());
     try {
-      let picked = await this.datePicker.show({ mode: subfield.type === 'time' ? 'time' : 'date', date: start });
+      const picked = await this.datePicker.show({ mode: subfield.type === 'time' ? 'time' : 'date', date: start });
       if (!picked) return;
+      let time = picked;
       if (subfield.type === 'datetime') {
-        const time = await this.datePicker.show({ mode: 'time', date: picked });
-        if (!time) return;
-        picked = moment(picked).set({ hour: time.getHours(), minute: time.getMinutes() }).toDate();
+        const answer = await this.datePicker.show({
+          mode: 'time',
+          date: new Date(
+            picked.getFullYear(),
+            picked.getMonth(),
+            picked.getDate(),
+            start.getHours(),
+            start.getMinutes(),
+          ),
+        });
+        if (!answer) return;
+        time = answer;
       }
-      this.setValue(subfield, moment(picked).format(form.stored));
+      this.setValue(subfield, wallClockOfPicked(picked, time).format(form.stored));
     } catch {
       // the picker was cancelled
     }

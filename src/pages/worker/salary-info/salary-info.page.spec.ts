@@ -129,7 +129,7 @@ describe('SalaryInfoPage', () => {
         'Tax card type:',
         'Primary tax card',
         'Effective from:',
-        'January 1st, 2026',
+        '1 January 2026',
         'Income year:',
         '2026',
         'Tax rate:',

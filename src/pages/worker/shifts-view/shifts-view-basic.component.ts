@@ -10,7 +10,7 @@ import { INFO_LIST } from '../../../components/info-list/info-list.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { CardComponent } from '../../../components/zl-card/zl-card.component';
 import { FullDatePipe, TimePipe } from '../../../pipes/date-time.pipes';
-import { DecimalNumberPipe } from '../../../pipes/number.pipes';
+import { DecimalNumberPipe, HoursPipe } from '../../../pipes/number.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { ShiftsViewEconomyComponent } from './shifts-view-economy.component';
 import type { WorkerShiftsViewPage } from './shifts-view.page';
@@ -29,6 +29,7 @@ import { ServerHtmlDirective } from '../../../components/server-html/server-html
     TranslatePipe,
     FullDatePipe,
     TimePipe,
+    HoursPipe,
     DecimalNumberPipe,
     CapitalizePipe,
     AddressComponent,

@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
@@ -10,6 +9,7 @@ import { Downloader, DownloadRequest } from '../../../components/downloader/down
 import { FakeDeviceInfo, FakeExternalUri } from '../../../platform/testing';
 import { AppState } from '../../../state/app.state';
 import { Clock } from '../../../state/clock';
+import { FakeClock } from '../../../state/clock.fake';
 import { FormatLocale } from '../../../state/format-locale';
 import { providePageTesting, renderPage, visibleTexts } from '../../../testing/page-testing';
 import { numericId } from '../../../api/path-id';
@@ -93,7 +93,7 @@ describe('WorkerShiftsViewPage', () => {
         providePageTesting({ userType: 'worker', design }),
         { provide: AppState, useValue: app },
         { provide: AlertController, useValue: alerts },
-        { provide: Clock, useValue: { now: signal(T0) } },
+        { provide: Clock, useValue: new FakeClock() },
         { provide: Downloader, useValue: { downloadAndOpen: async (r: DownloadRequest) => !!downloads.push(r) } },
       ],
     });
@@ -289,7 +289,7 @@ describe('WorkerShiftsViewPage', () => {
     it('counts down, shows phone but not e-mail by the settings, and the basic distance row', async () => {
       const { element, texts } = await open(shiftAt(2.5, { acute: { status: false } }));
       expect(texts()).toEqual(
-        expect.arrayContaining(['om 3 timer', '1.9 km fra din adresse', 'Vis vej', 'Tlf.:', '+45 89 40 20 00', 'Nej']),
+        expect.arrayContaining(['om 3 timer', '1,9 km fra din adresse', 'Vis vej', 'Tlf.:', '+45 89 40 20 00', 'Nej']),
       );
       expect(texts()).not.toContain('mb@example.dk');
       expect(element.querySelector('[data-row="acute"]')).not.toBeNull();

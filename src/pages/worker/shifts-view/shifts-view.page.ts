@@ -104,7 +104,7 @@ export class WorkerShiftsViewPage implements OnInit {
 
   /** Read by the flags that follow the time, so the page redraws as the minute clock ticks. */
   now(): number {
-    return this.clock.now();
+    return this.clock.current();
   }
 
   isCancelled(): boolean {

@@ -70,7 +70,8 @@ describe('WorkplanReportFilterPage', () => {
     expect(stored()).toEqual({
       workplan_clientId: '502,999',
       workplan_categoryId: '1',
-      workplan_dateFrom: '2026-12-24T08:00:00',
+      // The picked day only; an untouched stored date stays as it was.
+      workplan_dateFrom: '2026-12-24',
       workplan_dateTo: '2026-12-20T10:00:00',
     });
   });
