@@ -158,7 +158,7 @@ describe('IdCheckerPage', () => {
     const r = await open(true);
     await scan(r, answer);
     expect(identities.sent).toEqual(outcome === 'sent' ? ['eyJ0b2tlbiI6MX0.c2lnbmF0dXJl'] : []);
-    expect(toasts).toEqual(outcome === 'refused' ? ['Der opstod en fejl.'] : []);
+    expect(toasts).toEqual(outcome === 'refused' ? ['Der skete en fejl.'] : []);
     expect(r.page.isProcessing()).toBe(outcome === 'sent');
     expect(r.element.querySelector('.id-checker__scan') !== null).toBe(outcome !== 'sent');
   });
