@@ -91,10 +91,7 @@ describe('plug-in test page in the production build', () => {
   const production = useProductionApp(stack);
 
   it('takes no link from a window event: only the phone’s own links open pages there', async (t) => {
-    if (!production.appUrl) {
-      t.skip('no production build in dist/app/browser (npm test makes it)');
-      return;
-    }
+    if (production.missing(t)) return;
     const phone = await production.openPhone();
     const { page } = phone;
     await page.goto(production.appUrl);

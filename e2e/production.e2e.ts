@@ -2,7 +2,7 @@
 // maps service answers, and the customer contact's pages work in the build that admits them.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { describe, it, type TestContext } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { menuClosed, menuRow, openMenu, pageFromMenu } from './support/menu';
 import { landedSignedIn, pickLanguage, submitLogin } from './support/sign-in';
@@ -49,12 +49,6 @@ async function signedInPhone(stack: Stack, production: ProductionApp, userType: 
   return phone;
 }
 
-function skipWithoutBuild(t: TestContext, production: ProductionApp, folder: string): boolean {
-  if (production.appUrl) return false;
-  t.skip(`no production build in ${folder} (npm test makes it)`);
-  return true;
-}
-
 async function openInfoPage(page: Page, name: string): Promise<Locator> {
   await openMenu(page);
   await menuRow(page, 'navigation.information').click();
@@ -70,7 +64,7 @@ describe('the shipped worker build under its own policy', () => {
   const production = useProductionApp(stack);
 
   it("shows the agency's pictures from another host and runs its information page's scripts", async (t) => {
-    if (skipWithoutBuild(t, production, 'dist/app/browser')) return;
+    if (production.missing(t)) return;
     const widgets = (await (
       await fetch(`${stack.apiUrl}/Zelmora/API/index.php/api/v3/widget/worker`, {
         headers: { Authorization: `Bearer ${JSON.parse(await signedInRecord(stack)).accessToken}` },
@@ -119,7 +113,7 @@ describe('the build for an agency with customer contacts, as it ships', () => {
   const production = useProductionApp(stack, 'contacts');
 
   it('signs the customer contact in through the sign-in page to the pro home, invoices and week', async (t) => {
-    if (skipWithoutBuild(t, production, 'dist/contacts/browser')) return;
+    if (production.missing(t)) return;
     const phone = await production.openPhone();
     const { page } = phone;
     await page.goto(production.appUrl);
@@ -148,7 +142,7 @@ describe('the build for an agency with customer contacts, as it ships', () => {
   });
 
   it("finds a worker's address with the maps service in the pro profile", async (t) => {
-    if (skipWithoutBuild(t, production, 'dist/contacts/browser')) return;
+    if (production.missing(t)) return;
     const phone = await signedInPhone(stack, production, 'worker');
     const { page } = phone;
     await pageFromMenu(page, 'page-my-profile', 'navigation.profile');

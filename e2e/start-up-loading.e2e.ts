@@ -74,10 +74,7 @@ describe('start-up in the production build', () => {
   const production = useProductionApp(stack);
 
   it('starts signed out on the sign-in page, and signed in on the home page with its cards and menu', async (t) => {
-    if (!production.appUrl) {
-      t.skip('no production build in dist/app/browser (npm test makes it)');
-      return;
-    }
+    if (production.missing(t)) return;
     const signedOut = await production.openPhone();
     await signedOut.page.goto(production.appUrl);
     await signedOut.page

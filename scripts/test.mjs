@@ -59,7 +59,7 @@ const localBuilt = await step('Local build for the browser tests', 'npx', ['ng',
 if (localBuilt) {
   await step('Browser tests', 'node', [...nodeTest, ...listFiles('e2e', '.e2e.ts')], {
     counter: countNodeTest,
-    env: { CHROMIUM_PATH: chromium, TZ: 'America/Sao_Paulo' },
+    env: { CHROMIUM_PATH: chromium, TZ: 'America/Sao_Paulo', REQUIRE_PRODUCTION_BUILDS: '1' },
   });
 } else {
   failedSteps.push('Browser tests (not run: no local build)');

@@ -4,7 +4,7 @@ import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
-import { after, before, beforeEach } from 'node:test';
+import { after, before, beforeEach, type TestContext } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../../server/app';
 import type { LoggedRequest } from '../../server/state';
@@ -121,6 +121,11 @@ export interface ProductionApp {
   /** Empty when there is no production build to serve (npm test makes one). */
   appUrl: string;
   /**
+   * Whether the build is missing: the test is skipped on a plain browser-test run, and fails under
+   * `npm test`, which builds it first, so a lost build cannot pass as a skip.
+   */
+  missing(t: TestContext): boolean;
+  /**
    * A phone that reaches the stand-in through the production build's API host, the agency's content
    * host and a stand-in of the maps service; any breach of the page's policy fails the test.
    */
@@ -227,6 +232,13 @@ export function useProductionApp(stack: Stack, build: ProductionBuild = 'app'): 
   const productionBuild = join(root, 'dist', build, 'browser');
   const app: ProductionApp = {
     appUrl: '',
+    missing(t) {
+      if (app.appUrl) return false;
+      const why = `no production build in dist/${build}/browser (npm test makes it)`;
+      assert.ok(!process.env['REQUIRE_PRODUCTION_BUILDS'], why);
+      t.skip(why);
+      return true;
+    },
     async openPhone() {
       const phone = await openPhone(stack);
       await watchPolicy(phone);
