@@ -11,6 +11,7 @@ import { ForwardPage } from './customer/forward/forward.page';
 import { LogViewerPage } from './customer/log-viewer/log-viewer.page';
 import { PostingCreatePage } from './customer/posting-create/posting-create.page';
 import { SettingsAppPage } from './shared/settings-app/settings-app.page';
+import { ShiftsModalApprovePage } from './shared/shifts-modal-approve/shifts-modal-approve.page';
 import { CalendarPage } from './worker/calendar/calendar.page';
 import { MessagesViewPage } from './worker/messages-view/messages-view.page';
 import { MyProfilePage } from './worker/my-profile/my-profile.page';
@@ -168,6 +169,24 @@ const ROWS: Row[] = [
       { iso_code: 'en', name: 'English', local_name: 'English' },
     ],
     shown: 'Skift sprog i appen',
+  },
+  {
+    name: 'the approval form',
+    page: ShiftsModalApprovePage,
+    inputs: { id: 41 },
+    userType: 'worker',
+    answer: (r) =>
+      path(r).endsWith('/approve')
+        ? [{ template: 'time', data: { booked: { start: '07:00', end: '15:00' } } }]
+        : {
+            id: 41,
+            customer: 'Plejecenter Solhaven',
+            start: '2026-12-28 07:00:00',
+            end: '2026-12-28 15:00:00',
+            start_u: 1_798_441_200,
+            end_u: 1_798_470_000,
+          },
+    shown: 'Starttidspunkt',
   },
 ];
 

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Subject, of, throwError } from 'rxjs';
+import { ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { UserType } from '../../../api/models/oauth';
 import { Shift } from '../../../api/models/shift';
 import { ApprovalSection, ShiftApproval } from '../../../api/models/shift-approval';
@@ -59,7 +59,7 @@ const SETTINGS: ApprovalSection[] = [
 class FakeShiftService {
   readonly asked: string[] = [];
   readonly shift = new Subject<Shift>();
-  readonly settings = new Subject<ApprovalSection[]>();
+  readonly settings = new ReplaySubject<ApprovalSection[]>(1);
   readonly sent: { call: string; body: ShiftApproval }[] = [];
   /** What save and approve answer: a value, or an error to throw. */
   saveAnswer: unknown = null;

@@ -16,7 +16,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, from, of } from 'rxjs';
+import { Observable, firstValueFrom, from, of } from 'rxjs';
 import { Shift } from '../../../api/models/shift';
 import {
   ApprovalDialogResult,
@@ -48,13 +48,14 @@ import { FileTransferError } from '../../../platform/file-transfer';
 import { ScreenOrientation } from '../../../platform/screen-orientation';
 import { ConfigState } from '../../../state/config.state';
 import { UxUtils } from '../../../utils/ux-utils';
-import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { DatePicker } from '../../../platform/date-picker';
 import { AppState } from '../../../state/app.state';
 import { AuthState } from '../../../state/auth.state';
 import { LocalizationState } from '../../../state/localization.state';
+import { PageLoad } from '../../../utils/paged-list';
 import moment from '../../../utils/moment';
 import { pickerDateOf, wallClockOfPicked } from '../../../utils/picker-wall-clock';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
@@ -91,7 +92,7 @@ export interface PickedTime {
     IonFooter,
     IonToolbar,
     IonButton,
-    LoadingContentComponent,
+    ListStateComponent,
     NoticeComponent,
     ShiftsModalApproveBasicComponent,
     ShiftsModalApproveProComponent,
@@ -112,7 +113,7 @@ export interface PickedTime {
         }
       }
       @if (!isLoaded()) {
-        <loading-content />
+        <zl-list-state [state]="loader" />
       }
     </ion-content>
     <ion-footer hidden-on-keyboard-open>
@@ -206,18 +207,16 @@ export class ShiftsModalApprovePage implements OnInit {
     this.load();
   }
 
-  /** The shift first, then its settings; a failure leaves the loading content for the worker to close. */
+  /** The shift first, then its settings; a failure of either shows with a retry that loads both. */
+  readonly loader = new PageLoad(async () => {
+    const shift = await firstValueFrom(this.shiftService.getById(this.shiftId));
+    this.shift.set(shift);
+    const settings = await firstValueFrom(this.shiftService.getApproveSettingsById(this.shiftId));
+    this.fill(Array.isArray(settings) ? settings : []);
+  });
+
   private load(): void {
-    this.shiftService.getById(this.shiftId).subscribe({
-      next: (shift) => {
-        this.shift.set(shift);
-        this.shiftService.getApproveSettingsById(this.shiftId).subscribe({
-          next: (settings) => this.fill(Array.isArray(settings) ? settings : []),
-          error: () => undefined,
-        });
-      },
-      error: () => undefined,
-    });
+    this.loader.load();
   }
 
   private fill(settings: ApprovalSection[]): void {
