@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
+import { APPROVAL_CASES } from '../server/fixtures/shift';
+import { openApprovalForm } from './support/approval';
 import { pageFromMenu } from './support/menu';
 import { openPage, openSignedIn } from './support/signed-in';
 import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
@@ -125,6 +127,24 @@ describe('failure states: a first load that fails ends in a retry', () => {
     await retry.click();
     await modal.locator('ion-select.workplan-new__category').waitFor();
     assert.equal(await modal.locator('zl-list-state .list-state__failure').count(), 0);
+    await closePhone(phone, [/status of 503/]);
+  });
+
+  it('the approval form: its settings fail, "Prøv igen" loads the form with its buttons', async () => {
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page } = phone;
+    const id = APPROVAL_CASES.midnightLockedByOne;
+    await refuse(stack, 'GET', `/shifts/${id}/approve`);
+    const { form } = await openApprovalForm(page, { id });
+    const retry = await failure(form);
+    assert.equal(await form.locator('.approve-footer__save').getAttribute('aria-disabled'), 'true');
+    await page.waitForTimeout(400);
+    await phone.shot('failure-approval-form');
+
+    await recover(stack);
+    await retry.click();
+    await form.locator('.approve-footer__approve').waitFor();
+    assert.equal(await form.locator('zl-list-state .list-state__failure').count(), 0);
     await closePhone(phone, [/status of 503/]);
   });
 });

@@ -125,7 +125,12 @@ export interface PickedTime {
       @if (isEditable()) {
         <ion-toolbar>
           <div class="approve-footer__buttons">
-            <ion-button class="approve-footer__save" fill="outline" [disabled]="isProcessing()" (click)="doSave()">
+            <ion-button
+              class="approve-footer__save"
+              fill="outline"
+              [disabled]="isProcessing() || !isLoaded()"
+              (click)="doSave()"
+            >
               {{ 'general.action.save' | translate }}
             </ion-button>
             <ion-button class="approve-footer__approve" [disabled]="isProcessing() || !isValid()" (click)="doApprove()">
