@@ -127,4 +127,35 @@ describe('failure states: a first load that fails ends in a retry', () => {
     assert.equal(await modal.locator('zl-list-state .list-state__failure').count(), 0);
     await closePhone(phone, [/status of 503/]);
   });
+
+  const LISTS = [
+    { page: 'NewsPage', tag: 'page-news', path: '/app/news', item: '.news__item', userType: 'worker' },
+    { page: 'SigningPage', tag: 'page-signing', path: '/signing/worker', item: '[data-signing]', userType: 'worker' },
+    {
+      page: 'ShiftsNotificationsPage',
+      tag: 'page-shifts-notifications',
+      path: '/shift/customer/notification',
+      item: '.shift-notification',
+      userType: 'customerContact',
+    },
+  ] as const;
+  for (const row of LISTS) {
+    it(`${row.page}: a failed list shows the failure, and "Prøv igen" brings its items`, async () => {
+      const phone = await openSignedIn(stack, { userType: row.userType, design: 'pro', language: 'da' });
+      const { page } = phone;
+      await refuse(stack, 'GET', row.path);
+      await openPage(page, row.page, {}, { root: true });
+      const screen = page.locator(`${row.tag}:not(.ion-page-hidden)`);
+      const retry = await failure(screen);
+      assert.equal(await screen.locator(row.item).count(), 0);
+      await page.waitForTimeout(300);
+      await phone.shot(`failure-${row.tag}`);
+
+      await recover(stack);
+      await retry.click();
+      await screen.locator(row.item).first().waitFor();
+      assert.equal(await screen.locator('zl-list-state .list-state__failure').count(), 0);
+      await closePhone(phone, [/status of 503/]);
+    });
+  }
 });
