@@ -295,6 +295,41 @@ describe('approval form screen', () => {
     await closePhone(phone);
   });
 
+  it('stays open on the back button and its close button while Save or Approve is with the server', async () => {
+    const id = APPROVAL_CASES.noSections;
+    const phone = await openSignedIn(stack);
+    const { page } = phone;
+    const { closed, form } = await openApprovalForm(page, { id });
+    const close = form.locator('.modal-header__close');
+    const approve = form.locator('.approve-footer__approve');
+    await approve.and(page.locator(':not([disabled])')).waitFor();
+    for (const [button, path] of [
+      [form.locator('.approve-footer__save'), `/shifts/${id}/approve/save`],
+      [approve, `/shifts/${id}/approve`],
+    ] as const) {
+      await control(stack, 'POST', '/faults', { method: 'POST', path, delay: 1500, times: 1 });
+      await control(stack, 'DELETE', '/requests');
+      await button.click();
+      const sent = () => control(stack, 'GET', `/requests?method=POST&path=${encodeURIComponent(path)}`);
+      for (let tries = 0; ((await sent()) as LoggedRequest[]).length === 0; tries++) {
+        assert.ok(tries < 50, `${path} reached the stand-in`);
+        await page.waitForTimeout(100);
+      }
+      await pressBack(page);
+      await close.click();
+      await page.waitForTimeout(300);
+      assert.equal(await form.count(), 1, `the form is open while ${path} runs`);
+      if (button !== approve) {
+        await page.locator('ion-alert').getByText(da('shifts.modal.approve.saved')).waitFor();
+        await page.keyboard.press('Escape');
+        await page.locator('ion-alert').waitFor({ state: 'detached' });
+      }
+    }
+    const result = (await closed.result()) as { id: number; approved: boolean };
+    assert.deepEqual([result.id, result.approved], [id, true]);
+    await closePhone(phone);
+  });
+
   it('shows what was registered, read-only', async () => {
     const shifts = await apiGet<ShiftRecord[]>(stack, '/v2/shifts/?limit=200');
     const approved = shifts.find((s) => s.approved && s.address.name === 'Nordlager A/S' && s.status === 5);

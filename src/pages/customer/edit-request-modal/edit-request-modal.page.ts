@@ -23,7 +23,7 @@ import type { Posting, PostingCreateOptions } from '../../../api/models/posting'
 import type { EditRequest, Shift } from '../../../api/models/shift';
 import { PostingService } from '../../../api/posting.service';
 import { ShiftService } from '../../../api/shift.service';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdModalWhile } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
@@ -137,6 +137,11 @@ export class EditRequestModal implements OnInit {
     const id = this.editRequest().customer_id;
     return (id === null ? undefined : this.createOptions()?.feedback_methods?.[String(id)])?.options ?? [];
   });
+
+  constructor() {
+    // A request or an edit on its way: its answer decides the receipt and what the opener shows.
+    holdModalWhile(() => this.sending());
+  }
 
   ngOnInit(): void {
     const posting = this.posting();

@@ -12,12 +12,13 @@ import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { Downloader } from '../../../components/downloader/downloader';
 import { FileTransferError, FileUploadResult } from '../../../platform/file-transfer';
 import { ShiftService } from '../../../api/shift.service';
-import { FakeDatePicker, FakeScreenOrientation } from '../../../platform/testing';
+import { FakeAppLifecycle, FakeDatePicker, FakeScreenOrientation } from '../../../platform/testing';
 import { AppState } from '../../../state/app.state';
 import { LocalizationState } from '../../../state/localization.state';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import moment from '../../../utils/moment';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
+import { UxUtils } from '../../../utils/ux-utils';
 import { ShiftsModalApprovePage, approvalErrorKey } from './shifts-modal-approve.page';
 
 const at = (text: string) => moment.tz(text, 'YYYY-MM-DD HH:mm', APP_TIME_ZONE);
@@ -406,6 +407,34 @@ describe('ShiftsModalApprovePage', () => {
       });
       expect(() => page.doSave()).toThrow(TypeError);
       expect(page.isProcessing()).toBe(false);
+    });
+
+    it.each<[string, 'saveShiftApproval' | 'approveShift', (page: ShiftsModalApprovePage) => void, number]>([
+      ['Save', 'saveShiftApproval', (page) => page.doSave(), 0],
+      ['Approve', 'approveShift', (page) => page.doApprove(), 1],
+    ])('keeps the form open on the back button while %s is with the server', async (_, call, run, closedWith) => {
+      const { page, service, navigation, load, stable } = await open({ id: 41 }, { signaturePage: false });
+      await load(
+        shiftRecord(),
+        SETTINGS.filter((s) => s.template !== 'approver_signature'),
+      );
+      const lifecycle = TestBed.inject(FakeAppLifecycle);
+      const headerClosed = vi.spyOn(TestBed.inject(UxUtils), 'impact');
+      const reply = new Subject<unknown>();
+      service[call] = (_id: number, body: ShiftApproval) => (service.sent.push({ call, body }), reply as never);
+      run(page);
+      expect(service.sent.map((s) => s.call)).toEqual([call]);
+      await lifecycle.pressBack();
+      await lifecycle.pressBack();
+      expect(headerClosed).not.toHaveBeenCalled();
+
+      reply.next({});
+      reply.complete();
+      await stable();
+      expect(navigation.dismissed).toHaveLength(closedWith);
+      // The answer is in: the press reaches the modal header, which closes the form.
+      await lifecycle.pressBack();
+      expect(headerClosed).toHaveBeenCalledWith('medium');
     });
 
     it('does nothing before the settings are in, nor twice while sending', async () => {

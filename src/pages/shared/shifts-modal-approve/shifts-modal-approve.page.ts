@@ -38,7 +38,7 @@ import {
 } from '../../../api/shift-approval';
 import { ShiftApprovalAttachment } from '../../../api/models/upload-progress';
 import { ShiftService, isCustomerSigning } from '../../../api/shift.service';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdModalWhile } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { Downloader } from '../../../components/downloader/downloader';
 import { PickedFile } from '../../../components/file-picker/file-picker.component';
@@ -181,6 +181,11 @@ export class ShiftsModalApprovePage implements OnInit {
 
   readonly isEditable = computed(() => !this.isReadOnly());
   readonly isLoaded = computed(() => this.shift() !== null && this.approvalSettings() !== null);
+
+  constructor() {
+    // Save or Approve on its way: the form stays open for the answer, which decides what the card shows.
+    holdModalWhile(() => this.isProcessing());
+  }
 
   /** A worker may write the customer comment; anyone else only sees one that was written. */
   get isWorker(): boolean {
