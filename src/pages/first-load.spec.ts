@@ -14,6 +14,7 @@ import { LogViewerPage } from './customer/log-viewer/log-viewer.page';
 import { PostingCreatePage } from './customer/posting-create/posting-create.page';
 import { ShiftsNotificationsPage } from './customer/shifts-notifications/shifts-notifications.page';
 import { SettingsAppPage } from './shared/settings-app/settings-app.page';
+import { ShiftsModalApprovePage } from './shared/shifts-modal-approve/shifts-modal-approve.page';
 import { SigningPage } from './shared/signing/signing.page';
 import { CalendarPage } from './worker/calendar/calendar.page';
 import { MessagesViewPage } from './worker/messages-view/messages-view.page';
@@ -250,6 +251,26 @@ const ROWS: Row[] = [
       { name: 'Truckfører', documents: [{ id: 12, name: 'Sikkerhedsinstruks', updated_at: 1_790_000_000 }] },
     ],
     shown: 'Sikkerhedsinstruks',
+  },
+  {
+    name: 'the approval form',
+    page: ShiftsModalApprovePage,
+    inputs: { id: 41 },
+    userType: 'worker',
+    answer: (r) =>
+      path(r).endsWith('/approve')
+        ? [{ template: 'text', data: { value: '' } }]
+        : {
+            id: 41,
+            status: 4,
+            start: '2026-03-10T14:00:00+01:00',
+            end: '2026-03-10T22:00:00+01:00',
+            start_u: 1_773_147_600,
+            end_u: 1_773_176_400,
+            address: { name: 'Plejecenter Solbakken' },
+            education: { id: 12, name: 'Social- og sundhedshjælper' },
+          },
+    shown: 'Plejecenter Solbakken',
   },
 ];
 

@@ -59,8 +59,8 @@ const SETTINGS: ApprovalSection[] = [
 /** Each request waits until the test answers it; `asked` lists them in order. */
 class FakeShiftService {
   readonly asked: string[] = [];
-  readonly shift = new Subject<Shift>();
-  readonly settings = new Subject<ApprovalSection[]>();
+  shift = new Subject<Shift>();
+  settings = new Subject<ApprovalSection[]>();
   readonly sent: { call: string; body: ShiftApproval }[] = [];
   /** What save and approve answer: a value, or an error to throw. */
   saveAnswer: unknown = null;
@@ -188,12 +188,29 @@ describe('ShiftsModalApprovePage', () => {
     expect(text()).toContain('Du er ved at godkende følgende opgave');
   });
 
-  it('stays loading without asking for the settings when the shift fails', async () => {
-    const { service, page, text } = await open();
-    service.shift.error(new Error('offline'));
-    expect(service.asked).toEqual(['shift 41']);
+  it.each([
+    ['the shift', ['shift 41'], ['shift 41', 'shift 41', 'settings 41']],
+    ['the settings', ['shift 41', 'settings 41'], ['shift 41', 'settings 41', 'settings 41']],
+  ])('shows a failure of %s with a retry that asks again for what is missing', async (failing, asked, retried) => {
+    const { service, page, texts, tap, stable } = await open();
+    const failed = failing === 'the shift' ? service.shift : service.settings;
+    if (failing === 'the settings') service.shift.next(shiftRecord());
+    failed.error(new Error('offline'));
+    await stable();
+    expect(service.asked).toEqual(asked);
     expect(page.approvalSettings()).toBeNull();
-    expect(text()).toContain('Henter indhold');
+    expect(texts()).toContain('Indholdet kunne ikke hentes.');
+    expect(texts()).not.toContain('Henter indhold...');
+
+    service.shift = new Subject<Shift>();
+    service.settings = new Subject<ApprovalSection[]>();
+    await tap('Prøv igen');
+    service.shift.next(shiftRecord());
+    service.settings.next(structuredClone(SETTINGS));
+    await stable();
+    expect(service.asked).toEqual(retried);
+    expect(page.isValid()).toBe(true);
+    expect(texts()).toContain('Du er ved at godkende følgende opgave');
   });
 
   it('runs no validation in a read-only form and titles it so', async () => {

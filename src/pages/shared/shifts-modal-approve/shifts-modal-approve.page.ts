@@ -16,7 +16,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, from, of } from 'rxjs';
+import { Observable, firstValueFrom, from, of, switchMap, tap } from 'rxjs';
 import { Shift } from '../../../api/models/shift';
 import {
   ApprovalDialogResult,
@@ -48,7 +48,7 @@ import { FileTransferError } from '../../../platform/file-transfer';
 import { ScreenOrientation } from '../../../platform/screen-orientation';
 import { ConfigState } from '../../../state/config.state';
 import { UxUtils } from '../../../utils/ux-utils';
-import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { DatePicker } from '../../../platform/date-picker';
@@ -58,6 +58,7 @@ import { LocalizationState } from '../../../state/localization.state';
 import moment from '../../../utils/moment';
 import { pickerDateOf, wallClockOfPicked } from '../../../utils/picker-wall-clock';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
+import { PageLoad } from '../../../utils/paged-list';
 import {
   ApprovalErrors,
   clampedShiftEnd,
@@ -91,7 +92,7 @@ export interface PickedTime {
     IonFooter,
     IonToolbar,
     IonButton,
-    LoadingContentComponent,
+    ListStateComponent,
     NoticeComponent,
     ShiftsModalApproveBasicComponent,
     ShiftsModalApproveProComponent,
@@ -111,9 +112,7 @@ export interface PickedTime {
           <shifts-modal-approve-basic [page]="this" />
         }
       }
-      @if (!isLoaded()) {
-        <loading-content />
-      }
+      <zl-list-state [state]="loader" />
     </ion-content>
     <ion-footer hidden-on-keyboard-open>
       @if (errorKey(); as key) {
@@ -207,22 +206,21 @@ export class ShiftsModalApprovePage implements OnInit {
     );
   }
 
-  ngOnInit(): void {
-    this.load();
-  }
+  /** The shift first, then its settings; a failure of either shows with a retry of what is missing. */
+  readonly loader = new PageLoad(async () => {
+    const shown = this.shift();
+    // The settings are asked for as the shift arrives, in the same turn.
+    const settings = await firstValueFrom(
+      (shown ? of(shown) : this.shiftService.getById(this.shiftId)).pipe(
+        tap((shift) => this.shift.set(shift)),
+        switchMap(() => this.shiftService.getApproveSettingsById(this.shiftId)),
+      ),
+    );
+    this.fill(Array.isArray(settings) ? settings : []);
+  });
 
-  /** The shift first, then its settings; a failure leaves the loading content for the worker to close. */
-  private load(): void {
-    this.shiftService.getById(this.shiftId).subscribe({
-      next: (shift) => {
-        this.shift.set(shift);
-        this.shiftService.getApproveSettingsById(this.shiftId).subscribe({
-          next: (settings) => this.fill(Array.isArray(settings) ? settings : []),
-          error: () => undefined,
-        });
-      },
-      error: () => undefined,
-    });
+  ngOnInit(): void {
+    this.loader.load();
   }
 
   private fill(settings: ApprovalSection[]): void {

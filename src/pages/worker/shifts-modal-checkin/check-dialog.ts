@@ -8,6 +8,7 @@ import { numericId } from '../../../api/path-id';
 import { ShiftService } from '../../../api/shift.service';
 import { DeviceInfo } from '../../../platform/device-info';
 import { GeoPosition, Geolocation } from '../../../platform/geolocation';
+import { PageLoad } from '../../../utils/paged-list';
 import { UxUtils } from '../../../utils/ux-utils';
 import { positionFix } from './position-fix';
 
@@ -27,6 +28,10 @@ export abstract class CheckDialog {
   readonly shift = signal<Shift | null>(null);
   readonly isProcessing = signal(false);
   readonly errorKey = signal<string | null>(null);
+  /** The dialog's shift; a failed load shows with a retry, and the dialog offers nothing else. */
+  readonly loader = new PageLoad(async () => {
+    this.shift.set(await firstValueFrom(this.shifts.getById(this.shiftId())));
+  });
   /** The request is with the server: its answer, not a closed dialog, decides what the opener shows. */
   private sending = false;
 
