@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UserType } from '../api/models/oauth';
+import { shiftNotification } from '../api/testing';
 import { CALENDAR_NOW, FakeLanguage } from '../components/calendar/calendar.testing';
 import { LocalizationState } from '../state/localization.state';
 import { RenderedPage, providePageTesting, renderPage } from '../testing/page-testing';
@@ -195,23 +196,7 @@ const ROWS: Row[] = [
     page: ShiftsNotificationsPage,
     userType: 'customerContact',
     design: 'pro',
-    answer: () => [
-      {
-        id: 1,
-        type: 'info',
-        comment: '',
-        shift: {
-          id: 101,
-          customer: 'Plejecenter Solhaven',
-          education: 'Social- og sundhedsassistent',
-          start: '2026-12-28 15:00:00',
-          end: '2026-12-29 00:00:00',
-          start_u: 1_798_477_200,
-          end_u: 1_798_509_600,
-          worker: 'Mette Hansen',
-        },
-      },
-    ],
+    answer: () => [shiftNotification(1, 'info')],
     shown: 'Plejecenter Solhaven',
   },
   {

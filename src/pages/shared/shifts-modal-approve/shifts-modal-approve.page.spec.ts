@@ -7,7 +7,7 @@ import { UserType } from '../../../api/models/oauth';
 import { Shift } from '../../../api/models/shift';
 import { ApprovalSection, ShiftApproval } from '../../../api/models/shift-approval';
 import { ShiftApprovalAttachment } from '../../../api/models/upload-progress';
-import { FakeAlerts } from '../../../api/testing';
+import { FakeAlerts, USE_SIGNATURE_CASES } from '../../../api/testing';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { Downloader } from '../../../components/downloader/downloader';
 import { FileTransferError, FileUploadResult } from '../../../platform/file-transfer';
@@ -327,24 +327,20 @@ describe('ShiftsModalApprovePage', () => {
       expect([...service.sent.map((s) => s.call), ...navigation.modals.map((m) => `modal ${m.page}`)]).toEqual(route);
     });
 
-    it.each<[Shift['use_signature'], string[]]>([
-      [true, ['save', 'modal ShiftsModalApproveSummaryPage']],
-      [1, ['save', 'modal ShiftsModalApproveSummaryPage']],
-      ['1', ['save', 'modal ShiftsModalApproveSummaryPage']],
-      [false, ['approve']],
-      [0, ['approve']],
-      ['0', ['approve']],
-      [null, ['approve']],
-    ])('reads use_signature %j for the route: %j', async (flag, route) => {
-      const { page, service, navigation, load, stable } = await open();
-      await load(
-        shiftRecord({ use_signature: flag }),
-        SETTINGS.filter((s) => s.template !== 'approver_signature'),
-      );
-      page.doApprove();
-      await stable();
-      expect([...service.sent.map((s) => s.call), ...navigation.modals.map((m) => `modal ${m.page}`)]).toEqual(route);
-    });
+    it.each(USE_SIGNATURE_CASES)(
+      'reads use_signature %j for the route; the customer signs: %s',
+      async (flag, signs) => {
+        const route = signs ? ['save', 'modal ShiftsModalApproveSummaryPage'] : ['approve'];
+        const { page, service, navigation, load, stable } = await open();
+        await load(
+          shiftRecord({ use_signature: flag }),
+          SETTINGS.filter((s) => s.template !== 'approver_signature'),
+        );
+        page.doApprove();
+        await stable();
+        expect([...service.sent.map((s) => s.call), ...navigation.modals.map((m) => `modal ${m.page}`)]).toEqual(route);
+      },
+    );
 
     it('hands the saved body to the summary and closes with the approved shift when it approves', async () => {
       const { page, service, navigation, load, stable, alerts, appState } = await open();
