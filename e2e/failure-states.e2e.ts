@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
+import { APPROVAL_CASES } from '../server/fixtures/shift';
+import { openApprovalForm } from './support/approval';
 import { pageFromMenu } from './support/menu';
 import { chooseCustomer, openPostingCreate } from './support/posting-create';
 import { openPage, openSignedIn } from './support/signed-in';
@@ -121,6 +123,24 @@ describe('failure states: a first load that fails ends in a retry', () => {
     await retry.click();
     await modal.locator('ion-select.workplan-new__category').waitFor();
     assert.equal(await modal.locator('zl-list-state .list-state__failure').count(), 0);
+    await closePhone(phone, [/status of 503/]);
+  });
+
+  it('the approval form: a failed shift shows the retry, and "Prøv igen" brings the form', async () => {
+    const id = APPROVAL_CASES.noSections;
+    const phone = await openSignedIn(stack, { design: 'pro' });
+    const { page } = phone;
+    await refuse(stack, 'GET', `/shifts/${id}`);
+    const { form } = await openApprovalForm(page, { id });
+    const retry = await failure(form);
+    await page.waitForTimeout(400);
+    await phone.shot('failure-approval-form');
+
+    await recover(stack);
+    await retry.click();
+    await form.locator('shift-summary-card').waitFor();
+    await form.locator('.approve-footer__approve').waitFor();
+    assert.equal(await form.locator('zl-list-state .list-state__failure').count(), 0);
     await closePhone(phone, [/status of 503/]);
   });
 
