@@ -67,6 +67,14 @@ async function futureRow(page: Page): Promise<number> {
   return 1;
 }
 
+/** Selects a week of future days by its number; resolves with its dates. */
+async function selectFutureWeek(page: Page): Promise<string[]> {
+  const row = await futureRow(page);
+  const dates = await rowDates(page, row);
+  await visiblePage(page).locator('.calendar__week-number').nth(row).click();
+  return dates;
+}
+
 /** A finger drawn from the row's right end to its left, as on a phone. */
 async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -105,9 +113,7 @@ describe('calendar', () => {
     it(`adds an availability to a week and removes one day's again (${design})`, async () => {
       const phone = await openCalendar(stack, design);
       const { page } = phone;
-      const row = await futureRow(page);
-      const dates = await rowDates(page, row);
-      await visiblePage(page).locator('.calendar__week-number').nth(row).click();
+      const dates = await selectFutureWeek(page);
       await visiblePage(page).locator('calendar-entries .calendar-entries__day').first().waitFor();
       await phone.shot(`calendar-grid-${design}`);
 
@@ -166,9 +172,7 @@ describe('calendar', () => {
   it('adds a holiday once after a failed save and a second try', async () => {
     const phone = await openCalendar(stack, 'basic');
     const { page } = phone;
-    const row = await futureRow(page);
-    const dates = await rowDates(page, row);
-    await visiblePage(page).locator('.calendar__week-number').nth(row).click();
+    const dates = await selectFutureWeek(page);
     await openAddPage(page);
     await control(stack, 'POST', '/faults', { method: 'PATCH', path: '/calendar/', status: 503, times: 1 });
 
@@ -192,12 +196,11 @@ describe('calendar', () => {
     );
     await closePhone(phone, [/503/]);
   });
+
   it('shows a removal the server refused again, and removes it on the next swipe', async () => {
     const phone = await openCalendar(stack, 'basic');
     const { page } = phone;
-    const row = await futureRow(page);
-    const dates = await rowDates(page, row);
-    await visiblePage(page).locator('.calendar__week-number').nth(row).click();
+    const dates = await selectFutureWeek(page);
     await openAddPage(page);
     await addRow(page, 'calendar.status.holiday').click();
     await page.locator('ion-toast').getByText(da('general.notification.profileSaved')).waitFor();

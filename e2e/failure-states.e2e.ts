@@ -4,6 +4,7 @@ import type { Locator } from 'playwright-core';
 import { APPROVAL_CASES } from '../server/fixtures/shift';
 import { openApprovalForm } from './support/approval';
 import { pageFromMenu } from './support/menu';
+import { chooseCustomer, openPostingCreate } from './support/posting-create';
 import { openPage, openSignedIn } from './support/signed-in';
 import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
 import { da } from './support/texts';
@@ -31,8 +32,7 @@ describe('failure states: a first load that fails ends in a retry', () => {
     const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'da' });
     const { page } = phone;
     await refuse(stack, 'GET', '/customers/');
-    await pageFromMenu(page, 'page-posting-create', 'navigation.shifts.overview', 'navigation.shifts.create');
-    const screen = page.locator('page-posting-create:not(.ion-page-hidden)');
+    const screen = await openPostingCreate(page);
     const retry = await failure(screen);
     assert.equal(await screen.locator('.posting-create__customer ion-spinner').count(), 0);
     await page.waitForTimeout(300);
@@ -42,11 +42,7 @@ describe('failure states: a first load that fails ends in a retry', () => {
     await retry.click();
     await screen.locator('.posting-create__customer ion-select').waitFor();
     assert.equal(await screen.locator('zl-list-state .list-state__failure').count(), 0);
-    await screen.locator('.posting-create__customer ion-select').click();
-    const choice = page.locator('ion-alert');
-    await choice.locator('button', { hasText: 'Aarhus Havn Logistik ApS' }).click();
-    await choice.locator('button', { hasText: da('general.action.ok') }).click();
-    await choice.waitFor({ state: 'detached' });
+    await chooseCustomer(page, screen);
     await screen.getByText('Hveensvej').waitFor();
     await closePhone(phone, [/status of 503/]);
   });
@@ -130,21 +126,54 @@ describe('failure states: a first load that fails ends in a retry', () => {
     await closePhone(phone, [/status of 503/]);
   });
 
-  it('the approval form: its settings fail, "Prøv igen" loads the form with its buttons', async () => {
-    const phone = await openSignedIn(stack, { design: 'basic' });
+  it('the approval form: a failed shift shows the retry, and "Prøv igen" brings the form', async () => {
+    const id = APPROVAL_CASES.noSections;
+    const phone = await openSignedIn(stack, { design: 'pro' });
     const { page } = phone;
-    const id = APPROVAL_CASES.midnightLockedByOne;
-    await refuse(stack, 'GET', `/shifts/${id}/approve`);
+    await refuse(stack, 'GET', `/shifts/${id}`);
     const { form } = await openApprovalForm(page, { id });
     const retry = await failure(form);
+    // Save has nothing to send until the form is there.
     assert.equal(await form.locator('.approve-footer__save').getAttribute('aria-disabled'), 'true');
     await page.waitForTimeout(400);
     await phone.shot('failure-approval-form');
 
     await recover(stack);
     await retry.click();
+    await form.locator('shift-summary-card').waitFor();
     await form.locator('.approve-footer__approve').waitFor();
     assert.equal(await form.locator('zl-list-state .list-state__failure').count(), 0);
     await closePhone(phone, [/status of 503/]);
   });
+
+  const LISTS = [
+    { page: 'NewsPage', tag: 'page-news', path: '/app/news', item: '.news__item', userType: 'worker' },
+    { page: 'SigningPage', tag: 'page-signing', path: '/signing/worker', item: '[data-signing]', userType: 'worker' },
+    {
+      page: 'ShiftsNotificationsPage',
+      tag: 'page-shifts-notifications',
+      path: '/shift/customer/notification',
+      item: '.shift-notification',
+      userType: 'customerContact',
+    },
+  ] as const;
+  for (const row of LISTS) {
+    it(`${row.page}: a failed list shows the failure, and "Prøv igen" brings its items`, async () => {
+      const phone = await openSignedIn(stack, { userType: row.userType, design: 'pro', language: 'da' });
+      const { page } = phone;
+      await refuse(stack, 'GET', row.path);
+      await openPage(page, row.page, {}, { root: true });
+      const screen = page.locator(`${row.tag}:not(.ion-page-hidden)`);
+      const retry = await failure(screen);
+      assert.equal(await screen.locator(row.item).count(), 0);
+      await page.waitForTimeout(300);
+      await phone.shot(`failure-${row.tag}`);
+
+      await recover(stack);
+      await retry.click();
+      await screen.locator(row.item).first().waitFor();
+      assert.equal(await screen.locator('zl-list-state .list-state__failure').count(), 0);
+      await closePhone(phone, [/status of 503/]);
+    });
+  }
 });

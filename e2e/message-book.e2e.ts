@@ -38,6 +38,22 @@ async function choose(page: Page, select: Locator, options: string[], role: 'rad
   await alert.waitFor({ state: 'detached' });
 }
 
+/**
+ * A new report from the message book of a basic-design phone, filled in for the client Egebo
+ * under "Daglig dokumentation" with `note` and the pictures named, ready to be created.
+ */
+async function newReport(page: Page, note: string, pictures: string[]): Promise<{ book: Locator; form: Locator }> {
+  const book = await openMessageBook(page);
+  await book.locator('.workplan-intro__create').click();
+  const form = await modalPage(page, 'page-workplan-report-new');
+  await form.locator('ion-select.workplan-new__client').waitFor();
+  await choose(page, form.locator('ion-select.workplan-new__client'), ['Bofællesskabet Egebo'], 'radio');
+  await choose(page, form.locator('ion-select.workplan-new__category'), ['Daglig dokumentation'], 'radio');
+  await form.locator('ion-textarea textarea').fill(note);
+  for (const picture of pictures) await pickPicture(page, form.locator('file-picker ion-button'), picture);
+  return { book, form };
+}
+
 describe('message book', () => {
   const stack = useStack();
 
@@ -192,16 +208,8 @@ describe('message book', () => {
   it('takes a refused file off a report that exists, and sends the rest into it', async () => {
     const phone = await openSignedIn(stack, { design: 'basic' });
     const { page } = phone;
-    const book = await openMessageBook(page);
-    await book.locator('.workplan-intro__create').click();
-    const form = await modalPage(page, 'page-workplan-report-new');
-    await form.locator('ion-select.workplan-new__client').waitFor();
-    await choose(page, form.locator('ion-select.workplan-new__client'), ['Bofællesskabet Egebo'], 'radio');
-    await choose(page, form.locator('ion-select.workplan-new__category'), ['Daglig dokumentation'], 'radio');
     const note = 'Vagtskema og foto fra aftenvagten.';
-    await form.locator('ion-textarea textarea').fill(note);
-    await pickPicture(page, form.locator('file-picker ion-button'), 'skema.png');
-    await pickPicture(page, form.locator('file-picker ion-button'), 'foto.png');
+    const { book, form } = await newReport(page, note, ['skema.png', 'foto.png']);
 
     // The server turns the first file down.
     await control(stack, 'POST', '/faults', {
@@ -243,18 +251,12 @@ describe('message book', () => {
     // The refusal is the browser's own console line for the 400.
     await closePhone(phone, [/status of 400/]);
   });
+
   it('renews an access token that expired before an upload, and sends the file again', async () => {
     const phone = await openSignedIn(stack, { design: 'basic' });
     const { page } = phone;
-    const book = await openMessageBook(page);
-    await book.locator('.workplan-intro__create').click();
-    const form = await modalPage(page, 'page-workplan-report-new');
-    await form.locator('ion-select.workplan-new__client').waitFor();
-    await choose(page, form.locator('ion-select.workplan-new__client'), ['Bofællesskabet Egebo'], 'radio');
-    await choose(page, form.locator('ion-select.workplan-new__category'), ['Daglig dokumentation'], 'radio');
     const note = 'Billede af tavlen efter overlevering.';
-    await form.locator('ion-textarea textarea').fill(note);
-    await pickPicture(page, form.locator('file-picker ion-button'), 'tavle.png');
+    const { book, form } = await newReport(page, note, ['tavle.png']);
 
     // The token runs out as the file arrives: the server answers 401.
     await control(stack, 'POST', '/faults', {

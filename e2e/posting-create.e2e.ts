@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator } from 'playwright-core';
 import { copenhagenDate } from '../server/fixtures/time';
 import { setTimeField } from './support/input';
-import { pageFromMenu } from './support/menu';
+import { chooseDay, openPostingCreate, POSTING_CUSTOMER } from './support/posting-create';
 import { openSignedIn } from './support/signed-in';
 import { useStack } from './support/stack';
 import { da } from './support/texts';
 
 type Json = Record<string, unknown>;
-
-/** Chooses a day of the grid, paging on to its month where needed. */
-async function chooseDay(screen: Locator, date: string): Promise<void> {
-  const cell = screen.locator(`calendar [data-date="${date}"]`);
-  for (let i = 0; i < 2 && (await cell.count()) === 0; i++) await screen.locator('calendar zl-navigator .next').click();
-  await cell.click();
-}
 
 describe('posting creation', () => {
   const stack = useStack();
@@ -27,8 +19,7 @@ describe('posting creation', () => {
     const second = copenhagenDate(3);
     const tomorrow = copenhagenDate(1);
 
-    await pageFromMenu(page, 'page-posting-create', 'navigation.shifts.overview', 'navigation.shifts.create');
-    const screen = page.locator('page-posting-create:not(.ion-page-hidden)');
+    const screen = await openPostingCreate(page);
     await screen.locator('.posting-create__customer ion-select').waitFor();
     await page.waitForTimeout(400);
     await phone.shot('posting-create-customer');
@@ -37,7 +28,7 @@ describe('posting creation', () => {
     await screen.locator('.posting-create__customer ion-select').click();
     const choice = page.locator('ion-alert');
     await choice.locator('button[disabled]', { hasText: 'Nordlager A/S' }).waitFor();
-    await choice.locator('button', { hasText: 'Aarhus Havn Logistik ApS' }).click();
+    await choice.locator('button', { hasText: POSTING_CUSTOMER }).click();
     await choice.locator('button', { hasText: da('general.action.ok') }).click();
     await choice.waitFor({ state: 'detached' });
     await screen.getByText(da('postings.create.datetime.errors.pickDate')).waitFor();

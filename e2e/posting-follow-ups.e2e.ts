@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { scrollToBottom } from './support/input';
+import type { Locator, Page } from 'playwright-core';
+import { scrollToBottom, pressBack } from './support/input';
 import { fromMenu, menuRow, openMenu } from './support/menu';
 import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
 import { closePhone, control, openPhone, useStack, type Phone, type Stack } from './support/stack';
@@ -22,8 +22,6 @@ async function openList(stack: Stack, record: string, design: 'basic' | 'pro'): 
 
 const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').last();
 const modal = (page: Page) => page.locator('ion-modal').last();
-/** The phone's back button, as the web view reports it: the framework turns it into its own back-button event. */
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 /** Confirms the booking question of a card inside `scope`. */
 async function book(page: Page, card: ReturnType<Page['locator']>): Promise<void> {
@@ -33,6 +31,16 @@ async function book(page: Page, card: ReturnType<Page['locator']>): Promise<void
     .getByRole('button', { name: da('general.action.yesFormal') })
     .click();
   await page.waitForFunction(() => document.querySelectorAll('ion-alert').length === 0);
+}
+
+/** Books the list's first bookable posting; resolves with its id once the suggestions show. */
+async function bookFirst(page: Page): Promise<{ firstId: string; suggestion: Locator }> {
+  const first = page.locator(`${LIST} posting-card:has([data-action=book]) [data-posting]`).first();
+  const firstId = (await first.getAttribute('data-posting'))!;
+  await book(page, first);
+  const suggestion = modal(page).locator('page-shifts-available-suggestion');
+  await suggestion.locator('posting-card [data-posting]').first().waitFor();
+  return { firstId, suggestion };
 }
 
 describe('posting follow-ups', () => {
@@ -94,12 +102,7 @@ describe('posting follow-ups', () => {
     it(`books a run of suggestions, and both bookings leave the list (${design})`, async () => {
       const phone = await openList(stack, record, design);
       const { page } = phone;
-      const first = page.locator(`${LIST} posting-card:has([data-action=book]) [data-posting]`).first();
-      const firstId = (await first.getAttribute('data-posting'))!;
-      await book(page, first);
-
-      const suggestion = modal(page).locator('page-shifts-available-suggestion');
-      await suggestion.locator('posting-card [data-posting]').first().waitFor();
+      const { firstId, suggestion } = await bookFirst(page);
       await suggestion.locator('[data-booked]').first().waitFor();
       await page.waitForTimeout(400);
       await phone.shot(`suggestion-${design}`);
@@ -121,12 +124,8 @@ describe('posting follow-ups', () => {
     it(`ignores the back button while a suggestion is booked, then stops on it (${design})`, async () => {
       const phone = await openList(stack, record, design);
       const { page } = phone;
-      const first = page.locator(`${LIST} posting-card:has([data-action=book]) [data-posting]`).first();
-      const firstId = (await first.getAttribute('data-posting'))!;
-      await book(page, first);
-      const suggestion = modal(page).locator('page-shifts-available-suggestion');
+      const { firstId, suggestion } = await bookFirst(page);
       const card = suggestion.locator('posting-card [data-posting]').first();
-      await card.waitFor();
       const secondId = (await card.getAttribute('data-posting'))!;
       await control(stack, 'POST', '/faults', {
         method: 'POST',

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator } from 'playwright-core';
-import { copenhagenDate } from '../server/fixtures/time';
 import { pageFromMenu } from './support/menu';
+import { openFilledPostingCreate } from './support/posting-create';
 import { openSignedIn } from './support/signed-in';
 import { closePhone, control, useStack, visiblePage, type LoggedRequest } from './support/stack';
 import { da } from './support/texts';
@@ -40,20 +39,7 @@ describe('save notices', () => {
   it('a worker count that is no whole number of at least 1 is named beside the field', async () => {
     const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'da' });
     const { page } = phone;
-    await pageFromMenu(page, 'page-posting-create', 'navigation.shifts.overview', 'navigation.shifts.create');
-    const screen = page.locator('page-posting-create:not(.ion-page-hidden)');
-    await screen.locator('.posting-create__customer ion-select').click();
-    const choice = page.locator('ion-alert');
-    await choice.locator('button', { hasText: 'Aarhus Havn Logistik ApS' }).click();
-    await choice.locator('button', { hasText: da('general.action.ok') }).click();
-    await choice.waitFor({ state: 'detached' });
-    await chooseDay(screen, copenhagenDate(2));
-    await screen.locator('.posting-create__preset', { hasText: '06:00 - 14:00' }).click();
-    await screen.locator('.posting-create__educations').click();
-    const educations = page.locator('ion-modal page-select-modal');
-    await educations.locator('ion-item', { hasText: 'Truckfører' }).click();
-    await educations.locator('.select-modal__ok').click();
-    await educations.waitFor({ state: 'detached' });
+    const screen = await openFilledPostingCreate(page);
     const submit = screen.locator('.posting-create__submit');
     await submit.waitFor();
 
@@ -74,10 +60,3 @@ describe('save notices', () => {
     await closePhone(phone);
   });
 });
-
-/** Chooses a day of the grid, paging on to its month where needed. */
-async function chooseDay(screen: Locator, date: string): Promise<void> {
-  const cell = screen.locator(`calendar [data-date="${date}"]`);
-  for (let i = 0; i < 2 && (await cell.count()) === 0; i++) await screen.locator('calendar zl-navigator .next').click();
-  await cell.click();
-}

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { APPROVAL_CASES } from '../server/fixtures/shift';
 import { openApprovalForm } from './support/approval';
-import { drawSignature } from './support/input';
-import { apiGet, openPage, openSignedIn, settled } from './support/signed-in';
-import { closePhone, control, useStack, type LoggedRequest } from './support/stack';
+import { drawSignature, pressBack } from './support/input';
+import { apiGet, openPage, openSignedIn, settled, type OpenedPage } from './support/signed-in';
+import { closePhone, control, useStack, type LoggedRequest, type Stack } from './support/stack';
 import { clock, da } from './support/texts';
 
 describe('approval form: the shift and its summary', () => {
@@ -34,9 +34,6 @@ describe('approval form: the shift and its summary', () => {
   }
 });
 
-/** The phone's back button, as the web view reports it: the framework turns it into its own back-button event. */
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
 /** Grants every screen-orientation request from now on and lists them ("lock landscape", "unlock"). */
 async function recordOrientation(page: Page): Promise<() => Promise<string[]>> {
   // As text: the test's compiler would name the functions with a helper the page does not have.
@@ -55,25 +52,31 @@ interface ListedShift {
   address: { name: string };
 }
 
+/** The stand-in's saved, not yet approved shift at Børnehuset Bøgeskov. */
+async function savedShift(stack: Stack): Promise<ListedShift> {
+  const shifts = await apiGet<ListedShift[]>(stack, '/v2/shifts/?limit=200');
+  const saved = shifts.find(
+    (s) => s.address.name === 'Børnehuset Bøgeskov' && s.can_be_approved && !s.approved && s.id < 42000,
+  );
+  assert.ok(saved, 'the saved shift at Børnehuset Bøgeskov');
+  return saved;
+}
+
+/** The customer-signing summary of a shift, opened for a quick approval as the card opens it. */
+async function openSummary(page: Page, id: number): Promise<{ chain: OpenedPage; summary: Locator }> {
+  const chain = await openPage(page, 'ShiftsModalApproveSummaryPage', { id, quickApprove: true }, { modal: true });
+  return { chain, summary: page.locator('ion-modal page-shifts-modal-approve-summary') };
+}
+
 describe('customer signing on the worker’s phone', () => {
   const stack = useStack();
 
   it('lets the customer name themself, sign with a finger and so approve the saved registration', async () => {
-    const shifts = await apiGet<ListedShift[]>(stack, '/v2/shifts/?limit=200');
-    const saved = shifts.find(
-      (s) => s.address.name === 'Børnehuset Bøgeskov' && s.can_be_approved && !s.approved && s.id < 42000,
-    );
-    assert.ok(saved, 'the saved shift at Børnehuset Bøgeskov');
+    const saved = await savedShift(stack);
     const phone = await openSignedIn(stack);
     const { page } = phone;
 
-    const chain = await openPage(
-      page,
-      'ShiftsModalApproveSummaryPage',
-      { id: saved.id, quickApprove: true },
-      { modal: true },
-    );
-    const summary = page.locator('ion-modal page-shifts-modal-approve-summary');
+    const { chain, summary } = await openSummary(page, saved.id);
     await summary.locator('.summary__row--time .summary__marked').getByText('14:15').waitFor();
     await settled(page, 600);
     await phone.shot('shift-approval-customer-summary');
@@ -112,21 +115,11 @@ describe('customer signing on the worker’s phone', () => {
   });
 
   it('cancels on the back button on the signature pad, and closes nothing while the approval is sent', async () => {
-    const shifts = await apiGet<ListedShift[]>(stack, '/v2/shifts/?limit=200');
-    const saved = shifts.find(
-      (s) => s.address.name === 'Børnehuset Bøgeskov' && s.can_be_approved && !s.approved && s.id < 42000,
-    );
-    assert.ok(saved, 'the saved shift at Børnehuset Bøgeskov');
+    const saved = await savedShift(stack);
     const phone = await openSignedIn(stack, { design: 'pro' });
     const { page } = phone;
     const orientation = await recordOrientation(page);
-    const chain = await openPage(
-      page,
-      'ShiftsModalApproveSummaryPage',
-      { id: saved.id, quickApprove: true },
-      { modal: true },
-    );
-    const summary = page.locator('ion-modal page-shifts-modal-approve-summary');
+    const { chain, summary } = await openSummary(page, saved.id);
     const sign = summary.getByRole('button', { name: da('general.action.approveWithSignature') });
     const approver = page.locator('ion-modal page-shifts-modal-approve-approver');
     const name = approver.locator('ion-input[name=approverName] input');
@@ -292,6 +285,41 @@ describe('approval form screen', () => {
     const result = (await closed.result()) as { id: number; approved: boolean };
     assert.deepEqual([result.id, result.approved], [id, true]);
     assert.equal((await apiGet<ShiftRecord>(stack, `/v2/shifts/${id}`)).approved, true);
+    await closePhone(phone);
+  });
+
+  it('stays open on the back button and its close button while Save or Approve is with the server', async () => {
+    const id = APPROVAL_CASES.noSections;
+    const phone = await openSignedIn(stack);
+    const { page } = phone;
+    const { closed, form } = await openApprovalForm(page, { id });
+    const close = form.locator('.modal-header__close');
+    const approve = form.locator('.approve-footer__approve');
+    await approve.and(page.locator(':not([disabled])')).waitFor();
+    for (const [button, path] of [
+      [form.locator('.approve-footer__save'), `/shifts/${id}/approve/save`],
+      [approve, `/shifts/${id}/approve`],
+    ] as const) {
+      await control(stack, 'POST', '/faults', { method: 'POST', path, delay: 1500, times: 1 });
+      await control(stack, 'DELETE', '/requests');
+      await button.click();
+      const sent = () => control(stack, 'GET', `/requests?method=POST&path=${encodeURIComponent(path)}`);
+      for (let tries = 0; ((await sent()) as LoggedRequest[]).length === 0; tries++) {
+        assert.ok(tries < 50, `${path} reached the stand-in`);
+        await page.waitForTimeout(100);
+      }
+      await pressBack(page);
+      await close.click();
+      await page.waitForTimeout(300);
+      assert.equal(await form.count(), 1, `the form is open while ${path} runs`);
+      if (button !== approve) {
+        await page.locator('ion-alert').getByText(da('shifts.modal.approve.saved')).waitFor();
+        await page.keyboard.press('Escape');
+        await page.locator('ion-alert').waitFor({ state: 'detached' });
+      }
+    }
+    const result = (await closed.result()) as { id: number; approved: boolean };
+    assert.deepEqual([result.id, result.approved], [id, true]);
     await closePhone(phone);
   });
 

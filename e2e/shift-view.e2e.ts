@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { alertMessage, closeAlert } from './support/alert';
-import { scrollToBottom } from './support/input';
+import { scrollToBottom, pressBack } from './support/input';
 import { openSignedIn, tokenOf } from './support/signed-in';
 import { closePhone, control, useStack, type LoggedRequest, type Phone, type Stack } from './support/stack';
 import { da } from './support/texts';
@@ -59,9 +59,6 @@ async function atWorkplace(phone: Phone, stack: Stack, shift: Listed): Promise<v
   });
 }
 
-/** The phone's back button, as the web view reports it: the framework turns it into its own back-button event. */
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
 /** From now on the phone takes `ms` to find its position. */
 async function slowFix(page: Page, ms: number): Promise<void> {
   await page.evaluate((ms) => {
@@ -69,6 +66,15 @@ async function slowFix(page: Page, ms: number): Promise<void> {
     const find = geo.getCurrentPosition.bind(geo);
     geo.getCurrentPosition = (found, failed, options) => void setTimeout(() => find(found, failed, options), ms);
   }, ms);
+}
+
+/** A phone at the canteen, showing the canteen shift opened by its link. */
+async function atCanteenShift(stack: Stack, design: 'basic' | 'pro') {
+  const shift = await openCanteenShift(stack);
+  const phone = await openSignedIn(stack, { design });
+  await atWorkplace(phone, stack, shift);
+  const view = await openByLink(phone.page, shift.id);
+  return { shift, phone, page: phone.page, view };
 }
 
 const checkIns = async (stack: Stack, id: number) =>
@@ -79,11 +85,7 @@ describe('shift view', () => {
 
   for (const design of ['basic', 'pro'] as const) {
     it(`checks in and out of a shift opened by link in the ${design} design, and approves it`, async () => {
-      const shift = await openCanteenShift(stack);
-      const phone = await openSignedIn(stack, { design });
-      const { page } = phone;
-      await atWorkplace(phone, stack, shift);
-      const view = await openByLink(page, shift.id);
+      const { phone, page, view } = await atCanteenShift(stack, design);
       await view.getByText(da('shifts.economy.specification.title')).waitFor();
       await settled(page);
       await phone.shot(`shift-view-current-${design}`);
@@ -165,11 +167,7 @@ describe('shift view', () => {
   });
 
   it('sends no check-in once the dialog is closed while the phone looks for its position', async () => {
-    const shift = await openCanteenShift(stack);
-    const phone = await openSignedIn(stack, { design: 'basic' });
-    const { page } = phone;
-    await atWorkplace(phone, stack, shift);
-    const view = await openByLink(page, shift.id);
+    const { shift, phone, page, view } = await atCanteenShift(stack, 'basic');
     await control(stack, 'DELETE', '/requests');
     await slowFix(page, 2500);
     const offer = view.locator('ion-button', { hasText: da('general.action.checkin') });
@@ -189,11 +187,7 @@ describe('shift view', () => {
   });
 
   it('keeps the check-in dialog open while the check-in is with the server, and the view then shows it', async () => {
-    const shift = await openCanteenShift(stack);
-    const phone = await openSignedIn(stack, { design: 'pro' });
-    const { page } = phone;
-    await atWorkplace(phone, stack, shift);
-    const view = await openByLink(page, shift.id);
+    const { shift, phone, page, view } = await atCanteenShift(stack, 'pro');
     await control(stack, 'POST', '/faults', { method: 'POST', path: `/shifts/${shift.id}/checkin`, delay: 2000 });
     await view.locator('ion-button', { hasText: da('general.action.checkin') }).click();
     const checkIn = modal(page, 'page-shifts-modal-checkin');

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { menuClosed } from './support/menu';
 import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
 import { closePhone, openPhone, useStack, visiblePage, type Phone, type Stack } from './support/stack';
+import { pressBack } from './support/input';
 
 async function fault(stack: Stack, body: Record<string, unknown>): Promise<void> {
   const answer = await fetch(`${stack.apiUrl}/__test/faults`, {
@@ -27,9 +28,6 @@ async function recordPages(phone: Phone): Promise<void> {
 
 const pagesSeen = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { __pagesSeen: Set<string> }).__pagesSeen].sort());
-
-/** The hardware back button, as the web view reports it. */
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 describe('start-up', () => {
   const stack = useStack();

@@ -1,5 +1,5 @@
 // What a user hands the app besides typing: a picture through the file picker, a drawn signature,
-// a time on the wheels, a swipe to the end of a list.
+// a time on the wheels, a swipe to the end of a list, the phone's back button.
 import type { Locator, Page } from 'playwright-core';
 import { da } from './texts';
 
@@ -52,4 +52,9 @@ export async function setTimeField(page: Page, field: Locator, value: string): P
 /** Scrolls an `ion-content` to its end at once, as a swipe that reaches the end of a list would. */
 export async function scrollToBottom(content: Locator): Promise<void> {
   await content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+/** The phone's back button, as the web view reports it: the framework turns it into its own back-button event. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }

@@ -14,6 +14,7 @@ import { AuthState } from '../state/auth.state';
 import { AuthService } from './auth.service';
 import { Http } from './http';
 import { apiInterceptors } from './interceptors';
+import type { Shift, ShiftNotification } from './models/shift';
 
 export interface ShownAlert {
   options: Record<string, unknown>;
@@ -95,4 +96,34 @@ export async function setUpPipeline(signedIn = true, providers: Provider[] = [])
 /** Lets promise chains (storage, alerts) run. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** How the server may send a shift's `use_signature`, each with whether the customer signs on the phone. */
+export const USE_SIGNATURE_CASES: [Shift['use_signature'], boolean][] = [
+  [true, true],
+  [1, true],
+  ['1', true],
+  [false, false],
+  [0, false],
+  ['0', false],
+  [null, false],
+];
+
+/** A notification about a shift of Plejecenter Solhaven that the customer contact has to accept. */
+export function shiftNotification(id: number, type: string, comment = ''): ShiftNotification {
+  return {
+    id,
+    type,
+    comment,
+    shift: {
+      id: 100 + id,
+      customer: 'Plejecenter Solhaven',
+      education: 'Social- og sundhedsassistent',
+      start: '2026-12-28 15:00:00',
+      end: '2026-12-29 00:00:00',
+      start_u: 1_798_477_200,
+      end_u: 1_798_509_600,
+      worker: 'Mette Hansen',
+    },
+  };
 }

@@ -1,4 +1,12 @@
-import { Component, Injector, provideZonelessChangeDetection } from '@angular/core';
+import {
+  Component,
+  EnvironmentInjector,
+  Injector,
+  createEnvironmentInjector,
+  provideZonelessChangeDetection,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -6,7 +14,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeAppLifecycle, provideFakePlatform } from '../platform/testing';
 import { UxUtils } from '../utils/ux-utils';
 import { DelayedIonNav } from './ion-nav.fake';
-import { NavigationService, StackEnds } from './navigation.service';
+import { NavigationService, StackEnds, holdModalWhile } from './navigation.service';
 
 @Component({ selector: 'page-slow', template: '' })
 class SlowPage {}
@@ -243,6 +251,31 @@ describe('NavigationService: a modal page closes its own modal', () => {
     expect(appAction).not.toHaveBeenCalled();
     // Closed: the next press reaches the page below.
     expect(lifecycle.backButtonPriorities).toEqual([1]);
+  });
+
+  it('keeps a modal page open while it is busy, lets higher actions win, and lets go with the page', async () => {
+    const app = TestBed.inject(NavigationService);
+    const modal = await open(app);
+    const busy = signal(true);
+    const page = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    runInInjectionContext(page, () => holdModalWhile(busy));
+    expect(lifecycle.backButtonPriorities).toEqual([2, 3]);
+
+    await lifecycle.pressBack();
+    await lifecycle.pressBack();
+    expect(modal.element['dismiss']).not.toHaveBeenCalled();
+    // A page opened over it (a summary, a signature pad) answers first, busy or not.
+    const above = vi.fn();
+    const removeAbove = lifecycle.onBackButton(4, above);
+    await lifecycle.pressBack();
+    expect(above).toHaveBeenCalledTimes(1);
+    removeAbove();
+
+    busy.set(false);
+    await lifecycle.pressBack();
+    expect(await modal.result).toBeUndefined();
+    page.destroy();
+    expect(lifecycle.backButtonPriorities).toEqual([]);
   });
 
   it('takes a picker closing inside the page for nothing: the page’s own result comes later', async () => {

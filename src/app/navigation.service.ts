@@ -1,4 +1,4 @@
-import { InjectionToken, Injectable, Injector, Type, inject } from '@angular/core';
+import { DestroyRef, InjectionToken, Injectable, Injector, Type, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalOptions } from '@ionic/angular';
 import { AppLifecycle } from '../platform/app-lifecycle';
@@ -7,6 +7,21 @@ import { UxUtils } from '../utils/ux-utils';
 
 /** Above the app's own back action (1), so an open modal closes first; the latest of equals wins. */
 export const MODAL_BACK_BUTTON_PRIORITY = 2;
+/** Above the modal header (2): a modal page that is sending keeps the back button from it. */
+export const MODAL_BUSY_BACK_PRIORITY = 3;
+
+/**
+ * Keeps the modal page it is made in open while `busy()` holds, such as while its request is with
+ * the server: the back button, and the modal header's close button that runs it, do nothing then.
+ * Otherwise the press goes on to the page's other back actions and its header. Call it where
+ * `inject` works (a constructor or a field); it ends with the page.
+ */
+export function holdModalWhile(busy: () => boolean): void {
+  const remove = inject(AppLifecycle).onBackButton(MODAL_BUSY_BACK_PRIORITY, (next) => {
+    if (!busy()) next();
+  });
+  inject(DestroyRef).onDestroy(remove);
+}
 
 export type PageComponent = Type<unknown>;
 /** Pages are loaded on demand, so the first screen does not carry them all. */

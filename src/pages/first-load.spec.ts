@@ -3,21 +3,28 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UserType } from '../api/models/oauth';
+import { shiftNotification } from '../api/testing';
 import { CALENDAR_NOW, FakeLanguage } from '../components/calendar/calendar.testing';
 import { LocalizationState } from '../state/localization.state';
 import { RenderedPage, providePageTesting, renderPage } from '../testing/page-testing';
+import { CustomerPostingViewPage } from './customer/customer-posting-view/customer-posting-view.page';
 import { CustomerShiftsViewPage } from './customer/customer-shifts-view/customer-shifts-view.page';
+import { EditRequestModal } from './customer/edit-request-modal/edit-request-modal.page';
 import { ForwardPage } from './customer/forward/forward.page';
 import { LogViewerPage } from './customer/log-viewer/log-viewer.page';
 import { PostingCreatePage } from './customer/posting-create/posting-create.page';
+import { ShiftsNotificationsPage } from './customer/shifts-notifications/shifts-notifications.page';
 import { SettingsAppPage } from './shared/settings-app/settings-app.page';
 import { ShiftsModalApprovePage } from './shared/shifts-modal-approve/shifts-modal-approve.page';
+import { SigningPage } from './shared/signing/signing.page';
 import { CalendarPage } from './worker/calendar/calendar.page';
 import { MessagesViewPage } from './worker/messages-view/messages-view.page';
 import { MyProfilePage } from './worker/my-profile/my-profile.page';
+import { NewsPage } from './worker/news/news.page';
 import { SettingsNotificationsPage } from './worker/settings-notifications/settings-notifications.page';
 import { SettingsPostingsPage } from './worker/settings-postings/settings-postings.page';
 import { TeamsDetailPage } from './worker/teams-detail/teams-detail.page';
+import { WorkerDocumentsPage } from './worker/worker-documents/worker-documents.page';
 import { WorkplanReportNewPage } from './worker/workplan-report-new/workplan-report-new.page';
 
 const FAILED = 'Indholdet kunne ikke hentes.';
@@ -171,22 +178,84 @@ const ROWS: Row[] = [
     shown: 'Skift sprog i appen',
   },
   {
+    name: 'the news',
+    page: NewsPage,
+    userType: 'worker',
+    answer: () => [{ title: 'Julefrokost', date: '2026-12-27 09:30:00', content: 'Fredag kl. 18' }],
+    shown: 'Julefrokost',
+  },
+  {
+    name: 'the documents to sign',
+    page: SigningPage,
+    userType: 'worker',
+    answer: () => [{ id: 3, name: 'Ansættelseskontrakt', status: 'signed', type: 'sms', created_u: 1_790_000_000 }],
+    shown: 'Ansættelseskontrakt',
+  },
+  {
+    name: 'the shift notifications',
+    page: ShiftsNotificationsPage,
+    userType: 'customerContact',
+    design: 'pro',
+    answer: () => [shiftNotification(1, 'info')],
+    shown: 'Plejecenter Solhaven',
+  },
+  {
+    name: 'a customer’s posting opened by its id',
+    page: CustomerPostingViewPage,
+    inputs: { id: 9001 },
+    userType: 'customerContact',
+    design: 'pro',
+    answer: () => ({
+      id: 9001,
+      start: '2026-03-05T07:00:00+01:00',
+      end: '2026-03-05T15:00:00+01:00',
+      start_u: 1_772_690_400,
+      end_u: 1_772_719_200,
+      address: { name: 'Nordlager – Hal 3', address_1: 'Industrivej', postal_code: '8200', city: 'Aarhus N' },
+      education: [{ id: 1, name: 'Lagermedarbejder' }],
+    }),
+    shown: 'Nordlager – Hal 3',
+  },
+  {
+    name: 'a request to change a shift',
+    page: EditRequestModal,
+    inputs: { shift: { id: 9001, customer_id: 501, start_u: 1_772_690_400, end_u: 1_772_719_200 } },
+    userType: 'customerContact',
+    design: 'pro',
+    answer: (r) =>
+      path(r).endsWith('/customers/')
+        ? [{ id: 501, name: 'Aarhus Havn', can_create_posting: true, contacts: [] }]
+        : { feedback_methods: {} },
+    shown: 'Send anmodning',
+  },
+  {
+    name: 'the worker’s documents',
+    page: WorkerDocumentsPage,
+    userType: 'worker',
+    answer: () => [
+      { name: 'Truckfører', documents: [{ id: 12, name: 'Sikkerhedsinstruks', updated_at: 1_790_000_000 }] },
+    ],
+    shown: 'Sikkerhedsinstruks',
+  },
+  {
     name: 'the approval form',
     page: ShiftsModalApprovePage,
     inputs: { id: 41 },
     userType: 'worker',
     answer: (r) =>
       path(r).endsWith('/approve')
-        ? [{ template: 'time', data: { booked: { start: '07:00', end: '15:00' } } }]
+        ? [{ template: 'text', data: { value: '' } }]
         : {
             id: 41,
-            customer: 'Plejecenter Solhaven',
-            start: '2026-12-28 07:00:00',
-            end: '2026-12-28 15:00:00',
-            start_u: 1_798_441_200,
-            end_u: 1_798_470_000,
+            status: 4,
+            start: '2026-03-10T14:00:00+01:00',
+            end: '2026-03-10T22:00:00+01:00',
+            start_u: 1_773_147_600,
+            end_u: 1_773_176_400,
+            address: { name: 'Plejecenter Solbakken' },
+            education: { id: 12, name: 'Social- og sundhedshjælper' },
           },
-    shown: 'Starttidspunkt',
+    shown: 'Plejecenter Solbakken',
   },
 ];
 

@@ -5,7 +5,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { FakeNavigationService, provideFakeNavigation } from '../../app/navigation.service.fake';
 import { Shift } from '../../api/models/shift';
 import { ShiftService } from '../../api/shift.service';
-import { Pipeline, settle, setUpPipeline } from '../../api/testing';
+import { Pipeline, USE_SIGNATURE_CASES, settle, setUpPipeline } from '../../api/testing';
 import { useLanguage } from '../../pipes/testing';
 import { AppState } from '../../state/app.state';
 import { Clock } from '../../state/clock';
@@ -283,15 +283,7 @@ describe('ShiftCardComponent', () => {
       expect([basicCard.rows, basicCard.buttons]).toEqual([basicRows, basicButtons]);
     });
 
-    it.each<[Shift['use_signature'], boolean]>([
-      [true, true],
-      [1, true],
-      ['1', true],
-      [false, false],
-      [0, false],
-      ['0', false],
-      [null, false],
-    ])('reads use_signature %j as the customer signing: %s', async (flag, signs) => {
+    it.each(USE_SIGNATURE_CASES)('reads use_signature %j as the customer signing: %s', async (flag, signs) => {
       app.useSignaturePage = true;
       const shift = held({ can_be_approved: true, ready_for_approval: true, use_signature: flag });
       const card = view(await render(shift));

@@ -99,17 +99,19 @@ describe('CustomerPostingViewPage', () => {
     r.page.doRefresh({ target: { complete: () => done.completed++ } });
     expect(asked).toEqual([9001]);
     replies[0].next(posting({ address: { ...posting().address!, name: 'Nordlager – Hal 4' } }));
+    replies[0].complete();
     await r.stable();
     expect(done.completed).toBe(1);
     expect(r.text()).toContain('Nordlager – Hal 4');
   });
 
-  it('without a posting or a usable id asks for posting 0 and stays empty on a failure', async () => {
+  it('without a posting or a usable id asks for posting 0 and shows only the failure when it fails', async () => {
     const r = await open({});
     expect(asked).toEqual([0]);
     replies[0].error(new Error('404'));
     await r.stable();
-    expect(r.element.querySelector('zl-card')).toBeNull();
+    expect(r.element.querySelector('.posting-view')).toBeNull();
+    expect(r.texts()).toContain('Indholdet kunne ikke hentes.');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -8,13 +8,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subscription, tap } from 'rxjs';
 import type { Posting } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { AddressComponent } from '../../../components/address/address.component';
 import { INFO_LIST } from '../../../components/info-list/info-list.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
@@ -29,7 +29,7 @@ import {
 } from '../../../pipes/date-time.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { Clock } from '../../../state/clock';
-import { CompletableEvent } from '../../../utils/paged-list';
+import { CompletableEvent, Loaded } from '../../../utils/paged-list';
 import { ContactPersonComponent } from './contact-person.component';
 
 /** Whole numbers of the navigation parameter; 0 when there is none. */
@@ -55,6 +55,7 @@ function toPostingId(value: number | string | null | undefined): number {
     ...ZL_CARD,
     ...INFO_LIST,
     NoticeComponent,
+    ListStateComponent,
     AddressComponent,
     ContactPersonComponent,
     TranslatePipe,
@@ -70,7 +71,7 @@ function toPostingId(value: number | string | null | undefined): number {
   templateUrl: './customer-posting-view.page.html',
   styleUrl: './customer-posting-view.page.scss',
 })
-export class CustomerPostingViewPage implements OnDestroy {
+export class CustomerPostingViewPage {
   private readonly postings = inject(PostingService);
   private readonly navigation = inject(NavigationService);
   private readonly clock = inject(Clock);
@@ -78,10 +79,11 @@ export class CustomerPostingViewPage implements OnDestroy {
   readonly posting = input<Posting>();
   readonly id = input<number | string>();
 
-  readonly shown = signal<Posting | null>(null);
-  readonly isProcessing = signal(false);
+  /** Opened by id: a failed load shows its failure with a retry in place of the card. */
+  readonly loader = new Loaded<Posting>(() => this.postings.getById_customer(this.postingId));
+  readonly shown = this.loader.value;
+  readonly isProcessing = this.loader.loading;
   private started = false;
-  private request: Subscription | null = null;
 
   get postingId(): number {
     return toPostingId(this.id());
@@ -91,26 +93,13 @@ export class CustomerPostingViewPage implements OnDestroy {
     if (this.started) return;
     this.started = true;
     const passed = this.posting();
-    if (passed) this.shown.set(passed);
-    else this.run(this.loadPosting());
+    if (passed) this.loader.set(passed);
+    else this.loader.load();
   }
 
-  ngOnDestroy(): void {
-    this.request?.unsubscribe();
-  }
-
-  loadPosting(): Observable<Posting> {
-    this.isProcessing.set(true);
-    return this.postings.getById_customer(this.postingId).pipe(
-      tap((posting) => {
-        this.shown.set(posting);
-        this.isProcessing.set(false);
-      }),
-    );
-  }
-
+  /** A failure leaves what was shown, with the failure below it; the pipeline reports server errors. */
   doRefresh(event: CompletableEvent): void {
-    this.run(this.loadPosting(), event);
+    this.loader.refresh(event);
   }
 
   /** The present; the countdown and its notice redraw as the minute clock ticks. */
@@ -139,14 +128,5 @@ export class CustomerPostingViewPage implements OnDestroy {
     const posting = this.shown();
     if (!posting) return;
     void this.navigation.openModal(pages.LogViewerPage, { posting });
-  }
-
-  private run(request: Observable<Posting>, event?: CompletableEvent): void {
-    this.request?.unsubscribe();
-    // A failure leaves what was shown; the pipeline reports server errors.
-    this.request = request.subscribe({
-      next: () => event?.target?.complete(),
-      error: () => event?.target?.complete(),
-    });
   }
 }

@@ -15,7 +15,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { CustomerService } from '../../../api/customer.service';
 import type { ContactPerson } from '../../../api/models/contact-person';
 import type { Customer } from '../../../api/models/customer';
@@ -23,9 +23,9 @@ import type { Posting, PostingCreateOptions } from '../../../api/models/posting'
 import type { EditRequest, Shift } from '../../../api/models/shift';
 import { PostingService } from '../../../api/posting.service';
 import { ShiftService } from '../../../api/shift.service';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdModalWhile } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
-import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { ModalSelectItemComponent } from '../../../components/modal-select-item/modal-select-item.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
@@ -34,6 +34,7 @@ import moment from '../../../utils/moment';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import type { ContactSelection } from '../contacts-selector/contacts-selector.page';
 import { TimeFieldComponent } from '../posting-create/time-field.component';
+import { PageLoad } from '../../../utils/paged-list';
 
 type Item = Posting | Shift;
 export type EditPart = 'customer' | 'time';
@@ -75,7 +76,7 @@ export function editRequestOf(item: Item): EditRequest {
     IonFooter,
     IonToolbar,
     IonButton,
-    LoadingContentComponent,
+    ListStateComponent,
     ModalSelectItemComponent,
     NoticeComponent,
     TimeFieldComponent,
@@ -110,8 +111,13 @@ export class EditRequestModal implements OnInit {
   });
   readonly segment = signal<'edit' | 'cancel'>('edit');
   readonly cancelRequestReason = signal('');
-  readonly isLoading = signal(false);
   readonly customers = signal<Customer[] | null>(null);
+  /** The form waits for the customers; a failure shows in its place, with a retry. */
+  readonly loader = new PageLoad(async () => {
+    const customers = await firstValueFrom(this.customerService.getAll(true));
+    this.customers.set(customers ?? []);
+  });
+  readonly isLoading = this.loader.initialLoading;
   readonly createOptions = signal<PostingCreateOptions | null>(null);
   readonly initialDateTime = moment.tz(APP_TIME_ZONE).format();
   readonly sending = signal(false);
@@ -132,6 +138,11 @@ export class EditRequestModal implements OnInit {
     return (id === null ? undefined : this.createOptions()?.feedback_methods?.[String(id)])?.options ?? [];
   });
 
+  constructor() {
+    // A request or an edit on its way: its answer decides the receipt and what the opener shows.
+    holdModalWhile(() => this.sending());
+  }
+
   ngOnInit(): void {
     const posting = this.posting();
     const item = posting ?? this.shift() ?? null;
@@ -146,14 +157,7 @@ export class EditRequestModal implements OnInit {
   }
 
   private load(): void {
-    this.isLoading.set(true);
-    this.customerService.getAll(true).subscribe({
-      next: (customers) => {
-        this.customers.set(customers ?? []);
-        this.isLoading.set(false);
-      },
-      error: (error: unknown) => console.error('Error fetching customers', error),
-    });
+    this.loader.load();
     this.postingService.getCreateOptions().subscribe({
       next: (options) => this.createOptions.set(options ?? null),
       error: () => undefined,

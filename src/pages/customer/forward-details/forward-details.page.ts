@@ -14,7 +14,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { ForwardService } from '../../../api/forward.service';
 import type { Forwarder } from '../../../api/models/forward';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdModalWhile } from '../../../app/navigation.service';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { ConfigState } from '../../../state/config.state';
@@ -85,6 +85,11 @@ export class ForwardDetailsPage implements OnInit {
 
   readonly isNew = computed(() => this.data().id === undefined || this.data().id === null);
   readonly bounds = computed(() => forwardDateBounds(this.data()));
+
+  constructor() {
+    // A save on its way: its answer decides what the list shows.
+    holdModalWhile(() => this.isProcessing());
+  }
 
   ngOnInit(): void {
     const input = this.forwarder();

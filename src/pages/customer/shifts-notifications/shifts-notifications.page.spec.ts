@@ -3,25 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { ShiftNotification } from '../../../api/models/shift';
 import { ShiftService } from '../../../api/shift.service';
+import { shiftNotification } from '../../../api/testing';
 import { UxUtils } from '../../../utils/ux-utils';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import { ShiftsNotificationsPage } from './shifts-notifications.page';
-
-const notification = (id: number, type: string, comment = ''): ShiftNotification => ({
-  id,
-  type,
-  comment,
-  shift: {
-    id: 100 + id,
-    customer: 'Plejecenter Solhaven',
-    education: 'Social- og sundhedsassistent',
-    start: '2026-12-28 15:00:00',
-    end: '2026-12-29 00:00:00',
-    start_u: 1_798_477_200,
-    end_u: 1_798_509_600,
-    worker: 'Mette Hansen',
-  },
-});
 
 describe('ShiftsNotificationsPage', () => {
   async function open(answer: ShiftNotification[] | HttpErrorResponse, lang: 'da' | 'en' = 'da') {
@@ -45,12 +30,12 @@ describe('ShiftsNotificationsPage', () => {
     ['en', 'timechange', 'Time Change'],
     ['da', 'swap', 'Swap'],
   ] as const)('labels the type in %s: %s as %s', async (lang, type, label) => {
-    const r = await open([notification(1, type)], lang);
+    const r = await open([shiftNotification(1, type)], lang);
     expect(r.element.querySelector('.shift-notification__type')?.textContent?.trim()).toBe(label);
   });
 
   it('shows the shift, its span and the comment only when there is one', async () => {
-    const r = await open([notification(1, 'nyvagt', 'Husk nøglekort'), notification(2, 'info')]);
+    const r = await open([shiftNotification(1, 'nyvagt', 'Husk nøglekort'), shiftNotification(2, 'info')]);
     const [first, second] = [...r.element.querySelectorAll('.shift-notification')];
     expect(first!.textContent).toContain('Plejecenter Solhaven');
     expect(first!.textContent).toContain('15:00 - 00:00');
@@ -60,13 +45,17 @@ describe('ShiftsNotificationsPage', () => {
   });
 
   it('binds the texts of a notification as text', async () => {
-    const r = await open([{ ...notification(1, '<img src=x onerror=alert(1)>', '<b>fed</b>') }]);
+    const r = await open([{ ...shiftNotification(1, '<img src=x onerror=alert(1)>', '<b>fed</b>') }]);
     expect(r.element.querySelector('.shift-notification img, .shift-notification b')).toBeNull();
     expect(r.text()).toContain('<b>fed</b>');
   });
 
   it('removes every entry of an accepted id, shows the empty card after the last, and sends a double tap once', async () => {
-    const r = await open([notification(1, 'nyvagt'), notification(1, 'nyvagt'), notification(2, 'info')]);
+    const r = await open([
+      shiftNotification(1, 'nyvagt'),
+      shiftNotification(1, 'nyvagt'),
+      shiftNotification(2, 'info'),
+    ]);
     const answer = new Subject<unknown>();
     const accept = vi.spyOn(r.shifts, 'acceptNotification').mockReturnValue(answer);
     const first = r.page.acceptNotification(r.page.notifications()[0]!);
@@ -84,7 +73,7 @@ describe('ShiftsNotificationsPage', () => {
   });
 
   it('keeps a notification whose accept failed and shows the generic error', async () => {
-    const r = await open([notification(1, 'nyvagt')]);
+    const r = await open([shiftNotification(1, 'nyvagt')]);
     vi.spyOn(r.shifts, 'acceptNotification').mockReturnValue(throwError(() => new HttpErrorResponse({ status: 400 })));
     await r.page.acceptNotification(r.page.notifications()[0]!);
     await r.stable();

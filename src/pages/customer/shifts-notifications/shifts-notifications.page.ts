@@ -12,12 +12,13 @@ import { firstValueFrom } from 'rxjs';
 import { ShiftNotification } from '../../../api/models/shift';
 import { ShiftService } from '../../../api/shift.service';
 import { INFO_LIST } from '../../../components/info-list/info-list.component';
-import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { DurationWordsPipe, RelativeDayPipe, TimePipe } from '../../../pipes/date-time.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { UxUtils } from '../../../utils/ux-utils';
+import { PageLoad } from '../../../utils/paged-list';
 import { SingleActionByKey } from '../../../utils/single-action';
 
 /** The kinds of notification that have a label of their own; any other is shown by its name. */
@@ -55,7 +56,7 @@ export type ShiftNotificationType = (typeof SHIFT_NOTIFICATION_TYPES)[number];
     DurationWordsPipe,
     ZL_CARD,
     INFO_LIST,
-    LoadingContentComponent,
+    ListStateComponent,
   ],
   templateUrl: './shifts-notifications.page.html',
   styleUrl: './shifts-notifications.page.scss',
@@ -65,38 +66,34 @@ export class ShiftsNotificationsPage implements OnInit {
   private readonly uxUtils = inject(UxUtils);
 
   readonly notifications = signal<ShiftNotification[]>([]);
-  readonly initLoad = signal(false);
-  /** Set by the first answer; a failed first load shows no empty card, which would claim a list. */
-  private readonly loaded = signal(false);
-  /** Notifications whose accept is under way: a second tap would be refused by the server. */
-  /** One acceptance per notification at a time; other rows stay free. */
+  /** A failed first load shows its failure with a retry, and no empty card, which would claim a list. */
+  readonly loader = new PageLoad(() => this.loadNotifications());
+  readonly initLoad = this.loader.initialLoading;
+  /** One acceptance per notification at a time (the server refuses a second); other rows stay free. */
   readonly accepting = new SingleActionByKey<number>();
 
   ngOnInit(): void {
-    this.initLoad.set(true);
-    this.loadNotifications()
-      .catch(() => undefined)
-      .finally(() => this.initLoad.set(false));
+    this.loader.load();
   }
 
   async loadNotifications(): Promise<void> {
     const answer = await firstValueFrom(this.shiftService.getNotifications());
     this.notifications.set(Array.isArray(answer) ? answer : []);
-    this.loaded.set(true);
   }
 
   async doRefresh(event: Event): Promise<void> {
-    try {
-      await this.loadNotifications();
-    } catch {
-      // The list shown before stays; the request pipeline reports what needs reporting.
-    } finally {
-      await (event.target as HTMLIonRefresherElement | null)?.complete();
-    }
+    // A failure keeps the list shown before, with the failure below it.
+    await this.loader.run();
+    await (event.target as HTMLIonRefresherElement | null)?.complete();
   }
 
   isEmpty(): boolean {
-    return !this.initLoad() && this.loaded() && this.notifications().length === 0;
+    return (
+      !this.loader.loading() &&
+      this.loader.loaded() &&
+      this.loader.error() === null &&
+      this.notifications().length === 0
+    );
   }
 
   typeKey(notification: ShiftNotification): string {

@@ -2,22 +2,23 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ReplaySubject, Subject, of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { UserType } from '../../../api/models/oauth';
 import { Shift } from '../../../api/models/shift';
 import { ApprovalSection, ShiftApproval } from '../../../api/models/shift-approval';
 import { ShiftApprovalAttachment } from '../../../api/models/upload-progress';
-import { FakeAlerts } from '../../../api/testing';
+import { FakeAlerts, USE_SIGNATURE_CASES } from '../../../api/testing';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { Downloader } from '../../../components/downloader/downloader';
 import { FileTransferError, FileUploadResult } from '../../../platform/file-transfer';
 import { ShiftService } from '../../../api/shift.service';
-import { FakeDatePicker, FakeScreenOrientation } from '../../../platform/testing';
+import { FakeAppLifecycle, FakeDatePicker, FakeScreenOrientation } from '../../../platform/testing';
 import { AppState } from '../../../state/app.state';
 import { LocalizationState } from '../../../state/localization.state';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import moment from '../../../utils/moment';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
+import { UxUtils } from '../../../utils/ux-utils';
 import { ShiftsModalApprovePage, approvalErrorKey } from './shifts-modal-approve.page';
 
 const at = (text: string) => moment.tz(text, 'YYYY-MM-DD HH:mm', APP_TIME_ZONE);
@@ -58,8 +59,8 @@ const SETTINGS: ApprovalSection[] = [
 /** Each request waits until the test answers it; `asked` lists them in order. */
 class FakeShiftService {
   readonly asked: string[] = [];
-  readonly shift = new Subject<Shift>();
-  readonly settings = new ReplaySubject<ApprovalSection[]>(1);
+  shift = new Subject<Shift>();
+  settings = new Subject<ApprovalSection[]>();
   readonly sent: { call: string; body: ShiftApproval }[] = [];
   /** What save and approve answer: a value, or an error to throw. */
   saveAnswer: unknown = null;
@@ -187,12 +188,29 @@ describe('ShiftsModalApprovePage', () => {
     expect(text()).toContain('Du er ved at godkende følgende opgave');
   });
 
-  it('stays loading without asking for the settings when the shift fails', async () => {
-    const { service, page, text } = await open();
-    service.shift.error(new Error('offline'));
-    expect(service.asked).toEqual(['shift 41']);
+  it.each([
+    ['the shift', ['shift 41'], ['shift 41', 'shift 41', 'settings 41']],
+    ['the settings', ['shift 41', 'settings 41'], ['shift 41', 'settings 41', 'settings 41']],
+  ])('shows a failure of %s with a retry that asks again for what is missing', async (failing, asked, retried) => {
+    const { service, page, texts, tap, stable } = await open();
+    const failed = failing === 'the shift' ? service.shift : service.settings;
+    if (failing === 'the settings') service.shift.next(shiftRecord());
+    failed.error(new Error('offline'));
+    await stable();
+    expect(service.asked).toEqual(asked);
     expect(page.approvalSettings()).toBeNull();
-    expect(text()).toContain('Henter indhold');
+    expect(texts()).toContain('Indholdet kunne ikke hentes.');
+    expect(texts()).not.toContain('Henter indhold...');
+
+    service.shift = new Subject<Shift>();
+    service.settings = new Subject<ApprovalSection[]>();
+    await tap('Prøv igen');
+    service.shift.next(shiftRecord());
+    service.settings.next(structuredClone(SETTINGS));
+    await stable();
+    expect(service.asked).toEqual(retried);
+    expect(page.isValid()).toBe(true);
+    expect(texts()).toContain('Du er ved at godkende følgende opgave');
   });
 
   it('runs no validation in a read-only form and titles it so', async () => {
@@ -309,24 +327,20 @@ describe('ShiftsModalApprovePage', () => {
       expect([...service.sent.map((s) => s.call), ...navigation.modals.map((m) => `modal ${m.page}`)]).toEqual(route);
     });
 
-    it.each<[Shift['use_signature'], string[]]>([
-      [true, ['save', 'modal ShiftsModalApproveSummaryPage']],
-      [1, ['save', 'modal ShiftsModalApproveSummaryPage']],
-      ['1', ['save', 'modal ShiftsModalApproveSummaryPage']],
-      [false, ['approve']],
-      [0, ['approve']],
-      ['0', ['approve']],
-      [null, ['approve']],
-    ])('reads use_signature %j for the route: %j', async (flag, route) => {
-      const { page, service, navigation, load, stable } = await open();
-      await load(
-        shiftRecord({ use_signature: flag }),
-        SETTINGS.filter((s) => s.template !== 'approver_signature'),
-      );
-      page.doApprove();
-      await stable();
-      expect([...service.sent.map((s) => s.call), ...navigation.modals.map((m) => `modal ${m.page}`)]).toEqual(route);
-    });
+    it.each(USE_SIGNATURE_CASES)(
+      'reads use_signature %j for the route; the customer signs: %s',
+      async (flag, signs) => {
+        const route = signs ? ['save', 'modal ShiftsModalApproveSummaryPage'] : ['approve'];
+        const { page, service, navigation, load, stable } = await open();
+        await load(
+          shiftRecord({ use_signature: flag }),
+          SETTINGS.filter((s) => s.template !== 'approver_signature'),
+        );
+        page.doApprove();
+        await stable();
+        expect([...service.sent.map((s) => s.call), ...navigation.modals.map((m) => `modal ${m.page}`)]).toEqual(route);
+      },
+    );
 
     it('hands the saved body to the summary and closes with the approved shift when it approves', async () => {
       const { page, service, navigation, load, stable, alerts, appState } = await open();
@@ -406,6 +420,34 @@ describe('ShiftsModalApprovePage', () => {
       });
       expect(() => page.doSave()).toThrow(TypeError);
       expect(page.isProcessing()).toBe(false);
+    });
+
+    it.each<[string, 'saveShiftApproval' | 'approveShift', (page: ShiftsModalApprovePage) => void, number]>([
+      ['Save', 'saveShiftApproval', (page) => page.doSave(), 0],
+      ['Approve', 'approveShift', (page) => page.doApprove(), 1],
+    ])('keeps the form open on the back button while %s is with the server', async (_, call, run, closedWith) => {
+      const { page, service, navigation, load, stable } = await open({ id: 41 }, { signaturePage: false });
+      await load(
+        shiftRecord(),
+        SETTINGS.filter((s) => s.template !== 'approver_signature'),
+      );
+      const lifecycle = TestBed.inject(FakeAppLifecycle);
+      const headerClosed = vi.spyOn(TestBed.inject(UxUtils), 'impact');
+      const reply = new Subject<unknown>();
+      service[call] = (_id: number, body: ShiftApproval) => (service.sent.push({ call, body }), reply as never);
+      run(page);
+      expect(service.sent.map((s) => s.call)).toEqual([call]);
+      await lifecycle.pressBack();
+      await lifecycle.pressBack();
+      expect(headerClosed).not.toHaveBeenCalled();
+
+      reply.next({});
+      reply.complete();
+      await stable();
+      expect(navigation.dismissed).toHaveLength(closedWith);
+      // The answer is in: the press reaches the modal header, which closes the form.
+      await lifecycle.pressBack();
+      expect(headerClosed).toHaveBeenCalledWith('medium');
     });
 
     it('does nothing before the settings are in, nor twice while sending', async () => {

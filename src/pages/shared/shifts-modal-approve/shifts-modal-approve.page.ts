@@ -16,7 +16,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom, from, of } from 'rxjs';
+import { Observable, firstValueFrom, from, of, switchMap, tap } from 'rxjs';
 import { Shift } from '../../../api/models/shift';
 import {
   ApprovalDialogResult,
@@ -38,7 +38,7 @@ import {
 } from '../../../api/shift-approval';
 import { ShiftApprovalAttachment } from '../../../api/models/upload-progress';
 import { ShiftService, isCustomerSigning } from '../../../api/shift.service';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdModalWhile } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { Downloader } from '../../../components/downloader/downloader';
 import { PickedFile } from '../../../components/file-picker/file-picker.component';
@@ -55,10 +55,10 @@ import { DatePicker } from '../../../platform/date-picker';
 import { AppState } from '../../../state/app.state';
 import { AuthState } from '../../../state/auth.state';
 import { LocalizationState } from '../../../state/localization.state';
-import { PageLoad } from '../../../utils/paged-list';
 import moment from '../../../utils/moment';
 import { pickerDateOf, wallClockOfPicked } from '../../../utils/picker-wall-clock';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
+import { PageLoad } from '../../../utils/paged-list';
 import {
   ApprovalErrors,
   clampedShiftEnd,
@@ -112,9 +112,7 @@ export interface PickedTime {
           <shifts-modal-approve-basic [page]="this" />
         }
       }
-      @if (!isLoaded()) {
-        <zl-list-state [state]="loader" />
-      }
+      <zl-list-state [state]="loader" />
     </ion-content>
     <ion-footer hidden-on-keyboard-open>
       @if (errorKey(); as key) {
@@ -188,6 +186,11 @@ export class ShiftsModalApprovePage implements OnInit {
   readonly isEditable = computed(() => !this.isReadOnly());
   readonly isLoaded = computed(() => this.shift() !== null && this.approvalSettings() !== null);
 
+  constructor() {
+    // Save or Approve on its way: the form stays open for the answer, which decides what the card shows.
+    holdModalWhile(() => this.isProcessing());
+  }
+
   /** A worker may write the customer comment; anyone else only sees one that was written. */
   get isWorker(): boolean {
     return this.authState.isWorker;
@@ -208,19 +211,20 @@ export class ShiftsModalApprovePage implements OnInit {
     );
   }
 
-  ngOnInit(): void {
-    this.load();
-  }
-
-  /** The shift first, then its settings; a failure of either shows with a retry that loads both. */
+  /** The shift first, then its settings; a failure of either shows with a retry of what is missing. */
   readonly loader = new PageLoad(async () => {
-    const shift = await firstValueFrom(this.shiftService.getById(this.shiftId));
-    this.shift.set(shift);
-    const settings = await firstValueFrom(this.shiftService.getApproveSettingsById(this.shiftId));
+    const shown = this.shift();
+    // The settings are asked for as the shift arrives, in the same turn.
+    const settings = await firstValueFrom(
+      (shown ? of(shown) : this.shiftService.getById(this.shiftId)).pipe(
+        tap((shift) => this.shift.set(shift)),
+        switchMap(() => this.shiftService.getApproveSettingsById(this.shiftId)),
+      ),
+    );
     this.fill(Array.isArray(settings) ? settings : []);
   });
 
-  private load(): void {
+  ngOnInit(): void {
     this.loader.load();
   }
 

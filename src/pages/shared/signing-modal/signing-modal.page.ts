@@ -9,7 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SignResponse, SigningMethod } from '../../../api/models/signing';
 import { SigningService } from '../../../api/signing.service';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdModalWhile } from '../../../app/navigation.service';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { errorDetail } from '../../../api/error-detail';
@@ -45,6 +45,11 @@ export class SigningModalPage implements OnInit {
   /** Only ever sent to the server; never logged or stored. */
   readonly code = signal('');
   readonly isPreparing = signal(true);
+
+  constructor() {
+    // The code is with the server: its answer decides whether the list is reloaded.
+    holdModalWhile(() => this.signing.running());
+  }
 
   async ngOnInit(): Promise<void> {
     this.method.set(asMethod(this.type()));

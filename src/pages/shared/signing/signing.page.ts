@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -10,10 +10,12 @@ import { SigningService } from '../../../api/signing.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { Downloader } from '../../../components/downloader/downloader';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { ConfigState } from '../../../state/config.state';
+import { PageLoad } from '../../../utils/paged-list';
 import { UxUtils } from '../../../utils/ux-utils';
 import { SigningBasicComponent } from './signing-basic.component';
 import { SigningProComponent } from './signing-pro.component';
@@ -53,6 +55,7 @@ export function isSignable(document: SigningDocument, nowMs = Date.now()): boole
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    ListStateComponent,
     LoadingContentComponent,
     SigningBasicComponent,
     SigningProComponent,
@@ -73,6 +76,7 @@ export function isSignable(document: SigningDocument, nowMs = Date.now()): boole
       } @else {
         <signing-basic [page]="this" />
       }
+      <zl-list-state [state]="loader" [loadingContent]="false" />
     </ion-content>`,
 })
 export class SigningPage implements OnInit {
@@ -87,25 +91,31 @@ export class SigningPage implements OnInit {
 
   readonly signings = signal<readonly SigningDocument[]>([]);
   readonly openedSignings = signal<readonly number[]>([]);
-  readonly isInitLoading = signal(false);
+  /** A pull-to-refresh is under way; the refresher shows it. */
   readonly loading = signal(false);
   /** Only a list that arrived can be empty; after a failure there is no empty card. */
   readonly loaded = signal(false);
+  /** A failure shows below the list, with a retry; the error toast stays as well. */
+  readonly loader = new PageLoad(() => this.fetchSignings());
+  /** Until a list has arrived: the first load, and a retry after it failed. */
+  readonly isInitLoading = computed(() => this.loader.initialLoading() && !this.loading());
 
   async ngOnInit(): Promise<void> {
     this.openedSignings.set(parseOpenedSignings(await this.storage.get(OPENED_SIGNINGS_KEY).catch(() => null)));
-    this.isInitLoading.set(true);
     await this.loadSignings();
-    this.isInitLoading.set(false);
   }
 
   async loadSignings(): Promise<void> {
+    await this.loader.run();
+  }
+
+  private async fetchSignings(): Promise<void> {
     let answer: SigningDocument[];
     try {
       answer = await firstValueFrom(this.signingService.getAll());
-    } catch {
+    } catch (error) {
       this.uxUtils.showErrorToastWithTranslation('error.generic');
-      return;
+      throw error;
     }
     const list = Array.isArray(answer) ? answer : [];
     this.signings.set(list);

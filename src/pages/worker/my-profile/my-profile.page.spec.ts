@@ -292,6 +292,20 @@ describe('MyProfilePage', () => {
     expect(worker.updates.length).toBe(2);
   });
 
+  it('a reload that fails after a save keeps the sections and offers the retry below them', async () => {
+    const r = await open();
+    edit(r, 201, 'ny@b.dk');
+    worker.profiles = [throwError(() => new Error('503'))];
+    worker.current[0]!.fields[2] = field(201, 'email', 'ny@b.dk');
+    await r.page.onSave();
+    await r.stable();
+    expect(toasts()).toEqual(['Din profil er opdateret']);
+    expect(r.texts()).toEqual(expect.arrayContaining(['Økonomiske oplysninger', 'Indholdet kunne ikke hentes.']));
+    await r.tap('Prøv igen');
+    expect(r.texts()).not.toContain('Indholdet kunne ikke hentes.');
+    expect(r.page.originalData.find((e) => e.id === 201)?.value).toBe('ny@b.dk');
+  });
+
   it('a picture saved on its own counts as no change for the next Save', async () => {
     const r = await open();
     const item = r.page.lookup.get('201')!;

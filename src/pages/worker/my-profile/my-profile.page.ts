@@ -148,7 +148,8 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
       return;
     }
     const documents = await this.handleSaveResult(result);
-    await this.loadData().catch(() => undefined);
+    // A failed reload shows the failure with its retry; the save itself went through.
+    await this.loader.run();
     await overlay.dismiss();
     // A change whose documents could not be sent is not saved, and one whose documents were not
     // given waits for them: the worker must hear of either, not that the profile was updated.

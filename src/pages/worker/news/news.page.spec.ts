@@ -1,5 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { AppService } from '../../../api/app.service';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import { NewsPage, newsContent } from './news.page';
@@ -29,9 +30,30 @@ describe('NewsPage', () => {
     );
     expect(r.element.querySelectorAll('.news__text br')).toHaveLength(1);
     expect(r.element.querySelector('.news__text img')?.hasAttribute('onerror')).toBe(false);
-    const complete = vi.fn(async () => undefined);
-    await r.page.doRefresh({ target: { complete } } as unknown as Event);
+    const complete = vi.fn();
+    r.page.doRefresh({ target: { complete } });
+    await r.stable();
     expect(getNews.mock.calls).toEqual([[false], [true]]);
     expect(complete).toHaveBeenCalled();
+  });
+
+  it('keeps the items through a failed pull, and its retry still asks past the cache', async () => {
+    TestBed.configureTestingModule({ providers: providePageTesting() });
+    const item = { title: 'Julefrokost', date: '2026-12-27 09:30:00', content: 'Fredag' };
+    const getNews = vi
+      .spyOn(TestBed.inject(AppService), 'getNews')
+      .mockReturnValueOnce(of([item]))
+      .mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 503 })))
+      .mockReturnValue(of([{ ...item, title: 'Nytårskur' }]));
+    const r = await renderPage(NewsPage);
+    const complete = vi.fn();
+    r.page.doRefresh({ target: { complete } });
+    await r.stable();
+    expect(complete).toHaveBeenCalled();
+    expect(r.texts()).toEqual(expect.arrayContaining(['Julefrokost', 'Indholdet kunne ikke hentes.']));
+    await r.tap('Prøv igen');
+    expect(r.texts()).toContain('Nytårskur');
+    expect(r.texts()).not.toContain('Indholdet kunne ikke hentes.');
+    expect(getNews.mock.calls).toEqual([[false], [true], [true]]);
   });
 });

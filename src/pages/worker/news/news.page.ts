@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
@@ -7,14 +7,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { map, tap } from 'rxjs';
 import { AppService } from '../../../api/app.service';
 import { NewsItem } from '../../../api/models/app';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { FullDatePipe } from '../../../pipes/date-time.pipes';
 import { ConfigState } from '../../../state/config.state';
 import { ServerHtmlDirective } from '../../../components/server-html/server-html.directive';
+import { CompletableEvent, Loaded } from '../../../utils/paged-list';
 
 /** The news text's line feeds as breaks; the markup then goes through the screen's own sanitising. */
 export function newsContent(item: Pick<NewsItem, 'content'>): string {
@@ -36,6 +38,7 @@ export function newsContent(item: Pick<NewsItem, 'content'>): string {
     IonCardSubtitle,
     IonCardContent,
     ZL_CARD,
+    ListStateComponent,
     TranslatePipe,
     FullDatePipe,
   ],
@@ -46,26 +49,26 @@ export class NewsPage implements OnInit {
   private readonly appService = inject(AppService);
   readonly config = inject(ConfigState);
 
-  readonly newsItems = signal<readonly NewsItem[]>([]);
+  /**
+   * Set by a pull-to-refresh and kept until an answer arrives, so the retry after a failed pull
+   * also asks past the stored copy.
+   */
+  private force = false;
+  readonly news = new Loaded<readonly NewsItem[]>(() =>
+    this.appService.getNews(this.force).pipe(
+      map((items) => (Array.isArray(items) ? items : [])),
+      tap(() => (this.force = false)),
+    ),
+  );
+  readonly newsItems = computed(() => this.news.value() ?? []);
 
   ngOnInit(): void {
-    this.loadNews().catch(() => undefined);
+    this.news.load();
   }
 
-  async loadNews(force = false): Promise<void> {
-    const items = await firstValueFrom(this.appService.getNews(force));
-    this.newsItems.set(Array.isArray(items) ? items : []);
-  }
-
-  async doRefresh(event: Event): Promise<void> {
-    this.newsItems.set([]);
-    try {
-      await this.loadNews(true);
-    } catch {
-      // The request pipeline reports what needs reporting.
-    } finally {
-      await (event.target as HTMLIonRefresherElement | null)?.complete();
-    }
+  doRefresh(event: CompletableEvent): void {
+    this.force = true;
+    this.news.refresh(event);
   }
 
   getItemContent(item: NewsItem): string {

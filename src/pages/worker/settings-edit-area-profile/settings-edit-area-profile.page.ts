@@ -15,7 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CalendarService } from '../../../api/calendar.service';
 import { AreaProfile } from '../../../api/models/calendar';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdModalWhile } from '../../../app/navigation.service';
 import { CalendarState } from '../../../components/calendar/calendar.state';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
@@ -60,6 +60,11 @@ export class SettingsEditAreaProfilePage implements OnInit {
 
   /** A deep copy of the profile, with every field the server sent. */
   readonly profile = signal<AreaProfile>({ id: 0, name: '', areas: [] });
+
+  constructor() {
+    // A profile on its way is created once; the editor closes with the answer.
+    holdModalWhile(() => this.saving.running());
+  }
 
   ngOnInit(): void {
     const source = this.state.areaProfiles?.profiles[this.profile_index()];

@@ -1,19 +1,16 @@
-import { DestroyRef, Directive, computed, inject, input, signal } from '@angular/core';
+import { Directive, computed, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdModalWhile } from '../../../app/navigation.service';
 import { errorDetailKey } from '../../../api/error-detail';
 import { Shift } from '../../../api/models/shift';
 import { numericId } from '../../../api/path-id';
 import { ShiftService } from '../../../api/shift.service';
-import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { DeviceInfo } from '../../../platform/device-info';
 import { GeoPosition, Geolocation } from '../../../platform/geolocation';
+import { PageLoad } from '../../../utils/paged-list';
 import { UxUtils } from '../../../utils/ux-utils';
 import { positionFix } from './position-fix';
-
-/** Above the modal header (2): while a check-in or check-out is on its way, the back button waits. */
-export const CHECK_DIALOG_BACK_PRIORITY = 3;
 
 /** What the check-in and check-out dialogs share: the shift they are opened for, and sending at a fix. */
 @Directive()
@@ -31,15 +28,15 @@ export abstract class CheckDialog {
   readonly shift = signal<Shift | null>(null);
   readonly isProcessing = signal(false);
   readonly errorKey = signal<string | null>(null);
+  /** The dialog's shift; a failed load shows with a retry, and the dialog offers nothing else. */
+  readonly loader = new PageLoad(async () => {
+    this.shift.set(await firstValueFrom(this.shifts.getById(this.shiftId())));
+  });
   /** The request is with the server: its answer, not a closed dialog, decides what the opener shows. */
   private sending = false;
 
   constructor() {
-    // The header's close button and the back button both come here first.
-    const remove = inject(AppLifecycle).onBackButton(CHECK_DIALOG_BACK_PRIORITY, (next) => {
-      if (!this.sending) next();
-    });
-    inject(DestroyRef).onDestroy(remove);
+    holdModalWhile(() => this.sending);
   }
 
   /**

@@ -5,6 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { nowSeconds } from '../../../api/unix-time';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ShiftSummaryCardComponent } from '../../../components/shift-summary-card/shift-summary-card.component';
@@ -22,6 +23,7 @@ import { CheckDialog } from './check-dialog';
     IonButton,
     TranslatePipe,
     NoticeComponent,
+    ListStateComponent,
     ShiftSummaryCardComponent,
   ],
   template: `
@@ -30,6 +32,7 @@ import { CheckDialog } from './check-dialog';
       @if (shift(); as s) {
         <shift-summary-card [shift]="s" [title]="'shifts.modal.checkin.section.shift' | translate" />
       }
+      <zl-list-state [state]="loader" [loadingContent]="false" />
     </ion-content>
     <ion-footer class="check-dialog__footer">
       <ion-toolbar>
@@ -42,7 +45,7 @@ import { CheckDialog } from './check-dialog';
           <ion-button expand="block" class="check-dialog__action" [disabled]="isProcessing()" (click)="doCheckIn()">
             {{ (isProcessing() ? 'shifts.modal.checkin.isProcessing' : 'general.action.checkin') | translate }}
           </ion-button>
-        } @else if (!isProcessing() && !errorKey()) {
+        } @else if (shift() && !isProcessing() && !errorKey()) {
           <notice danger class="check-dialog__error">{{
             'shifts.modal.checkin.error.status.cancelled' | translate
           }}</notice>
@@ -59,15 +62,8 @@ export class ShiftsModalCheckinPage extends CheckDialog implements OnInit {
   });
 
   ngOnInit(): void {
-    // A failed load leaves the dialog processing, without a button: the worker closes it.
-    this.isProcessing.set(true);
-    this.shifts.getById(this.shiftId()).subscribe({
-      next: (shift) => {
-        this.shift.set(shift);
-        this.isProcessing.set(false);
-      },
-      error: () => undefined,
-    });
+    // No button until the shift is in; a failed load offers only its retry.
+    this.loader.load();
   }
 
   async doCheckIn(): Promise<void> {

@@ -109,13 +109,20 @@ describe('check-in and check-out dialogs', () => {
       expect(element.querySelector('.check-dialog__action')).toBeNull();
     });
 
-    it('stays processing without a button when the shift cannot be loaded', async () => {
-      const { page, texts } = await open(
-        ShiftsModalCheckinPage,
+    it.each<[string, Type<unknown>, string]>([
+      ['check-in', ShiftsModalCheckinPage, 'Tjek ind'],
+      ['check-out', ShiftsModalCheckoutPage, 'Tjek ud'],
+    ])('%s: a shift that cannot be loaded offers only the retry, which loads it', async (_case, type, action) => {
+      const { texts, tap, element } = await open(
+        type,
         throwError(() => new Error('404')),
       );
-      expect(page.isProcessing()).toBe(true);
-      expect(texts()).toEqual(['Annuller', 'Tjek ind']);
+      expect(texts()).toEqual(['Annuller', action, 'Indholdet kunne ikke hentes.', 'Prøv igen']);
+      vi.mocked(shifts.getById).mockReturnValue(of(shift()));
+      await tap('Prøv igen');
+      expect(texts()).not.toContain('Indholdet kunne ikke hentes.');
+      expect(element.querySelector('shift-summary-card')).not.toBeNull();
+      expect(element.querySelector('.check-dialog__action')).not.toBeNull();
     });
 
     it.each<['android' | 'ios', string]>([

@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Shift, ShiftCheckOutResult } from '../../../api/models/shift';
 import { nowSeconds } from '../../../api/unix-time';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ShiftSummaryCardComponent } from '../../../components/shift-summary-card/shift-summary-card.component';
@@ -43,6 +44,7 @@ export function checkOutReceipt(
     IonButton,
     TranslatePipe,
     NoticeComponent,
+    ListStateComponent,
     ShiftSummaryCardComponent,
   ],
   template: `
@@ -51,6 +53,7 @@ export function checkOutReceipt(
       @if (shift(); as s) {
         <shift-summary-card [shift]="s" [title]="'shifts.modal.checkout.section.shift' | translate" />
       }
+      <zl-list-state [state]="loader" [loadingContent]="false" />
     </ion-content>
     <ion-footer class="check-dialog__footer">
       <ion-toolbar>
@@ -75,7 +78,7 @@ export class ShiftsModalCheckoutPage extends CheckDialog implements OnInit {
 
   ngOnInit(): void {
     // The button waits for the shift: a check-out accepted before it is known would have nothing to close with.
-    this.shifts.getById(this.shiftId()).subscribe({ next: (shift) => this.shift.set(shift), error: () => undefined });
+    this.loader.load();
   }
 
   async doCheckOut(): Promise<void> {

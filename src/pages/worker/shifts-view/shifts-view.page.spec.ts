@@ -4,7 +4,7 @@ import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { Shift } from '../../../api/models/shift';
 import { ShiftService } from '../../../api/shift.service';
-import { FakeAlerts } from '../../../api/testing';
+import { FakeAlerts, USE_SIGNATURE_CASES } from '../../../api/testing';
 import { Downloader, DownloadRequest } from '../../../components/downloader/downloader';
 import { FakeDeviceInfo, FakeExternalUri } from '../../../platform/testing';
 import { AppState } from '../../../state/app.state';
@@ -137,15 +137,7 @@ describe('WorkerShiftsViewPage', () => {
       expect(page.useSignaturePage).toBe(true);
     });
 
-    it.each<[Shift['use_signature'], boolean]>([
-      [true, true],
-      [1, true],
-      ['1', true],
-      [false, false],
-      [0, false],
-      ['0', false],
-      [null, false],
-    ])('reads use_signature %j as the customer signing: %s', async (flag, signs) => {
+    it.each(USE_SIGNATURE_CASES)('reads use_signature %j as the customer signing: %s', async (flag, signs) => {
       const held = { status: 4, checkin_u: T - 30 * H, checkout_u: T - 22 * H };
       const ready = { can_be_approved: true, ready_for_approval: true, use_signature: flag };
       const { page, texts, stable } = await open(shiftAt(-30, { ...held, ...ready }));

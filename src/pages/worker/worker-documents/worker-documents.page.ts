@@ -12,9 +12,11 @@ import { firstValueFrom } from 'rxjs';
 import { WorkerDocument, WorkerDocumentGroup } from '../../../api/models/worker-documents';
 import { WorkerDocumentsService } from '../../../api/worker-documents.service';
 import { Downloader } from '../../../components/downloader/downloader';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { DateFormatPipe } from '../../../pipes/date-time.pipes';
+import { PageLoad } from '../../../utils/paged-list';
 
 /** "12_1700000000.pdf": the id and the update time, so a newer version replaces the file; the id alone without one. */
 export function workerDocumentFileName(document: Pick<WorkerDocument, 'id' | 'updated_at'>): string {
@@ -37,6 +39,7 @@ export function workerDocumentFileName(document: Pick<WorkerDocument, 'id' | 'up
     IonLabel,
     IonButton,
     ZL_CARD,
+    ListStateComponent,
     TranslatePipe,
     DateFormatPipe,
   ],
@@ -50,23 +53,24 @@ export class WorkerDocumentsPage implements OnInit {
   private readonly translate = inject(TranslateService);
 
   readonly educations = signal<readonly WorkerDocumentGroup[]>([]);
-  readonly isLoading = signal(false);
-  readonly isProcessing = signal(false);
-
-  async ngOnInit(): Promise<void> {
-    this.isLoading.set(true);
+  /** The alert says the list failed; the card then offers a retry where the list would be. */
+  readonly loader = new PageLoad(async () => {
     try {
       const groups = await firstValueFrom(this.documents.getAll(true));
       this.educations.set(Array.isArray(groups) ? groups : []);
-    } catch {
-      const alert = await this.alerts.create({
-        subHeader: String(this.translate.instant('workerDocuments.loadFailed')),
-        buttons: [],
-      });
-      await alert.present();
-    } finally {
-      this.isLoading.set(false);
+    } catch (error) {
+      // The retry shows while the alert is still up.
+      void this.alerts
+        .create({ subHeader: String(this.translate.instant('workerDocuments.loadFailed')), buttons: [] })
+        .then((alert) => alert.present());
+      throw error;
     }
+  });
+  readonly isLoading = this.loader.loading;
+  readonly isProcessing = signal(false);
+
+  ngOnInit(): void {
+    this.loader.load();
   }
 
   async downloadPdf(document: WorkerDocument): Promise<void> {

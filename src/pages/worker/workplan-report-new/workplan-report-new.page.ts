@@ -21,7 +21,7 @@ import { firstValueFrom } from 'rxjs';
 import { WorkplanAttachment } from '../../../api/models/upload-progress';
 import { WorkplanCategory, WorkplanClient, WorkplanReport, WorkplanVisibility } from '../../../api/models/workplan';
 import { WorkplanService } from '../../../api/workplan.service';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdModalWhile } from '../../../app/navigation.service';
 import { FilePickerComponent, PickedFile } from '../../../components/file-picker/file-picker.component';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
@@ -172,6 +172,11 @@ export class WorkplanReportNewPage implements OnInit {
   readonly refused = signal<{ attachment: WorkplanAttachment; text: string } | null>(null);
   /** The report exists but some of its files are not in it yet. */
   readonly partlySent = computed(() => this.createdReportId() !== null && !this.isProcessing());
+
+  constructor() {
+    // The report and its attachments on their way: the list is refreshed with the answer.
+    holdModalWhile(() => this.isProcessing());
+  }
 
   ngOnInit(): void {
     this.clientsLoad.load();
