@@ -18,7 +18,8 @@ import type { Shift, ShiftNotification } from './models/shift';
 
 export interface ShownAlert {
   options: Record<string, unknown>;
-  dismiss(): void;
+  /** Closes it as a button would: `onDidDismiss` gives `{ data, role }`. */
+  dismiss(data?: unknown, role?: string): void;
 }
 
 /** Alerts as the interceptors made them; `dismiss` plays the user closing one. */
@@ -26,11 +27,15 @@ export class FakeAlerts {
   readonly shown: ShownAlert[] = [];
 
   async create(options: Record<string, unknown>): Promise<unknown> {
-    let dismissed!: () => void;
-    const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
-    const alert: ShownAlert = { options, dismiss: () => dismissed() };
+    let dismissed!: (detail: { data?: unknown; role?: string }) => void;
+    const didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (dismissed = resolve));
+    const alert: ShownAlert = { options, dismiss: (data, role) => dismissed({ data, role }) };
     this.shown.push(alert);
-    return { present: async () => undefined, onDidDismiss: () => didDismiss, dismiss: async () => dismissed() };
+    return {
+      present: async () => undefined,
+      onDidDismiss: () => didDismiss,
+      dismiss: async (data?: unknown, role?: string) => dismissed({ data, role }),
+    };
   }
 }
 

@@ -1,54 +1,74 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Subject, of } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { AuthService } from '../api/auth.service';
 import { CalendarService } from '../api/calendar.service';
+import { ForwardService } from '../api/forward.service';
 import { MessageService } from '../api/message.service';
 import type { MessageThread } from '../api/models/message-thread';
 import type { UserType } from '../api/models/oauth';
 import type { Posting, PostingCreateRequest } from '../api/models/posting';
-import type { Shift } from '../api/models/shift';
+import type { ReadMeDocument } from '../api/models/read-me-documents';
+import type { Shift, ShiftNotification } from '../api/models/shift';
 import type { SigningDocument } from '../api/models/signing';
+import type { ProfileItem } from '../api/models/worker';
 import { PostingService } from '../api/posting.service';
+import { ReadMeDocumentsService } from '../api/read-me-documents.service';
 import { ShiftService } from '../api/shift.service';
 import { SigningService } from '../api/signing.service';
 import { FakeAlerts } from '../api/testing';
 import { WorkerService } from '../api/worker.service';
+import { WorkplanService } from '../api/workplan.service';
 import { FakeNavigationService } from '../app/navigation.service.fake';
 import { PostingBookingCallback, PostingCardComponent } from '../components/posting-card/posting-card.component';
 import { ShiftCardComponent } from '../components/shift-card/shift-card.component';
 import { providePageTesting, renderPage } from '../testing/page-testing';
 import { CustomerShiftsViewPage } from './customer/customer-shifts-view/customer-shifts-view.page';
+import { ForwardDetailsPage } from './customer/forward-details/forward-details.page';
 import { ForwardPage } from './customer/forward/forward.page';
 import { PostingCreatePage } from './customer/posting-create/posting-create.page';
+import { ShiftsNotificationsPage } from './customer/shifts-notifications/shifts-notifications.page';
+import { AddressPickerPage } from './shared/address-picker/address-picker.page';
 import { AuthenticatePage } from './shared/authenticate/authenticate.page';
 import { SigningModalPage } from './shared/signing-modal/signing-modal.page';
 import { SigningPage } from './shared/signing/signing.page';
+import { CalendarPage } from './worker/calendar/calendar.page';
 import { WorkerHomePage } from './worker/home/worker-home.page';
 import { MessagesViewPage } from './worker/messages-view/messages-view.page';
 import { MessagesPage } from './worker/messages/messages.page';
+import { MyProfileFieldComponent } from './worker/my-profile/my-profile-field.component';
 import { MyProfilePage } from './worker/my-profile/my-profile.page';
+import { ProfileFormContext } from './worker/my-profile/profile-form-context';
 import { SalaryInfoPage } from './worker/salary-info/salary-info.page';
 import { SettingsAreaProfilesPage } from './worker/settings-area-profiles/settings-area-profiles.page';
 import { SettingsEditAreaProfilePage } from './worker/settings-edit-area-profile/settings-edit-area-profile.page';
 import { SettingsPostingsPage } from './worker/settings-postings/settings-postings.page';
+import { WorkplanReportNewPage } from './worker/workplan-report-new/workplan-report-new.page';
 import { WorkplanReportPage } from './worker/workplan-report/workplan-report.page';
 
-/** A call that stays on its way: the second tap comes while the first request runs. */
+/**
+ * A call that stays on its way: the second tap comes while the first request runs. Counts the
+ * requests that went out, that is subscriptions: a page may build a request it then drops.
+ */
 function sending<S extends object>(service: Type<S>, method: keyof S & string): () => number {
-  const spy = vi.spyOn(TestBed.inject(service), method as never).mockImplementation((() => new Subject()) as never);
-  return () => spy.mock.calls.length;
+  let sent = 0;
+  vi.spyOn(TestBed.inject(service), method as never).mockImplementation(
+    (() => new Observable(() => void sent++)) as never,
+  );
+  return () => sent;
 }
 
 function answering<S extends object>(service: Type<S>, method: keyof S & string, value: unknown): void {
   vi.spyOn(TestBed.inject(service), method as never).mockImplementation((() => of(value)) as never);
 }
 
-function modalsOf(page: string): () => number {
+/** Modals of a page by its registered name, or by its class where it has none. */
+function modalsOf(page: string | Type<unknown>): () => number {
   const navigation = TestBed.inject(FakeNavigationService);
-  return () => navigation.modals.filter((m) => m.page === page).length;
+  const name = typeof page === 'string' ? page : page.name;
+  return () => navigation.modals.filter((m) => m.page === name).length;
 }
 
 const posting = { id: 52001, endpoint: 'book', start_u: 1772550000, end_u: 1772578800 } as Posting;
@@ -69,6 +89,25 @@ const shift = (set: Partial<Shift> = {}): Shift =>
     ...set,
   }) as Shift;
 
+const notification = (id: number) => ({ id, type: 'extended', shift: { id: id + 100 } }) as ShiftNotification;
+
+/** A field of the profile form with no page around it. */
+const profileForm: Provider = {
+  provide: ProfileFormContext,
+  useValue: { hasTranslation: () => false, recordSaved: () => undefined } satisfies ProfileFormContext,
+};
+
+const profileField = (name: string): ProfileItem => ({
+  type: 'field',
+  id: 9,
+  name,
+  editable: true,
+  fields: [{ name: '', type: 'file', value: '' }],
+});
+
+/** What a cancellation question is answered with. */
+const reason = { reason: 'Syg' };
+
 interface Sender<P = never> {
   name: string;
   page: Type<P>;
@@ -76,11 +115,17 @@ interface Sender<P = never> {
   design?: 'basic' | 'pro';
   /** Each tap asks first; the test confirms every question it is asked. */
   confirms?: boolean;
+  /** What the question is filled in with before it is confirmed. */
+  answer?: unknown;
+  /** What a component needs of the page it sits in. */
+  providers?: Provider[];
   /** Stubs the call the tap ends in; gives its inputs and how often the call went out. */
   arrange(): { inputs?: Record<string, unknown>; count: () => number };
   /** Brings the page to where its button is offered. */
   prepare?(page: P): void;
   tap(page: P): unknown;
+  /** For one action per row of a list: a tap on another row, which runs beside the first. */
+  other?(page: P): unknown;
 }
 
 const sender = <P>(row: Sender<P>): Sender<unknown> => row as unknown as Sender<unknown>;
@@ -134,6 +179,27 @@ const senders: Sender<unknown>[] = [
     }),
     tap: (card) => card.revokeInterest(),
   }),
+  sender<PostingCardComponent>({
+    name: 'cancelling an order from the posting card',
+    page: PostingCardComponent,
+    userType: 'customerContact',
+    design: 'pro',
+    confirms: true,
+    answer: reason,
+    arrange: () => ({
+      inputs: { posting: { ...posting, can_cancel: true } },
+      count: sending(PostingService, 'cancel'),
+    }),
+    tap: (card) => card.cancelPosting(),
+  }),
+  sender<PostingCardComponent>({
+    name: 'asking to change an order from the posting card',
+    page: PostingCardComponent,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({ inputs: { posting: { ...posting } }, count: modalsOf('EditRequestModal') }),
+    tap: (card) => card.requestEditPosting(),
+  }),
   sender<SalaryInfoPage>({
     name: 'the payout-frequency request',
     page: SalaryInfoPage,
@@ -154,6 +220,20 @@ const senders: Sender<unknown>[] = [
     prepare: (page) => vi.spyOn(page, 'getPOSTData').mockReturnValue([{ id: 7, name: 'phone', value: '12345678' }]),
     tap: (page) => page.onSave(),
   }),
+  sender<MyProfileFieldComponent>({
+    name: 'a file for a profile field (it opens the upload)',
+    page: MyProfileFieldComponent,
+    providers: [profileForm],
+    arrange: () => ({ inputs: { field: profileField('driving_licence') }, count: modalsOf('MyProfileUploadPage') }),
+    tap: (field) => field.pickFile(field.subfields()[0]!),
+  }),
+  sender<MyProfileFieldComponent>({
+    name: 'the address of the profile (it opens the picker)',
+    page: MyProfileFieldComponent,
+    providers: [profileForm],
+    arrange: () => ({ inputs: { field: profileField('address') }, count: modalsOf(AddressPickerPage) }),
+    tap: (field) => field.openEditAddress(),
+  }),
   sender<SettingsEditAreaProfilePage>({
     name: 'saving an area profile not yet created',
     page: SettingsEditAreaProfilePage,
@@ -168,6 +248,14 @@ const senders: Sender<unknown>[] = [
     arrange: () => ({ inputs: { shift: shift(), id: 41001 }, count: modalsOf('EditRequestModal') }),
     tap: (page) => page.editTime(),
   }),
+  sender<CustomerShiftsViewPage>({
+    name: 'the customer edit icon of the customer shift view',
+    page: CustomerShiftsViewPage,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({ inputs: { shift: shift(), id: 41001 }, count: modalsOf('EditRequestModal') }),
+    tap: (page) => page.editCustomer(),
+  }),
   sender<ForwardPage>({
     name: 'a forwarding rule card',
     page: ForwardPage,
@@ -175,6 +263,25 @@ const senders: Sender<unknown>[] = [
     design: 'pro',
     arrange: () => ({ count: modalsOf('ForwardDetailsPage') }),
     tap: (page) => page.openDetails({ id: 3, name: 'Regel', email: 'a@b.dk' } as never),
+  }),
+  sender<ForwardDetailsPage>({
+    name: 'saving a new forwarding rule',
+    page: ForwardDetailsPage,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({ count: sending(ForwardService, 'create') }),
+    tap: (page) => page.save(),
+  }),
+  sender<ForwardDetailsPage>({
+    name: 'deleting a forwarding rule',
+    page: ForwardDetailsPage,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({
+      inputs: { forwarder: { id: 3, name: 'Regel', email: 'a@b.dk' } },
+      count: sending(ForwardService, 'delete'),
+    }),
+    tap: (page) => page.delete(),
   }),
   sender<AuthenticatePage>({
     name: 'signing in',
@@ -187,11 +294,58 @@ const senders: Sender<unknown>[] = [
     },
     tap: (page) => page.authenticate(),
   }),
+  sender<AuthenticatePage>({
+    name: 'asking for a reset code',
+    page: AuthenticatePage,
+    userType: undefined,
+    arrange: () => ({ count: sending(AuthService, 'requestResetCode') }),
+    prepare: (page) => {
+      page.loginEmail.set('demo');
+      page.forgotPasswordPhone.set('12345678');
+    },
+    tap: (page) => page.requestResetCode(),
+  }),
+  sender<AuthenticatePage>({
+    name: 'setting a new password with the reset code',
+    page: AuthenticatePage,
+    userType: undefined,
+    arrange: () => ({ count: sending(AuthService, 'resetPassword') }),
+    prepare: (page) => {
+      page.forgotPasswordResetCode.set('123456');
+      page.forgotPasswordResetPassword.set('Demo2026!');
+      page.forgotPasswordResetPassword2.set('Demo2026!');
+    },
+    tap: (page) => page.resetPassword(),
+  }),
   sender<WorkerHomePage>({
     name: 'ready for an urgent shift',
     page: WorkerHomePage,
     arrange: () => ({ count: sending(ShiftService, 'acceptAcuteShifts') }),
     tap: (page) => page.doAcceptAcute(),
+  }),
+  sender<WorkerHomePage>({
+    name: 'not ready for an urgent shift',
+    page: WorkerHomePage,
+    arrange: () => ({ count: sending(ShiftService, 'declineAcuteShifts') }),
+    tap: (page) => page.doDeclineAcute(),
+  }),
+  sender<WorkerHomePage>({
+    name: 'ready for an urgent evening shift',
+    page: WorkerHomePage,
+    arrange: () => ({ count: sending(ShiftService, 'acceptAcuteEveningShifts') }),
+    tap: (page) => page.doAcceptAcuteEvening(),
+  }),
+  sender<WorkerHomePage>({
+    name: 'not ready for an urgent evening shift',
+    page: WorkerHomePage,
+    arrange: () => ({ count: sending(ShiftService, 'declineAcuteEveningShifts') }),
+    tap: (page) => page.doDeclineAcuteEvening(),
+  }),
+  sender<WorkerHomePage>({
+    name: 'accepting a read-me document',
+    page: WorkerHomePage,
+    arrange: () => ({ count: sending(ReadMeDocumentsService, 'accept') }),
+    tap: (page) => page.acceptReadMeDocumentPdf({ id: 5, filename: 'Velkommen' } as ReadMeDocument),
   }),
   sender<ShiftCardComponent>({
     name: 'the check-in dialog of a shift card (each dialog sends)',
@@ -205,6 +359,65 @@ const senders: Sender<unknown>[] = [
     arrange: () => ({ inputs: { shift: shift() }, count: sending(ShiftService, 'approveShift') }),
     tap: (card) => card.doQuickApprove(),
   }),
+  sender<ShiftCardComponent>({
+    name: 'the check-out dialog of a shift card',
+    page: ShiftCardComponent,
+    arrange: () => ({ inputs: { shift: shift() }, count: modalsOf('ShiftsModalCheckoutPage') }),
+    tap: (card) => card.doCheckOut(),
+  }),
+  sender<ShiftCardComponent>({
+    name: 'the approval form of a shift card',
+    page: ShiftCardComponent,
+    arrange: () => ({ inputs: { shift: shift() }, count: modalsOf('ShiftsModalApprovePage') }),
+    tap: (card) => card.doApprove(),
+  }),
+  sender<ShiftCardComponent>({
+    name: 'the approval by signature of a shift card',
+    page: ShiftCardComponent,
+    arrange: () => ({ inputs: { shift: shift() }, count: modalsOf('ShiftsModalApproveSummaryPage') }),
+    tap: (card) => card.doSignatureApproval(),
+  }),
+  sender<ShiftCardComponent>({
+    name: 'cancelling a shift from its card',
+    page: ShiftCardComponent,
+    userType: 'customerContact',
+    design: 'pro',
+    confirms: true,
+    answer: reason,
+    arrange: () => ({ inputs: { shift: shift({ can_cancel: true }) }, count: sending(ShiftService, 'cancel') }),
+    tap: (card) => card.cancelShift(),
+  }),
+  sender<ShiftCardComponent>({
+    name: 'asking to change a shift from its card',
+    page: ShiftCardComponent,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({
+      inputs: { shift: shift({ can_request_changes: true }) },
+      count: modalsOf('EditRequestModal'),
+    }),
+    tap: (card) => card.openRequestChangesShift(),
+  }),
+  sender<CalendarPage>({
+    name: 'removing entries from the selected days',
+    page: CalendarPage,
+    confirms: true,
+    answer: ['available'],
+    arrange: () => {
+      const removals = vi.spyOn(CalendarPage.prototype, 'removeTypes').mockReturnValue(new Promise(() => undefined));
+      return { count: () => removals.mock.calls.length };
+    },
+    tap: (page) => page.removeMultiple(),
+  }),
+  sender<ShiftsNotificationsPage>({
+    name: 'accepting a shift notification',
+    page: ShiftsNotificationsPage,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({ count: sending(ShiftService, 'acceptNotification') }),
+    tap: (page) => page.acceptNotification(notification(1)),
+    other: (page) => page.acceptNotification(notification(2)),
+  }),
   sender<SettingsPostingsPage>({
     name: 'saving the posting limitations',
     page: SettingsPostingsPage,
@@ -217,12 +430,26 @@ const senders: Sender<unknown>[] = [
     page: MessagesPage,
     arrange: () => ({ count: sending(MessageService, 'markThreadAsDeleted') }),
     tap: (page) => page.removeMessage({ id: 12 } as MessageThread),
+    other: (page) => page.removeMessage({ id: 13 } as MessageThread),
+  }),
+  sender<MessagesPage>({
+    name: 'marking every message read',
+    page: MessagesPage,
+    arrange: () => ({ count: sending(MessageService, 'markAllAsRead') }),
+    tap: (page) => page.markAllAsRead(),
   }),
   sender<MessagesViewPage>({
     name: 'booking from a message thread',
     page: MessagesViewPage,
     arrange: () => ({ inputs: { id: 12 }, count: sending(PostingService, 'bookById') }),
     tap: (page) => page.bookShift(),
+  }),
+  sender<MessagesViewPage>({
+    name: 'marking a message thread read',
+    page: MessagesViewPage,
+    arrange: () => ({ inputs: { id: 12 }, count: sending(MessageService, 'markThreadAsRead') }),
+    prepare: (page) => page.thread.set({ id: 12, unread_messages: 1 } as MessageThread),
+    tap: (page) => page.doMarkAsRead(),
   }),
   sender<SigningPage>({
     name: 'opening a signing (it asks for a code)',
@@ -243,11 +470,19 @@ const senders: Sender<unknown>[] = [
     arrange: () => ({ count: modalsOf('WorkplanReportNewPage') }),
     tap: (page) => page.openNewModal(),
   }),
+  sender<WorkplanReportNewPage>({
+    name: 'sending a new workplan report',
+    page: WorkplanReportNewPage,
+    arrange: () => ({ count: sending(WorkplanService, 'create') }),
+    tap: (page) => page.saveReport(),
+  }),
 ];
 
 describe('one request per intent', () => {
   let alerts: FakeAlerts;
   let answered: number;
+
+  afterEach(() => vi.restoreAllMocks());
 
   async function open(row: Sender<unknown>) {
     alerts = new FakeAlerts();
@@ -263,6 +498,7 @@ describe('one request per intent', () => {
           provide: LoadingController,
           useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
         },
+        ...(row.providers ?? []),
       ],
     });
     const { inputs, count } = row.arrange();
@@ -272,12 +508,16 @@ describe('one request per intent', () => {
     return { ...r, count };
   }
 
-  /** Says yes to every question not yet answered, as the worker would, one after the other. */
-  function confirmAll(): void {
+  /**
+   * Says yes to every question not yet answered, as the worker would, one after the other, with
+   * `answer` filled in.
+   */
+  function confirmAll(answer?: unknown): void {
     for (const alert of alerts.shown.slice(answered)) {
-      const buttons = (alert.options['buttons'] ?? []) as { handler?: () => unknown }[];
-      buttons.find((b) => b.handler)?.handler?.();
-      alert.dismiss();
+      const buttons = (alert.options['buttons'] ?? []) as { role?: string; handler?: (values: unknown) => unknown }[];
+      const yes = buttons.find((b) => b.handler) ?? buttons.find((b) => b.role !== 'cancel');
+      yes?.handler?.(answer);
+      alert.dismiss({ values: answer }, yes?.role);
     }
     answered = alerts.shown.length;
   }
@@ -287,7 +527,7 @@ describe('one request per intent', () => {
     void row.tap(r.page);
     void row.tap(r.page);
     await r.stable();
-    if (row.confirms) confirmAll();
+    if (row.confirms) confirmAll(row.answer);
     await r.stable();
     expect(r.count()).toBe(1);
   });
@@ -296,13 +536,21 @@ describe('one request per intent', () => {
     const r = await open(row);
     void row.tap(r.page);
     await r.stable();
-    confirmAll();
+    confirmAll(row.answer);
     await r.stable();
     void row.tap(r.page);
     await r.stable();
-    confirmAll();
+    confirmAll(row.answer);
     await r.stable();
     expect(r.count()).toBe(1);
     expect(alerts.shown).toHaveLength(1);
+  });
+
+  it.each(senders.filter((row) => row.other))('$name: taps on two rows in one frame send twice', async (row) => {
+    const r = await open(row);
+    void row.tap(r.page);
+    void row.other?.(r.page);
+    await r.stable();
+    expect(r.count()).toBe(2);
   });
 });
