@@ -1,8 +1,9 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Observable, of } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 import { AuthService } from '../api/auth.service';
 import { CalendarService } from '../api/calendar.service';
 import { ForwardService } from '../api/forward.service';
@@ -321,6 +322,20 @@ const senders: Sender<unknown>[] = [
     name: 'ready for an urgent shift',
     page: WorkerHomePage,
     arrange: () => ({ count: sending(ShiftService, 'acceptAcuteShifts') }),
+    tap: (page) => page.doAcceptAcute(),
+  }),
+  sender<WorkerHomePage>({
+    name: 'ready for an urgent shift once the missing availability is to be added',
+    page: WorkerHomePage,
+    confirms: true,
+    arrange: () => {
+      // Refused for the missing availability; the "yes" sends it again with the availability.
+      const refused = new HttpErrorResponse({ status: 400, error: { detail: 'calendar.notAvailable' } });
+      const spy = vi
+        .spyOn(TestBed.inject(ShiftService), 'acceptAcuteShifts')
+        .mockImplementation((_comment, insert) => (insert ? new Observable() : throwError(() => refused)));
+      return { count: () => spy.mock.calls.filter(([, insert]) => insert).length };
+    },
     tap: (page) => page.doAcceptAcute(),
   }),
   sender<WorkerHomePage>({

@@ -225,7 +225,11 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
         cssClass: LINE_BREAK_ALERT_CLASS,
         buttons: [
           { text: this.text('general.action.noFormal'), role: 'cancel' },
-          { text: this.text('general.action.yesFormal'), handler: () => void this.acceptAcute(kind, true) },
+          {
+            text: this.text('general.action.yesFormal'),
+            // The question outlives the tap that led to it: the second send runs under the same guard.
+            handler: () => void this.sending.run(() => this.acceptAcute(kind, true)),
+          },
         ],
       });
       await alert.present();
