@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, OnInit, PendingTasks, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { firstValueFrom } from 'rxjs';
 import { InfoboxWidgetData, Widget } from '../../api/models/widget';
@@ -11,6 +11,17 @@ import { AppState } from '../../state/app.state';
 import { HiddenWidgetsState } from '../../state/hidden-widgets.state';
 import { prepareInfoboxHtml } from '../../utils/server-html';
 import { UxUtils } from '../../utils/ux-utils';
+
+/** Cards drawn at once: about what the first screen of a phone holds. */
+export const FIRST_SCREEN_CARDS = 3;
+/** Cards added in each frame after the first, so no frame holds the screen up for long. */
+const CARDS_PER_FRAME = 2;
+
+/** Runs `work` in a task of its own once the browser has painted the next frame. */
+function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work));
+  else setTimeout(work);
+}
 
 /** One widget as a home page draws it: which card, its hide key, and an information box's prepared text. */
 export interface WidgetCard<T extends string> {
@@ -38,11 +49,21 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   private readonly appState = inject(AppState);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly pendingTasks = inject(PendingTasks);
 
   readonly production = inject(ENVIRONMENT).production;
 
   /** Undefined until the first load, so nothing is drawn before it. */
   readonly cards = signal<WidgetCard<T>[] | undefined>(undefined);
+  /** How many of `cards` are drawn so far. */
+  private readonly drawn = signal(0);
+  /**
+   * The cards to draw, in the server's order: those of the first screen at once, the rest a few
+   * in each frame after, so the first ones show without waiting for the whole list.
+   */
+  readonly shownCards = computed(() => this.cards()?.slice(0, this.drawn()));
+  /** Ends the drawing under way: a newer list starts its own, a destroyed page draws nothing. */
+  private stopDrawing: () => void = () => undefined;
 
   /** The templates the page draws, in the order a widget is matched against them. */
   protected abstract readonly templates: readonly T[];
@@ -55,7 +76,10 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
     const element = this.host.nativeElement;
     const onTap = (event: Event) => this.doOpenInternalLink(event);
     element.addEventListener('click', onTap);
-    this.destroyRef.onDestroy(() => element.removeEventListener('click', onTap));
+    this.destroyRef.onDestroy(() => {
+      element.removeEventListener('click', onTap);
+      this.stopDrawing();
+    });
   }
 
   /** Settles when the load has; a failure is not reported here. */
@@ -76,7 +100,10 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
     const answer = await firstValueFrom(this.widgetService.getWidgets(force));
     const widgets = Array.isArray(answer) ? answer : [];
     const keys = await this.hiddenWidgets.keysOf(widgets);
+    // A reload on entry keeps as many cards drawn as before, so the scroll position holds.
+    const drawnBefore = this.shownCards()?.length ?? 0;
     this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null)));
+    this.drawInFrames(Math.max(FIRST_SCREEN_CARDS, drawnBefore));
     this.cardsLoaded();
     return widgets;
   }
@@ -91,6 +118,28 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
     } finally {
       await (event.target as HTMLIonRefresherElement | null)?.complete();
     }
+  }
+
+  private drawInFrames(first: number): void {
+    this.stopDrawing();
+    this.drawn.set(first);
+    // Stable only once every card is drawn, for whoever waits for the page to settle.
+    const done = this.pendingTasks.add();
+    let stopped = false;
+    this.stopDrawing = () => {
+      stopped = true;
+      done();
+    };
+    const next = (): void => {
+      if (stopped) return;
+      if (this.drawn() >= (this.cards()?.length ?? 0)) {
+        this.stopDrawing();
+        return;
+      }
+      this.drawn.update((count) => count + CARDS_PER_FRAME);
+      afterNextPaint(next);
+    };
+    afterNextPaint(next);
   }
 
   infobox(card: WidgetCard<T>): Partial<InfoboxWidgetData> {
