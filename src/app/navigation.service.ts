@@ -42,6 +42,8 @@ export function refusesPush(component: PageComponent, params: PageParams | undef
 export interface StackEnds {
   root: PageComponent | undefined;
   active: PageComponent | undefined;
+  /** When the active page's creation began (`performance.now()`); unknown for pages made elsewhere. */
+  activeSince?: number;
 }
 
 /** A new root that a decision taken on the stack asks for. */
@@ -70,6 +72,8 @@ export class NavigationService {
   private last: Promise<unknown> = Promise.resolve();
   /** Settles once every operation asked so far has been carried out on the stack. */
   private applied: Promise<unknown> = Promise.resolve();
+  /** When the creation of each page on the stack began, by its element. */
+  private readonly since = new WeakMap<Element, number>();
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -147,12 +151,18 @@ export class NavigationService {
       change = decide({
         root: root?.component as PageComponent | undefined,
         active: active?.component as PageComponent | undefined,
+        activeSince: active?.element ? this.since.get(active.element) : undefined,
       });
       return change ? this.load(change.page) : null;
     });
     return this.inOrder(decided, async (nav, component) => {
       if (component && change) await nav.setRoot(component, change.params, change.options);
     });
+  }
+
+  /** Settles once every operation asked so far has been carried out. */
+  settled(): Promise<void> {
+    return this.applied.then(() => undefined);
   }
 
   async dismissModal<R>(data?: R, role?: string): Promise<boolean> {
@@ -173,12 +183,23 @@ export class NavigationService {
     const handedOver = this.last.then(async () => {
       const component = await loading;
       const nav = await this.ready();
-      applied = apply(nav, component);
+      const started = performance.now();
+      applied = apply(nav, component).then(() => this.noteCreated(nav, started));
     });
     this.last = handedOver.catch(() => undefined);
     const done = handedOver.then(() => applied).then(() => undefined);
     this.applied = done.catch(() => undefined);
     return done;
+  }
+
+  /** The page an operation left on top, if it made it, began to be created at `started`. */
+  private async noteCreated(nav: IonNav, started: number): Promise<void> {
+    try {
+      const element = (await nav.getActive())?.element;
+      if (element && !this.since.has(element)) this.since.set(element, started);
+    } catch {
+      // Unknown then, which counts as made before anything.
+    }
   }
 
   /**
