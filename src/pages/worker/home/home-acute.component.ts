@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -34,6 +34,13 @@ export class HomeAcuteComponent {
   protected readonly data = computed(() => (this.widget().data ?? {}) as Partial<AcuteWidgetData>);
   protected readonly comment = computed(() => this.page().comment(this.kind()));
   protected readonly receipt = computed(() => this.page().receipt(this.kind()));
+  /** The comment field, once a tap on its stand-in has brought it. */
+  private readonly field = viewChild<IonInput>('field');
+
+  constructor() {
+    // The tap that brought the field was meant for it.
+    effect(() => void this.field()?.setFocus());
+  }
 
   protected onComment(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';

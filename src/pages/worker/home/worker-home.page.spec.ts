@@ -36,9 +36,11 @@ describe('WorkerHomePage', () => {
   let cleared: number;
 
   async function open(options: { production?: boolean; design?: 'basic' | 'pro' } = {}, widgets: Widget[] = []) {
-    TestBed.configureTestingModule({
+    // Imported, so that the cards it defers are resolved before it is made.
+    await TestBed.configureTestingModule({
+      imports: [WorkerHomePage],
       providers: [...providePageTesting(options), { provide: AlertController, useClass: FakeAlerts }],
-    });
+    }).compileComponents();
     answers = [of(widgets)];
     loads = [];
     cleared = 0;
@@ -166,6 +168,9 @@ describe('WorkerHomePage', () => {
         .spyOn(r.shifts, 'acceptAcuteShifts')
         .mockReturnValueOnce(throwError(() => refused('calendar.notAvailable')))
         .mockReturnValueOnce(of(null));
+      // The field comes with the first tap on its stand-in.
+      (r.element.querySelector('home-acute .home-acute__stand-in') as HTMLElement).click();
+      await r.stable();
       await r.type('acuteComment', 'Kan fra kl. 14');
       await r.tap('Ja');
       const [consent] = r.alerts.shown;

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +19,8 @@ import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { Clock } from '../../../state/clock';
 import { ConfigState } from '../../../state/config.state';
-import moment from '../../../utils/moment';
+import { Overlays } from '../../../utils/overlays';
+import { MomentLibrary, whenMomentLoads } from '../../../utils/load-moment';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import { HomeAcuteComponent } from './home-acute.component';
 import { HomeApproveShiftsComponent } from './home-approve-shifts.component';
@@ -106,7 +106,8 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   private readonly shiftService = inject(ShiftService);
   private readonly readMeDocuments = inject(ReadMeDocumentsService);
   private readonly downloader = inject(Downloader);
-  private readonly alerts = inject(AlertController);
+  // Alerts come seldom here: their code is not part of the home page's.
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
   readonly config = inject(ConfigState);
@@ -120,6 +121,14 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   readonly readMeDownloaded = signal<ReadonlySet<number>>(new Set());
   /** The minute clock: the countdown and the spans redraw with it. */
   readonly now = inject(Clock).now;
+  /** The date library, once a card that tells a span has asked for it. */
+  private readonly dates = signal<MomentLibrary | undefined>(undefined);
+  private datesAsked = false;
+
+  constructor() {
+    super();
+    whenMomentLoads((loaded) => this.dates.set(loaded));
+  }
 
   protected readonly templates = WORKER_TEMPLATES;
 
@@ -213,7 +222,7 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
     const prefix = `home.widget.${kind}.error.`;
     if (detail === NEEDS_AVAILABILITY) {
       this.uxUtils.notification('warning');
-      const alert = await this.alerts.create({
+      const alert = await this.overlays.createAlert({
         header: this.text(`${prefix}${detail}Title`),
         message: this.text(`${prefix}${detail}`),
         cssClass: LINE_BREAK_ALERT_CLASS,
@@ -239,15 +248,32 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
     return !!shift && this.shiftService.isShiftCountdownEnabled(shift, this.now());
   }
 
-  /** The span from now to the instant as the date library words it, with or without "in"/"ago". */
+  /**
+   * The span from now to the instant as the date library words it, with or without "in"/"ago";
+   * empty until the library, asked for by the first card that needs it, has loaded.
+   */
   span(at: string | number | null | undefined, withDirection: boolean): string {
     const now = this.now();
     if (at === null || at === undefined || at === '') return '';
+    const moment = this.dates();
+    if (!moment) {
+      this.loadDates();
+      return '';
+    }
     const ms = moment.tz(at, APP_TIME_ZONE).valueOf() - now;
     return moment
       .duration(ms)
       .locale(this.translate.getCurrentLang() === 'da' ? 'da' : 'en')
       .humanize(withDirection);
+  }
+
+  private loadDates(): void {
+    if (this.datesAsked) return;
+    this.datesAsked = true;
+    import('../../../utils/moment').catch((error: unknown) => {
+      this.datesAsked = false;
+      console.error('The date library could not be loaded', error);
+    });
   }
 
   doOpenShift(shift: Shift): void {
@@ -330,7 +356,7 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
     /** the message is already text */
     translated?: boolean;
   }): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.createAlert({
       header: options.header ? this.text(options.header) : undefined,
       subHeader: options.subHeader ? this.text(options.subHeader) : undefined,
       message: options.message ? (options.translated ? options.message : this.text(options.message)) : undefined,
