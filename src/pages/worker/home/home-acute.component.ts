@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AcuteWidgetData, Widget } from '../../../api/models/widget';
@@ -16,7 +13,7 @@ export const ACUTE_COMMENT_MAX = 120;
 @Component({
   selector: 'home-acute',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonInput, TranslatePipe],
+  imports: [ZL_CARD, IonButton, IonInput, TranslatePipe],
   templateUrl: './home-acute.component.html',
   styleUrl: './home-acute.component.scss',
 })

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MotdWidgetData } from '../../../api/models/widget';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
@@ -12,7 +9,7 @@ import type { HomeCard, WorkerHomePage } from './worker-home.page';
 @Component({
   selector: 'home-motd',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, IconComponent, TranslatePipe],
+  imports: [ZL_CARD, IconComponent, TranslatePipe],
   templateUrl: './home-motd.component.html',
   styleUrl: './home-motd.component.scss',
 })

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShiftWidgetData, Widget } from '../../../api/models/widget';
 import { NoticeComponent } from '../../../components/notice/notice.component';
@@ -13,7 +10,7 @@ import type { WorkerHomePage } from './worker-home.page';
 @Component({
   selector: 'home-next-shift',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, ShiftItemComponent, TranslatePipe, NoticeComponent],
+  imports: [ZL_CARD, ShiftItemComponent, TranslatePipe, NoticeComponent],
   templateUrl: './home-next-shift.component.html',
   styleUrl: './home-next-shift.component.scss',
 })

@@ -125,7 +125,7 @@ describe('WorkerHomePage', () => {
     const { element } = await open({}, [infobox, hostile]);
     const [first, second] = [...element.querySelectorAll('widget-infobox')];
     expect(first!.querySelector('[data-link-type="shifts"][data-link-id="available"] b')?.textContent).toBe('her');
-    expect(first!.querySelector('ion-card')?.getAttribute('color')).toBe('infobox-yellow');
+    expect(first!.querySelector('.zl-card-plain')?.classList).toContain('ion-color-infobox-yellow');
     expect(second!.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(second!.querySelector('br')).not.toBeNull();
   });

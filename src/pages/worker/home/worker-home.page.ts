@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -81,8 +79,6 @@ const NEEDS_AVAILABILITY = `${CALENDAR_REFUSAL}notAvailable`;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonCardHeader,
-    IonCardTitle,
     TranslatePipe,
     ZL_CARD,
     InfoboxCardComponent,
