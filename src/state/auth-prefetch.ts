@@ -2,6 +2,7 @@ import { Injector, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import {
+  BROWSER_SECURE_PREFIX,
   BROWSER_STORAGE,
   BrowserKeyValueStorage,
   KeyValueStorage,
@@ -58,6 +59,22 @@ export function prefetchTokenRecord(): Promise<string | null> {
   const reading = readTokenRecord(injector.get(KeyValueStorage), injector.get(SecureStorage));
   pending = reading;
   return reading;
+}
+
+/**
+ * Whether a token record is stored, told at once where the browser keeps it (without decrypting
+ * it); null where only the asynchronous read can tell (the phone's key store).
+ */
+export function tokenRecordStored(): boolean | null {
+  if (Capacitor.isNativePlatform()) return null;
+  try {
+    return (
+      localStorage.getItem(BROWSER_SECURE_PREFIX + AUTH_STORAGE_KEY) !== null ||
+      localStorage.getItem(AUTH_STORAGE_KEY) !== null
+    );
+  } catch {
+    return null;
+  }
 }
 
 /** The prefetched record's text, once; undefined when none was asked for. */

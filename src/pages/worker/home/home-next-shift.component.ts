@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShiftWidgetData, Widget } from '../../../api/models/widget';
+import { ShiftService } from '../../../api/shift.service';
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ShiftItemComponent } from '../../../components/shift-item/shift-item.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
@@ -17,5 +18,11 @@ import type { WorkerHomePage } from './worker-home.page';
 export class HomeNextShiftComponent {
   readonly page = input.required<WorkerHomePage>();
   readonly widget = input.required<Widget>();
+  private readonly shifts = inject(ShiftService);
   protected readonly shift = computed(() => (this.widget().data as ShiftWidgetData | null)?.shift ?? null);
+  /** The countdown shows from three hours before the start until five minutes after, by the page's clock. */
+  protected readonly countdown = computed(() => {
+    const shift = this.shift();
+    return !!shift && this.shifts.isShiftCountdownEnabled(shift, this.page().now());
+  });
 }

@@ -247,6 +247,9 @@ describe('WorkerHomePage', () => {
       const approve = () => r.element.querySelector('.read-me__approve') as HTMLIonButtonElement;
       expect(approve().disabled).toBe(true);
       await r.tap('Hent');
+      // The downloader's code comes with the first download.
+      await vi.waitFor(() => expect(download).toHaveBeenCalled());
+      await r.stable();
       expect(download.mock.calls[0]![0]).toMatchObject({ fileType: 'document', fileName: 'haandbog.pdf' });
       expect(approve().disabled).toBe(disabled);
     });
@@ -258,6 +261,8 @@ describe('WorkerHomePage', () => {
       const reload = new Subject<Widget[]>();
       answers = [reload];
       await r.tap('Hent');
+      await vi.waitFor(() => expect(r.page.readMeDownloaded().size).toBe(1));
+      await r.stable();
       await r.tap('Godkend');
       expect(accept).toHaveBeenCalledWith((readMe.data as unknown[])[0]);
       expect(r.element.querySelector('home-read-me-documents zl-card')).toBeNull();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, PendingTasks, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -8,9 +8,9 @@ import { ReadMeDocument } from '../../../api/models/read-me-documents';
 import { Shift } from '../../../api/models/shift';
 import { SharedFile, Widget } from '../../../api/models/widget';
 import { ReadMeDocumentsService } from '../../../api/read-me-documents.service';
-import { ShiftService } from '../../../api/shift.service';
+import type { ShiftService } from '../../../api/shift.service';
 import { pages } from '../../../app/page-registry';
-import { Downloader } from '../../../components/downloader/downloader';
+import type { Downloader, DownloadRequest } from '../../../components/downloader/downloader';
 import { WidgetCard, WidgetHomePage } from '../../../components/home-card/widget-home-page';
 import { InfoboxCardComponent } from '../../../components/widget-infobox/widget-infobox.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
@@ -99,9 +99,9 @@ const NEEDS_AVAILABILITY = `${CALENDAR_REFUSAL}notAvailable`;
   styleUrl: './worker-home.page.scss',
 })
 export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
-  private readonly shiftService = inject(ShiftService);
   private readonly readMeDocuments = inject(ReadMeDocumentsService);
-  private readonly downloader = inject(Downloader);
+  private readonly injector = inject(Injector);
+  private readonly loadingCode = inject(PendingTasks);
   // Alerts come seldom here: their code is not part of the home page's.
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
@@ -176,12 +176,11 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
 
   private async acceptAcute(kind: AcuteKind, insert: boolean): Promise<void> {
     const comment = this.comment(kind)();
-    const request =
-      kind === 'acute'
-        ? this.shiftService.acceptAcuteShifts(comment, insert)
-        : this.shiftService.acceptAcuteEveningShifts(comment, insert);
     this.isProcessing.set(true);
     try {
+      const shifts = await this.shiftService();
+      const request =
+        kind === 'acute' ? shifts.acceptAcuteShifts(comment, insert) : shifts.acceptAcuteEveningShifts(comment, insert);
       await firstValueFrom(request, { defaultValue: null });
     } catch (error) {
       this.isProcessing.set(false);
@@ -192,10 +191,10 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   }
 
   private async declineAcute(kind: AcuteKind): Promise<void> {
-    const request =
-      kind === 'acute' ? this.shiftService.declineAcuteShifts() : this.shiftService.declineAcuteEveningShifts();
     this.isProcessing.set(true);
     try {
+      const shifts = await this.shiftService();
+      const request = kind === 'acute' ? shifts.declineAcuteShifts() : shifts.declineAcuteEveningShifts();
       await firstValueFrom(request, { defaultValue: null });
     } catch {
       this.isProcessing.set(false);
@@ -204,6 +203,17 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
       return;
     }
     this.answered(kind, 'declineReceipt');
+  }
+
+  /** The shift service comes with the first answer to an urgent shift, not with the page. */
+  private async shiftService(): Promise<ShiftService> {
+    const loading = this.loadingCode.add();
+    try {
+      const { ShiftService } = await import('../../../api/shift.service');
+      return this.injector.get(ShiftService);
+    } finally {
+      loading();
+    }
   }
 
   private answered(kind: AcuteKind, receipt: 'acceptReceipt' | 'declineReceipt'): void {
@@ -239,10 +249,6 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   }
 
   // Shifts and pages
-
-  isShiftCountdownEnabled(shift: Shift | null | undefined): boolean {
-    return !!shift && this.shiftService.isShiftCountdownEnabled(shift, this.now());
-  }
 
   /**
    * The span from now to the instant as the date library words it, with or without "in"/"ago";
@@ -292,7 +298,7 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
 
   async downloadReadMeDocumentPdf(document: ReadMeDocument): Promise<void> {
     this.isProcessing.set(true);
-    const opened = await this.downloader.downloadAndOpen({
+    const opened = await this.download({
       source: this.readMeDocuments.downloadById(document.id),
       fileType: 'document',
       fileName: `${document.filename}.pdf`,
@@ -319,13 +325,27 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
 
   async downloadSharedFile(file: SharedFile): Promise<void> {
     this.isProcessing.set(true);
-    await this.downloader.downloadAndOpen({
+    await this.download({
       source: this.widgetService.downloadSharedFile(file),
       fileType: 'file',
       fileName: file.name,
       fileMime: file.mime,
     });
     this.isProcessing.set(false);
+  }
+
+  /** The downloader (and the alerts and loading overlay it shows) comes with the first download. */
+  private async download(request: DownloadRequest): Promise<boolean> {
+    let downloader: Downloader;
+    try {
+      const loaded = await import('../../../components/downloader/downloader');
+      downloader = this.injector.get(loaded.Downloader);
+    } catch {
+      // Its code did not load (offline): as a failed download, told as the missing connection.
+      this.uxUtils.showErrorToastWithTranslation('error.lost_connection');
+      return false;
+    }
+    return downloader.downloadAndOpen(request);
   }
 
   private removeReadMeDocument(document: ReadMeDocument): void {
