@@ -72,7 +72,13 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
 
   abstract doOpenInternalLink(event: Event): void;
 
+  /** The load begun as the page is made, which its first entry takes over. */
+  private firstLoad?: Promise<Widget[]>;
+
   ngOnInit(): void {
+    // The widgets are asked for while the framework still prepares the page's entry.
+    this.firstLoad = this.loadWidgets();
+    this.firstLoad.catch(() => undefined);
     const element = this.host.nativeElement;
     const onTap = (event: Event) => this.doOpenInternalLink(event);
     element.addEventListener('click', onTap);
@@ -84,7 +90,9 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
 
   /** Settles when the load has; a failure is not reported here. */
   ionViewWillEnter(): Promise<void> {
-    return this.loadWidgets().then(
+    const load = this.firstLoad ?? this.loadWidgets();
+    this.firstLoad = undefined;
+    return load.then(
       () => undefined,
       () => undefined,
     );
@@ -163,16 +171,26 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
 
   private toCard(widget: Widget, hideKey: string | null): WidgetCard<T> {
     const template = this.templates.find((name) => name === widget.template);
-    let infoboxHtml: SafeHtml | string | null = null;
-    if (template === 'infobox') {
+    const prepare = (): SafeHtml | string | null => {
+      if (template !== 'infobox') return null;
       const content: unknown = (widget.data as { content?: unknown } | null)?.content;
       if (typeof content === 'string' && content.trim() !== '') {
         // Cleaned by our own rules first; Angular's would drop the link markers.
-        infoboxHtml = this.sanitizer.bypassSecurityTrustHtml(prepareInfoboxHtml(content));
-      } else {
-        infoboxHtml = typeof content === 'string' ? content : null;
+        return this.sanitizer.bypassSecurityTrustHtml(prepareInfoboxHtml(content));
       }
-    }
-    return { id: this.nextCardId++, widget, card: template ?? 'unhandled', hideKey, infoboxHtml };
+      return typeof content === 'string' ? content : null;
+    };
+    // Prepared when its card is first drawn, not for the whole list before the first card.
+    let infoboxHtml: SafeHtml | string | null | undefined;
+    return {
+      id: this.nextCardId++,
+      widget,
+      card: template ?? 'unhandled',
+      hideKey,
+      get infoboxHtml() {
+        if (infoboxHtml === undefined) infoboxHtml = prepare();
+        return infoboxHtml;
+      },
+    };
   }
 }

@@ -83,6 +83,25 @@ describe('WorkerHomePage', () => {
       expect(cardClasses(element)).toEqual(['home-motd', 'widget-infobox', 'home-approve-shifts']);
     });
 
+    it('draws the first screen’s cards at once and the rest in the frames after, in the server’s order', async () => {
+      const counts = [1, 2, 3, 4, 5, 6, 7];
+      const widgets: Widget[] = counts.map((count) => ({ template: 'approveShifts', data: { count } }));
+      const r = await open({}, []);
+      const list = new Subject<Widget[]>();
+      answers = [list];
+      const refreshed = r.page.doRefresh({ target: { complete: async () => undefined } } as unknown as Event);
+      list.next(widgets);
+      list.complete();
+      // Within the same task: no frame has come yet.
+      for (let turn = 0; turn < 100 && r.page.cards()?.length !== counts.length; turn++) await Promise.resolve();
+      const drawn = () => r.page.shownCards()!.map((card) => (card.widget.data as { count: number }).count);
+      expect(drawn()).toEqual([1, 2, 3]);
+      await refreshed;
+      await r.stable();
+      expect(drawn()).toEqual(counts);
+      expect(r.element.querySelectorAll('home-approve-shifts')).toHaveLength(counts.length);
+    });
+
     it.each([
       [false, ['Unhandled: weather']],
       [true, []],
