@@ -10,17 +10,19 @@ import { parseAuthRecord } from './state/auth.state';
 const ignore = (): undefined => undefined;
 
 prefetchStartTexts();
-// A signed-in start shows the user's home page first, so its code loads beside the bootstrap too:
-// at once where a stored record tells (a worker's, unless the record says otherwise), else once
-// the record is read.
+// The first page's code loads beside the bootstrap too: the sign-in page's where no record is
+// stored; the user's home page (a worker's, unless the record says otherwise) where one is, at
+// once where the browser tells, else once the record is read.
 const record = prefetchTokenRecord();
-if (tokenRecordStored()) {
+const stored = tokenRecordStored();
+if (stored === false) pages.AuthenticatePage().catch(ignore);
+if (stored) {
   const plain = parseAuthRecord(localStorage.getItem(AUTH_STORAGE_KEY));
   (plain.userType === 'customerContact' ? pages.CustomerHomePage() : pages.WorkerHomePage()).catch(ignore);
 }
 record
-  .then((stored) => {
-    const { accessToken, userType } = parseAuthRecord(stored);
+  .then((text) => {
+    const { accessToken, userType } = parseAuthRecord(text);
     if (!accessToken) return;
     return userType === 'customerContact' ? pages.CustomerHomePage() : pages.WorkerHomePage();
   })
