@@ -28,6 +28,39 @@ const appOnlyImports = ['@ionic/angular/modal-controller', '@ionic/angular/popov
   message: 'The app provides neither controller up front: open modal pages with NavigationService.openModal.',
 }));
 
+// The framework's formatting pipes write en-US in every language and the phone's zone; the app's
+// own pipes follow the language and the agency's zone (src/pipes).
+const FRAMEWORK_FORMAT_PIPES = {
+  number: 'decimal',
+  currency: 'money',
+  percent: 'percentage',
+  date: 'dateFormat',
+};
+const noFrameworkFormatPipes = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { pipe: "Use the app's '{{ own }}' pipe, not the framework's '{{ name }}': it follows the language." },
+  },
+  create(context) {
+    const sourceCode = context.sourceCode;
+    return {
+      BindingPipe(pipe) {
+        const own = Object.hasOwn(FRAMEWORK_FORMAT_PIPES, pipe.name) ? FRAMEWORK_FORMAT_PIPES[pipe.name] : null;
+        if (!own) return;
+        context.report({
+          messageId: 'pipe',
+          data: { name: pipe.name, own },
+          loc: {
+            start: sourceCode.getLocFromIndex(pipe.sourceSpan.start),
+            end: sourceCode.getLocFromIndex(pipe.sourceSpan.end),
+          },
+        });
+      },
+    };
+  },
+};
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -79,7 +112,9 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    plugins: { local: { rules: { 'no-framework-format-pipes': noFrameworkFormatPipes } } },
     rules: {
+      'local/no-framework-format-pipes': 'error',
       '@angular-eslint/template/click-events-have-key-events': 'off',
       '@angular-eslint/template/interactive-supports-focus': 'off',
     },

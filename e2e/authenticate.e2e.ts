@@ -122,7 +122,7 @@ describe('sign-in page (basic design)', () => {
     await field(page, 'newPassword').fill('Sommer2026x');
     await field(page, 'repeatPassword').fill('Sommer2026x');
     await button(page, 'Nulstil adgangskode').click();
-    await notice(page).getByText('Der opstod en ukendt fejl.').waitFor();
+    await notice(page).getByText('Der skete en ukendt fejl.').waitFor();
 
     // The stand-in's code starts with a zero, which must survive the field.
     await field(page, 'code').fill('012345');

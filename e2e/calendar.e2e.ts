@@ -192,4 +192,41 @@ describe('calendar', () => {
     );
     await closePhone(phone, [/503/]);
   });
+  it('shows a removal the server refused again, and removes it on the next swipe', async () => {
+    const phone = await openCalendar(stack, 'basic');
+    const { page } = phone;
+    const row = await futureRow(page);
+    const dates = await rowDates(page, row);
+    await visiblePage(page).locator('.calendar__week-number').nth(row).click();
+    await openAddPage(page);
+    await addRow(page, 'calendar.status.holiday').click();
+    await page.locator('ion-toast').getByText(da('general.notification.profileSaved')).waitFor();
+    await page.locator('page-calendar:not(.ion-page-hidden)').waitFor();
+    const [holiday] = (await storedEntries(stack)).filter((e) => e.type === 'holiday' && dates.includes(e.date));
+    assert.ok(holiday, 'a holiday was added');
+
+    await visiblePage(page).locator(`.calendar__day[data-date="${holiday.date}"]`).click();
+    const entry = visiblePage(page).locator('calendar-entries ion-item-sliding[data-entry-type=holiday]');
+    await entry.waitFor();
+    await control(stack, 'POST', '/faults', { method: 'PATCH', path: '/calendar/', status: 503, times: 1 });
+    await swipeLeft(page, entry);
+    const alert = page.locator('ion-alert');
+    await alert.getByText(da('error.save')).waitFor();
+    // Not saved, so it shows again: what the worker sees is what the server holds.
+    await entry.waitFor();
+    await page.waitForTimeout(300);
+    await phone.shot('calendar-removal-refused');
+    await alert.locator('.alert-button', { hasText: 'Dismiss' }).click();
+    await alert.waitFor({ state: 'detached' });
+    assert.ok((await storedEntries(stack)).some((e) => e.id === holiday.id));
+
+    await swipeLeft(page, entry);
+    await entry.waitFor({ state: 'detached' });
+    await page.waitForLoadState('networkidle');
+    assert.equal(
+      (await storedEntries(stack)).some((e) => e.id === holiday.id),
+      false,
+    );
+    await closePhone(phone, [/503/]);
+  });
 });

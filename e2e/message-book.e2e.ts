@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { alertMessage, closeAlert } from './support/alert';
 import { pickPicture } from './support/input';
 import { pageFromMenu } from './support/menu';
 import { openSignedIn } from './support/signed-in';
@@ -92,7 +93,7 @@ describe('message book', () => {
       const where = lists.at(-1)!.query['where'] ?? '';
       assert.match(where, /clientId:in:502/);
       const from = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-      assert.match(where, new RegExp(`created_date:gte:${from}`));
+      assert.match(where, new RegExp(`created_date:gte:${from}T00:00:00(,|$)`));
       const clients = await book.locator('.workplan-report__client').allTextContents();
       assert.ok(clients.length > 0 && clients.length < 20, `${clients.length} reports`);
       assert.ok(clients.every((name) => name.trim() === 'Plejecenter Solbakken'));
@@ -187,4 +188,96 @@ describe('message book', () => {
       await closePhone(phone);
     });
   }
+
+  it('takes a refused file off a report that exists, and sends the rest into it', async () => {
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page } = phone;
+    const book = await openMessageBook(page);
+    await book.locator('.workplan-intro__create').click();
+    const form = await modalPage(page, 'page-workplan-report-new');
+    await form.locator('ion-select.workplan-new__client').waitFor();
+    await choose(page, form.locator('ion-select.workplan-new__client'), ['Bofællesskabet Egebo'], 'radio');
+    await choose(page, form.locator('ion-select.workplan-new__category'), ['Daglig dokumentation'], 'radio');
+    const note = 'Vagtskema og foto fra aftenvagten.';
+    await form.locator('ion-textarea textarea').fill(note);
+    await pickPicture(page, form.locator('file-picker ion-button'), 'skema.png');
+    await pickPicture(page, form.locator('file-picker ion-button'), 'foto.png');
+
+    // The server turns the first file down.
+    await control(stack, 'POST', '/faults', {
+      method: 'POST',
+      path: '^/workplan/create/\\d+/upload-file',
+      status: 400,
+      body: { error: 'filetype', message: 'Kun PDF.' },
+      times: 1,
+    });
+    await control(stack, 'DELETE', '/requests');
+    await form.locator('.workplan-new__create').click();
+    assert.equal(await alertMessage(page), da('filePicker.error.filetype'));
+    await closeAlert(page);
+    await form.getByText(da('workplan.report.new.partlySent')).waitFor();
+    // The camera names both pictures alike: the first row is the refused one.
+    const rows = form.locator('.workplan-new__attachment');
+    const refused = rows.first();
+    assert.equal(
+      (await refused.locator('.workplan-new__refused').textContent())?.trim(),
+      da('filePicker.error.filetype'),
+    );
+    await page.waitForTimeout(300);
+    await phone.shot('message-book-basic-partly-sent');
+
+    await refused.locator('.workplan-new__remove').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('page-workplan-report-new .workplan-new__attachment').length === 1,
+    );
+    assert.equal(await rows.first().locator('.workplan-new__refused').count(), 0);
+    await form.getByRole('button', { name: da('workplan.report.new.sendFiles') }).click();
+    await form.waitFor({ state: 'detached', timeout: 10_000 });
+
+    const sent = (await control(stack, 'GET', '/requests?method=POST&path=/workplan/create')) as LoggedRequest[];
+    assert.equal(sent.filter((r) => r.path === '/workplan/create').length, 1);
+    assert.equal(sent.filter((r) => r.path.endsWith('/upload-file')).length, 2);
+    const first = book.locator('zl-card.workplan-report').first();
+    await first.getByText(note).waitFor();
+    assert.equal(await first.locator('.workplan-file__link').count(), 1);
+    // The refusal is the browser's own console line for the 400.
+    await closePhone(phone, [/status of 400/]);
+  });
+  it('renews an access token that expired before an upload, and sends the file again', async () => {
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page } = phone;
+    const book = await openMessageBook(page);
+    await book.locator('.workplan-intro__create').click();
+    const form = await modalPage(page, 'page-workplan-report-new');
+    await form.locator('ion-select.workplan-new__client').waitFor();
+    await choose(page, form.locator('ion-select.workplan-new__client'), ['Bofællesskabet Egebo'], 'radio');
+    await choose(page, form.locator('ion-select.workplan-new__category'), ['Daglig dokumentation'], 'radio');
+    const note = 'Billede af tavlen efter overlevering.';
+    await form.locator('ion-textarea textarea').fill(note);
+    await pickPicture(page, form.locator('file-picker ion-button'), 'tavle.png');
+
+    // The token runs out as the file arrives: the server answers 401.
+    await control(stack, 'POST', '/faults', {
+      method: 'POST',
+      path: '^/workplan/create/\\d+/upload-file',
+      expireTokens: true,
+      times: 1,
+    });
+    await control(stack, 'DELETE', '/requests');
+    await form.locator('.workplan-new__create').click();
+    await form.waitFor({ state: 'detached', timeout: 10_000 });
+
+    const uploads = (
+      (await control(stack, 'GET', '/requests?method=POST&path=/workplan/create')) as LoggedRequest[]
+    ).filter((r) => r.path.endsWith('/upload-file'));
+    const refreshes = (await control(stack, 'GET', '/requests?method=POST&path=/oauth/token')) as LoggedRequest[];
+    assert.equal(uploads.length, 2);
+    assert.equal(refreshes.length, 1);
+    assert.notEqual(uploads[0]!.headers['authorization'], uploads[1]!.headers['authorization']);
+    const first = book.locator('zl-card.workplan-report').first();
+    await first.getByText(note).waitFor();
+    assert.equal(await first.locator('.workplan-file__link').count(), 1);
+    // The browser's own console line for the first answer.
+    await closePhone(phone, [/status of 401/]);
+  });
 });

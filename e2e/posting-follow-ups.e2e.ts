@@ -22,6 +22,8 @@ async function openList(stack: Stack, record: string, design: 'basic' | 'pro'): 
 
 const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').last();
 const modal = (page: Page) => page.locator('ion-modal').last();
+/** The phone's back button, as the web view reports it: the framework turns it into its own back-button event. */
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 /** Confirms the booking question of a card inside `scope`. */
 async function book(page: Page, card: ReturnType<Page['locator']>): Promise<void> {
@@ -110,6 +112,34 @@ describe('posting follow-ups', () => {
       await suggestion.locator('[data-action=stop]').click();
       await page.locator('ion-modal').waitFor({ state: 'detached' });
 
+      for (const id of [firstId, secondId]) {
+        assert.equal(await page.locator(`${LIST} [data-posting="${id}"]`).count(), 0, `${id} left the list`);
+      }
+      await closePhone(phone);
+    });
+
+    it(`ignores the back button while a suggestion is booked, then stops on it (${design})`, async () => {
+      const phone = await openList(stack, record, design);
+      const { page } = phone;
+      const first = page.locator(`${LIST} posting-card:has([data-action=book]) [data-posting]`).first();
+      const firstId = (await first.getAttribute('data-posting'))!;
+      await book(page, first);
+      const suggestion = modal(page).locator('page-shifts-available-suggestion');
+      const card = suggestion.locator('posting-card [data-posting]').first();
+      await card.waitFor();
+      const secondId = (await card.getAttribute('data-posting'))!;
+      await control(stack, 'POST', '/faults', {
+        method: 'POST',
+        path: `/posting/worker/${secondId}/book`,
+        delay: 1500,
+      });
+      await book(page, card);
+      await pressBack(page);
+      await page.waitForTimeout(300);
+      assert.equal(await suggestion.count(), 1, 'the suggestion stays while the booking runs');
+      await suggestion.locator(`[data-booked="${secondId}"]`).waitFor();
+      await pressBack(page);
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
       for (const id of [firstId, secondId]) {
         assert.equal(await page.locator(`${LIST} [data-posting="${id}"]`).count(), 0, `${id} left the list`);
       }

@@ -77,7 +77,7 @@ describe('settings pages', () => {
     await waitForTitle(page, t('en', 'settings.about.header'));
     const about = visiblePage(page);
     const text = (await about.locator('ion-content').innerText()).replace(/\s+/g, ' ');
-    assert.match(text, /in cooperation with Halverd/);
+    assert.match(text, /in coorporation with the Halverd/);
     assert.match(text, /directed at Halverd\./);
     assert.match(text, /App version: 1\.13\.1/);
     assert.equal(await about.locator('ion-content ion-button').count(), 0);
@@ -234,18 +234,12 @@ describe('settings pages', () => {
     await closePhone(phone);
   });
 
-  it('a file downloaded in the browser is found under "Blobs" through "Go to dev settings"', async (t) => {
+  it('a file downloaded in the browser is found under "Blobs" through "Go to dev settings"', async () => {
     const phone = await openSignedIn(stack, { userType: 'worker', language: 'da' });
     const { page } = phone;
+    // The stand-in's home page lists shared files: a home page without them fails here.
     const open = visiblePage(page).locator('home-shared-files ion-button').first();
-    try {
-      await open.waitFor({ timeout: 5000 });
-    } catch {
-      // The worker's home page draws the shared files once it has them.
-      t.skip('the home page shows no shared files in this build');
-      await phone.context.close();
-      return;
-    }
+    await open.waitFor({ timeout: 10_000 });
     const name = (await visiblePage(page).locator('home-shared-files .shared-file__name').first().innerText()).trim();
     await open.click();
     const alert = page.locator('ion-alert', { hasText: 'Open dev settings to see the downloaded file' });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { APPROVAL_CASES } from '../server/fixtures/shift';
 import { openApprovalForm } from './support/approval';
 import { drawSignature } from './support/input';
@@ -32,6 +33,20 @@ describe('approval form: the shift and its summary', () => {
     });
   }
 });
+
+/** The phone's back button, as the web view reports it: the framework turns it into its own back-button event. */
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/** Grants every screen-orientation request from now on and lists them ("lock landscape", "unlock"). */
+async function recordOrientation(page: Page): Promise<() => Promise<string[]>> {
+  // As text: the test's compiler would name the functions with a helper the page does not have.
+  await page.evaluate(`{
+    const asked = (window.__orientation = []);
+    screen.orientation.lock = async (type) => void asked.push('lock ' + type);
+    screen.orientation.unlock = () => void asked.push('unlock');
+  }`);
+  return () => page.evaluate(() => (window as unknown as { __orientation: string[] }).__orientation);
+}
 
 interface ListedShift {
   id: number;
@@ -93,6 +108,65 @@ describe('customer signing on the worker’s phone', () => {
     const [shift] = (await apiGet<ListedShift[]>(stack, '/v2/shifts/?limit=200')).filter((s) => s.id === saved.id);
     assert.equal(shift?.approved, true);
     // A desktop browser refuses the landscape lock; the pad is set up all the same.
+    await closePhone(phone);
+  });
+
+  it('cancels on the back button on the signature pad, and closes nothing while the approval is sent', async () => {
+    const shifts = await apiGet<ListedShift[]>(stack, '/v2/shifts/?limit=200');
+    const saved = shifts.find(
+      (s) => s.address.name === 'Børnehuset Bøgeskov' && s.can_be_approved && !s.approved && s.id < 42000,
+    );
+    assert.ok(saved, 'the saved shift at Børnehuset Bøgeskov');
+    const phone = await openSignedIn(stack, { design: 'pro' });
+    const { page } = phone;
+    const orientation = await recordOrientation(page);
+    const chain = await openPage(
+      page,
+      'ShiftsModalApproveSummaryPage',
+      { id: saved.id, quickApprove: true },
+      { modal: true },
+    );
+    const summary = page.locator('ion-modal page-shifts-modal-approve-summary');
+    const sign = summary.getByRole('button', { name: da('general.action.approveWithSignature') });
+    const approver = page.locator('ion-modal page-shifts-modal-approve-approver');
+    const name = approver.locator('ion-input[name=approverName] input');
+    const signing = page.locator('ion-modal page-shifts-modal-approve-approver-signature');
+    const pad = signing.locator('signature-pad canvas');
+
+    await sign.click();
+    await name.fill('Camilla Nørgaard');
+    await approver.getByRole('button', { name: da('general.action.finishWithSignature') }).click();
+    await pad.waitFor();
+    await pressBack(page);
+    // Both steps close as not approved; the summary stays, and the screen may turn again.
+    await signing.waitFor({ state: 'detached' });
+    await approver.waitFor({ state: 'detached' });
+    await sign.waitFor();
+    assert.deepEqual(await orientation(), ['lock landscape', 'lock portrait']);
+    await settled(page, 400);
+    await phone.shot('modal-back-signature-cancelled');
+
+    await sign.click();
+    assert.equal(await name.inputValue(), 'Camilla Nørgaard');
+    await approver.getByRole('button', { name: da('general.action.finishWithSignature') }).click();
+    await drawSignature(page, pad, [
+      [40, 60],
+      [120, 100],
+      [220, 50],
+    ]);
+    await control(stack, 'POST', '/faults', { method: 'POST', path: `/shifts/${saved.id}/approve`, delay: 2000 });
+    await control(stack, 'DELETE', '/requests');
+    await signing.getByRole('button', { name: da('general.action.finishAndApprove') }).click();
+    const approvals = () => control(stack, 'GET', `/requests?method=POST&path=/shifts/${saved.id}/approve`);
+    for (let tries = 0; ((await approvals()) as LoggedRequest[]).length === 0; tries++) {
+      assert.ok(tries < 50, 'the approval reached the stand-in');
+      await page.waitForTimeout(100);
+    }
+    await pressBack(page);
+    await pressBack(page);
+    await page.waitForTimeout(400);
+    assert.deepEqual([await signing.count(), await approver.count(), await summary.count()], [1, 1, 1]);
+    assert.deepEqual(await chain.result(), { approved: true, waiting: true });
     await closePhone(phone);
   });
 

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { alertMessage, closeAlert } from './support/alert';
 import { scrollToBottom } from './support/input';
 import { openSignedIn, tokenOf } from './support/signed-in';
-import { closePhone, useStack, type Phone, type Stack } from './support/stack';
+import { closePhone, control, useStack, type LoggedRequest, type Phone, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 interface Listed {
@@ -58,6 +58,21 @@ async function atWorkplace(phone: Phone, stack: Stack, shift: Listed): Promise<v
     accuracy: 10,
   });
 }
+
+/** The phone's back button, as the web view reports it: the framework turns it into its own back-button event. */
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/** From now on the phone takes `ms` to find its position. */
+async function slowFix(page: Page, ms: number): Promise<void> {
+  await page.evaluate((ms) => {
+    const geo = navigator.geolocation;
+    const find = geo.getCurrentPosition.bind(geo);
+    geo.getCurrentPosition = (found, failed, options) => void setTimeout(() => find(found, failed, options), ms);
+  }, ms);
+}
+
+const checkIns = async (stack: Stack, id: number) =>
+  (await control(stack, 'GET', `/requests?method=POST&path=/shifts/${id}/checkin`)) as LoggedRequest[];
 
 describe('shift view', () => {
   const stack = useStack();
@@ -147,5 +162,57 @@ describe('shift view', () => {
     assert.equal(await alertMessage(page), da('shifts.modal.checkin.receipt'));
     assert.equal(await error.count(), 0);
     await closePhone(phone, [/Error getting geo/]);
+  });
+
+  it('sends no check-in once the dialog is closed while the phone looks for its position', async () => {
+    const shift = await openCanteenShift(stack);
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page } = phone;
+    await atWorkplace(phone, stack, shift);
+    const view = await openByLink(page, shift.id);
+    await control(stack, 'DELETE', '/requests');
+    await slowFix(page, 2500);
+    const offer = view.locator('ion-button', { hasText: da('general.action.checkin') });
+    await offer.click();
+    const checkIn = modal(page, 'page-shifts-modal-checkin');
+    await checkIn.locator('shift-summary-card').waitFor();
+    await checkIn.locator('.check-dialog__action').click();
+    await checkIn.getByText(da('shifts.modal.checkin.isProcessing')).waitFor();
+    await pressBack(page);
+    await checkIn.waitFor({ state: 'detached' });
+    // The position is found after the dialog has gone: nothing goes to the server.
+    await page.waitForTimeout(3500);
+    assert.deepEqual(await checkIns(stack, shift.id), []);
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    await offer.waitFor();
+    await closePhone(phone);
+  });
+
+  it('keeps the check-in dialog open while the check-in is with the server, and the view then shows it', async () => {
+    const shift = await openCanteenShift(stack);
+    const phone = await openSignedIn(stack, { design: 'pro' });
+    const { page } = phone;
+    await atWorkplace(phone, stack, shift);
+    const view = await openByLink(page, shift.id);
+    await control(stack, 'POST', '/faults', { method: 'POST', path: `/shifts/${shift.id}/checkin`, delay: 2000 });
+    await view.locator('ion-button', { hasText: da('general.action.checkin') }).click();
+    const checkIn = modal(page, 'page-shifts-modal-checkin');
+    await checkIn.locator('shift-summary-card').waitFor();
+    await checkIn.locator('.check-dialog__action').click();
+    for (let tries = 0; (await checkIns(stack, shift.id)).length === 0; tries++) {
+      assert.ok(tries < 50, 'the check-in reached the stand-in');
+      await page.waitForTimeout(100);
+    }
+    // With the server: neither the back button nor the close button closes the dialog.
+    await pressBack(page);
+    await page.locator('ion-modal .modal-header__close').click();
+    await page.waitForTimeout(400);
+    assert.equal(await checkIn.count(), 1);
+    assert.equal(await alertMessage(page), da('shifts.modal.checkin.receipt'));
+    await closeAlert(page);
+    await checkIn.waitFor({ state: 'detached' });
+    await view.locator('ion-button', { hasText: da('general.action.checkout') }).waitFor();
+    assert.equal(await view.locator('ion-button', { hasText: da('general.action.checkin') }).count(), 0);
+    await closePhone(phone);
   });
 });

@@ -110,7 +110,7 @@ describe('available shifts', () => {
     await scrollPast(page, 24);
     assert.equal(await page.locator(`${LIST} [data-posting="${id}"]`).count(), 0);
 
-    // A reply without a shift is no booking: the card stays.
+    // A reply without a shift is no booking: the card stays, and can be booked again.
     await control(stack, 'POST', '/faults', {
       method: 'POST',
       path: '^/posting/worker/\\d+/book$',
@@ -123,6 +123,8 @@ describe('available shifts', () => {
     await alert(page).getByText(da('postings.list.worker.bookingFailed')).waitFor();
     await closeAlert(page);
     assert.equal(await page.locator(`${LIST} [data-posting="${other}"]`).count(), 1);
+    const again = page.locator(`${LIST} [data-posting="${other}"] [data-action=book]`);
+    assert.equal(await again.evaluate((button) => (button as HTMLButtonElement).disabled), false);
     await closePhone(phone);
   });
 

@@ -47,6 +47,14 @@ await step('Stand-in tests', 'node', [...nodeTest, ...listFiles('server', '.test
 await step('Production build (size budgets)', 'npx', ['ng', 'build', '--configuration', 'production'], {
   env: PRODUCTION_BUILD_ENV,
 });
+// The same build as an agency with customer contacts ships it (dist/contacts): the browser tests
+// drive the customer pages and the pro design as shipped.
+await step(
+  'Production build admitting customer contacts',
+  'npx',
+  ['ng', 'build', '--configuration', 'production,contacts'],
+  { env: PRODUCTION_BUILD_ENV },
+);
 const localBuilt = await step('Local build for the browser tests', 'npx', ['ng', 'build', '--configuration', 'local']);
 if (localBuilt) {
   await step('Browser tests', 'node', [...nodeTest, ...listFiles('e2e', '.e2e.ts')], {

@@ -85,21 +85,29 @@ function firstValues(params: URLSearchParams): Record<string, string> {
   return out;
 }
 
+/** The client went away before its body was in: nothing to answer, nothing to report as a failure. */
+class ClientAborted extends Error {}
+
+/**
+ * The whole body, or a 413 once it has all arrived when it was over `limit`: the rest is read and
+ * dropped rather than the socket destroyed, so the client gets to read the answer.
+ */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(apiError(413, 'invalid_request', 'body_too_large', 'The request body is too large.'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      if (size > limit) reject(apiError(413, 'invalid_request', 'body_too_large', 'The request body is too large.'));
+      else resolve(Buffer.concat(chunks));
+    });
+    req.on('error', () => reject(new ClientAborted()));
+    req.on('close', () => {
+      if (!req.complete) reject(new ClientAborted());
+    });
   });
 }
 
@@ -187,6 +195,10 @@ function send(
 function sendError(res: ServerResponse, error: unknown, cors: Record<string, string>): void {
   if (error instanceof HttpError) {
     send(res, error.status, error.body, { ...cors, ...error.headers });
+    return;
+  }
+  if (error instanceof ClientAborted) {
+    console.warn(`[api stand-in] ${res.req.method} ${res.req.url}: the client left before its body was in`);
     return;
   }
   console.error('[api stand-in] handler failed:', error);

@@ -1,3 +1,5 @@
+import { useAppTimeZone } from './utils/time-zone';
+
 // jsdom lacks a few browser APIs that the screen framework touches on start.
 if (!window.matchMedia) {
   window.matchMedia = (query: string): MediaQueryList =>
@@ -25,3 +27,7 @@ class NoopObserver {
 const globals = globalThis as Record<string, unknown>;
 globals['ResizeObserver'] ??= NoopObserver;
 globals['IntersectionObserver'] ??= NoopObserver;
+
+// The app's start-up makes the agency's zone the date library's default; tests run with the phone
+// elsewhere (TZ=America/Sao_Paulo), so they see what a phone abroad sees.
+useAppTimeZone();

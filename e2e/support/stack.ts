@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer } from '../../server/app';
 import type { LoggedRequest } from '../../server/state';
 import { agencyBuild } from '../../src/environments/agency';
+import { FIXTURE_PLACES } from '../../src/platform/maps-places.fixture';
 
 const root = new URL('../..', import.meta.url).pathname;
 // APP_DIR lets parallel work build and test its own copy of the local build.
@@ -119,25 +120,119 @@ export async function routeApi(context: BrowserContext, appUrl: string): Promise
 export interface ProductionApp {
   /** Empty when there is no production build to serve (npm test makes one). */
   appUrl: string;
-  /** A phone that reaches the stand-in through the production build's API host. */
+  /**
+   * A phone that reaches the stand-in through the production build's API host, the agency's content
+   * host and a stand-in of the maps service; any breach of the page's policy fails the test.
+   */
   openPhone(): Promise<Phone>;
 }
 
+/** The production builds `npm test` makes: as shipped, and as an agency with customer contacts ships it. */
+export type ProductionBuild = 'app' | 'contacts';
+
+/** Where pictures in the agency's content live in the production journeys: a host of its own. */
+export const CONTENT_HOST = 'https://indhold.halverd-medier.dk';
+
+/** The stand-in's picture behind a path on `CONTENT_HOST` ("/billeder/x.png" → its "/media/x.png"). */
+export async function routeContentHost(context: BrowserContext, appUrl: string): Promise<void> {
+  await context.route(`${CONTENT_HOST}/**`, async (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    try {
+      const response = await route.fetch({ url: `${appUrl}/Zelmora/API/index.php/api/v2/media/${name}` });
+      await route.fulfill({ response });
+    } catch {
+      await route.abort().catch(() => undefined);
+    }
+  });
+}
+
 /**
- * Serves dist/app/browser (the production build) in front of the stack's stand-in for a describe
- * block, so the stack's tokens, resets and controls hold for it too. Call after `useStack()`.
+ * The maps script as far as the app uses it: the places service over the fixture places, and its
+ * font sheet (whose fonts the real script loads from another host).
  */
-export function useProductionApp(stack: Stack): ProductionApp {
-  const productionBuild = join(root, 'dist', 'app', 'browser');
+function mapsStub(): string {
+  return `(function () {
+  var places = ${JSON.stringify(FIXTURE_PLACES)};
+  var sheet = document.createElement('link');
+  sheet.rel = 'stylesheet';
+  sheet.href = 'https://fonts.googleapis.com/css?family=Roboto:300,400,500,700';
+  document.head.appendChild(sheet);
+  function later(fn) { setTimeout(fn, 50); }
+  function AutocompleteService() {}
+  AutocompleteService.prototype.getPlacePredictions = function (request, callback) {
+    var words = String(request.input || '').toLowerCase().split(/[\\s,]+/).filter(Boolean);
+    var found = places.filter(function (p) {
+      var text = p.prediction.description.toLowerCase();
+      return words.length > 0 && words.every(function (w) { return text.indexOf(w) >= 0; });
+    }).map(function (p) { return p.prediction; });
+    later(function () { callback(found.length ? found : null, found.length ? 'OK' : 'ZERO_RESULTS'); });
+  };
+  function PlacesService() {}
+  PlacesService.prototype.getDetails = function (request, callback) {
+    var p = places.filter(function (c) { return c.prediction.place_id === request.placeId; })[0];
+    var location = p && p.place.geometry && p.place.geometry.location;
+    var place = p && {
+      address_components: p.place.address_components,
+      geometry: location && { location: { lat: function () { return location.lat; }, lng: function () { return location.lng; } } },
+    };
+    later(function () { callback(place || null, place ? 'OK' : 'NOT_FOUND'); });
+  };
+  window.google = { maps: { places: { AutocompleteService: AutocompleteService, PlacesService: PlacesService } } };
+  var loaded = new URL(document.currentScript.src).searchParams.get('callback');
+  if (loaded && typeof window[loaded] === 'function') window[loaded]();
+})();`;
+}
+
+// A real font file for the maps script's font sheet to point at.
+const stubFont = join(
+  root,
+  'node_modules',
+  'playwright-core',
+  'lib',
+  'vite',
+  'recorder',
+  'assets',
+  'codicon-DCmgc-ay.ttf',
+);
+
+async function routeMaps(context: BrowserContext): Promise<void> {
+  // There is no outside network here.
+  await context.route('https://maps.googleapis.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/javascript', body: mapsStub() }),
+  );
+  await context.route('https://fonts.googleapis.com/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/css',
+      headers: { 'access-control-allow-origin': '*' },
+      body: "@font-face { font-family: 'Roboto'; src: url(https://fonts.gstatic.com/s/roboto/v30/stub.ttf) format('truetype'); }",
+    }),
+  );
+  await context.route('https://fonts.gstatic.com/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'font/ttf',
+      headers: { 'access-control-allow-origin': '*' },
+      path: stubFont,
+    }),
+  );
+}
+
+/**
+ * Serves a production build (dist/app/browser, or dist/contacts/browser) in front of the stack's
+ * stand-in for a describe block, so the stack's tokens, resets and controls hold for it too. Call
+ * after `useStack()`.
+ */
+export function useProductionApp(stack: Stack, build: ProductionBuild = 'app'): ProductionApp {
+  const productionBuild = join(root, 'dist', build, 'browser');
   const app: ProductionApp = {
     appUrl: '',
     async openPhone() {
       const phone = await openPhone(stack);
+      await watchPolicy(phone);
       await routeApi(phone.context, app.appUrl);
-      // The production build loads the maps script at start; there is no outside network here.
-      await phone.context.route('https://maps.googleapis.com/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
-      );
+      await routeContentHost(phone.context, app.appUrl);
+      await routeMaps(phone.context);
       return phone;
     },
   };
@@ -151,6 +246,20 @@ export function useProductionApp(stack: Stack): ProductionApp {
     if (server) await new Promise((done) => server!.close(done));
   });
   return app;
+}
+
+/**
+ * Reports every "securitypolicyviolation" of the phone's pages as an error that no allowance lets
+ * through: what the policy blocks, the journey on that build fails on.
+ */
+export async function watchPolicy(phone: Phone): Promise<void> {
+  await phone.context.exposeBinding('__policyViolation', (_source, line: string) => phone.violations.push(line));
+  await phone.context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __policyViolation?: (line: string) => void }).__policyViolation;
+      report?.(`${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} in ${event.sourceFile || '?'}`);
+    });
+  });
 }
 
 /** Headless chromium without the background traffic that would blur timings and request logs. */
@@ -216,20 +325,25 @@ export function useStack(): Stack {
 export interface Phone {
   context: BrowserContext;
   page: Page;
-  /** Page errors and console errors seen so far, less the ones a test expects. */
+  /** Breaches of the page's policy, once `watchPolicy` watches them; each one is an error. */
+  violations: string[];
+  /** Page errors and console errors seen so far, less the ones a test expects, and every policy breach. */
   errors(allowed?: RegExp[]): string[];
   shot(name: string): Promise<string>;
 }
 
 /** A fresh phone: 390×844, Danish, touch, with its own storage. */
-export async function openPhone(stack: Stack, init?: { storage?: Record<string, string> }): Promise<Phone> {
+export async function openPhone(
+  stack: Stack,
+  init?: { storage?: Record<string, string>; timezoneId?: string },
+): Promise<Phone> {
   const context = await stack.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'da-DK',
-    timezoneId: 'Europe/Copenhagen',
+    timezoneId: init?.timezoneId ?? 'Europe/Copenhagen',
   });
   if (init?.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
@@ -244,10 +358,15 @@ export async function openPhone(stack: Stack, init?: { storage?: Record<string, 
   page.on('console', (msg) => {
     if (msg.type() === 'error') seen.push(`console: ${msg.text()}`);
   });
+  const violations: string[] = [];
   return {
     context,
     page,
-    errors: (allowed = []) => seen.filter((line) => !allowed.some((re) => re.test(line))),
+    violations,
+    errors: (allowed = []) => [
+      ...seen.filter((line) => !allowed.some((re) => re.test(line))),
+      ...violations.map((line) => `securitypolicyviolation: ${line}`),
+    ],
     async shot(name: string) {
       mkdirSync(screenshotDir, { recursive: true });
       const path = join(screenshotDir, `${name}.png`);

@@ -119,3 +119,13 @@ describe('the script relay and tax cards', () => {
     assert.equal((await get(`/taxcards/${cards[0]!.id}`, customer)).status, 404);
   });
 });
+
+describe('pictures of the agency’s content', () => {
+  it('serves its pictures without a token, and nothing else under the path', async () => {
+    const picture = await server.api('GET', '/v2/media/sommerfest.png');
+    assert.deepEqual([picture.status, picture.headers['content-type']], [200, 'image/png']);
+    assert.ok(picture.text.includes('PNG'));
+    assert.equal((await server.api('GET', '/v2/media/..%2Fapp%2Fsettings')).status, 404);
+    assert.equal((await server.api('GET', '/v2/media/ukendt.png')).status, 404);
+  });
+});

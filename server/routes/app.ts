@@ -6,6 +6,7 @@ import {
   type NotificationSettingsRecord,
 } from '../fixtures/app';
 import { apiError, bodyObject, textField, type RequestContext, type Router } from '../router';
+import { makePng } from '../fixtures/sample-files';
 import { unreadMessageCount } from './message';
 import { openPostingCount } from './posting';
 import { customerShiftCounts } from './shift';
@@ -34,6 +35,15 @@ function notificationSettingsOf(ctx: RequestContext): NotificationSettingsRecord
   return (ctx.db.app.notificationSettings[ctx.user.id] ??= defaultNotificationSettings());
 }
 
+/** A few pictures, drawn when asked for: a sun over a field, and a stripe of the agency's colours. */
+const MEDIA: Record<string, () => Buffer> = {
+  'sommerfest.png': () =>
+    makePng(160, 90, (x, y) =>
+      (x - 120) ** 2 + (y - 25) ** 2 < 15 ** 2 ? [250, 200, 60] : y > 60 ? [80, 150, 80] : [150, 200, 240],
+    ),
+  'kontoret.png': () => makePng(160, 90, (x) => (x < 80 ? [14, 79, 92] : [230, 236, 240])),
+};
+
 export function register(router: Router): void {
   // Checked at start-up and every two minutes, signed in or not.
   router.addPublic('GET', 'v2', '/app/versions', (ctx) => {
@@ -47,6 +57,14 @@ export function register(router: Router): void {
   router.get('v2', '/app/stats', (ctx) => ({ body: statsOf(ctx) }));
 
   router.get('v2', '/app/news', (ctx) => ({ body: ctx.db.app.news }));
+
+  // Pictures the agency's content links to from a host of its own (the browser tests route that
+  // host here): public, as an <img> sends no token.
+  router.addPublic('GET', 'v2', '/media/:name', (ctx) => {
+    const picture = MEDIA[ctx.params['name'] ?? ''];
+    if (!picture) throw apiError(404, 'not_found', 'media', 'No such picture.');
+    return { body: picture(), headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' } };
+  });
 
   router.get('v2', '/app/notifications', (ctx) => ({ body: notificationSettingsOf(ctx) }));
 

@@ -22,16 +22,19 @@ describe('workplan reports', () => {
       created,
       [...created].sort((a, b) => b - a),
     );
-    const someDate = all.reports[5]!['created_date'] as string;
+    // created_date is Copenhagen wall-clock time, "YYYY-MM-DD HH:mm:ss"; a clause is compared as an instant.
+    const day = (all.reports.filter((r) => r['clientId'] === 502).pop()!['created_date'] as string).slice(0, 10);
+    const onOrAfter = (r: Json) => (r['created_date'] as string) >= `${day} 00:00:00`;
+    const onOrBefore = (r: Json) => (r['created_date'] as string) <= `${day} 23:59:59`;
     const cases: [string, string, (r: Json) => boolean][] = [
       ['two customers', '&where=clientId:in:502;505', (r) => [502, 505].includes(r['clientId'] as number)],
       ['a category', '&where=categoryId:in:3', (r) => r['categoryId'] === 3],
-      ['from a date', `&where=created_date:gte:${someDate}`, (r) => (r['created_date'] as string) >= someDate],
-      ['to a date', `&where=created_date:lte:${someDate}`, (r) => (r['created_date'] as string) <= someDate],
+      ['from a day', `&where=created_date:gte:${day}T00:00:00`, onOrAfter],
+      ['to the end of a day', `&where=created_date:lte:${day}T23:59:59`, onOrBefore],
       [
         'customer and period',
-        `&where=clientId:in:502,created_date:between:${someDate};${all.reports[0]!['created_date']}`,
-        (r) => r['clientId'] === 502 && (r['created_date'] as string) >= someDate,
+        `&where=clientId:in:502,created_date:between:${day}T00:00:00;${day}T23:59:59`,
+        (r) => r['clientId'] === 502 && onOrAfter(r) && onOrBefore(r),
       ],
     ];
     for (const [name, query, keep] of cases) {
@@ -39,6 +42,35 @@ describe('workplan reports', () => {
       assert.ok(total > 0 && total < all.total, `${name}: ${total}`);
       assert.ok(reports.every(keep), name);
     }
+  });
+
+  it('filters on the date-time sent, not on its day: a bound with a time of day cuts that day', async () => {
+    const every = async (where: string) => {
+      const res = await api('GET', `/v2/workplan/list?limit=0${where ? `&where=${where}` : ''}`);
+      assert.equal(res.status, 200, res.text);
+      return res.json as Json[];
+    };
+    const all = await every('');
+    const evening = all.find((r) => (r['created_date'] as string).endsWith(' 21:10:00'))!;
+    const day = (evening['created_date'] as string).slice(0, 10);
+    const toDayEnd = await every(`created_date:lte:${day}T23:59:59`);
+    assert.deepEqual(
+      toDayEnd.map((r) => r['reportId']),
+      all.filter((r) => (r['created_date'] as string) <= `${day} 23:59:59`).map((r) => r['reportId']),
+    );
+    assert.ok(toDayEnd.includes(toDayEnd.find((r) => r['reportId'] === evening['reportId'])!));
+    // The time of day the date control opened at cuts the reports filed later that day.
+    const toAfternoon = await every(`created_date:lte:${day}T14:03:00`);
+    assert.ok(!toAfternoon.some((r) => r['reportId'] === evening['reportId']));
+    // A from-day's start and a to-day's end hold the whole day; an offset makes the text an instant.
+    const theDay = await every(`created_date:between:${day}T00:00:00;${day}T23:59:59`);
+    assert.ok(theDay.length > 0 && theDay.every((r) => (r['created_date'] as string).startsWith(day)));
+    const inUtc = await every(`created_date:between:${day}T00:00:00;${day}T20:10:00Z`);
+    assert.ok(
+      inUtc.some((r) => r['reportId'] === evening['reportId']),
+      '20:10 UTC is 21:10 in Copenhagen',
+    );
+    assert.equal((await api('GET', '/v2/workplan/list?where=created_date:lte:yesterday')).status, 400);
   });
 
   it('offers the customers in use for filtering and all customers for a new report', async () => {
@@ -136,14 +168,5 @@ describe('workplan reports', () => {
       .flatMap((r) => r['files'] as Json[])
       .find((f) => f['downloadable'] === false)!;
     assert.equal((await api('GET', `/v2/workplan/download/${hidden['id']}`)).status, 403);
-  });
-
-  it('compares the date part of a date-time text the date control sends', async () => {
-    const all = await list('');
-    const day = all.reports[3]!['created_date'] as string;
-    const sameDay = all.reports.filter((r) => r['created_date'] === day).length;
-    const { reports } = await list(`&where=created_date:between:${day}T14:05:00;${day}T09:00:00%2B01:00`);
-    assert.equal(reports.length, sameDay);
-    assert.ok(reports.every((r) => r['created_date'] === day));
   });
 });

@@ -1,25 +1,56 @@
 import { fileHeaders } from '../fixtures/sample-files';
-import { copenhagenDate } from '../fixtures/time';
+import { copenhagenText, copenhagenTextUnix } from '../fixtures/time';
 import type { WorkplanReportRecord } from '../fixtures/workplan';
-import { pagedResult } from '../paging';
+import { pagedResult, parseWhere } from '../paging';
 import { apiError, bodyObject, formUpload, type RequestContext, type Router } from '../router';
 
 const UPLOAD_TYPES = new Set(['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'text/plain']);
 
-/** The date part of the "created_date" clauses: a date control may send a whole date-time text. */
-function datesOnly(query: Record<string, string>): Record<string, string> {
+/**
+ * The "created_date" clauses, compared as instants with the report's creation time: a text without
+ * an offset is Copenhagen time, a bare date the start of its day. The rest of the query stays.
+ */
+function byCreatedDate<T extends { created: number }>(
+  reports: T[],
+  query: Record<string, string>,
+): { reports: T[]; query: Record<string, string> } {
   const where = query['where'];
-  if (!where) return query;
+  if (!where) return { reports, query };
+  const clauses = parseWhere(where);
+  const dated = clauses.filter((c) => c.field === 'created_date');
+  if (dated.length === 0) return { reports, query };
+  const tests = dated.map(({ operator, values }) => {
+    const bounds = values.map((v) => {
+      const unix = copenhagenTextUnix(v);
+      if (unix === null) throw apiError(400, 'invalid_request', 'invalid_where', `"${v}" is not a date.`);
+      return unix;
+    });
+    const [a, b] = bounds as [number, number];
+    switch (operator) {
+      case 'gte':
+        return (t: number) => t >= a;
+      case 'gt':
+        return (t: number) => t > a;
+      case 'lte':
+        return (t: number) => t <= a;
+      case 'lt':
+        return (t: number) => t < a;
+      case 'eq':
+        return (t: number) => t === a;
+      case 'between':
+        return (t: number) => t >= a && t <= b;
+      default:
+        throw apiError(400, 'invalid_request', 'invalid_where', `"created_date" does not take "${operator}".`);
+    }
+  });
+  const rest = clauses
+    .filter((c) => c.field !== 'created_date')
+    .map((c) => `${c.field}:${c.operator}:${c.values.join(';')}`)
+    .join(',');
+  const { where: _where, ...others } = query;
   return {
-    ...query,
-    where: where.replace(/(created_date:[a-zA-Z]+:)([^,]*)/g, (_, head: string, values: string) =>
-      head.concat(
-        values
-          .split(';')
-          .map((v) => v.slice(0, 10))
-          .join(';'),
-      ),
-    ),
+    reports: reports.filter((r) => tests.every((test) => test(r.created))),
+    query: rest ? { ...others, where: rest } : others,
   };
 }
 
@@ -46,13 +77,12 @@ function idField(body: Record<string, unknown>, name: string): number | null {
 }
 
 export function register(router: Router): void {
-  // Newest first; filters on clientId, categoryId and created_date ("YYYY-MM-DD").
+  // Newest first; filters on clientId, categoryId and created_date (a date-time, Copenhagen time without an offset).
   router.get('v2', '/workplan/list', (ctx) => {
     requireWorker(ctx);
-    const reports = reportsOf(ctx)
-      .sort((a, b) => b.created - a.created)
-      .map(publicReport);
-    return pagedResult(reports, datesOnly(ctx.query), {
+    const dated = byCreatedDate(reportsOf(ctx), ctx.query);
+    const reports = dated.reports.sort((a, b) => b.created - a.created).map(publicReport);
+    return pagedResult(reports, dated.query, {
       defaultLimit: 20,
       fields: [
         'reportId',
@@ -121,7 +151,7 @@ export function register(router: Router): void {
           ? 'worker'
           : 'all',
       note,
-      created_date: copenhagenDate(0, ctx.state.now()),
+      created_date: copenhagenText(now),
       created: now,
       files: [],
     };

@@ -76,7 +76,7 @@ export class TooManyPagesError extends Error {
 }
 
 /** Whether another page is worth asking for: a short or empty page ends the list whatever the total says. */
-function continues<T>(result: ApiPagedResult<T>): boolean {
+export function continues<T>(result: ApiPagedResult<T>): boolean {
   const received = result.data?.length ?? 0;
   if (result.nextPage === null || received === 0) return false;
   return result.pageSize === 0 || received >= result.pageSize;

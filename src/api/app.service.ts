@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Observable, catchError, map, throwError } from 'rxjs';
 import { AppResource } from './app.resource';
 import { AppSettings, AppStats, AppVersions, NewsItem, NotificationSettings } from './models/app';
 import { Overlays } from '../utils/overlays';
@@ -43,6 +43,13 @@ export class AppService {
   /** The saved record; a failure shows the "not saved" alert and still reaches the caller. */
   saveNotificationSettings(settings: NotificationSettings): Observable<NotificationSettings> {
     return this.resource.saveNotificationSettings(settings).pipe(
+      map((saved: unknown) => {
+        // An empty or odd answer stored nothing we could show: a failure, and the caller keeps its record.
+        if (typeof saved !== 'object' || saved === null || Array.isArray(saved)) {
+          throw new Error('The notification settings answer is no record');
+        }
+        return saved as NotificationSettings;
+      }),
       catchError((error: unknown) => {
         void this.showSaveError();
         return throwError(() => error);

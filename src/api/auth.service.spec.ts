@@ -6,6 +6,8 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { agencyBuild } from '../environments/agency';
 import { ENVIRONMENT } from '../environments/environment.token';
 import {
+  FakeDeviceInfo,
+  FakeFileSystem,
   FakeKeyValueStorage,
   FakeSecureStorage,
   FakeSplashScreen,
@@ -184,6 +186,34 @@ describe('AuthService', () => {
     expect(Object.fromEntries(plain.values)).toEqual(left);
     expect(secure.values.has('auth')).toBe(false);
     expect(TestBed.inject(FakeSplashScreen).calls).toEqual(['show']);
+    expect(TestBed.inject(FakeWebView).reloads).toBe(1);
+  });
+
+  it.each([
+    ['android', 'external'],
+    ['ios', 'temporary'],
+  ] as const)('removes the files downloaded on %s, a kept paycheck among them', async (platform, folder) => {
+    const { service } = await setup();
+    TestBed.inject(FakeDeviceInfo).platform = platform;
+    const files = TestBed.inject(FakeFileSystem);
+    await files.writeFile(folder, 'Lønseddel.pdf', new Blob(['%PDF']));
+    await files.writeFile(folder, 'Faktura.pdf', new Blob(['%PDF']));
+    await service.handleTokenResponse(answer);
+
+    await service.signout();
+
+    expect([...files.files.keys()]).toEqual([]);
+    expect(files.cleared).toEqual([folder]);
+    expect(TestBed.inject(FakeWebView).reloads).toBe(1);
+  });
+
+  it('clears the storage and restarts when the downloaded files cannot be removed', async () => {
+    const { service, plain } = await setup(true, { lang: 'en' });
+    TestBed.inject(FakeDeviceInfo).platform = 'android';
+    vi.spyOn(TestBed.inject(FakeFileSystem), 'clearFolder').mockRejectedValue(new Error('busy'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await service.signout();
+    expect(plain.values.size).toBe(0);
     expect(TestBed.inject(FakeWebView).reloads).toBe(1);
   });
 

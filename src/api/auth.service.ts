@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from, map, switchMap } from 'rxjs';
 import { ENVIRONMENT } from '../environments/environment.token';
+import { DeviceInfo } from '../platform/device-info';
+import { FileSystem, downloadFolder } from '../platform/file-system';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { SecureStorage } from '../platform/secure-storage';
 import { SplashScreen } from '../platform/splash-screen';
@@ -23,6 +25,8 @@ export class AuthService {
   private readonly secure = inject(SecureStorage);
   private readonly splash = inject(SplashScreen);
   private readonly webView = inject(WebView);
+  private readonly files = inject(FileSystem);
+  private readonly device = inject(DeviceInfo);
 
   private signingOut: Promise<void> | null = null;
 
@@ -83,6 +87,10 @@ export class AuthService {
       await step('remove the token record', () => this.secure.remove(AUTH_STORAGE_KEY));
       await step('clear the storage', () => this.storage.clear());
       for (const [key, value] of kept ?? []) await step(`keep ${key}`, () => this.storage.set(key, value));
+      // Paychecks, invoices and documents opened here must not wait for the next user of the phone.
+      if (this.files.available) {
+        await step('remove the downloaded files', () => this.files.clearFolder(downloadFolder(this.device.platform)));
+      }
     } finally {
       // The reload happens whatever failed above: the user asked to leave.
       await this.splash.show().catch(() => undefined);

@@ -7,6 +7,8 @@ import { ApiPagedResult } from './api-paged-result';
 import { ConnectionState } from './connection.state';
 import { FORCED_LOGOUT } from './interceptors';
 import { AuthInterceptor } from './interceptors/auth.interceptor';
+import { BrowserFileTransfer, FileTransfer, FileTransferError, FileUploadResult } from '../platform/file-transfer';
+import { FakeXhr, nextXhr, useFakeXhr } from '../platform/xhr.testing';
 import { Pipeline, settle, setUpPipeline } from './testing';
 
 const API = 'https://api.example/api/v2';
@@ -407,14 +409,74 @@ describe('Http and its interceptor chain', () => {
       expect(revoke.mock.calls).toEqual([['blob:http://app/2']]);
     });
 
-    it('without a progress callback attach none, and a 401 is not refreshed', async () => {
+    it('without a progress callback attach none', async () => {
       const upload = p.http.upload('blob:x', `${API}/test/upload`, 'x.pdf');
       const transfer = p.files.last!;
       expect(transfer.listener).toBeNull();
-      transfer.fail(401, { error: 'unauthorized' });
+      transfer.fail(400, { error: 'filetype' });
       const error = await upload.catch((e: unknown) => e);
-      expect(JSON.parse((error as { body: string }).body)).toEqual({ error: 'unauthorized' });
-      expect(p.authService.refreshes).toHaveLength(0);
+      expect(JSON.parse((error as { body: string }).body)).toEqual({ error: 'filetype' });
     });
+  });
+});
+
+describe('uploads that meet an expired token, through the browser transfer', () => {
+  let up: Pipeline;
+  beforeEach(async () => {
+    TestBed.resetTestingModule();
+    useFakeXhr();
+    up = await setUpPipeline(true, [{ provide: FileTransfer, useClass: BrowserFileTransfer }]);
+  });
+
+  const expired = { error: 'invalid_token', error_description: 'The access token provided has expired' };
+  const outcome = (upload: Promise<FileUploadResult>) =>
+    upload.then(
+      (r) => `answered ${r.responseCode}`,
+      (e: FileTransferError) => `failed ${e.httpStatus}`,
+    );
+
+  // Each row: how the refresh ends, what the second try meets, then the outcome, the tries'
+  // tokens, and whether the forced-logout alert came up.
+  it.each<[string, 'renewed' | 'refused', number | null, string, string[], number]>([
+    ['a renewed token sends the file again with it', 'renewed', 201, 'answered 201', ['Bearer A1', 'Bearer A2'], 0],
+    ['a second 401 is the answer: no second refresh', 'renewed', 401, 'failed 401', ['Bearer A1', 'Bearer A2'], 0],
+    ['a refused refresh ends in the forced logout', 'refused', null, 'failed 401', ['Bearer A1'], 1],
+  ])('%s', async (_name, refresh, second, expected, tokens, forced) => {
+    const progress: number[] = [];
+    const upload = outcome(
+      up.http.upload('blob:photo', `${API}/shifts/12/attachment`, 'a.jpg', ({ loaded }) => progress.push(loaded)),
+    );
+    const first = await nextXhr(0);
+    first.progress(10, 100);
+    first.answer(401, expired);
+    await settle();
+    expect(up.authService.refreshes).toHaveLength(1);
+    if (refresh === 'renewed') {
+      up.auth.replace({ tokenType: 'Bearer', accessToken: 'A2', refreshToken: 'R2' });
+      up.authService.refreshes[0]!.next(true);
+      up.authService.refreshes[0]!.complete();
+    } else {
+      up.authService.refreshes[0]!.error(new HttpErrorResponse({ status: 400, error: { error: 'invalid_grant' } }));
+    }
+    if (second !== null) {
+      const again = await nextXhr(1);
+      again.progress(100, 100);
+      again.answer(second, second === 401 ? expired : { id: 3 });
+    }
+    expect(await upload).toBe(expected);
+    await settle();
+    expect(FakeXhr.sent.map((x) => x.headers['Authorization'])).toEqual(tokens);
+    expect([up.authService.refreshes.length, up.alerts.shown.length]).toEqual([1, forced]);
+    expect(progress).toEqual(second === null ? [10] : [10, 100]);
+  });
+
+  it('a 401 to an upload sent without a session starts no refresh', async () => {
+    TestBed.resetTestingModule();
+    useFakeXhr();
+    up = await setUpPipeline(false, [{ provide: FileTransfer, useClass: BrowserFileTransfer }]);
+    const upload = outcome(up.http.upload('blob:x', `${API}/test/upload`, 'x.pdf'));
+    (await nextXhr(0)).answer(401, expired);
+    expect(await upload).toBe('failed 401');
+    expect(up.authService.refreshes).toHaveLength(0);
   });
 });

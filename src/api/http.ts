@@ -9,13 +9,14 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, filter, map } from 'rxjs';
-import { FileTransfer, FileUploadResult, TransferProgress } from '../platform/file-transfer';
+import { Observable, filter, firstValueFrom, map } from 'rxjs';
+import { FileTransfer, FileTransferError, FileUploadResult, TransferProgress } from '../platform/file-transfer';
 import { AuthState } from '../state/auth.state';
 import { ApiFilter } from './api-filter';
 import { ApiPagedResult } from './api-paged-result';
 import { CacheOptions, cacheDurationSeconds } from './cache-options';
 import { apiParamCodec } from './http-param-codec';
+import { AuthInterceptor } from './interceptors/auth.interceptor';
 import { API_PIPELINE, ApiInterceptorKind, ApiPipeline, DEFAULT_PIPELINE } from './interceptors/pipeline';
 
 const ignore = (): void => undefined;
@@ -83,6 +84,7 @@ export class Http {
   private readonly client = inject(HttpClient);
   private readonly fileTransfer = inject(FileTransfer);
   private readonly authState = inject(AuthState);
+  private readonly authInterceptor = inject(AuthInterceptor);
   private pipeline: ApiPipeline = DEFAULT_PIPELINE;
 
   get<T>(url: string, options: HttpOptions & { form: 'response' }): Observable<HttpResponse<T>>;
@@ -196,9 +198,30 @@ export class Http {
 
   /**
    * Multipart upload of a local file under "file" through the file-transfer facility, outside the
-   * chain: only "Authorization" is sent, read when the upload starts; no count, refresh or alert.
+   * chain: only "Authorization" is sent, read when the upload starts; no count or alert. An
+   * expired token is renewed as the chain renews it, and the file is sent once more.
    */
   upload(
+    fileUri: string,
+    url: string,
+    fileName: string,
+    onProgress?: UploadProgressListener,
+  ): Promise<FileUploadResult> {
+    const sentWithToken = this.authState.isValid();
+    const uploading = this.transfer(fileUri, url, fileName, onProgress).catch(async (error: unknown) => {
+      // Without a session there is nothing to renew; a second 401 after the renewal is the answer.
+      const expired = sentWithToken && error instanceof FileTransferError && error.httpStatus === 401;
+      if (!expired || !(await firstValueFrom(this.authInterceptor.renewAfterUnauthorized()))) throw error;
+      return this.transfer(fileUri, url, fileName, onProgress);
+    });
+    // A file picked in the browser is held in memory until its address is given up. A failed
+    // upload keeps it, so the user can try again with the same choice.
+    if (fileUri.startsWith('blob:')) void uploading.then(() => revokeObjectUrl(fileUri), ignore);
+    return uploading;
+  }
+
+  /** One transfer: a new transfer object, with the token stored at this moment. */
+  private transfer(
     fileUri: string,
     url: string,
     fileName: string,
@@ -210,11 +233,7 @@ export class Http {
     if (this.authState.isValid()) {
       headers['Authorization'] = `${this.authState.tokenType} ${this.authState.accessToken}`;
     }
-    const uploading = transfer.upload({ fileUri, url, fileKey: 'file', fileName, headers });
-    // A file picked in the browser is held in memory until its address is given up. A failed
-    // upload keeps it, so the user can try again with the same choice.
-    if (fileUri.startsWith('blob:')) void uploading.then(() => revokeObjectUrl(fileUri), ignore);
-    return uploading;
+    return transfer.upload({ fileUri, url, fileKey: 'file', fileName, headers });
   }
 
   private without(kind: ApiInterceptorKind): ApiInterceptorKind[] {

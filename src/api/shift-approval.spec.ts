@@ -222,6 +222,20 @@ describe('completeApproval', () => {
     expect(completeApproval(approval, settings, form).service_driving_simple).toEqual({ amount });
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['as loaded', 12, 12],
+    ['typed', '12', 12],
+    ['typed 0', '0', 0],
+    ['typed with a leading zero', '012', '012'],
+    ['typed with decimals', '12.5', '12.5'],
+    ['emptied', '', ''],
+  ])('sends kilometres %s as %j', (_name, field, sent) => {
+    const settings: ApprovalSection[] = [{ template: 'kilometer', data: { amount: 12 } }];
+    const { approval, form } = startApproval(settings);
+    approval.kilometer.amount = field as ShiftApproval['kilometer']['amount'];
+    expect(completeApproval(approval, settings, form).kilometer).toEqual({ amount: sent });
+  });
+
   it('sends the current signature, the abilities map and copies of the requisition lines', () => {
     const settings = fullSettings();
     const { approval, form } = startApproval(settings);

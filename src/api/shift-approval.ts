@@ -88,6 +88,12 @@ export function toApprovalNumber(value: unknown): number | null {
   return strictNumber(value);
 }
 
+/** The kilometres a field's text holds when it is the plain writing of a whole number not below 0, else null. */
+export function kilometresOfText(text: string): number | null {
+  const value = Number(text);
+  return String(value) === text && Number.isInteger(value) && value >= 0 ? value : null;
+}
+
 /** Sum of the lines' distances; a distance that is empty or not a number counts 0. */
 export function totalDrivingDistance(lines: readonly ApprovalDrivingLine[] | null | undefined): number {
   return (lines ?? []).reduce((sum, line) => sum + (strictNumber(line.amount) ?? 0), 0);
@@ -262,6 +268,13 @@ export function completeApproval(
     body.reknrMore = { line: (form.approvalReknrMore?.line ?? []).map(copyReknrLine) };
   } else {
     delete body.reknrMore;
+  }
+
+  // The field holds the typed text once edited; a valid entry travels as the number it was loaded as.
+  const kilometres = body.kilometer.amount;
+  if (typeof kilometres === 'string') {
+    const amount = kilometresOfText(kilometres);
+    if (amount !== null) body.kilometer = { ...body.kilometer, amount };
   }
 
   if (has('approver_signature')) body.approver_signature = { file: form.signature };

@@ -34,6 +34,16 @@ function isBlank(value: number | null | undefined): boolean {
   return value === 0 || value === null || value === undefined;
 }
 
+/**
+ * Whether the customer signs the registration on the worker's phone. The flag is a boolean, but
+ * some agencies send it as 1 or "1"; "0", 0 and anything else mean no, so the shift card, the shift
+ * view and the approval form never disagree about a shift.
+ */
+export function isCustomerSigning(shift: Pick<Shift, 'use_signature'> | null | undefined): boolean {
+  const flag = shift?.use_signature;
+  return flag === true || flag === 1 || flag === '1';
+}
+
 /** What a shifts page lists by: a fixed filter, or one built anew at each first load and refresh. */
 export type ShiftFilterSource = ApiFilter | (() => ApiFilter);
 
@@ -328,6 +338,11 @@ export class ShiftService {
 
   isShiftReadyForApproval(shift: Shift): boolean {
     return shift.can_be_approved === true && shift.ready_for_approval === true;
+  }
+
+  /** The customer signs the registration on the worker's phone: true, or 1 as some agencies send it. */
+  isCustomerSigning(shift: Shift): boolean {
+    return isCustomerSigning(shift);
   }
 
   isShiftInProgress(shift: Shift): boolean {

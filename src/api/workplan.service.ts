@@ -15,6 +15,17 @@ import {
 } from './models/workplan';
 import { WorkplanResource } from './workplan.resource';
 
+const DAY = /^\d{4}-\d{2}-\d{2}/;
+
+/**
+ * A filter date is a day of the agency's calendar, whatever time of day the control added: from its
+ * first second (`T00:00:00`) or to its last (`T23:59:59`), Copenhagen time as the server reads it.
+ */
+function dayBound(date: string, time: string): string {
+  const day = DAY.exec(date)?.[0];
+  return day ? day + time : date;
+}
+
 /** Workplan reports: the filtered list, its lookups, new reports and their files. */
 @Injectable({ providedIn: 'root' })
 export class WorkplanService {
@@ -26,12 +37,14 @@ export class WorkplanService {
     const filter = new ApiFilter().page(this.pageSize, page);
     if (filters.clientIds.length > 0) filter.where('clientId', ApiWhereOperator.InList, ...filters.clientIds);
     if (filters.categoryIds.length > 0) filter.where('categoryId', ApiWhereOperator.InList, ...filters.categoryIds);
-    if (filters.dateFrom && filters.dateTo) {
-      filter.where('created_date', ApiWhereOperator.Between, filters.dateFrom, filters.dateTo);
-    } else if (filters.dateFrom) {
-      filter.where('created_date', ApiWhereOperator.GreaterThanOrEqual, filters.dateFrom);
-    } else if (filters.dateTo) {
-      filter.where('created_date', ApiWhereOperator.LessThanOrEqual, filters.dateTo);
+    const from = filters.dateFrom ? dayBound(filters.dateFrom, 'T00:00:00') : '';
+    const to = filters.dateTo ? dayBound(filters.dateTo, 'T23:59:59') : '';
+    if (from && to) {
+      filter.where('created_date', ApiWhereOperator.Between, from, to);
+    } else if (from) {
+      filter.where('created_date', ApiWhereOperator.GreaterThanOrEqual, from);
+    } else if (to) {
+      filter.where('created_date', ApiWhereOperator.LessThanOrEqual, to);
     }
     return this.resource.getByFilter(filter);
   }

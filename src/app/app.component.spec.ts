@@ -34,6 +34,7 @@ import {
 import { AppState, SETTINGS_POLL_MS, STATS_POLL_MS } from '../state/app.state';
 import { AuthState } from '../state/auth.state';
 import { AGENCY_BUILD } from '../state/config.state';
+import { APP_TIME_ZONE } from '../utils/time-zone';
 import { LocalizationState } from '../state/localization.state';
 import { AppComponent } from './app.component';
 import { ZelmoraExternalService } from './external/zelmora-external.service';
@@ -254,6 +255,8 @@ describe('AppComponent', () => {
   });
 
   beforeEach(() => {
+    // The start-up itself must make the agency's zone the default.
+    moment.tz.setDefault();
     vi.useFakeTimers();
     log.length = 0;
     localization.textsAppliedAt = undefined;
@@ -263,7 +266,7 @@ describe('AppComponent', () => {
   afterEach(() => {
     vi.useRealTimers();
     document.body.classList.remove('keyboard-is-open', ...FONT_CLASSES);
-    moment.tz.setDefault();
+    moment.tz.setDefault(APP_TIME_ZONE);
   });
 
   describe('signed out', () => {

@@ -55,11 +55,14 @@ type Navigation = Pick<
   | 'settled'
   | 'openModal'
   | 'dismissModal'
+  | 'modalClosed'
 >;
 
 /**
  * A navigation stack in memory; `calls` lists what was asked of it, in order. A modal closes at
  * once with the next answer scripted for its page by `answerModal`, or undefined when none is.
+ * The page under test counts as opened in a modal of its own: its first `dismissModal` closes it,
+ * and what it hands over after that (or after `closePageModal`) lands in `dropped`.
  */
 @Injectable()
 export class FakeNavigationService implements Navigation {
@@ -67,6 +70,9 @@ export class FakeNavigationService implements Navigation {
   readonly calls: NavigationCall[] = [];
   readonly modals: ModalCall[] = [];
   readonly dismissed: DismissCall[] = [];
+  /** Results the page handed over after its modal had closed: the app drops them. */
+  readonly dropped: DismissCall[] = [];
+  private pageModalClosing = false;
   private readonly answers = new Map<string, unknown[]>();
   private readonly running = new Set<Promise<unknown>>();
 
@@ -138,8 +144,22 @@ export class FakeNavigationService implements Navigation {
   }
 
   async dismissModal<R>(data?: R, role?: string): Promise<boolean> {
+    if (this.pageModalClosing) {
+      this.dropped.push({ data, role });
+      return false;
+    }
+    this.pageModalClosing = true;
     this.dismissed.push({ data, role });
     return true;
+  }
+
+  modalClosed(): boolean {
+    return this.pageModalClosing;
+  }
+
+  /** The page's modal closes past the page, as the modal header's back action closes it. */
+  closePageModal(): void {
+    this.pageModalClosing = true;
   }
 
   async decideRoot(decide: (stack: StackEnds) => RootChange | null): Promise<void> {

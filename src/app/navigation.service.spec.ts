@@ -1,8 +1,9 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component, Injector, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { FakeAppLifecycle, provideFakePlatform } from '../platform/testing';
 import { UxUtils } from '../utils/ux-utils';
 import { DelayedIonNav } from './ion-nav.fake';
 import { NavigationService, StackEnds } from './navigation.service';
@@ -92,12 +93,15 @@ describe('NavigationService', () => {
 });
 
 describe('NavigationService modals and the active page', () => {
-  it('hands the framework’s modal options on and resolves with what the modal closed with', async () => {
+  it('hands the framework’s modal options on, with its back handler off, and resolves with what the modal closed with', async () => {
     const created: Record<string, unknown>[] = [];
     const modals = {
       create: async (options: Record<string, unknown>) => {
         created.push(options);
-        return { present: async () => undefined, onDidDismiss: async () => ({ data: 'saved', role: undefined }) };
+        const element = document.createElement('ion-modal');
+        const closeWith = (data: unknown) =>
+          element.dispatchEvent(new CustomEvent('ionModalDidDismiss', { detail: { data } }));
+        return Object.assign(element, { present: async () => void setTimeout(() => closeWith('saved')) });
       },
     };
     TestBed.configureTestingModule({
@@ -111,12 +115,7 @@ describe('NavigationService modals and the active page', () => {
     const result = await navigation.openModal<string>(
       FastPage,
       { id: '7' },
-      {
-        breakpoints: [0, 0.5, 1],
-        initialBreakpoint: 0.5,
-        backdropDismiss: false,
-        cssClass: 'sheet',
-      },
+      { breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5, backdropDismiss: true, cssClass: 'sheet' },
     );
     expect(result).toBe('saved');
     expect(created).toEqual([
@@ -127,6 +126,7 @@ describe('NavigationService modals and the active page', () => {
         cssClass: 'sheet',
         component: FastPage,
         componentProps: { id: '7' },
+        injector: expect.anything(),
       },
     ]);
   });
@@ -137,5 +137,127 @@ describe('NavigationService modals and the active page', () => {
     expect(await navigation.active()).toBeUndefined();
     navigation.attach({ getActive: async () => ({ component: SlowPage, params: { id: '12' } }) } as unknown as IonNav);
     expect(await navigation.active()).toEqual({ component: SlowPage, params: { id: '12' } });
+  });
+});
+
+/** A modal element as the framework's controller makes it; `dismiss` plays the closing events. */
+class ModalStub {
+  readonly created: { element: HTMLElement & Record<string, unknown>; injector: Injector }[] = [];
+
+  async create(options: { injector: Injector }) {
+    const element = document.createElement('ion-modal') as unknown as HTMLElement & Record<string, unknown>;
+    let open = false;
+    Object.assign(element, {
+      present: async () => void (open = true),
+      dismiss: vi.fn(async (data?: unknown, role?: string) => {
+        if (!open) return false;
+        open = false;
+        for (const name of ['ionModalWillDismiss', 'ionModalDidDismiss'])
+          element.dispatchEvent(new CustomEvent(name, { bubbles: true, detail: { data, role } }));
+        return true;
+      }),
+    });
+    document.body.appendChild(element);
+    this.created.push({ element, injector: options.injector });
+    return element;
+  }
+}
+
+describe('NavigationService: a modal page closes its own modal', () => {
+  let stub: ModalStub;
+  let lifecycle: FakeAppLifecycle;
+
+  beforeEach(() => {
+    stub = new ModalStub();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({}),
+        provideFakePlatform(),
+        { provide: ModalController, useValue: stub },
+      ],
+    });
+    lifecycle = TestBed.inject(FakeAppLifecycle);
+  });
+
+  afterEach(() => (document.body.innerHTML = ''));
+
+  /** Opens a modal; resolves once it is shown, with the navigation its page injects. */
+  async function open(navigation: NavigationService) {
+    const before = stub.created.length;
+    const result = navigation.openModal<string>(FastPage);
+    await vi.waitFor(() => expect(stub.created.length).toBe(before + 1));
+    const { element, injector } = stub.created[stub.created.length - 1]!;
+    await new Promise((resolve) => setTimeout(resolve));
+    return { result, element, own: injector.get(NavigationService) };
+  }
+
+  it('closes the modal the page is in, not the one opened over it, and shares the stack', async () => {
+    const app = TestBed.inject(NavigationService);
+    const seen: unknown[] = [];
+    app.attach({ push: async (page: unknown) => void seen.push(page) } as unknown as IonNav);
+    const lower = await open(app);
+    const upper = await open(lower.own);
+    expect(lower.own).not.toBe(app);
+
+    expect(await lower.own.dismissModal('chosen')).toBe(true);
+    expect(await lower.result).toBe('chosen');
+    expect(upper.element['dismiss']).not.toHaveBeenCalled();
+    await upper.own.push(SlowPage);
+    expect(seen).toEqual([SlowPage]);
+  });
+
+  it('drops a result that comes after the modal began to close, and closes nothing else', async () => {
+    const app = TestBed.inject(NavigationService);
+    const below = await open(app);
+    const page = await open(below.own);
+    expect(page.own.modalClosed()).toBe(false);
+    await lifecycle.pressBack();
+    expect(await page.result).toBeUndefined();
+    expect(page.own.modalClosed()).toBe(true);
+
+    // The answer the page waited for arrives now.
+    expect(await page.own.dismissModal('approved')).toBe(false);
+    expect(page.element['dismiss']).toHaveBeenCalledTimes(1);
+    expect(below.element['dismiss']).not.toHaveBeenCalled();
+    expect(await app.dismissModal('from outside any modal')).toBe(false);
+    expect(below.element['dismiss']).not.toHaveBeenCalled();
+  });
+
+  it('leaves the back button to the page’s own actions, and closes the modal where none answers', async () => {
+    const app = TestBed.inject(NavigationService);
+    const appAction = vi.fn();
+    lifecycle.onBackButton(1, appAction);
+    const modal = await open(app);
+    expect(lifecycle.backButtonPriorities).toEqual([1, 2]);
+
+    const pageAction = vi.fn();
+    const removePageAction = lifecycle.onBackButton(5, pageAction);
+    await lifecycle.pressBack();
+    expect(pageAction).toHaveBeenCalledTimes(1);
+    expect(modal.element['dismiss']).not.toHaveBeenCalled();
+
+    removePageAction();
+    await lifecycle.pressBack();
+    expect(await modal.result).toBeUndefined();
+    expect(appAction).not.toHaveBeenCalled();
+    // Closed: the next press reaches the page below.
+    expect(lifecycle.backButtonPriorities).toEqual([1]);
+  });
+
+  it('takes a picker closing inside the page for nothing: the page’s own result comes later', async () => {
+    const modal = await open(TestBed.inject(NavigationService));
+    const settled = vi.fn();
+    void modal.result.then(settled);
+    const picker = document.createElement('ion-modal');
+    modal.element.appendChild(picker);
+    for (const name of ['ionModalWillDismiss', 'ionModalDidDismiss'])
+      picker.dispatchEvent(new CustomEvent(name, { bubbles: true, detail: { role: 'backdrop' } }));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(settled).not.toHaveBeenCalled();
+    expect(modal.own.modalClosed()).toBe(false);
+    expect(lifecycle.backButtonPriorities).toEqual([2]);
+    expect(await modal.own.dismissModal('picked')).toBe(true);
+    expect(await modal.result).toBe('picked');
   });
 });

@@ -1,8 +1,12 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import { InjectionToken, Injectable, Injector, Type, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalOptions } from '@ionic/angular';
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { Overlays } from '../utils/overlays';
 import { UxUtils } from '../utils/ux-utils';
+
+/** Above the app's own back action (1), so an open modal closes first; the latest of equals wins. */
+export const MODAL_BACK_BUTTON_PRIORITY = 2;
 
 export type PageComponent = Type<unknown>;
 /** Pages are loaded on demand, so the first screen does not carry them all. */
@@ -14,8 +18,11 @@ export interface RootOptions {
   direction?: 'forward' | 'back';
   animated?: boolean;
 }
-/** The framework's modal options (breakpoints, backdropDismiss, cssClass, …); the page and its props go apart. */
-export type ModalPageOptions = Omit<ModalOptions, 'component' | 'componentProps'>;
+/**
+ * The framework's modal options (breakpoints, cssClass, …); the page and its props go apart.
+ * `backdropDismiss` is always off: the back button belongs to the page (see `openModal`).
+ */
+export type ModalPageOptions = Omit<ModalOptions, 'component' | 'componentProps' | 'injector'>;
 /** A page on the stack with the parameters it was opened with. */
 export interface ActivePage {
   component: PageComponent;
@@ -62,23 +69,47 @@ export async function resolvePage(page: PageRef): Promise<PageComponent> {
   return isComponent(page) ? page : page();
 }
 
-/** The one way pages move: root, push, pop and modal pages with a result. */
+/** The stack and the queue of operations on it, one for the app, whichever page asks. */
+class StackState {
+  nav: IonNav | null = null;
+  pending: (() => void)[] = [];
+  last: Promise<unknown> = Promise.resolve();
+  /** Settles once every operation asked so far has been carried out on the stack. */
+  applied: Promise<unknown> = Promise.resolve();
+  /** When the creation of each page on the stack began, by its element. */
+  readonly since = new WeakMap<Element, number>();
+}
+
+/** The modal a page was opened in, as the navigation of that page knows it. */
+interface OwnModal {
+  element: HTMLIonModalElement | null;
+  /** Set as the modal begins to close, however it closes. */
+  closing: boolean;
+}
+
+const OWN_MODAL = new InjectionToken<OwnModal>('OwnModal');
+
+/**
+ * The one way pages move: root, push, pop and modal pages with a result. A modal page gets a
+ * navigation of its own (see `openModal`): the same stack, but `dismissModal` closes that page's
+ * modal alone.
+ */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly overlays = inject(Overlays);
   private readonly injector = inject(Injector);
-  private nav: IonNav | null = null;
-  private pending: (() => void)[] = [];
-  private last: Promise<unknown> = Promise.resolve();
-  /** Settles once every operation asked so far has been carried out on the stack. */
-  private applied: Promise<unknown> = Promise.resolve();
-  /** When the creation of each page on the stack began, by its element. */
-  private readonly since = new WeakMap<Element, number>();
+  private readonly state = NavigationService.stackOf(inject(NavigationService, { optional: true, skipSelf: true }));
+  private readonly ownModal = inject(OWN_MODAL, { optional: true });
+
+  /** A modal page's navigation works on the app's stack; the app's own starts it. */
+  private static stackOf(app: NavigationService | null): StackState {
+    return app?.state ?? new StackState();
+  }
 
   attach(nav: IonNav): void {
-    this.nav = nav;
-    const waiting = this.pending;
-    this.pending = [];
+    this.state.nav = nav;
+    const waiting = this.state.pending;
+    this.state.pending = [];
     waiting.forEach((go) => go());
   }
 
@@ -101,22 +132,26 @@ export class NavigationService {
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.nav ? this.nav.canGoBack() : false;
+    const { nav } = this.state;
+    return nav ? nav.canGoBack() : false;
   }
 
   async length(): Promise<number> {
-    return this.nav ? this.nav.getLength() : 0;
+    const { nav } = this.state;
+    return nav ? nav.getLength() : 0;
   }
 
   /** The component at the bottom of the stack, if any. */
   async root(): Promise<PageComponent | undefined> {
-    const view = this.nav ? await this.nav.getByIndex(0) : undefined;
+    const { nav } = this.state;
+    const view = nav ? await nav.getByIndex(0) : undefined;
     return view?.component as PageComponent | undefined;
   }
 
   /** The page at the top of the stack with its parameters, if any. */
   async active(): Promise<ActivePage | undefined> {
-    return this.nav ? this.activeOf(this.nav) : undefined;
+    const { nav } = this.state;
+    return nav ? this.activeOf(nav) : undefined;
   }
 
   private async activeOf(nav: IonNav): Promise<ActivePage | undefined> {
@@ -126,16 +161,68 @@ export class NavigationService {
       : undefined;
   }
 
-  /** Opens a modal page and resolves with what it hands back when it closes. */
+  /**
+   * Opens a modal page and resolves with what it hands back when it closes.
+   *
+   * The back button is the page's: the framework's own handler for overlays (priority 100) would
+   * close the modal past the page's back actions (a signature pad that must restore the
+   * orientation, an approval on its way), so it is off for every modal page. In its place the
+   * modal closes without a result at the modal header's priority, where nothing on the page
+   * answers the back button first.
+   */
   async openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
     const component = await this.load(page);
     // Not loaded: as a modal closed without a result, after the connection toast.
     if (!component) return undefined;
     const modals = await this.overlays.modals();
-    const modal = await modals.create({ ...options, component, componentProps: props });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<R>();
-    return data;
+    const own: OwnModal = { element: null, closing: false };
+    const injector = Injector.create({
+      providers: [{ provide: OWN_MODAL, useValue: own }, NavigationService],
+      parent: this.injector,
+    });
+    const modal = await modals.create({
+      ...options,
+      backdropDismiss: false,
+      component,
+      componentProps: props,
+      injector,
+    });
+    own.element = modal;
+    const removeBackAction = this.injector
+      .get(AppLifecycle, null)
+      ?.onBackButton(MODAL_BACK_BUTTON_PRIORITY, () => void modal.dismiss().catch(() => undefined));
+    const release = (): void => {
+      own.closing = true;
+      removeBackAction?.();
+      modal.removeEventListener('ionModalWillDismiss', closing);
+    };
+    // A picker inside the page is a modal too, and its events bubble up to this one: the
+    // framework's own `onDidDismiss` would take a picker's closing for the page's.
+    const closing = (event: Event): void => void (event.target === modal && release());
+    modal.addEventListener('ionModalWillDismiss', closing);
+    const closed = new Promise<R | undefined>((resolve) => {
+      const done = (event: Event): void => {
+        if (event.target !== modal) return;
+        modal.removeEventListener('ionModalDidDismiss', done);
+        resolve((event as CustomEvent<{ data?: R }>).detail?.data);
+      };
+      modal.addEventListener('ionModalDidDismiss', done);
+    });
+    try {
+      await modal.present();
+    } catch (error) {
+      release();
+      throw error;
+    }
+    return closed;
+  }
+
+  /**
+   * True once the modal this page was opened in has begun to close: work the page started must
+   * then come to nothing. Always false outside a modal.
+   */
+  modalClosed(): boolean {
+    return this.ownModal?.closing ?? false;
   }
 
   /**
@@ -145,13 +232,13 @@ export class NavigationService {
    */
   decideRoot(decide: (stack: StackEnds) => RootChange | null): Promise<void> {
     let change: RootChange | null = null;
-    const decided = this.applied.then(async () => {
+    const decided = this.state.applied.then(async () => {
       const nav = await this.ready();
       const [root, active] = await Promise.all([nav.getByIndex(0), nav.getActive()]);
       change = decide({
         root: root?.component as PageComponent | undefined,
         active: active?.component as PageComponent | undefined,
-        activeSince: active?.element ? this.since.get(active.element) : undefined,
+        activeSince: active?.element ? this.state.since.get(active.element) : undefined,
       });
       return change ? this.load(change.page) : null;
     });
@@ -162,11 +249,17 @@ export class NavigationService {
 
   /** Settles once every operation asked so far has been carried out. */
   settled(): Promise<void> {
-    return this.applied.then(() => undefined);
+    return this.state.applied.then(() => undefined);
   }
 
+  /**
+   * Closes the modal this page was opened in, and only that one. A result that comes after the
+   * modal began to close (by the back button, say) is dropped: false, and nothing else closes.
+   */
   async dismissModal<R>(data?: R, role?: string): Promise<boolean> {
-    return (await this.overlays.modals()).dismiss(data, role);
+    const own = this.ownModal;
+    if (!own?.element || own.closing) return false;
+    return own.element.dismiss(data, role);
   }
 
   /**
@@ -180,15 +273,15 @@ export class NavigationService {
     // Awaited below in its turn; a failed load must not count as unhandled meanwhile.
     loading.catch(() => undefined);
     let applied: Promise<unknown> = Promise.resolve();
-    const handedOver = this.last.then(async () => {
+    const handedOver = this.state.last.then(async () => {
       const component = await loading;
       const nav = await this.ready();
       const started = performance.now();
       applied = apply(nav, component).then(() => this.noteCreated(nav, started));
     });
-    this.last = handedOver.catch(() => undefined);
+    this.state.last = handedOver.catch(() => undefined);
     const done = handedOver.then(() => applied).then(() => undefined);
-    this.applied = done.catch(() => undefined);
+    this.state.applied = done.catch(() => undefined);
     return done;
   }
 
@@ -196,7 +289,7 @@ export class NavigationService {
   private async noteCreated(nav: IonNav, started: number): Promise<void> {
     try {
       const element = (await nav.getActive())?.element;
-      if (element && !this.since.has(element)) this.since.set(element, started);
+      if (element && !this.state.since.has(element)) this.state.since.set(element, started);
     } catch {
       // Unknown then, which counts as made before anything.
     }
@@ -221,7 +314,8 @@ export class NavigationService {
   }
 
   private ready(): Promise<IonNav> {
-    if (this.nav) return Promise.resolve(this.nav);
-    return new Promise((done) => this.pending.push(() => done(this.nav as IonNav)));
+    const state = this.state;
+    if (state.nav) return Promise.resolve(state.nav);
+    return new Promise((done) => state.pending.push(() => done(state.nav as IonNav)));
   }
 }

@@ -11,9 +11,9 @@ import { StatusBar } from '../platform/status-bar';
 import { AppState, hasMenuPermissions } from '../state/app.state';
 import { AuthState } from '../state/auth.state';
 import { LocalizationState } from '../state/localization.state';
-import { loadMomentWhenIdle, whenMomentLoads } from '../utils/load-moment';
+import { loadMomentWhenIdle } from '../utils/load-moment';
 import { Overlays } from '../utils/overlays';
-import { APP_TIME_ZONE } from '../utils/time-zone';
+import { useAppTimeZone } from '../utils/time-zone';
 import { BackNavigation } from './back-navigation';
 import { DeepLinks } from './deep-links';
 import { DocumentClasses } from './document-classes';
@@ -98,7 +98,7 @@ export class StartUp {
       { injector: this.injector },
     );
 
-    whenMomentLoads((moment) => moment.tz.setDefault(APP_TIME_ZONE));
+    useAppTimeZone();
     loadMomentWhenIdle();
     this.localization.initialize().catch((error: unknown) => console.error('No language could be loaded', error));
     this.cache.removeExpired().catch(ignore);

@@ -64,11 +64,12 @@ describe('number, money and percent formats', () => {
   const pipe = <T>(type: new () => T): T => TestBed.runInInjectionContext(() => new type());
 
   it.each([
-    ['da', '1.234,5', '1.234,50 kr.', '12,5 %'],
-    ['en', '1,234.5', 'kr1,234.50', '12.5%'],
-  ])('writes 1234.5, DKK 1234.5 and 0.125 the %s way', async (code, decimal, money, percent) => {
+    ['da', '1.234,5', '1.234,50 kr.', '12,5 %', '7,5'],
+    ['en', '1,234.5', 'kr1,234.50', '12.5%', '7.5'],
+  ])('writes 1234.5, DKK 1234.5, 0.125 and 7.5 hours the %s way', async (code, decimal, money, percent, hours) => {
     await speak(code);
     expect(pipe(DecimalNumberPipe).transform(1234.5)).toBe(decimal);
+    expect(pipe(DecimalNumberPipe).transform(7.5, '1.0-2')).toBe(hours);
     expect(pipe(MoneyPipe).transform(1234.5)).toBe(nb(money));
     expect(pipe(MoneyPipe).transform('1234.5', 'DKK')).toBe(nb(money));
     expect(pipe(PercentagePipe).transform(0.125, '1.0-1')).toBe(nb(percent));

@@ -1,5 +1,6 @@
 import { formatCurrency, formatNumber, formatPercent, getCurrencySymbol } from '@angular/common';
 import { Pipe, PipeTransform, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { FormatLocale, IsoLanguageCode } from '../state/format-locale';
 
 /** An amount or count as the server sends it: a number, or a number in text. */
@@ -77,5 +78,21 @@ export class DecimalNumberPipe extends LocaleNumberPipe implements PipeTransform
 export class PercentagePipe extends LocaleNumberPipe implements PipeTransform {
   transform(value: NumericValue, digits?: string | null): string {
     return this.write([value, digits], (locale) => formatShare(value, locale, digits));
+  }
+}
+
+/**
+ * A number of hours with its unit, "7,5 timer" in Danish, "7.5 hours" in English; empty when the
+ * record holds no hours, so a caller shows nothing rather than "0" or a lone unit.
+ */
+@Pipe({ name: 'hours', pure: false })
+export class HoursPipe extends LocaleNumberPipe implements PipeTransform {
+  private readonly translate = inject(TranslateService);
+
+  transform(value: NumericValue): string {
+    return this.write([value], (locale) => {
+      const hours = formatDecimal(value, locale, '1.0-2');
+      return hours && `${hours} ${String(this.translate.instant('general.duration.hours'))}`;
+    });
   }
 }

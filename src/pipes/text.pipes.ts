@@ -1,12 +1,12 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { inertDocument } from '../utils/text.utils';
 
 /** The plain text of server HTML, parsed in a detached document so that nothing in it loads or runs. */
 @Pipe({ name: 'stripHtml' })
 export class StripHtmlPipe implements PipeTransform {
   transform(text: string | null | undefined): string {
     if (!text) return '';
-    const doc = new DOMParser().parseFromString(text, 'text/html');
-    return doc.documentElement.textContent ?? '';
+    return inertDocument(text).documentElement.textContent ?? '';
   }
 }
 

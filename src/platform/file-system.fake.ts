@@ -10,6 +10,8 @@ export class FakeFileSystem extends FileSystem {
   override available = true;
   readonly files = new Map<string, Blob>();
   readonly writes: { folder: AppFolder; name: string }[] = [];
+  /** The folders cleared, in order. */
+  readonly cleared: AppFolder[] = [];
   error: unknown = null;
   gate: Promise<void> | null = null;
   /** Listings by folder ("external") or by a directory's `nativeURL`; an Error fails that listing. */
@@ -19,6 +21,11 @@ export class FakeFileSystem extends FileSystem {
     const listing = this.listings.get(directoryUrl ?? folder) ?? [];
     if (listing instanceof Error) throw listing;
     return listing.map((entry) => ({ ...entry }));
+  }
+
+  async clearFolder(folder: AppFolder): Promise<void> {
+    this.cleared.push(folder);
+    for (const key of [...this.files.keys()]) if (key.startsWith(`${folder}/`)) this.files.delete(key);
   }
 
   async writeFile(folder: AppFolder, name: string, data: Blob): Promise<string> {

@@ -1,9 +1,15 @@
 import { Injectable } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { PlatformName } from './device-info';
 import { hasNativePlugin } from './plugin-presence';
 
 /** The app's temporary folder (iOS) or its data folder on the external storage (Android). */
 export type AppFolder = 'temporary' | 'external';
+
+/** Where downloaded files are written and opened from on the platform. */
+export function downloadFolder(platform: PlatformName): AppFolder {
+  return platform === 'ios' ? 'temporary' : 'external';
+}
 
 /** One entry of a folder listing. */
 export interface FolderEntry {
@@ -26,6 +32,9 @@ export abstract class FileSystem {
    * name; anything that could lead out of the folder is refused.
    */
   abstract writeFile(folder: AppFolder, name: string, data: Blob): Promise<string>;
+
+  /** Removes everything in the folder, files and directories; the folder itself stays. */
+  abstract clearFolder(folder: AppFolder): Promise<void>;
 }
 
 export function isBaseName(name: string): boolean {
@@ -70,6 +79,22 @@ export class NativeFileSystem extends FileSystem {
     );
     return files.map((file) => ({ name: file.name, isDirectory: file.type === 'directory', nativeURL: file.uri }));
   }
+
+  async clearFolder(folder: AppFolder): Promise<void> {
+    const directory = DIRECTORIES[folder];
+    const { files } = await Filesystem.readdir({ path: '', directory });
+    // Each entry on its own: one that cannot be removed leaves the others gone.
+    const failed: string[] = [];
+    for (const file of files) {
+      try {
+        if (file.type === 'directory') await Filesystem.rmdir({ path: file.name, directory, recursive: true });
+        else await Filesystem.deleteFile({ path: file.name, directory });
+      } catch {
+        failed.push(file.name);
+      }
+    }
+    if (failed.length) throw new Error(`${failed.length} entries could not be removed`);
+  }
 }
 
 /** A browser has no device folders: every write fails, as the callers expect there, and a listing is empty. */
@@ -82,4 +107,6 @@ export class AbsentFileSystem extends FileSystem {
   async writeFile(): Promise<string> {
     throw new Error('no file system in a browser');
   }
+
+  async clearFolder(): Promise<void> {}
 }

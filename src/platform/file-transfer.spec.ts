@@ -1,32 +1,51 @@
-import { BrowserFileTransfer, FileTransferError, UPLOAD_TIMEOUT_MS } from './file-transfer';
-
-/** Stands in for the web view's XMLHttpRequest; the test plays its events. */
-class FakeXhr {
-  static last: FakeXhr | null = null;
-  timeout = 0;
-  status = 0;
-  responseText = '';
-  upload: { onprogress: ((event: ProgressEvent) => void) | null } = { onprogress: null };
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  constructor() {
-    FakeXhr.last = this;
-  }
-  open(): void {}
-  setRequestHeader(): void {}
-  send(): void {}
-}
+import { BrowserFileTransfer, FileTransferError, UPLOAD_IDLE_LIMIT_MS } from './file-transfer';
+import { FakeXhr, nextXhr, useFakeXhr } from './xhr.testing';
 
 describe('BrowserFileTransfer', () => {
   beforeEach(() => {
-    vi.stubGlobal('XMLHttpRequest', FakeXhr);
-    vi.stubGlobal('fetch', async () => ({ ok: true, blob: async () => new Blob(['%PDF']) }));
+    useFakeXhr();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => vi.useRealTimers());
 
-  it('gives an upload a time limit, and one that runs out ends as a connection error', async () => {
+  const start = () =>
+    new BrowserFileTransfer()
+      .create()
+      .upload({ fileUri: 'blob:x', url: 'https://api.example/upload', fileKey: 'file', fileName: 'a.pdf', headers: {} })
+      .then(
+        (result) => ({ ok: result.responseCode }),
+        (error: FileTransferError) => ({ failed: [error instanceof FileTransferError, error.code, error.httpStatus] }),
+      );
+
+  // Each row: when the browser reports progress (s), when the answer comes (s), then the outcome and when.
+  it.each<[string, number[], number | null, object, number]>([
+    ['moving every 50 s for 200 s, then answered', [50, 100, 150, 200], 200, { ok: 200 }, 200],
+    ['silent for 60 s', [], null, { failed: [true, 'connection_error', null] }, 60],
+    ['moving for 100 s, then stalled', [50, 100], null, { failed: [true, 'connection_error', null] }, 160],
+  ])('an upload %s', async (_name, reports, answerAt, outcome, endsAt) => {
+    const upload = start();
+    const xhr = await nextXhr(0);
+    let ended: number | undefined;
+    void upload.then(() => (ended = Date.now() / 1000));
+    for (let t = 0; t <= 300 && ended === undefined; t += 10) {
+      if (reports.includes(t)) xhr.progress(t * 1000, 1_000_000);
+      if (answerAt === t) xhr.answer(200, { id: 1 });
+      await vi.advanceTimersByTimeAsync(10_000);
+    }
+    expect([await upload, ended, xhr.aborted]).toEqual([outcome, endsAt, 'failed' in outcome]);
+  });
+
+  it('counts silence from the last report: 59 s after one is not yet too long', async () => {
+    const upload = start();
+    const xhr = await nextXhr(0);
+    await vi.advanceTimersByTimeAsync(UPLOAD_IDLE_LIMIT_MS - 1000);
+    xhr.progress(10, 100);
+    await vi.advanceTimersByTimeAsync(UPLOAD_IDLE_LIMIT_MS - 1000);
+    xhr.answer(201, '{}');
+    expect(await upload).toEqual({ ok: 201 });
+  });
+
+  it('reads a refused upload’s answer as its body', async () => {
     const upload = new BrowserFileTransfer().create().upload({
       fileUri: 'blob:x',
       url: 'https://api.example/upload',
@@ -34,14 +53,9 @@ describe('BrowserFileTransfer', () => {
       fileName: 'a.pdf',
       headers: {},
     });
-    await vi.waitFor(() => expect(FakeXhr.last).not.toBeNull());
-    expect(FakeXhr.last!.timeout).toBe(UPLOAD_TIMEOUT_MS);
-    FakeXhr.last!.ontimeout!();
+    (await nextXhr(0)).answer(400, { error: 'filesize' });
     const error = (await upload.catch((e: unknown) => e)) as FileTransferError;
-    expect([error instanceof FileTransferError, error.code, error.httpStatus]).toEqual([
-      true,
-      'connection_error',
-      null,
-    ]);
+    expect([error.code, error.httpStatus, error.body]).toEqual(['http_error', 400, '{"error":"filesize"}']);
+    expect(FakeXhr.sent).toHaveLength(1);
   });
 });

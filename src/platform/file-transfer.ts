@@ -47,8 +47,12 @@ export abstract class FileTransfer {
   abstract create(): Transfer;
 }
 
-/** An upload that has not ended by then ends as a connection error (a hung connection on a train). */
-export const UPLOAD_TIMEOUT_MS = 120_000;
+/**
+ * An upload that makes no progress for this long ends as a connection error (a hung connection
+ * on a train). Every progress report starts the time again, so a large file on a slow line that
+ * still moves is never cut off.
+ */
+export const UPLOAD_IDLE_LIMIT_MS = 60_000;
 
 /**
  * Reads the file through the web view (device file URIs are served by the bridge) and sends it
@@ -73,23 +77,40 @@ class BrowserTransfer implements Transfer {
     form.append(request.fileKey, file, request.fileName);
     return new Promise<FileUploadResult>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
+      let idle: ReturnType<typeof setTimeout> | undefined;
+      const end = (): void => clearTimeout(idle);
+      const rearm = (): void => {
+        end();
+        idle = setTimeout(() => {
+          reject(new FileTransferError('connection_error', null, ''));
+          xhr.abort();
+        }, UPLOAD_IDLE_LIMIT_MS);
+      };
       xhr.open('POST', request.url);
-      xhr.timeout = UPLOAD_TIMEOUT_MS;
       for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
       const listener = this.listener;
-      if (listener) {
-        xhr.upload.onprogress = (event) =>
-          listener({ loaded: event.loaded, total: event.lengthComputable ? event.total : file.size });
-      }
+      xhr.upload.onprogress = (event) => {
+        rearm();
+        listener?.({ loaded: event.loaded, total: event.lengthComputable ? event.total : file.size });
+      };
+      // The answer arriving counts as progress too.
+      xhr.onprogress = rearm;
       xhr.onload = () => {
+        end();
         const body = typeof xhr.responseText === 'string' ? xhr.responseText : '';
         if (xhr.status >= 200 && xhr.status < 300) resolve({ responseCode: xhr.status, response: body });
         else reject(new FileTransferError('http_error', xhr.status, body));
       };
-      xhr.onerror = () => reject(new FileTransferError('connection_error', null, ''));
-      xhr.ontimeout = () => reject(new FileTransferError('connection_error', null, ''));
-      xhr.onabort = () => reject(new FileTransferError('aborted', null, ''));
+      xhr.onerror = () => {
+        end();
+        reject(new FileTransferError('connection_error', null, ''));
+      };
+      xhr.onabort = () => {
+        end();
+        reject(new FileTransferError('aborted', null, ''));
+      };
       xhr.send(form);
+      rearm();
     });
   }
 }

@@ -34,6 +34,14 @@ export function parseInternalAppSettings(stored: string | null): AppInternalSett
   } catch {
     return settings;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return settings;
-  return { ...settings, ...(value as Record<string, unknown>) } as AppInternalSettings;
+  if (!isObject(value)) return settings;
+  const merged = { ...settings, ...value } as AppInternalSettings;
+  // The pages read and write members of `shifts`: anything but an object there counts as one
+  // with nothing set, as the shift cards already read it.
+  if (!isObject(merged.shifts)) merged.shifts = {};
+  return merged;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,12 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AgencyBuild, AgencyRecord, AllowedUserTypes, StoreIdentifiers, agencyBuild } from '../environments/agency';
+import { AgencyBuild, AgencyRecord, AllowedUserTypes, StoreIdentifiers } from '../environments/agency';
+import { shippedBuild } from '../environments/shipped-build';
 import { ENVIRONMENT } from '../environments/environment.token';
 import { DevState } from './dev.state';
 
 /** The agency's build values; injected so tests can stand in another agency. */
 export const AGENCY_BUILD = new InjectionToken<AgencyBuild>('AgencyBuild', {
   providedIn: 'root',
-  factory: () => agencyBuild,
+  factory: () => shippedBuild,
 });
 
 /** Path of the API's entry script on the agency's host. */

@@ -13,6 +13,7 @@ import { ENVIRONMENT } from '../environments/environment.token';
 import { provideFakePlatform } from '../platform/testing';
 import { AuthState } from '../state/auth.state';
 import { DevState } from '../state/dev.state';
+import { FormatLocale } from '../state/format-locale';
 import { provideImmediateOverlays } from '../utils/overlays.fake';
 
 export interface PageTestingOptions {
@@ -98,6 +99,8 @@ export async function renderPage<P>(page: Type<P>, inputs: Record<string, unknow
   translate.setTranslation('da', da);
   translate.setTranslation('en', en);
   translate.use(options.language ?? 'da');
+  // Numbers follow the language as the app's language state makes them.
+  TestBed.inject(FormatLocale).follow(options.language ?? 'da');
   const dev = TestBed.inject(DevState);
   const auth = TestBed.inject(AuthState);
   await Promise.all([dev.ready, auth.ready]);

@@ -18,3 +18,21 @@ describe('the date library', () => {
     expect(ZONE_DATA.zones).toEqual([berlin]);
   });
 });
+
+describe('English dates', () => {
+  it.each([
+    ['L', '09/01/2027'],
+    ['LT', '14:05'],
+    ['ll', '9 Jan 2027'],
+    ['lll', '9 Jan 2027 14:05'],
+    ['LLL', '9 January 2027 14:05'],
+  ])('%s writes 9 January 2027 14:05 the British way: %s', (format, text) => {
+    expect(moment.tz('2027-01-09 14:05', 'Europe/Copenhagen').locale('en').format(format)).toBe(text);
+  });
+
+  it('starts the week on Monday in both languages', () => {
+    expect(moment.localeData('en').firstDayOfWeek()).toBe(1);
+    expect(moment.localeData('da').firstDayOfWeek()).toBe(1);
+    expect(moment.tz('2027-01-09', 'Europe/Copenhagen').locale('en').startOf('week').format('dddd D')).toBe('Monday 4');
+  });
+});

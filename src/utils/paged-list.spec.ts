@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 import { ApiFilter } from '../api/api-filter';
 import { ApiPagedResult } from '../api/api-paged-result';
-import { CompletableEvent, Loaded, PagedList } from './paged-list';
+import { CompletableEvent, Loaded, PageLoad, PagedList } from './paged-list';
 
 interface Shift {
   id: number;
@@ -204,6 +204,22 @@ describe('PagedList', () => {
     expect(unread.hasMore()).toBe(false);
   });
 
+  it.each([
+    { case: 'an empty page', second: [] as number[] },
+    { case: 'a short page', second: [3] },
+  ])('ends the list at $case although the total says there are more', ({ second }) => {
+    list.load();
+    server.answer(0, [1, 2], 40);
+    list.more();
+    server.answer(1, second, 40);
+    expect(list.hasMore()).toBe(false);
+    const scroll = control();
+    list.more(scroll);
+    list.retry();
+    expect(server.pages).toEqual([0, 1]);
+    expect(scroll.completed).toBe(1);
+  });
+
   it('copes with an answer that comes at once', () => {
     const sync = new PagedList<Shift>(
       (page) =>
@@ -291,5 +307,49 @@ describe('Loaded', () => {
     detail.refresh();
     expect(detail.value()).toBeNull();
     expect(detail.isEmpty()).toBe(true);
+  });
+});
+
+describe('PageLoad', () => {
+  /** Runs of the task, each settled when the test says. */
+  function scripted() {
+    const runs: { resolve(): void; reject(error: unknown): void }[] = [];
+    const load = new PageLoad(
+      () => new Promise<void>((resolve, reject) => runs.push({ resolve, reject: (error) => reject(error) })),
+    );
+    return { runs, load };
+  }
+
+  it('shows the loading content on the first run, a failure with a retry, then the content', async () => {
+    const { runs, load } = scripted();
+    load.load();
+    load.load();
+    expect(runs).toHaveLength(1);
+    expect([load.initialLoading(), load.isEmpty()]).toEqual([true, false]);
+    runs[0]!.reject(new Error('503'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([load.loading(), load.initialLoading(), load.error()]).toEqual([false, false, new Error('503')]);
+    load.retry();
+    load.retry();
+    expect(runs).toHaveLength(2);
+    expect(load.error()).toBeNull();
+    expect(load.initialLoading()).toBe(true);
+    runs[1]!.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([load.loading(), load.loaded(), load.error()]).toEqual([false, true, null]);
+    load.load();
+    expect(runs).toHaveLength(2);
+  });
+
+  it('takes the state of the newest run: an older failure landing later changes nothing', async () => {
+    const { runs, load } = scripted();
+    const older = load.run();
+    const newer = load.run();
+    runs[1]!.resolve();
+    runs[0]!.reject(new Error('late'));
+    expect([await older, await newer]).toEqual([false, true]);
+    expect([load.loaded(), load.error(), load.loading()]).toEqual([true, null, false]);
   });
 });

@@ -1,6 +1,6 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { Observable, Subscription, throwError } from 'rxjs';
-import { ApiPagedResult } from '../api/api-paged-result';
+import { ApiPagedResult, continues } from '../api/api-paged-result';
 
 /** The ion-refresher or ion-infinite-scroll event a load was started from; completed when it ends. */
 export interface CompletableEvent {
@@ -63,10 +63,13 @@ export class PagedList<T> implements LoadState {
   readonly initialLoading = computed(
     () => this.loadingState() && !this.refreshingState() && this.pagesState().length === 0,
   );
-  /** A next page exists; false while a failure waits for a retry, so the scroll does not retry by itself. */
+  /**
+   * A next page exists; false while a failure waits for a retry, so the scroll does not retry by
+   * itself. An empty or short page ends the list, whatever its total says.
+   */
   readonly hasMore = computed(() => {
     const pages = this.pagesState();
-    return this.errorState() === null && pages.length > 0 && pages[pages.length - 1].hasNextPage;
+    return this.errorState() === null && pages.length > 0 && continues(pages[pages.length - 1]);
   });
   /** Judged on the first page alone, and never while a load runs. */
   readonly isEmpty = computed(() => {
@@ -121,7 +124,9 @@ export class PagedList<T> implements LoadState {
 
   private nextPageNumber(): number | null {
     const pages = this.pagesState();
-    return pages.length === 0 ? 0 : pages[pages.length - 1].nextPage;
+    if (pages.length === 0) return 0;
+    const last = pages[pages.length - 1];
+    return continues(last) ? last.nextPage : null;
   }
 
   private fetch(page: number, event?: CompletableEvent): void {
@@ -236,5 +241,63 @@ export class Loaded<T> implements LoadState {
       complete: end,
     });
     this.running.add(end);
+  }
+}
+
+/**
+ * A page's own load, for pages whose answers fill several fields rather than one list or record:
+ * the task applies what it fetched itself and resolves, or rejects on a failure. Gives the page
+ * the same three states as a list (loading, content, failed with a retry that runs the task
+ * again). A run overtaken by a newer one no longer moves the state.
+ */
+export class PageLoad implements LoadState {
+  private readonly loadingState = signal(false);
+  private readonly errorState = signal<unknown>(null);
+  private readonly loadedState = signal(false);
+  private generation = 0;
+
+  readonly loading = this.loadingState.asReadonly();
+  readonly error = this.errorState.asReadonly();
+  /** A run has succeeded: the page shows its content. */
+  readonly loaded = this.loadedState.asReadonly();
+  readonly initialLoading = computed(() => this.loadingState() && !this.loadedState());
+  readonly isEmpty = computed(() => false);
+
+  constructor(private readonly task: () => Promise<unknown>) {}
+
+  /** The first load; does nothing once loaded or while a run is under way. */
+  load(): void {
+    if (!this.loadingState() && !this.loadedState()) void this.run();
+  }
+
+  retry(): void {
+    if (!this.loadingState()) void this.run();
+  }
+
+  /** Runs the task now; true when it succeeded and no newer run overtook it. */
+  async run(): Promise<boolean> {
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
+    this.loadingState.set(true);
+    this.errorState.set(null);
+    try {
+      await this.task();
+    } catch (error) {
+      if (current()) {
+        this.errorState.set(error ?? new Error('load failed'));
+        this.loadingState.set(false);
+      }
+      return false;
+    }
+    if (!current()) return false;
+    this.loadedState.set(true);
+    this.loadingState.set(false);
+    return true;
+  }
+
+  /** Drops the run under way from the state (the page was left or starts afresh). */
+  cancel(): void {
+    this.generation++;
+    this.loadingState.set(false);
   }
 }

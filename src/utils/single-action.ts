@@ -20,3 +20,29 @@ export class SingleAction {
     }
   }
 }
+
+/**
+ * One run at a time for each key, such as the rows of a list: two rows run side by side, a second
+ * tap on the same row returns at once.
+ */
+export class SingleActionByKey<K> {
+  private readonly keys = signal<ReadonlySet<K>>(new Set());
+
+  running(key: K): boolean {
+    return this.keys().has(key);
+  }
+
+  async run<T>(key: K, work: () => Promise<T> | T): Promise<T | undefined> {
+    if (this.keys().has(key)) return undefined;
+    this.keys.update((keys) => new Set(keys).add(key));
+    try {
+      return await work();
+    } finally {
+      this.keys.update((keys) => {
+        const left = new Set(keys);
+        left.delete(key);
+        return left;
+      });
+    }
+  }
+}

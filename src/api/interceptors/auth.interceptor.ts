@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AsyncSubject, Observable, catchError, defer, finalize, switchMap, throwError } from 'rxjs';
+import { AsyncSubject, Observable, catchError, defer, finalize, of, switchMap, throwError } from 'rxjs';
 import { Events } from '../../app/events';
 import { AuthState } from '../../state/auth.state';
 import { AuthService } from '../auth.service';
@@ -93,6 +93,19 @@ export class AuthInterceptor {
         return throwError(() => error);
       }),
     );
+  }
+
+  /**
+   * For a request sent outside the chain (an upload) that met 401 with the token it carried: the
+   * same renewal a request in the chain gets, shared with any refresh already running. True when
+   * a new token is stored and the caller may send again; a refused refresh ends in the forced
+   * logout as it does for every request.
+   */
+  renewAfterUnauthorized(): Observable<boolean> {
+    if (this.authState.signingOut() || this.showingAccessDeniedAlert || !this.authState.isValid()) return of(false);
+    if (this.authFailedCount < MAX_AUTH_REFRESHES) return this.refreshAuthentication();
+    this.showForcedAlert();
+    return of(false);
   }
 
   applyAuthHeaders(req: HttpRequest<unknown>): HttpRequest<unknown> {

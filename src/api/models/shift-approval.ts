@@ -226,7 +226,8 @@ export type ApprovalSectionTemplate = keyof ApprovalSectionDataMap;
 /** One entry of a shift's approval settings, in display order. */
 export interface ApprovalSection<T extends ApprovalSectionTemplate = ApprovalSectionTemplate> {
   template: T;
-  data: ApprovalSectionDataMap[T];
+  /** null or missing when the server has nothing for the section; read as empty */
+  data: ApprovalSectionDataMap[T] | null;
   /** only "required" is read, for "approver" and "approver_signature" */
   attributes?: { required?: boolean } | null;
 }

@@ -55,7 +55,8 @@ export interface Shift {
   can_be_approved_early?: boolean | null;
   approve_early_hours?: number;
   approver_required?: boolean;
-  use_signature?: boolean;
+  /** a boolean; some agencies send 1 or "1" (read through `isCustomerSigning`) */
+  use_signature?: boolean | number | string | null;
   sick?: boolean | null;
 
   address?: Address | null;

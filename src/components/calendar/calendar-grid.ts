@@ -12,9 +12,9 @@ export const ROLLING_WEEKS = 5;
 /** A month never needs more rows than this. */
 const MAX_MONTH_ROWS = 6;
 
-/** Danish weeks start on Monday, every other language's on Sunday. */
+/** The first weekday of the language's date locale (0 = Sunday): Monday in Danish and British English. */
 export function firstWeekdayOf(language: string): number {
-  return language === 'da' ? 1 : 0;
+  return moment.localeData(language).firstDayOfWeek();
 }
 
 /** The week shown for a row that begins with `day`: the ISO week of the Monday in it. */

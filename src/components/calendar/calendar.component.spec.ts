@@ -6,6 +6,7 @@ import { CalendarSelectionState } from './calendar-selection.state';
 import { CalendarStateBase } from './calendar-state-base';
 import { CalendarComponent } from './calendar.component';
 import { CalendarState } from './calendar.state';
+import { TeamsCalendarState } from './teams-calendar.state';
 import { CALENDAR_NOW, calendarEntry as entry, dayAt, provideCalendarTesting } from './calendar.testing';
 
 @Component({
@@ -62,18 +63,33 @@ describe('calendar grid component', () => {
     expect(view.element.querySelector('.calendar__loading')).toBeNull();
   });
 
-  it('keeps the loading overlay over the grid after a failed load, until a later load succeeds', async () => {
+  it('drops the overlay after a failed load and loads the same period again on a retry', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const view = await render({ state: TestBed.inject(CalendarState) });
-    loads()[0]!.flush('down', { status: 503, statusText: 'Service Unavailable' });
-    await view.stable();
-    expect(view.element.querySelector('.calendar__loading')).not.toBeNull();
-    expect(String(warn.mock.calls[0]?.[1])).not.toMatch(/Authorization/);
-    grid(view).onNext();
-    await view.stable();
-    loads()[0]!.flush([]);
+    const [failed] = loads();
+    failed!.flush('down', { status: 503, statusText: 'Service Unavailable' });
     await view.stable();
     expect(view.element.querySelector('.calendar__loading')).toBeNull();
+    expect(view.texts()).toContain('Indholdet kunne ikke hentes.');
+    expect(String(warn.mock.calls[0]?.[1])).not.toMatch(/Authorization/);
+    await view.tap('Prøv igen');
+    const [again] = loads();
+    expect(again!.request.params.get('where')).toBe(failed!.request.params.get('where'));
+    expect(view.element.querySelector('.calendar__loading')).not.toBeNull();
+    again!.flush([]);
+    await view.stable();
+    expect(view.element.querySelector('.calendar__loading')).toBeNull();
+    expect(view.texts()).not.toContain('Prøv igen');
+  });
+
+  it('ends the overlay of a team calendar without a team it may ask for', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const state = TestBed.inject(TeamsCalendarState);
+    state.teamsId = undefined;
+    const view = await render({ state });
+    expect(backend.match(() => true)).toEqual([]);
+    expect(view.element.querySelector('.calendar__loading')).toBeNull();
+    expect(view.texts()).toContain('Prøv igen');
   });
 
   it('shows the demonstration without loading, ignoring taps and steps, with every day locked', async () => {

@@ -10,14 +10,16 @@ import {
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subscription, defer } from 'rxjs';
 import { CalendarService } from '../../api/calendar.service';
 import { CalendarEntry, CalendarEntryType } from '../../api/models/calendar';
 import { AppState } from '../../state/app.state';
 import { ConfigState } from '../../state/config.state';
 import { LocalizationState } from '../../state/localization.state';
 import moment, { type Moment } from '../../utils/moment';
+import { PageLoad } from '../../utils/paged-list';
 import { APP_TIME_ZONE } from '../../utils/time-zone';
+import { ListStateComponent } from '../list-state/list-state.component';
 import { NavigatorComponent } from '../zl-navigator/zl-navigator.component';
 import { CalendarDay, CalendarDayCollection, CalendarWeek } from './calendar-day';
 import {
@@ -86,7 +88,7 @@ function demoEntries(weeks: CalendarWeek[], today: Moment, withProfiles: boolean
 @Component({
   selector: 'calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NavigatorComponent, IonSpinner],
+  imports: [NavigatorComponent, IonSpinner, ListStateComponent],
   templateUrl: './calendar.component.html',
   styleUrl: './calendar.component.scss',
 })
@@ -110,6 +112,8 @@ export class CalendarComponent {
   readonly dayTitles = dayTitlesOf(this.language, this.firstWeekday);
 
   readonly loading = signal(true);
+  /** The shown period's entries; a failure drops the overlay and offers to load them again. */
+  readonly entriesLoad = new PageLoad(() => this.loadPeriod());
   readonly weeks = signal<CalendarWeek[]>([]);
   readonly weekDays = signal<CalendarDayCollection[]>([]);
   private readonly period = signal<CalendarPeriod | undefined>(undefined);
@@ -185,18 +189,36 @@ export class CalendarComponent {
       this.loading.set(false);
       return;
     }
+    void this.entriesLoad.run();
+  }
+
+  /** Settles with the entries of the period shown now; a period left meanwhile never settles. */
+  private loadPeriod(): Promise<void> {
+    const period = this.period();
+    const state = this.state();
+    const load = this.loaderFor(state);
+    if (!period || !load) return Promise.resolve();
     this.loading.set(true);
     const ticket = ++this.loadTicket;
     const from = period.start.unix();
     const to = period.end.clone().add(LOAD_EXTRA_DAYS, 'days').unix();
     this.loadSubscription?.unsubscribe();
-    this.loadSubscription = load(from, to).subscribe({
-      next: (entries) => {
-        if (ticket !== this.loadTicket) return;
-        state.setServerData(entries, period.start, period.end);
-        this.loading.set(false);
-      },
-      error: (error: unknown) => console.warn('The calendar entries could not be loaded:', failureMessage(error)),
+    return new Promise((resolve, reject) => {
+      // Deferred: a team id refused for the path throws as the request is made.
+      this.loadSubscription = defer(() => load(from, to)).subscribe({
+        next: (entries) => {
+          if (ticket !== this.loadTicket) return;
+          state.setServerData(entries, period.start, period.end);
+          this.loading.set(false);
+          resolve();
+        },
+        error: (error: unknown) => {
+          console.warn('The calendar entries could not be loaded:', failureMessage(error));
+          if (ticket !== this.loadTicket) return;
+          this.loading.set(false);
+          reject(error);
+        },
+      });
     });
   }
 

@@ -285,14 +285,62 @@ describe('CalendarState', () => {
         false,
         7,
       ],
+      // Spring forward: the clocks jump from 02:00 to 03:00; a skipped time counts from the jump,
+      // and the entered texts decide whether the end falls on the next day.
       [
-        '02:30 that the clocks skip, taken as 03:30',
+        '02:30 that the clocks skip, from the jump at 03:00',
         '2026-03-29',
         { from: '02:30', to: '08:00' },
-        '2026-03-29 03:30',
+        '2026-03-29 03:00',
         '2026-03-29 08:00',
         false,
-        4.5,
+        5,
+      ],
+      [
+        'from the skipped hour to just after it',
+        '2026-03-29',
+        { from: '02:30', to: '03:15' },
+        '2026-03-29 03:00',
+        '2026-03-29 03:15',
+        false,
+        0.25,
+      ],
+      [
+        'ending in the skipped hour',
+        '2026-03-29',
+        { from: '01:00', to: '02:30' },
+        '2026-03-29 01:00',
+        '2026-03-29 03:00',
+        false,
+        1,
+      ],
+      [
+        '20–04 into the spring change',
+        '2026-03-28',
+        { from: '20:00', to: '04:00' },
+        '2026-03-28 20:00',
+        '2026-03-29 04:00',
+        false,
+        7,
+      ],
+      // Fall back: 02:00-03:00 happens twice; the first one counts.
+      [
+        'across the repeated hour',
+        '2026-10-25',
+        { from: '01:00', to: '04:00' },
+        '2026-10-25 01:00',
+        '2026-10-25 04:00',
+        false,
+        4,
+      ],
+      [
+        'a night across the autumn change',
+        '2026-10-24',
+        { from: '22:00', to: '06:00' },
+        '2026-10-24 22:00',
+        '2026-10-25 06:00',
+        false,
+        9,
       ],
       ['no times: the whole day', '2026-03-29', {}, '2026-03-29 00:00', '2026-03-30 00:00', true, 23],
     ])('an availability %s', (_name, date, times, start, end, wholeDay, hours) => {
@@ -304,6 +352,12 @@ describe('CalendarState', () => {
       expect(change!.whole_day).toBe(wholeDay ? true : undefined);
       expect(change!.start).toBe(new Date(change!.start_u! * 1000).toISOString());
       expect({ from: change!.from, to: change!.to }).toEqual({ from: times['from'], to: times['to'] });
+    });
+
+    it('adds nothing for a span wholly inside the hour the clocks skip', () => {
+      loadAndSelect([], '2026-03-29');
+      state.addChange({ type: 'available', from: '02:15', to: '03:00' });
+      expect(state.changes).toEqual([]);
     });
 
     it.each([

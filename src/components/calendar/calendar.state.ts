@@ -63,12 +63,29 @@ function isMidnight(value: Moment): boolean {
 
 /**
  * A wall-clock time on a Copenhagen date. A time the clocks skip (02:30 on the spring-forward
- * day) moves forward by the gap, to 03:30.
+ * day) counts from the moment they jump: 03:00.
  */
 export function atTime(date: string, time: string): Moment {
   // Not strict: strict parsing refuses every time on a day the clocks change.
   if (!TIME.test(time)) return moment.invalid();
-  return moment.tz(`${date} ${time}`, 'YYYY-MM-DD H:mm', APP_TIME_ZONE);
+  const at = moment.tz(`${date} ${time}`, 'YYYY-MM-DD H:mm', APP_TIME_ZONE);
+  const skipped = at.isValid() && at.hours() * 60 + at.minutes() !== minutesOf(time);
+  return skipped ? at.startOf('hour') : at;
+}
+
+/** Minutes since midnight of an "H:mm" or "HH:mm" text. */
+function minutesOf(time: string): number {
+  const [hours, minutes] = time.split(':');
+  return Number(hours) * 60 + Number(minutes);
+}
+
+/**
+ * `to` (or a real end) on the day of `from`, or on the next day when it is not later in the day.
+ * The entered texts decide, not the instants: on the spring-forward day a start in the skipped
+ * hour must not push a later end of that day onto the next.
+ */
+function endAt(date: string, from: string, to: string): Moment {
+  return atTime(minutesOf(to) > minutesOf(from) ? date : nextDate(date), to);
 }
 
 function midnightOf(date: string): Moment {
@@ -226,7 +243,10 @@ export class CalendarState extends CalendarStateBase {
     const added: CalendarChange[] = [];
     for (const day of this.selectedDates) {
       if (!day.date || !this.canAddChange(day, template.type)) continue;
-      added.push({ ...template, id: this.nextChangeId--, date: day.date, ...this.timesOf(day.date, template) });
+      const times = this.timesOf(day.date, template);
+      // A span wholly inside the hour the clocks skip holds no time at all.
+      if (times.start_u !== undefined && times.end_u !== undefined && times.end_u <= times.start_u) continue;
+      added.push({ ...template, id: this.nextChangeId--, date: day.date, ...times });
     }
     if (added.length > 0) this.changes = [...this.changes, ...added];
   }
@@ -253,9 +273,11 @@ export class CalendarState extends CalendarStateBase {
   /**
    * Sends what is pending and applies the answer. Only one request is out at a time: a send
    * while another runs waits for that answer and then sends whatever is still pending.
+   * `dropSent`: once answered, what this request carried is no longer pending, whatever the
+   * answer said of it; a change made while it ran stays for the next send.
    */
-  send(): Promise<CalendarChangeResult[]> {
-    const run = this.queue.then(() => this.sendPending());
+  send(options: { dropSent?: boolean } = {}): Promise<CalendarChangeResult[]> {
+    const run = this.queue.then(() => this.sendPending(options.dropSent === true));
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -363,17 +385,13 @@ export class CalendarState extends CalendarStateBase {
     let wholeDay = false;
     if (template.from && template.to) {
       start = atTime(date, template.from);
-      end = atTime(date, template.to);
-      if (!end.isAfter(start)) end = atTime(nextDate(date), template.to);
+      end = endAt(date, template.from, template.to);
       wholeDay = isMidnight(start) && isMidnight(end);
       if (other) {
-        if (!template.real_to || template.real_to === template.to) {
-          realEndU = 0;
-        } else {
-          let real = atTime(date, template.real_to);
-          if (!real.isAfter(start)) real = atTime(nextDate(date), template.real_to);
-          realEndU = real.unix();
-        }
+        realEndU =
+          !template.real_to || template.real_to === template.to
+            ? 0
+            : endAt(date, template.from, template.real_to).unix();
       }
     } else {
       start = midnightOf(date);
@@ -392,12 +410,27 @@ export class CalendarState extends CalendarStateBase {
     };
   }
 
-  private async sendPending(): Promise<CalendarChangeResult[]> {
+  private async sendPending(dropSent: boolean): Promise<CalendarChangeResult[]> {
     const batch = [...this.changes];
     if (batch.length === 0) return [];
     const results = await firstValueFrom(this.calendarService.update(batch));
     this.handleChanges(results ?? []);
+    if (dropSent) {
+      const sent = new Set(batch);
+      this.changes = this.changes.filter((c) => !sent.has(c));
+    }
     return results ?? [];
+  }
+
+  /**
+   * Takes back removals whose request failed: they are no longer pending and their entries show
+   * again on the selected days, so what the worker sees is what the server holds.
+   */
+  takeBackRemovals(removals: readonly CalendarChange[]): void {
+    const mine = new Set(removals.filter((c) => c.deleted));
+    if (mine.size === 0) return;
+    this.changes = this.changes.filter((c) => !mine.has(c));
+    for (const removal of mine) this.restore(removal);
   }
 
   /** A refused change is dropped; a refused removal puts its entry back on the selected days. */

@@ -7,7 +7,7 @@ import { NavigationService, PageRef } from '../../app/navigation.service';
 import { UxUtils } from '../../utils/ux-utils';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { DeviceInfo } from '../../platform/device-info';
-import { AppFolder, FileSystem } from '../../platform/file-system';
+import { FileSystem, downloadFolder } from '../../platform/file-system';
 import { FileOpener } from '../../platform/file-opener';
 import { DevState } from '../../state/dev.state';
 import { safeFileName } from './file-name';
@@ -152,7 +152,7 @@ export class Downloader {
       return;
     }
 
-    const folder: AppFolder = this.device.platform === 'ios' ? 'temporary' : 'external';
+    const folder = downloadFolder(this.device.platform);
     let path: string;
     try {
       path = await this.files.writeFile(folder, fileName, data);

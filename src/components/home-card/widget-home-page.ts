@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, OnInit, PendingTasks, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, OnInit, PendingTasks, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { firstValueFrom } from 'rxjs';
 import { InfoboxWidgetData, Widget } from '../../api/models/widget';
@@ -35,8 +35,8 @@ export interface WidgetCard<T extends string> {
 
 /**
  * What the worker's and the customer contact's home pages share: the widget list the server
- * composes, loaded on entry and on a pull, drawn as cards of the page's own templates; taps on
- * marked links in the agency's HTML go to `doOpenInternalLink`.
+ * composes, loaded on entry and on a pull, drawn as cards of the page's own templates. Taps on
+ * links in the agency's HTML are the `serverHtml` directive's, by the rules the page provides.
  */
 @Directive()
 export abstract class WidgetHomePage<T extends string> implements OnInit {
@@ -45,7 +45,6 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   protected readonly uxUtils = inject(UxUtils);
   protected readonly hiddenWidgets = inject(HiddenWidgetsState);
   protected readonly internalLinks = inject(InternalLinks);
-  protected readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly appState = inject(AppState);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
@@ -69,8 +68,8 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   protected abstract readonly templates: readonly T[];
 
   private nextCardId = 1;
-
-  abstract doOpenInternalLink(event: Event): void;
+  /** Numbers the loads: an answer of a load that a newer one (a pull) overtook is dropped. */
+  private loadTicket = 0;
 
   /** The load begun as the page is made, which its first entry takes over. */
   private firstLoad?: Promise<Widget[]>;
@@ -79,13 +78,7 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
     // The widgets are asked for while the framework still prepares the page's entry.
     this.firstLoad = this.loadWidgets();
     this.firstLoad.catch(() => undefined);
-    const element = this.host.nativeElement;
-    const onTap = (event: Event) => this.doOpenInternalLink(event);
-    element.addEventListener('click', onTap);
-    this.destroyRef.onDestroy(() => {
-      element.removeEventListener('click', onTap);
-      this.stopDrawing();
-    });
+    this.destroyRef.onDestroy(() => this.stopDrawing());
   }
 
   /** Settles when the load has; a failure is not reported here. */
@@ -105,9 +98,11 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   /** The widget list; with "ONLY_PAYCHECKS" on, an empty one without asking the server. */
   async loadWidgets(force = false): Promise<Widget[]> {
     if (this.appState.onlyShowPaychecks) return [];
+    const ticket = ++this.loadTicket;
     const answer = await firstValueFrom(this.widgetService.getWidgets(force));
     const widgets = Array.isArray(answer) ? answer : [];
     const keys = await this.hiddenWidgets.keysOf(widgets);
+    if (ticket !== this.loadTicket) return widgets;
     // A reload on entry keeps as many cards drawn as before, so the scroll position holds.
     const drawnBefore = this.shownCards()?.length ?? 0;
     this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null)));

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -18,32 +19,49 @@ import { CardComponent } from '../zl-card/zl-card.component';
 @Component({
   selector: 'zl-list-state',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CardComponent, IonButton, IonIcon, LoadingContentComponent, NoticeComponent, TranslatePipe],
+  imports: [
+    CardComponent,
+    NgTemplateOutlet,
+    IonButton,
+    IonIcon,
+    LoadingContentComponent,
+    NoticeComponent,
+    TranslatePipe,
+  ],
   template: `@if (state().initialLoading()) {
       @if (loadingContent()) {
         <loading-content />
       }
     } @else if (state().error() !== null) {
-      <zl-card class="list-state__failure">
-        <notice danger>{{ 'general.data.loadFailed' | translate }}</notice>
-        <div class="list-state__actions">
-          <ion-button
-            class="list-state__retry"
-            [fill]="config.useProDesign ? 'solid' : 'outline'"
-            [shape]="config.useProDesign ? 'round' : undefined"
-            size="small"
-            (click)="state().retry()"
-          >
-            <ion-icon slot="start" name="refresh" aria-hidden="true" />
-            {{ 'general.action.retry' | translate }}
-          </ion-button>
+      @if (inline()) {
+        <div class="list-state__failure list-state__failure--inline">
+          <ng-container [ngTemplateOutlet]="failure" />
         </div>
-      </zl-card>
+      } @else {
+        <zl-card class="list-state__failure">
+          <ng-container [ngTemplateOutlet]="failure" />
+        </zl-card>
+      }
     } @else if (state().isEmpty()) {
       <zl-card class="list-state__empty">
         <p class="list-state__text">{{ emptyKey() | translate }}</p>
       </zl-card>
-    }`,
+    }
+    <ng-template #failure>
+      <notice danger>{{ 'general.data.loadFailed' | translate }}</notice>
+      <div class="list-state__actions">
+        <ion-button
+          class="list-state__retry"
+          [fill]="config.useProDesign ? 'solid' : 'outline'"
+          [shape]="config.useProDesign ? 'round' : undefined"
+          size="small"
+          (click)="state().retry()"
+        >
+          <ion-icon slot="start" name="refresh" aria-hidden="true" />
+          {{ 'general.action.retry' | translate }}
+        </ion-button>
+      </div>
+    </ng-template>`,
   styles: `
     :host {
       display: block;
@@ -52,6 +70,10 @@ import { CardComponent } from '../zl-card/zl-card.component';
       margin: 0;
       padding: 16px;
       line-height: 1.4;
+    }
+    .list-state__failure--inline .list-state__actions {
+      justify-content: flex-start;
+      padding: 8px 0 0;
     }
     .list-state__actions {
       display: flex;
@@ -68,6 +90,8 @@ export class ListStateComponent {
   readonly emptyKey = input<string>('general.data.empty');
   /** False for lists that show nothing of their own while the first page is awaited. */
   readonly loadingContent = input(true);
+  /** Without the card, for a failure shown in a form's row. */
+  readonly inline = input(false, { transform: booleanAttribute });
 
   constructor() {
     addIcons({ refresh });

@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { TranslatePipe } from '@ngx-translate/core';
 import { MessageDirection, ThreadMessage } from '../../api/models/message';
 import { FullDatePipe, SmartDatePipe, TimePipe } from '../../pipes/date-time.pipes';
+import { ServerHtmlDirective } from '../server-html/server-html.directive';
 
 /** One message of a thread: who and when above it, the text in a bubble on that side. */
 @Component({
   selector: 'message-bubble',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, SmartDatePipe, FullDatePipe, TimePipe],
+  imports: [ServerHtmlDirective, TranslatePipe, SmartDatePipe, FullDatePipe, TimePipe],
   template: `<div class="message-bubble__meta" [class.message-bubble__meta--own]="isFromUser()">
       @if (isFromUser()) {
         {{ 'messages.property.sender_me' | translate }} - {{ 'messages.property.sent_at' | translate }}
@@ -21,6 +22,7 @@ import { FullDatePipe, SmartDatePipe, TimePipe } from '../../pipes/date-time.pip
     <div
       class="message-bubble__bubble"
       [class.message-bubble__bubble--own]="isFromUser()"
+      serverHtml
       [innerHTML]="getContent()"
     ></div>`,
   styleUrl: './message-bubble.component.scss',

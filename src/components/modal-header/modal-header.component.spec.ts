@@ -26,7 +26,7 @@ class ModalPage {
 }
 
 /** A stand-in for the framework's modal element around the page. */
-function modalElement(): HTMLElement & { dismiss: ReturnType<typeof vi.fn>; backdropDismiss?: boolean } {
+function modalElement(): HTMLElement & { dismiss: ReturnType<typeof vi.fn> } {
   const modal = document.createElement('ion-modal') as unknown as HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
   modal.dismiss = vi.fn().mockResolvedValue(true);
   document.body.appendChild(modal);
@@ -148,8 +148,13 @@ describe('ModalHeaderComponent', () => {
     expect(lifecycle.backButtonPriorities).toEqual([]);
   });
 
-  it('keeps the framework from closing the modal past it', () => {
-    const { modal } = open();
-    expect(modal.backdropDismiss).toBe(false);
+  it('keeps its action while a picker inside the page closes', async () => {
+    const { modal, el } = open();
+    const picker = document.createElement('ion-modal');
+    el.appendChild(picker);
+    picker.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+    expect(lifecycle.backButtonPriorities).toEqual([2]);
+    await lifecycle.pressBack();
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,9 +18,9 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import { TranslatePipe } from '@ngx-translate/core';
 import { UxUtils } from '../../utils/ux-utils';
 import { AppLifecycle } from '../../platform/app-lifecycle';
+import { MODAL_BACK_BUTTON_PRIORITY } from '../../app/navigation.service';
 
-/** Above the app's own back action (1), so an open modal closes first; the latest of equals wins. */
-export const MODAL_BACK_BUTTON_PRIORITY = 2;
+export { MODAL_BACK_BUTTON_PRIORITY };
 
 /**
  * The header of every modal page. The phone's back button closes the modal, and the close
@@ -97,11 +97,14 @@ export class ModalHeaderComponent {
   private takeOverModal(): void {
     const modal = this.modal();
     if (!modal) return;
-    // The framework's own back handler for overlays (priority 100) would close the modal past
-    // this header and past any higher action the page registers.
-    modal.backdropDismiss = false;
-    // However the modal ends (a result from the page, say), the next press must reach the page below.
-    modal.addEventListener('ionModalWillDismiss', () => this.release(), { once: true });
+    // However the modal ends (a result from the page, say), the next press must reach the page
+    // below; a picker inside the page is a modal too, and its closing bubbles up to this one.
+    const closing = (event: Event): void => {
+      if (event.target !== modal) return;
+      modal.removeEventListener('ionModalWillDismiss', closing);
+      this.release();
+    };
+    modal.addEventListener('ionModalWillDismiss', closing);
   }
 
   private release(): void {

@@ -91,8 +91,8 @@ describe('MultiPostingCardComponent', () => {
     expect(o.text()).toMatch(new RegExp(`~${min === 1400 ? '1\\.400' : '1\\.500'},00\\s*kr\\.(?!\\s*-)`));
   });
 
-  it('breaks the note only at "\\r\\n" pairs', () => {
-    expect(cleanSeriesNote('<b>Én</b>\r\nTo\nTre')).toBe('Én<br>To\nTre');
+  it('gives the note as text: entities decoded, breaks and line feeds as line breaks', () => {
+    expect(cleanSeriesNote('<b>Én</b>\r\nTo<br>K&oslash;rsel &amp; parkering')).toBe('Én\nTo\nKørsel & parkering');
   });
 
   it('opens a long note in place in the pro design, and in a plain alert in the basic one', async () => {
@@ -100,8 +100,8 @@ describe('MultiPostingCardComponent', () => {
     const pro = await show({ obs });
     await pro.tap('Vis mere');
     expect(pro.alerts.shown).toHaveLength(0);
-    expect(pro.element.querySelector('.multi-posting-card__note')!.innerHTML).toBe(
-      `Første linje<br>${'x'.repeat(160)}`,
+    expect(pro.element.querySelector('.multi-posting-card__note')!.textContent).toBe(
+      `Første linje\n${'x'.repeat(160)}`,
     );
     expect(pro.text()).not.toContain('Vis mere');
 

@@ -12,21 +12,20 @@ import type { Posting } from '../../api/models/posting';
 import { NavigationService } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
 import { FullDatePipe, TimePipe } from '../../pipes/date-time.pipes';
-import { MoneyPipe } from '../../pipes/number.pipes';
+import { HoursPipe, MoneyPipe } from '../../pipes/number.pipes';
 import { CapitalizePipe, PluralKeyPipe } from '../../pipes/text.pipes';
 import { AppState } from '../../state/app.state';
 import { AuthState } from '../../state/auth.state';
 import { ConfigState } from '../../state/config.state';
-import { TextUtils } from '../../utils/text.utils';
+import { htmlToText } from '../../utils/text.utils';
 import { AddressComponent } from '../address/address.component';
 import { INFO_LIST } from '../info-list/info-list.component';
 import { PRE_LINE_ALERT_CLASS, shortenedRemark } from '../posting-card/posting-card.component';
 import { ZL_CARD } from '../zl-card/zl-card.component';
 
-/** A series' note without markup; only "\r\n" pairs become line breaks. */
+/** A series' note as the plain text a reader sees; shown as text, its line breaks kept by the style. */
 export function cleanSeriesNote(obs: string | null | undefined): string {
-  if (!obs) return '';
-  return TextUtils.stripTags(obs).replace(/\r\n/g, '<br>');
+  return htmlToText(obs);
 }
 
 /**
@@ -50,6 +49,7 @@ export function cleanSeriesNote(obs: string | null | undefined): string {
     FullDatePipe,
     CapitalizePipe,
     PluralKeyPipe,
+    HoursPipe,
     MoneyPipe,
     AddressComponent,
   ],
@@ -108,7 +108,7 @@ export class MultiPostingCardComponent {
       return;
     }
     const alert = await this.alerts.create({
-      message: TextUtils.stripTags(this.posting().obs).replace(/\r\n/g, '\n'),
+      message: htmlToText(this.posting().obs),
       cssClass: PRE_LINE_ALERT_CLASS,
       backdropDismiss: true,
     });

@@ -26,8 +26,8 @@ import { PostingBookingCallback, PostingCardComponent } from './posting-card.com
 })
 class CardHostPage {
   readonly posting = signal<Posting>({} as Posting);
-  readonly calls: [Posting, () => void][] = [];
-  readonly callback: PostingBookingCallback = (posting, done) => this.calls.push([posting, done]);
+  readonly calls: [Posting, () => void, () => void][] = [];
+  readonly callback: PostingBookingCallback = (posting, done, failed) => this.calls.push([posting, done, failed]);
 }
 
 const base: Posting = {
@@ -113,10 +113,10 @@ async function show(
 
 type Shown = Awaited<ReturnType<typeof show>>;
 
-/** Taps the alert's button with that text. */
+/** Taps the alert's button with that text: its handler runs, then the alert closes. */
 async function choose(o: Shown, text: string, alert = o.alerts.shown.at(-1)!) {
-  const buttons = alert.options['buttons'] as { text: string; handler?: () => void }[];
-  buttons.find((b) => b.text === text)?.handler?.();
+  const buttons = alert.options['buttons'] as { text: string; handler?: () => unknown }[];
+  if (buttons.find((b) => b.text === text)?.handler?.() !== false) alert.dismiss();
   await o.stable();
 }
 
@@ -138,9 +138,9 @@ describe('PostingCardComponent', () => {
   it('shows the pro layout with the approximate pay and the route', async () => {
     const o = await show({ obs: 'Mød ind\nved port 3' }, { design: 'pro', language: 'en' });
     expect(o.text()).toContain('Solbakkevej 12, Risskov (4.8 km)');
-    expect(o.text()).toContain('4:00 PM - 12:00 AM');
+    expect(o.text()).toContain('16:00 - 00:00');
     expect(o.text()).toContain('~kr1,234.50');
-    expect(o.element.querySelector('.posting-card__remark')!.innerHTML).toBe('Mød ind<br>ved port 3');
+    expect(o.element.querySelector('.posting-card__remark')!.textContent).toBe('Mød ind\nved port 3');
     await o.tap('Show route');
     expect(TestBed.inject(FakeExternalUri).opened).toEqual(['geo:56.19,10.23?q=56.19,10.23']);
     await o.tap('Economy');
@@ -164,13 +164,15 @@ describe('PostingCardComponent', () => {
   });
 
   it('cuts a long remark, and shows it whole as plain text with its line breaks', async () => {
-    const obs = `<b>Vigtigt</b>\n${'x'.repeat(160)}<img src=x onerror=alert(1)>`;
+    const obs = `<b>K&oslash;rsel &amp; parkering</b><br>${'x'.repeat(160)}<img src=x onerror=alert(1)>`;
     const o = await show({ obs });
     expect(o.text()).toContain('Vis mere');
-    expect(o.element.querySelector('.posting-card__remark')!.innerHTML).toBe(`Vigtigt<br>${'x'.repeat(139)}...`);
+    const remark = o.element.querySelector('.posting-card__remark')!;
+    expect(remark.textContent).toBe(`Kørsel & parkering\n${'x'.repeat(131)}...`);
+    expect(remark.children).toHaveLength(0);
     await o.tap('Vis mere');
     expect(o.alerts.shown[0]!.options).toMatchObject({
-      message: `Vigtigt\n${'x'.repeat(160)}`,
+      message: `Kørsel & parkering\n${'x'.repeat(160)}`,
       cssClass: 'alert-plain-lines',
       backdropDismiss: true,
     });
@@ -180,10 +182,12 @@ describe('PostingCardComponent', () => {
     const o = await show({});
     const calls = o.page.calls;
     const card = o.fixture.debugElement.children[0]!.componentInstance as PostingCardComponent;
-    await card.book();
+    void card.book();
+    await o.stable();
     await choose(o, 'Nej tak');
     expect(card.isProcessing()).toBe(false);
-    await card.book();
+    void card.book();
+    await o.stable();
     await choose(o, 'Ja tak');
     expect(card.isProcessing()).toBe(true);
     expect(calls.map(([p]) => p.id)).toEqual([52001]);
@@ -193,6 +197,27 @@ describe('PostingCardComponent', () => {
     calls[0]?.[1]();
     await o.stable();
     expect(o.element.querySelector('zl-card')).toBeNull();
+  });
+
+  it('takes a booking again once the host reports it failed, and stays disabled while the host says nothing', async () => {
+    const o = await show({}, { design: 'pro' });
+    const calls = o.page.calls;
+    const book = async () => {
+      await o.tap('Book');
+      await choose(o, 'Ja tak');
+    };
+    await book();
+    expect(o.button('book')!.disabled).toBe(true);
+    calls[0]![2]();
+    await o.stable();
+    expect(o.button('book')!.disabled).toBe(false);
+    expect(o.element.querySelector('zl-card')).not.toBeNull();
+    await book();
+    expect(calls).toHaveLength(2);
+    // Taken by someone else: the host calls neither step, the card waits for the list to be rebuilt.
+    await o.tap('Book');
+    expect(o.alerts.shown).toHaveLength(2);
+    expect(o.button('book')!.disabled).toBe(true);
   });
 
   it.each([
@@ -277,23 +302,23 @@ describe('PostingCardComponent', () => {
       await blank.cancelled;
 
       const typed = await cancelWith(o, '  Ikke brug for vikar ');
-      await typed.cancelled;
       expect(o.interest.cancels.map((c) => c.reason)).toEqual(['  Ikke brug for vikar ']);
       o.interest.cancels[0]!.answer.next(null);
+      await typed.cancelled;
       await o.stable();
       expect(o.element.querySelector('zl-card')).toBeNull();
     });
 
     it.each([
-      { detail: 'not_cancellable', message: 'Der opstod en ukendt fejl.' },
-      { detail: undefined, message: 'Der opstod en ukendt fejl.' },
+      { detail: 'not_cancellable', message: 'Der skete en ukendt fejl.' },
+      { detail: undefined, message: 'Der skete en ukendt fejl.' },
     ])('reports a failed cancellation ($detail) and keeps the card', async ({ detail, message }) => {
       const o = await show({ can_cancel: true }, customer);
       const run = await cancelWith(o, 'Aflyst');
-      await run.cancelled;
       o.interest.cancels[0]!.answer.error(new HttpErrorResponse({ status: 403, error: detail ? { detail } : null }));
+      await run.cancelled;
       await o.stable();
-      await vi.waitFor(() => expect(o.alerts.shown.at(-1)!.options['header']).toMatch(/^Der opstod en fejl/));
+      await vi.waitFor(() => expect(o.alerts.shown.at(-1)!.options['header']).toMatch(/^Der skete en fejl/));
       expect(o.alerts.shown.at(-1)!.options['message']).toBe(message);
       expect(o.element.querySelector('zl-card')).not.toBeNull();
     });

@@ -26,22 +26,29 @@ import { NavigationService } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
 import { CapitalizePipe } from '../../pipes/text.pipes';
 import { DurationWordsPipe, FullDatePipe, LongDatePipe, RelativeDayPipe, TimePipe } from '../../pipes/date-time.pipes';
-import { DecimalNumberPipe, MoneyPipe } from '../../pipes/number.pipes';
+import { DecimalNumberPipe, HoursPipe, MoneyPipe } from '../../pipes/number.pipes';
 import { DeviceInfo } from '../../platform/device-info';
 import { ExternalUri } from '../../platform/external-uri';
 import { AppState } from '../../state/app.state';
 import { AuthState } from '../../state/auth.state';
 import { ConfigState } from '../../state/config.state';
-import { TextUtils } from '../../utils/text.utils';
+import { htmlToText } from '../../utils/text.utils';
 import { AddressComponent, coordinateText, navigationUri } from '../address/address.component';
 import { INFO_LIST } from '../info-list/info-list.component';
 import { NoticeComponent } from '../notice/notice.component';
 import { ZL_CARD } from '../zl-card/zl-card.component';
 import { DivIconComponent } from '../zl-div-icon/zl-div-icon.component';
 import { errorDetail } from '../../api/error-detail';
+import { Confirmation } from '../../utils/confirmation';
+import { SingleAction } from '../../utils/single-action';
+import { firstValueFrom } from 'rxjs';
 
-/** The host's booking step: it books, reports the outcome, and calls `done` when the card is to go. */
-export type PostingBookingCallback = (posting: Posting, done: () => void) => void;
+/**
+ * The host's booking step: it books and reports the outcome, then calls `done` when the card is to
+ * go, or `failed` when the worker may try again (the card's buttons come back). A host that calls
+ * neither leaves the card disabled until it rebuilds its list.
+ */
+export type PostingBookingCallback = (posting: Posting, done: () => void, failed: () => void) => void;
 
 /** Alerts whose message keeps its line breaks (the framework shows it as plain text). */
 export const PRE_LINE_ALERT_CLASS = 'alert-plain-lines';
@@ -51,10 +58,9 @@ export function shortenedRemark(clean: string, limit: number = OBS_SHORTEN_LENGT
   return clean.length > limit ? `${clean.slice(0, limit)}...` : clean;
 }
 
-/** The remark without any markup, each line feed as "<br>". */
+/** The remark as the plain text a reader sees; shown as text, its line breaks kept by the style. */
 export function cleanRemark(obs: string | null | undefined): string {
-  if (!obs) return '';
-  return TextUtils.stripTags(obs).replace(/\n/g, '<br>');
+  return htmlToText(obs);
 }
 
 type InterestColour = 'primary' | 'success' | 'danger' | 'light';
@@ -90,6 +96,7 @@ export interface PostingStatusLine {
     CapitalizePipe,
     MoneyPipe,
     DecimalNumberPipe,
+    HoursPipe,
     AddressComponent,
     NoticeComponent,
     DivIconComponent,
@@ -113,6 +120,8 @@ export class PostingCardComponent implements OnInit {
   readonly bookingCallback = input<PostingBookingCallback>();
 
   readonly isProcessing = signal(false);
+  /** Each of the card's actions from its question to its answer, one at a time. */
+  readonly action = new SingleAction();
   readonly isVisible = signal(true);
   /** Status lines of the customer contact's layout. */
   readonly statuses = signal<PostingStatusLine[]>([]);
@@ -150,12 +159,16 @@ export class PostingCardComponent implements OnInit {
 
   requestEditPosting(): void {
     if (!this.authState.isCustomerContact) return;
-    void this.navigation.openModal(pages.EditRequestModal, { posting: this.posting() });
+    void this.action.run(() => this.navigation.openModal(pages.EditRequestModal, { posting: this.posting() }));
   }
 
   /** Cancels the order with a reason; a blank reason keeps the question open. */
   async cancelPosting(): Promise<void> {
     if (!this.authState.isCustomerContact || this.posting().can_cancel !== true) return;
+    await this.action.run(() => this.askCancel());
+  }
+
+  private async askCancel(): Promise<void> {
     let reason: string | null = null;
     const alert = await this.alerts.create({
       header: this.text('postings.list.customer.cancel'),
@@ -189,23 +202,22 @@ export class PostingCardComponent implements OnInit {
   private async sendCancel(reason: string): Promise<void> {
     const loading = await this.loadings.create({});
     await loading.present();
-    this.postingService.cancel(this.posting().id, reason).subscribe({
-      next: () => {
-        void loading.dismiss();
-        this.isVisible.set(false);
-      },
-      error: async (error: unknown) => {
-        await loading.dismiss();
-        const unknown = this.text('general.error.unknown');
-        const detail = errorDetail(error);
-        const failure = await this.alerts.create({
-          header: this.text('error.generic'),
-          message: detail ? this.text(`posting.edit.errors.${detail}`, { missing: unknown }) : unknown,
-          buttons: [{ text: this.text('general.action.ok'), role: 'cancel' }],
-        });
-        await failure.present();
-      },
-    });
+    try {
+      await firstValueFrom(this.postingService.cancel(this.posting().id, reason), { defaultValue: null });
+    } catch (error) {
+      await loading.dismiss();
+      const unknown = this.text('general.error.unknown');
+      const detail = errorDetail(error);
+      const failure = await this.alerts.create({
+        header: this.text('error.generic'),
+        message: detail ? this.text(`posting.edit.errors.${detail}`, { missing: unknown }) : unknown,
+        buttons: [{ text: this.text('general.action.ok'), role: 'cancel' }],
+      });
+      await failure.present();
+      return;
+    }
+    void loading.dismiss();
+    this.isVisible.set(false);
   }
 
   get isWorker(): boolean {
@@ -295,7 +307,7 @@ export class PostingCardComponent implements OnInit {
   async showFullOBS(): Promise<void> {
     if (!this.isWorker) return;
     const alert = await this.alerts.create({
-      message: TextUtils.stripTags(this.posting().obs),
+      message: htmlToText(this.posting().obs),
       cssClass: PRE_LINE_ALERT_CLASS,
       backdropDismiss: true,
     });
@@ -304,37 +316,31 @@ export class PostingCardComponent implements OnInit {
 
   // ---- booking and interest ----
 
+  /** From the question until the host has booked: a second tap asks nothing and books nothing. */
   async book(): Promise<void> {
     if (!this.canBook) return;
-    const alert = await this.alerts.create({
-      header: this.text('postings.list.worker.acceptBooking'),
-      buttons: [
-        { text: this.text('general.action.noFormal'), role: 'cancel' },
-        { text: this.text('general.action.yesFormal'), handler: () => this.handBooking() },
-      ],
+    await this.action.run(async () => {
+      if (await this.confirm('postings.list.worker.acceptBooking')) await this.handBooking();
     });
-    await alert.present();
   }
 
   async showInterest(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.text('postings.list.worker.isInterested'),
-      buttons: [
-        { text: this.text('general.action.noFormal'), role: 'cancel' },
-        { text: this.text('general.action.yesFormal'), handler: () => this.sendInterest() },
-      ],
+    await this.action.run(async () => {
+      if (await this.confirm('postings.list.worker.isInterested')) await this.sendInterest();
     });
-    await alert.present();
   }
 
-  revokeInterest(): void {
-    this.isProcessing.set(true);
-    this.postingService.revokeInterestById(this.posting().id).subscribe({
-      next: () => {
+  async revokeInterest(): Promise<void> {
+    await this.action.run(async () => {
+      this.isProcessing.set(true);
+      try {
+        await firstValueFrom(this.postingService.revokeInterestById(this.posting().id), { defaultValue: null });
         this.setInterest(false);
+      } catch {
+        // Silent: the buttons keep showing the old answer.
+      } finally {
         this.isProcessing.set(false);
-      },
-      error: () => this.isProcessing.set(false),
+      }
     });
   }
 
@@ -349,29 +355,50 @@ export class PostingCardComponent implements OnInit {
     this.external.open(navigationUri(this.device.platform === 'ios', position.latitude, position.longitude));
   }
 
-  private handBooking(): void {
+  private async confirm(header: string): Promise<boolean> {
+    const confirmation = new Confirmation();
+    const alert = await this.alerts.create({
+      header: this.text(header),
+      buttons: [
+        { text: this.text('general.action.noFormal'), role: 'cancel' },
+        { text: this.text('general.action.yesFormal'), handler: confirmation.yes },
+      ],
+    });
+    return confirmation.of(alert);
+  }
+
+  /** Settles when the host calls `done` or `failed`; until then the card is processing. */
+  private handBooking(): Promise<void> {
     const callback = this.bookingCallback();
-    if (!callback) return;
+    if (!callback) return Promise.resolve();
     this.isProcessing.set(true);
-    callback(this.posting(), () => {
-      this.isProcessing.set(false);
-      this.isVisible.set(false);
+    return new Promise<void>((settled) => {
+      const end = (hide: boolean) => {
+        this.isProcessing.set(false);
+        if (hide) this.isVisible.set(false);
+        settled();
+      };
+      callback(
+        this.posting(),
+        () => end(true),
+        () => end(false),
+      );
     });
   }
 
-  private sendInterest(): void {
+  private async sendInterest(): Promise<void> {
     this.isProcessing.set(true);
-    this.postingService.showInterestById(this.posting().id).subscribe({
-      next: () => {
-        this.translate.get('postings.list.worker.showInterestReceipt').subscribe(async (message: string) => {
-          const receipt = await this.alerts.create({ message });
-          this.setInterest(true);
-          this.isProcessing.set(false);
-          await receipt.present();
-        });
-      },
-      error: () => this.isProcessing.set(false),
-    });
+    try {
+      await firstValueFrom(this.postingService.showInterestById(this.posting().id), { defaultValue: null });
+    } catch {
+      this.isProcessing.set(false);
+      return;
+    }
+    const message = await firstValueFrom(this.translate.get('postings.list.worker.showInterestReceipt'));
+    const receipt = await this.alerts.create({ message: String(message) });
+    this.setInterest(true);
+    this.isProcessing.set(false);
+    await receipt.present();
   }
 
   private setInterest(answer: boolean): void {

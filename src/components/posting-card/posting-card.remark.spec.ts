@@ -11,16 +11,16 @@ describe('posting card: the remark', () => {
     expect(shortenedRemark(clean, limit)).toBe(shown);
   });
 
-  it('counts each line break as the four characters of "<br>", so a cut may fall inside one', () => {
-    const clean = cleanRemark(`${text(148)}\nmore`);
-    expect(clean).toBe(`${text(148)}<br>more`);
-    expect(shortenedRemark(clean, 150)).toBe(`${text(148)}<b...`);
+  it('cuts the text a reader sees: a line break is one character and the words beside it stay apart', () => {
+    const clean = cleanRemark(`${text(140)} vagtstuen.<br>Husk kittel`);
+    expect(clean).toBe(`${text(140)} vagtstuen.\nHusk kittel`);
+    expect(shortenedRemark(clean, 155)).toBe(`${text(140)} vagtstuen.\nHus...`);
   });
 
   it.each([
-    ['<p>Mød <b>kl. 7</b></p>\nved port 3', 'Mød kl. 7<br>ved port 3'],
-    ['<img src=x onerror=alert(1)>Hej<script>alert(1)</script>', 'Hejalert(1)'],
-    ['<!-- note -->&amp; mere', '&amp; mere'],
+    ['<p>Mød <b>kl. 7</b></p>\nved port 3', 'Mød kl. 7\nved port 3'],
+    ['<img src=x onerror=alert(1)>Hej<script>alert(1)</script>', 'Hej'],
+    ['<!-- note -->K&oslash;rsel &amp; parkering<br>betales', 'Kørsel & parkering\nbetales'],
     ['<p></p>', ''],
     [null, ''],
   ])('keeps no markup of %j', (obs, clean) => {

@@ -6,6 +6,7 @@ import { pages } from '../../app/page-registry';
 import { checkOutOutcome } from '../../api/models/check-out-result';
 import { Shift } from '../../api/models/shift';
 import { ShiftService } from '../../api/shift.service';
+import { SingleAction } from '../../utils/single-action';
 import { UxUtils } from '../../utils/ux-utils';
 
 /** How the customer-signing flow closes: approved (maybe awaiting the agency), or "edit instead". */
@@ -36,57 +37,70 @@ export class ShiftActions {
   private readonly translate = inject(TranslateService);
   private readonly ux = inject(UxUtils);
 
-  private quickApproving = false;
+  /**
+   * One dialog or approval at a time for the shift: a second tap opens no second check-in (each of
+   * which would send) and sends no second approval.
+   */
+  readonly running = new SingleAction();
 
   constructor(private readonly of: ShiftActionsOf) {}
 
   async checkIn(): Promise<void> {
-    const shift = this.of.workerShift();
-    if (!shift) return;
-    this.replaceWith(await this.navigation.openModal<Shift>(pages.ShiftsModalCheckinPage, { id: shift.id }));
+    await this.running.run(async () => {
+      const shift = this.of.workerShift();
+      if (!shift) return;
+      this.replaceWith(await this.navigation.openModal<Shift>(pages.ShiftsModalCheckinPage, { id: shift.id }));
+    });
   }
 
   /** The check-out may hand on to the approval form, whose result counts as that of `approve`. */
   async checkOut(): Promise<void> {
-    const shift = this.of.workerShift();
-    if (!shift) return;
-    const outcome = checkOutOutcome(await this.navigation.openModal(pages.ShiftsModalCheckoutPage, { id: shift.id }));
-    this.replaceWith(outcome.shift);
-    if (outcome.openApproval) await this.approve();
+    await this.running.run(async () => {
+      const shift = this.of.workerShift();
+      if (!shift) return;
+      const outcome = checkOutOutcome(await this.navigation.openModal(pages.ShiftsModalCheckoutPage, { id: shift.id }));
+      this.replaceWith(outcome.shift);
+      if (outcome.openApproval) await this.openApproval();
+    });
   }
 
   async approve(isReadOnly = false): Promise<void> {
+    await this.running.run(() => this.openApproval(isReadOnly));
+  }
+
+  /** Approves the shift as booked. A second tap while the first runs is ignored. */
+  async quickApprove(): Promise<void> {
+    await this.running.run(async () => {
+      const shift = this.of.shift();
+      if (!shift) return;
+      try {
+        const reply = await firstValueFrom(this.shifts.approveShift(shift.id), { defaultValue: null });
+        this.approvedInPlace(shift, reply?.waiting);
+      } catch {
+        await this.ux.receipt(this.text('error.shift.noQuickApprovalAvailable'));
+      }
+    });
+  }
+
+  async signatureApproval(): Promise<void> {
+    await this.running.run(async () => {
+      const shift = this.of.workerShift();
+      if (!shift) return;
+      const result = await this.navigation.openModal<SigningResult>(pages.ShiftsModalApproveSummaryPage, {
+        id: shift.id,
+        quickApprove: true,
+      });
+      if (result?.openEditPage) await this.openApproval();
+      else if (result?.approved) this.approvedInPlace(shift, result.waiting);
+    });
+  }
+
+  private async openApproval(isReadOnly = false): Promise<void> {
     const shift = this.of.shift();
     if (!shift) return;
     this.replaceWith(
       await this.navigation.openModal<Shift>(pages.ShiftsModalApprovePage, { id: shift.id, isReadOnly }),
     );
-  }
-
-  /** Approves the shift as booked. A second tap while the first runs is ignored. */
-  async quickApprove(): Promise<void> {
-    const shift = this.of.shift();
-    if (!shift || this.quickApproving) return;
-    this.quickApproving = true;
-    try {
-      const reply = await firstValueFrom(this.shifts.approveShift(shift.id), { defaultValue: null });
-      this.approvedInPlace(shift, reply?.waiting);
-    } catch {
-      await this.ux.receipt(this.text('error.shift.noQuickApprovalAvailable'));
-    } finally {
-      this.quickApproving = false;
-    }
-  }
-
-  async signatureApproval(): Promise<void> {
-    const shift = this.of.workerShift();
-    if (!shift) return;
-    const result = await this.navigation.openModal<SigningResult>(pages.ShiftsModalApproveSummaryPage, {
-      id: shift.id,
-      quickApprove: true,
-    });
-    if (result?.openEditPage) await this.approve();
-    else if (result?.approved) this.approvedInPlace(shift, result.waiting);
   }
 
   private approvedInPlace(shift: Shift, waiting: unknown): void {

@@ -17,12 +17,14 @@ import { INFO_LIST } from '../info-list/info-list.component';
 import { CardContentFlexComponent } from '../zl-card/zl-card.component';
 import { DivIconComponent } from '../zl-div-icon/zl-div-icon.component';
 import type { ShiftCardComponent } from './shift-card.component';
+import { ServerHtmlDirective } from '../server-html/server-html.directive';
 
 /** The shift card's pro bodies: the customer contact's details and the worker's icon lines. */
 @Component({
   selector: 'shift-card-pro',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ServerHtmlDirective,
     MoneyPipe,
     NgTemplateOutlet,
     IonButton,

@@ -1,5 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -10,6 +9,8 @@ import { Pipeline, settle, setUpPipeline } from '../../api/testing';
 import { useLanguage } from '../../pipes/testing';
 import { AppState } from '../../state/app.state';
 import { Clock } from '../../state/clock';
+import { FakeClock } from '../../state/clock.fake';
+import { FormatLocale } from '../../state/format-locale';
 import { ConfigState } from '../../state/config.state';
 import { ShiftCardComponent } from './shift-card.component';
 
@@ -99,7 +100,7 @@ describe('ShiftCardComponent', () => {
   let shifts: ShiftService;
   let pro: boolean;
   let nav: FakeNavigationService;
-  let clock: WritableSignal<number>;
+  let clock: FakeClock;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -108,9 +109,9 @@ describe('ShiftCardComponent', () => {
     loadings = new FakeLoadings();
     TestBed.overrideProvider(AppState, { useValue: app });
     TestBed.overrideProvider(LoadingController, { useValue: loadings });
-    clock = signal(T0);
+    clock = new FakeClock();
     TestBed.configureTestingModule({
-      providers: [provideFakeNavigation(), { provide: Clock, useValue: { now: clock } }],
+      providers: [provideFakeNavigation(), { provide: Clock, useValue: clock }],
     });
     p = await setUpPipeline();
     useLanguage('da');
@@ -198,9 +199,9 @@ describe('ShiftCardComponent', () => {
         'worker',
         false,
         ['address', 'time', 'economy', 'notes'],
-        ['Rediger', 'Godkend'],
+        ['Redigér', 'Godkend'],
         ['time', 'place', 'education', 'notice'],
-        ['Rediger', 'Godkend'],
+        ['Redigér', 'Godkend'],
       ],
       [
         'approvable, not ready',
@@ -208,9 +209,9 @@ describe('ShiftCardComponent', () => {
         'worker',
         false,
         ['address', 'time', 'economy', 'notes'],
-        ['Rediger', 'Godkend (disabled)'],
+        ['Redigér', 'Godkend (disabled)'],
         ['time', 'place', 'education', 'notice'],
-        ['Rediger', 'Godkend (disabled)'],
+        ['Redigér', 'Godkend (disabled)'],
       ],
       [
         'customer signs',
@@ -218,9 +219,9 @@ describe('ShiftCardComponent', () => {
         'worker',
         true,
         ['signature', 'address', 'time', 'economy', 'notes'],
-        ['Rediger', 'Godkend'],
+        ['Redigér', 'Godkend'],
         ['time', 'place', 'education', 'notice'],
-        ['Rediger', 'Kunde-underskrift'],
+        ['Redigér', 'Kunde-underskrift'],
       ],
       [
         'awaiting the agency (approval disabled too)',
@@ -258,9 +259,9 @@ describe('ShiftCardComponent', () => {
         'customerContact',
         true,
         ['date', 'time', 'worker', 'duration', 'location'],
-        ['Godkend', 'Rediger'],
+        ['Godkend', 'Redigér'],
         ['time', 'place', 'education', 'worker'],
-        ['Rediger', 'Godkend'],
+        ['Redigér', 'Godkend'],
       ],
       [
         'customer: a cancelled shift with its reason',
@@ -282,6 +283,23 @@ describe('ShiftCardComponent', () => {
       expect([basicCard.rows, basicCard.buttons]).toEqual([basicRows, basicButtons]);
     });
 
+    it.each<[Shift['use_signature'], boolean]>([
+      [true, true],
+      [1, true],
+      ['1', true],
+      [false, false],
+      [0, false],
+      ['0', false],
+      [null, false],
+    ])('reads use_signature %j as the customer signing: %s', async (flag, signs) => {
+      app.useSignaturePage = true;
+      const shift = held({ can_be_approved: true, ready_for_approval: true, use_signature: flag });
+      const card = view(await render(shift));
+      expect(card.buttons.at(-1)).toBe(signs ? 'Kunde-underskrift' : 'Godkend');
+      pro = true;
+      expect(view(await render(structuredClone(shift))).rows.includes('signature')).toBe(signs);
+    });
+
     it('offers nothing that needs the settings before they have arrived', async () => {
       app.isShiftCheckinEnabled = false;
       app.isShiftApprovalRequired = false;
@@ -291,6 +309,20 @@ describe('ShiftCardComponent', () => {
         expect(card.buttons).toEqual([]);
         expect(card.rows).not.toContain('status');
       }
+    });
+
+    it.each([
+      [7.5, '(7,5 timer)'],
+      [undefined, ''],
+      [null, ''],
+    ])('writes %s hours in the basic time row as "%s"', async (hours, shown) => {
+      pro = false;
+      TestBed.inject(FormatLocale).follow('da');
+      const fixture = await render(shiftAt(48, { hours: hours as number }), 'customerContact');
+      const row = fixture.nativeElement.querySelector('[data-row="time"]') as HTMLElement;
+      const text = row.textContent!.replace(/\s+/g, ' ').trim();
+      expect(text).toMatch(/\d\d:\d\d - \d\d:\d\d(.*)$/);
+      expect(/\d\d:\d\d - \d\d:\d\d(.*)$/.exec(text)![1]!.trim()).toBe(shown);
     });
 
     it('shows the worker row in the basic design even with worker names off, not in the pro design', async () => {
@@ -329,7 +361,7 @@ describe('ShiftCardComponent', () => {
       const fixture = await render(shiftAt(-5 / 60));
       expect(view(fixture).notices).toEqual(['5 minutter siden']);
       vi.setSystemTime(T0 + 60_000);
-      clock.set(T0 + 60_000);
+      clock.tick();
       await fixture.whenStable();
       expect(view(fixture).notices).toEqual([]);
     });
@@ -387,9 +419,9 @@ describe('ShiftCardComponent', () => {
 
   describe('quick approve', () => {
     it.each<[string, unknown, string]>([
-      ['awaiting the agency', { waiting: true }, 'Opgaven afventer nu godkendelse hos bureauet.'],
-      ['no body', null, 'Opgaven er nu godkendt.'],
-      ['"waiting" not the boolean true', { waiting: 'true' }, 'Opgaven er nu godkendt.'],
+      ['awaiting the agency', { waiting: true }, 'Vagten afventer nu godkendelse hos bureauet.'],
+      ['no body', null, 'Vagten er nu godkendt.'],
+      ['"waiting" not the boolean true', { waiting: 'true' }, 'Vagten er nu godkendt.'],
     ])('%s', async (_case, reply, receipt) => {
       const spy = vi.spyOn(shifts, 'approveShift').mockReturnValue(of(reply as never));
       const shift = held({ can_be_approved: true, ready_for_approval: true });
@@ -417,7 +449,7 @@ describe('ShiftCardComponent', () => {
       answer.complete();
       await first;
       expect(spy).toHaveBeenCalledTimes(1);
-      expect(p.alerts.shown.map((a) => a.options['message'])).toEqual(['Opgaven er nu godkendt.']);
+      expect(p.alerts.shown.map((a) => a.options['message'])).toEqual(['Vagten er nu godkendt.']);
     });
 
     it('says it cannot be approved directly on any failure, and keeps the shift as it was', async () => {
@@ -442,10 +474,10 @@ describe('ShiftCardComponent', () => {
         'approved, awaiting the agency',
         { approved: true, waiting: true },
         ['ShiftsModalApproveSummaryPage'],
-        ['Opgaven afventer nu godkendelse hos bureauet.'],
+        ['Vagten afventer nu godkendelse hos bureauet.'],
         true,
       ],
-      ['approved', { approved: true }, ['ShiftsModalApproveSummaryPage'], ['Opgaven er nu godkendt.'], true],
+      ['approved', { approved: true }, ['ShiftsModalApproveSummaryPage'], ['Vagten er nu godkendt.'], true],
       ['not approved', { approved: false }, ['ShiftsModalApproveSummaryPage'], [], false],
       ['closed without a value', undefined, ['ShiftsModalApproveSummaryPage'], [], false],
     ])('%s', async (_case, result, opened, receipts, approved) => {
@@ -467,7 +499,8 @@ describe('ShiftCardComponent', () => {
     async function askToCancel(
       fixture: ComponentFixture<ShiftCardComponent>,
     ): Promise<(reason: string) => boolean | void> {
-      await fixture.componentInstance.cancelShift();
+      void fixture.componentInstance.cancelShift();
+      await settle();
       const alert = p.alerts.shown.at(-1)!;
       const buttons = alert.options['buttons'] as { handler?: (data: { reason: string }) => boolean | void }[];
       return (reason) => buttons[1]!.handler!({ reason });
@@ -494,8 +527,8 @@ describe('ShiftCardComponent', () => {
 
     it.each<[string, unknown, string]>([
       ['a detail code', { detail: 'not_cancellable' }, 'Vagten kan ikke længere afbestilles.'],
-      ['a detail that is no code', { detail: '<img src=x onerror=alert(1)>' }, 'Der opstod en ukendt fejl.'],
-      ['no body', null, 'Der opstod en ukendt fejl.'],
+      ['a detail that is no code', { detail: '<img src=x onerror=alert(1)>' }, 'Der skete en ukendt fejl.'],
+      ['no body', null, 'Der skete en ukendt fejl.'],
     ])('a refused cancel with %s shows an error alert and keeps the card', async (_case, body, message) => {
       vi.spyOn(shifts, 'cancel').mockReturnValue(
         throwError(() => new HttpErrorResponse({ status: 400, error: body })) as Observable<unknown>,
@@ -506,7 +539,7 @@ describe('ShiftCardComponent', () => {
       await settle();
       await refresh(fixture);
       expect(p.alerts.shown.at(-1)!.options).toMatchObject({
-        header: 'Der opstod en fejl.',
+        header: 'Der skete en fejl.',
         message,
         buttons: ['OK'],
       });

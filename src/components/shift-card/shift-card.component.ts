@@ -28,6 +28,7 @@ import { CardComponent } from '../zl-card/zl-card.component';
 import { ShiftCardBasicComponent } from './shift-card-basic.component';
 import { ShiftCardProComponent } from './shift-card-pro.component';
 import { ShiftActions } from './shift-actions';
+import { SingleAction } from '../../utils/single-action';
 
 export interface ShiftStatusLine {
   /** a name of the framework's icon set */
@@ -105,9 +106,9 @@ export class ShiftCardComponent implements OnInit {
     this.fillStatuses();
   }
 
-  /** The minute clock: the flags that follow the time read it, so the card redraws as it ticks. */
+  /** The present; the flags that follow the time read it, so the card redraws as the minute clock ticks. */
   now(): number {
-    return this.clock.now();
+    return this.clock.current();
   }
 
   // ---- flags ----
@@ -166,7 +167,7 @@ export class ShiftCardComponent implements OnInit {
 
   useSignaturePage(): boolean {
     const shift = this.shiftWorker;
-    return !!shift && this.appState.useSignaturePage && !!shift.use_signature;
+    return !!shift && this.appState.useSignaturePage && this.shifts.isCustomerSigning(shift);
   }
 
   /** The device setting for worker names on a customer contact's pro cards. */
@@ -225,12 +226,23 @@ export class ShiftCardComponent implements OnInit {
   openRequestChangesShift(): void {
     const shift = this.shiftCustomer;
     if (!shift?.can_request_changes) return;
-    void this.navigation.openModal(pages.EditRequestModal, { shift });
+    void this.requesting.run(() => this.navigation.openModal(pages.EditRequestModal, { shift }));
   }
+
+  /**
+   * The customer's requests, from the question or form until the server's answer: a second tap
+   * asks nothing and sends nothing.
+   */
+  readonly requesting = new SingleAction();
 
   async cancelShift(): Promise<void> {
     const shift = this.shiftCustomer;
     if (!shift?.can_cancel) return;
+    await this.requesting.run(() => this.askCancel(shift));
+  }
+
+  private async askCancel(shift: Shift): Promise<void> {
+    let sent: Promise<void> | null = null;
     const title = this.text('postings.list.customer.cancel');
     const placeholder = `${this.text('editRequest.cancel.reason')} (${this.text('general.required')})`;
     const alert = await this.alerts.create({
@@ -244,13 +256,15 @@ export class ShiftCardComponent implements OnInit {
           handler: (data: { reason?: unknown } | undefined) => {
             const reason = typeof data?.reason === 'string' ? data.reason : '';
             if (reason.trim() === '') return false;
-            void alert.dismiss().then(() => this.sendCancel(shift, reason));
+            sent = alert.dismiss().then(() => this.sendCancel(shift, reason));
             return false;
           },
         },
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
+    await sent;
   }
 
   // ---- helpers ----

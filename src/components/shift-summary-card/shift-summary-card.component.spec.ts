@@ -31,7 +31,7 @@ describe('ShiftSummaryCardComponent', () => {
   it('ends a midnight shift at 24:00 of its own day in Danish, and as sent in English', async () => {
     expect((await card(summary())).text()).toContain('Tirsdag den 10. marts 2026 16:00 - 24:00 (8 timer)');
     TestBed.resetTestingModule();
-    expect((await card(summary(), { language: 'en' })).text()).toContain('4:00 PM - 12:00 AM (8 hours)');
+    expect((await card(summary(), { language: 'en' })).text()).toContain('16:00 - 00:00 (8 hours)');
   });
 
   it('starts a shift flagged at 24:00 on the day before in Danish', async () => {
@@ -54,6 +54,12 @@ describe('ShiftSummaryCardComponent', () => {
     [8, 'en', '(8 hours)'],
   ] as const)('shows %s hours in %s as %s', async (hours, language, shown) => {
     expect((await card(summary({ hours }), { language })).text()).toContain(shown);
+  });
+
+  it.each([undefined, null])('shows no bracket for a shift whose hours are %s', async (hours) => {
+    const text = (await card(summary({ hours: hours as unknown as number }))).text();
+    expect(text).toContain('16:00 - 24:00 Sted');
+    expect(text).not.toMatch(/\(|timer/);
   });
 
   it('shows the notice formatted, without what the sanitiser drops, and no notice row without one', async () => {

@@ -5,7 +5,7 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Shift } from '../../api/models/shift';
-import { DecimalNumberPipe } from '../../pipes/number.pipes';
+import { HoursPipe } from '../../pipes/number.pipes';
 import { CapitalizePipe } from '../../pipes/text.pipes';
 import { FullDatePipe, RelativeDayPipe, TimePipe } from '../../pipes/date-time.pipes';
 import { AuthState } from '../../state/auth.state';
@@ -14,6 +14,7 @@ import { AddressComponent } from '../address/address.component';
 import { INFO_LIST } from '../info-list/info-list.component';
 import { ZL_CARD } from '../zl-card/zl-card.component';
 import { IconComponent } from '../zl-icon/zl-icon.component';
+import { ServerHtmlDirective } from '../server-html/server-html.directive';
 
 /** The fields of a shift (or a posting) the card reads. */
 export type ShiftSummary = Pick<
@@ -26,6 +27,7 @@ export type ShiftSummary = Pick<
   selector: 'shift-summary-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ServerHtmlDirective,
     ZL_CARD,
     INFO_LIST,
     IonCardHeader,
@@ -39,7 +41,7 @@ export type ShiftSummary = Pick<
     FullDatePipe,
     RelativeDayPipe,
     CapitalizePipe,
-    DecimalNumberPipe,
+    HoursPipe,
   ],
   template: `@if (shift(); as s) {
     <zl-card>
@@ -82,10 +84,11 @@ export type ShiftSummary = Pick<
               <info-item-content>
                 <div>{{ s.start | fullDate: s.start_invalid | capitalize }}</div>
                 <div>
-                  {{ s.start | time: s.start_invalid }} - {{ s.end | time: s.end_invalid }} ({{
-                    s.hours ?? 0 | decimal: '1.0-2'
-                  }}
-                  {{ 'general.duration.hours' | translate }})
+                  @let hours = s.hours | hours;
+                  {{ s.start | time: s.start_invalid }} - {{ s.end | time: s.end_invalid }}
+                  @if (hours) {
+                    ({{ hours }})
+                  }
                 </div>
               </info-item-content>
             </info-item>
@@ -97,7 +100,7 @@ export type ShiftSummary = Pick<
               <info-item class="shift-summary__notice">
                 <info-item-header>{{ 'shifts.property.notice' | translate }}:</info-item-header>
                 <!-- Server HTML goes through Angular's sanitiser only. -->
-                <info-item-content [innerHTML]="s.obs" />
+                <info-item-content serverHtml [innerHTML]="s.obs" />
               </info-item>
             }
           </info-list>

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { ZL_CARD } from '../zl-card/zl-card.component';
+import { ServerHtmlDirective } from '../server-html/server-html.directive';
 
 const COLOURS = new Set(['blue', 'yellow', 'red', 'green']);
 
@@ -11,13 +12,13 @@ const COLOURS = new Set(['blue', 'yellow', 'red', 'green']);
 @Component({
   selector: 'widget-infobox',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD],
+  imports: [ServerHtmlDirective, ZL_CARD],
   template: `<zl-card plain class="widget-infobox__card" [color]="cardColor()">
     <div class="zl-card-header">
       <div class="zl-card-title widget-infobox__title" role="heading" aria-level="2">{{ title() }}</div>
     </div>
     @if (content()) {
-      <div class="zl-card-content widget-infobox__content" [innerHTML]="content()"></div>
+      <div class="zl-card-content widget-infobox__content" serverHtml [innerHTML]="content()"></div>
     }
   </zl-card>`,
   styles: `

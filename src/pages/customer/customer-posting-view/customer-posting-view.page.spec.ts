@@ -4,6 +4,8 @@ import { Subject } from 'rxjs';
 import { isCountdownWindow } from '../../../api/countdown';
 import type { Posting } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
+import { Clock } from '../../../state/clock';
+import { FakeClock } from '../../../state/clock.fake';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import { CustomerPostingViewPage } from './customer-posting-view.page';
 
@@ -135,5 +137,51 @@ describe('CustomerPostingViewPage', () => {
     const r = await open({ posting: posting({ start }), id: 9001 });
     expect(r.element.querySelector('.posting-view__countdown') !== null).toBe(shown);
     expect(r.element.querySelector('.posting-view__info')).not.toBeNull();
+  });
+
+  describe('on a moving clock', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.parse('2026-03-02T09:30:00+01:00'));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('rewrites the countdown as the clock moves and drops the notice six minutes after the start', async () => {
+      const clock = new FakeClock();
+      TestBed.configureTestingModule({
+        providers: [
+          providePageTesting({ design: 'pro', userType: 'customerContact', language: 'en' }),
+          {
+            provide: PostingService,
+            useValue: {
+              getById_customer: () => new Subject<Posting>(),
+              isPostingCountdownEnabled: (p: Posting, now: number) => isCountdownWindow(p.start, now),
+            },
+          },
+          { provide: Clock, useValue: clock },
+        ],
+      });
+      const r = await renderPage(CustomerPostingViewPage, {
+        posting: posting({ start: '2026-03-02T12:00:00+01:00' }),
+        id: 9001,
+      });
+      r.page.ionViewWillEnter();
+      await r.stable();
+      const notice = () => r.element.querySelector('.posting-view__countdown')?.textContent?.trim() ?? null;
+      const at = async (time: string) => {
+        vi.setSystemTime(Date.parse(`2026-03-02T${time}:00+01:00`));
+        clock.tick();
+        await r.stable();
+      };
+      expect(notice()).toBe('in 3 hours');
+      await at('10:30');
+      expect(notice()).toBe('in 2 hours');
+      await at('11:20');
+      expect(notice()).toBe('in 40 minutes');
+      await at('12:05');
+      expect(notice()).toBe('5 minutes ago');
+      await at('12:06');
+      expect(notice()).toBeNull();
+    });
   });
 });

@@ -28,6 +28,7 @@ import {
   TimePipe,
 } from '../../../pipes/date-time.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
+import { Clock } from '../../../state/clock';
 import { CompletableEvent } from '../../../utils/paged-list';
 import { ContactPersonComponent } from './contact-person.component';
 
@@ -72,6 +73,7 @@ function toPostingId(value: number | string | null | undefined): number {
 export class CustomerPostingViewPage implements OnDestroy {
   private readonly postings = inject(PostingService);
   private readonly navigation = inject(NavigationService);
+  private readonly clock = inject(Clock);
 
   readonly posting = input<Posting>();
   readonly id = input<number | string>();
@@ -111,10 +113,14 @@ export class CustomerPostingViewPage implements OnDestroy {
     this.run(this.loadPosting(), event);
   }
 
-  /** Worked out at each redraw: the page runs no timer. */
+  /** The present; the countdown and its notice redraw as the minute clock ticks. */
+  now(): number {
+    return this.clock.current();
+  }
+
   isCountdownEnabled(): boolean {
     const posting = this.shown();
-    return posting ? this.postings.isPostingCountdownEnabled(posting) : false;
+    return posting ? this.postings.isPostingCountdownEnabled(posting, this.now()) : false;
   }
 
   isAcute(posting: Posting): boolean {

@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,6 +11,7 @@ import { AddressComponent } from '../../../components/address/address.component'
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { FullDatePipe, TimePipe } from '../../../pipes/date-time.pipes';
+import { DecimalNumberPipe, HoursPipe } from '../../../pipes/number.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { CustomerShiftContactComponent } from './customer-shifts-view-contacts.component';
 import type { CustomerShiftsViewPage } from './customer-shifts-view.page';
@@ -33,7 +33,8 @@ import type { CustomerShiftsViewPage } from './customer-shifts-view.page';
     FullDatePipe,
     TimePipe,
     CapitalizePipe,
-    DecimalPipe,
+    HoursPipe,
+    DecimalNumberPipe,
     TranslatePipe,
   ],
   templateUrl: './customer-shifts-view-basic.component.html',

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Shift } from '../../../api/models/shift';
 import { ShiftService } from '../../../api/shift.service';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
+import { Clock } from '../../../state/clock';
+import { FakeClock } from '../../../state/clock.fake';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import { CustomerShiftsViewPage, acuteRow } from './customer-shifts-view.page';
 
@@ -72,6 +74,27 @@ describe('CustomerShiftsViewPage', () => {
     expect(r.page.countdownText()).toBe('in 3 hours');
   });
 
+  it('shows and drops the countdown as the minute clock moves, with nothing else happening', async () => {
+    const clock = new FakeClock();
+    TestBed.configureTestingModule({ providers: [{ provide: Clock, useValue: clock }] });
+    setUp('en', 'basic');
+    const start = new Date(NOW + 182 * 60_000).toISOString();
+    const r = await renderPage(CustomerShiftsViewPage, { shift: shift({ start }), id: 41 });
+    const notice = () => r.element.querySelector('.shift-view__countdown')?.textContent?.trim() ?? null;
+    const at = async (minutes: number) => {
+      vi.setSystemTime(NOW + minutes * 60_000);
+      clock.tick();
+      await r.stable();
+    };
+    expect(notice()).toBeNull();
+    await at(2);
+    expect(notice()).toBe('in 3 hours');
+    await at(182 + 5);
+    expect(notice()).toBe('5 minutes ago');
+    await at(182 + 6);
+    expect(notice()).toBeNull();
+  });
+
   it.each([
     [{ latitude: 0, longitude: 10.2 }, false],
     [{ longitude: 10.2 }, false],
@@ -97,11 +120,21 @@ describe('CustomerShiftsViewPage', () => {
 
   it.each([
     ['da', '22:00 - 24:00'],
-    ['en', '10:00 PM - 12:00 AM'],
+    ['en', '22:00 - 00:00'],
   ] as const)('shows a shift ending at midnight in %s as %s', async (language, text) => {
     setUp(language);
     const r = await renderPage(CustomerShiftsViewPage, { shift: shift(), id: 41 });
     expect(r.text()).toContain(text);
+  });
+
+  it.each([
+    [7.5, '7,5 timer'],
+    [undefined, ''],
+  ])('writes %s hours in the basic duration row as "%s"', async (hours, shown) => {
+    setUp('da', 'basic');
+    const r = await renderPage(CustomerShiftsViewPage, { shift: shift({ hours }), id: 41 });
+    expect(r.text()).toContain(`Varighed: ${shown}`.trim());
+    expect(r.text()).not.toMatch(/\b0 timer|: timer/);
   });
 
   it('loads shift 0 for a missing id, shows a shift without education or worker, and replaces it after an edit', async () => {

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, tap } from 'rxjs';
+import { Observable, firstValueFrom, tap } from 'rxjs';
 import type { Shift } from '../../../api/models/shift';
 import { ShiftService } from '../../../api/shift.service';
 import { NavigationService } from '../../../app/navigation.service';
@@ -16,9 +16,13 @@ import { ExternalUri } from '../../../platform/external-uri';
 import { AppState } from '../../../state/app.state';
 import { AuthState } from '../../../state/auth.state';
 import { ConfigState } from '../../../state/config.state';
+import { Clock } from '../../../state/clock';
 import moment from '../../../utils/moment';
 import { CustomerShiftsViewBasicComponent } from './customer-shifts-view-basic.component';
 import { CustomerShiftsViewProComponent } from './customer-shifts-view-pro.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
+import { PageLoad } from '../../../utils/paged-list';
+import { SingleAction } from '../../../utils/single-action';
 
 interface Refresher {
   complete(): void;
@@ -47,6 +51,7 @@ export function acuteRow(acute: unknown): 'general.action.yes' | 'general.action
     IonRefresherContent,
     CustomerShiftsViewProComponent,
     CustomerShiftsViewBasicComponent,
+    ListStateComponent,
     TranslatePipe,
   ],
   template: `
@@ -64,6 +69,8 @@ export function acuteRow(acute: unknown): 'general.action.yes' | 'general.action
         } @else {
           <customer-shifts-view-basic [page]="this" />
         }
+      } @else {
+        <zl-list-state [state]="loader" />
       }
     </ion-content>
   `,
@@ -72,6 +79,7 @@ export class CustomerShiftsViewPage implements OnInit {
   private readonly shiftService = inject(ShiftService);
   private readonly navigation = inject(NavigationService);
   private readonly appState = inject(AppState);
+  private readonly clock = inject(Clock);
   private readonly configState = inject(ConfigState);
   private readonly device = inject(DeviceInfo);
   private readonly external = inject(ExternalUri);
@@ -82,6 +90,8 @@ export class CustomerShiftsViewPage implements OnInit {
   readonly id = input<number | string>();
 
   readonly shift = signal<Shift | null>(null);
+  /** The shift when only its id was handed over; a failure offers to load it again. */
+  readonly loader = new PageLoad(() => firstValueFrom(this.loadShift()));
 
   get shiftId(): number {
     const id = Number(this.id());
@@ -95,7 +105,7 @@ export class CustomerShiftsViewPage implements OnInit {
   ngOnInit(): void {
     const given = this.shiftParam();
     if (given) this.shift.set(given);
-    else this.loadShift().subscribe({ error: () => undefined });
+    else this.loader.load();
   }
 
   loadShift(): Observable<Shift> {
@@ -113,13 +123,13 @@ export class CustomerShiftsViewPage implements OnInit {
     return !!shift && this.shiftService.isShiftCancelled(shift);
   }
 
-  isCountdownEnabled(now: number = Date.now()): boolean {
+  isCountdownEnabled(now: number = this.clock.current()): boolean {
     const shift = this.shift();
     return !!shift && this.shiftService.isShiftCountdownEnabled(shift, now);
   }
 
-  /** Worked out at each redraw: the start as a relative time in the active language. */
-  countdownText(now: number = Date.now()): string {
+  /** The start as a relative time in the active language; redrawn as the minute clock ticks. */
+  countdownText(now: number = this.clock.current()): string {
     const start = this.shift()?.start;
     if (!start) return '';
     const lang = this.translate.getCurrentLang() || 'da';
@@ -167,15 +177,20 @@ export class CustomerShiftsViewPage implements OnInit {
     return this.edit(['customer']);
   }
 
+  /** One edit form at a time; the icons stay as they are and a second tap is ignored. */
+  readonly editing = new SingleAction();
+
   private async edit(fields: string[]): Promise<void> {
-    const shift = this.shift();
-    if (!shift) return;
-    const result = await this.navigation.openModal<Shift>(pages.EditRequestModal, {
-      shift,
-      use_request: false,
-      fields,
+    await this.editing.run(async () => {
+      const shift = this.shift();
+      if (!shift) return;
+      const result = await this.navigation.openModal<Shift>(pages.EditRequestModal, {
+        shift,
+        use_request: false,
+        fields,
+      });
+      if (result) this.shift.set(result);
     });
-    if (result) this.shift.set(result);
   }
 
   openShiftLog(): void {

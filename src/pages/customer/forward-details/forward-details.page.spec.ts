@@ -68,6 +68,32 @@ describe('ForwardDetailsPage', () => {
     expect(TestBed.inject(FakeNavigationService).dismissed).toEqual([{ data: true, role: undefined }]);
   });
 
+  describe('where the date pickers open', () => {
+    // 23:30 on 31 December 2020 in São Paulo, the phone's zone, is already 1 January 2021 in Copenhagen.
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.parse('2020-12-31T23:30:00-03:00'));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, Partial<Forwarder>, string, string]>([
+      ['an empty rule on the agency’s today', {}, '2021-01-01', '2021-01-01'],
+      ['a rule with dates on them', { date_from: '2021-03-01', date_to: '2021-03-10' }, '2021-03-01', '2021-03-10'],
+      ['an empty to-date no earlier than the from-date', { date_from: '2021-02-01' }, '2021-02-01', '2021-02-01'],
+    ])('%s', async (_name, dates, from, to) => {
+      const r = await open({ ...rule, date_from: undefined, date_to: undefined, ...dates } as Forwarder);
+      expect([r.page.pickerValue('date_from'), r.page.pickerValue('date_to')]).toEqual([from, to]);
+      // The picker is the one bound to it.
+      (r.element.querySelector('.forward-details__from') as HTMLButtonElement).click();
+      await vi.waitFor(() => {
+        const pickers = document.querySelectorAll<HTMLIonDatetimeElement>(
+          'ion-modal.forward-details__picker ion-datetime',
+        );
+        expect(pickers[pickers.length - 1]?.value).toBe(from);
+      });
+    });
+  });
+
   it('an existing rule keeps its stored name as header, puts all fields, removes by id alone', async () => {
     const r = await open(rule);
     await r.type('name', 'Ny modtager');
@@ -87,7 +113,7 @@ describe('ForwardDetailsPage', () => {
     ['date_to.before_date_from', 'Til dato ligger før fra dato'],
     ['overlap', 'Samme e-mail findes allerede i overlappende periode.'],
     ['unheard_of', '[forward.error.unheard_of]'],
-    [undefined, 'Der opstod en ukendt fejl.'],
+    [undefined, 'Der skete en ukendt fejl.'],
   ])('a refusal with detail %s alerts "%s" and keeps the modal open', async (detail, text) => {
     const r = await open(rule);
     const alerts: string[] = [];

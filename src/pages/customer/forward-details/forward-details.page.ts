@@ -81,7 +81,7 @@ export class ForwardDetailsPage implements OnInit {
   readonly data = signal<Partial<Forwarder>>({});
   readonly isProcessing = signal(false);
   readonly picking = signal<PickedField | null>(null);
-  readonly initialDateTime = moment().format();
+  readonly initialDateTime = moment.tz(APP_TIME_ZONE).format();
 
   readonly isNew = computed(() => this.data().id === undefined || this.data().id === null);
   readonly bounds = computed(() => forwardDateBounds(this.data()));
@@ -93,6 +93,16 @@ export class ForwardDetailsPage implements OnInit {
         ? { id: input.id, name: input.name, email: input.email, date_from: input.date_from, date_to: input.date_to }
         : {},
     );
+  }
+
+  /** Where a date picker opens: its field's day, else the page's start day, within the picker's bounds. */
+  pickerValue(field: PickedField): string {
+    const value = this.data()[field];
+    if (value) return value;
+    const bounds = this.bounds();
+    const [min, max] = field === 'date_from' ? [bounds.startMin, bounds.startMax] : [bounds.endMin, bounds.endMax];
+    const day = this.initialDateTime.slice(0, 10);
+    return day < min ? min : day > max ? max : day;
   }
 
   get locale(): string {

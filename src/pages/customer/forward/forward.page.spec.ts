@@ -109,7 +109,7 @@ describe('ForwardPage', () => {
     loads[1].next(settings());
     await r.stable();
     await r.tap('Gem');
-    expect(alerts).toEqual(['Der opstod en ukendt fejl.']);
+    expect(alerts).toEqual(['Der skete en ukendt fejl.']);
     expect(r.page.isProcessing()).toBe(false);
   });
 });

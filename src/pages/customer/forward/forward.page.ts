@@ -13,6 +13,7 @@ import { Forwarder, ForwardSettings } from '../../../api/models/forward';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { INFO_LIST } from '../../../components/info-list/info-list.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { CheckboxComponent } from '../../../components/zl-checkbox/zl-checkbox.component';
@@ -24,6 +25,8 @@ import moment from '../../../utils/moment';
 import { CompletableEvent } from '../../../utils/paged-list';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import { UxUtils } from '../../../utils/ux-utils';
+import { PageLoad } from '../../../utils/paged-list';
+import { SingleAction } from '../../../utils/single-action';
 
 export const NOTE_MAX_LENGTH = 255;
 const TEXTAREA_ROW_PX = 20;
@@ -63,6 +66,7 @@ export function fitTextarea(field: HTMLTextAreaElement, cut: boolean): void {
     ...INFO_LIST,
     CheckboxComponent,
     LoadingContentComponent,
+    ListStateComponent,
     TranslatePipe,
     RelativeDayPipe,
     CapitalizePipe,
@@ -79,7 +83,9 @@ export class ForwardPage implements OnDestroy {
   protected readonly noteMax = NOTE_MAX_LENGTH;
 
   readonly data = signal<ForwardSettings | null>(null);
-  readonly isLoading = signal(false);
+  /** A failed first load offers to load again instead of a lasting loading line. */
+  readonly loader = new PageLoad(() => this.fetch());
+  readonly isLoading = computed(() => this.loader.loading());
   readonly isProcessing = signal(false);
   readonly noteLength = computed(() => {
     const data = this.data();
@@ -116,9 +122,14 @@ export class ForwardPage implements OnDestroy {
     });
   }
 
+  /** One rule form at a time: a second tap on a card (or on "new") opens no second one. */
+  readonly opening = new SingleAction();
+
   async openDetails(forwarder?: Forwarder): Promise<void> {
-    const changed = await this.navigation.openModal<boolean>(pages.ForwardDetailsPage, { forwarder });
-    if (changed === true) this.load();
+    await this.opening.run(async () => {
+      const changed = await this.navigation.openModal<boolean>(pages.ForwardDetailsPage, { forwarder });
+      if (changed === true) this.load();
+    });
   }
 
   /** A server may send the note empty or leave it out. */
@@ -149,19 +160,20 @@ export class ForwardPage implements OnDestroy {
   }
 
   private load(event?: CompletableEvent): void {
+    void this.loader.run().finally(() => event?.target?.complete());
+  }
+
+  /** The pipeline reports server errors; a record already shown stays. */
+  private fetch(): Promise<void> {
     this.loading?.unsubscribe();
-    this.isLoading.set(true);
-    this.loading = this.forwards.getAll().subscribe({
-      next: (settings) => {
-        this.data.set(settings);
-        this.isLoading.set(false);
-        event?.target?.complete();
-      },
-      error: () => {
-        // The pipeline reports server errors; a record already shown stays.
-        this.isLoading.set(false);
-        event?.target?.complete();
-      },
+    return new Promise((resolve, reject) => {
+      this.loading = this.forwards.getAll().subscribe({
+        next: (settings) => {
+          this.data.set(settings);
+          resolve();
+        },
+        error: reject,
+      });
     });
   }
 }

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiFilter } from '../../../api/api-filter';
 import { Widget } from '../../../api/models/widget';
 import { WidgetService } from '../../../api/widget.service';
@@ -154,6 +154,28 @@ describe('CustomerHomePage', () => {
     expect(complete).toHaveBeenCalled();
     expect(r.page.cards()).toEqual([]);
     expect(loads).toEqual([false, false, true]);
+  });
+
+  it.each([
+    { case: 'before the forced answer', order: ['entry', 'pull'] },
+    { case: 'after the forced answer', order: ['pull', 'entry'] },
+  ])('drops an entry load overtaken by a pull, landing $case', async ({ order }) => {
+    const r = await open([motd]);
+    const entry = new Subject<Widget[]>();
+    const forced = new Subject<Widget[]>();
+    answers = [entry, forced];
+    const entering = r.enter();
+    const pulling = r.page.doRefresh({ target: { complete: async () => undefined } } as unknown as Event);
+    expect(loads).toEqual([false, false, true]);
+    for (const which of order) {
+      const answer = which === 'entry' ? entry : forced;
+      answer.next(which === 'entry' ? [motd] : [news]);
+      answer.complete();
+      await r.stable();
+    }
+    await Promise.all([entering, pulling]);
+    await r.stable();
+    expect(r.page.cards()?.map((card) => card.card)).toEqual(['news']);
   });
 
   it('asks nothing while only paychecks are shown', async () => {

@@ -18,6 +18,11 @@ import { CrossComponent } from '../../../components/zl-cross/zl-cross.component'
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { CapitalizePipe, PluralKeyPipe } from '../../../pipes/text.pipes';
 import { FullDatePipe } from '../../../pipes/date-time.pipes';
+import {
+  SERVER_HTML_RULES,
+  ServerHtmlDirective,
+  ServerHtmlRules,
+} from '../../../components/server-html/server-html.directive';
 
 export const CUSTOMER_TEMPLATES = ['infobox', 'approveShifts', 'acceptNotifications', 'motd', 'news'] as const;
 
@@ -31,8 +36,11 @@ export type CustomerHomeCard = WidgetCard<CustomerTemplate>;
  */
 @Component({
   selector: 'page-customer-home',
+  // Only videos play from here; any other marked link is inert on this page.
+  providers: [{ provide: SERVER_HTML_RULES, useValue: { markers: 'videos' } satisfies ServerHtmlRules }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ServerHtmlDirective,
     HeaderComponent,
     IonContent,
     IonRefresher,
@@ -55,17 +63,6 @@ export type CustomerHomeCard = WidgetCard<CustomerTemplate>;
 })
 export class CustomerHomePage extends WidgetHomePage<CustomerTemplate> {
   protected readonly templates = CUSTOMER_TEMPLATES;
-
-  /** Only videos play from here; any other marked link is inert on this page. */
-  doOpenInternalLink(event: Event): void {
-    const tapped = event.target;
-    const marked = tapped instanceof Element ? tapped.closest('[data-link-type]') : null;
-    if (marked && this.host.nativeElement.contains(marked) && marked.getAttribute('data-link-type') !== 'youtube') {
-      event.preventDefault();
-      return;
-    }
-    this.internalLinks.handle(event, this.host.nativeElement);
-  }
 
   data(card: CustomerHomeCard): Record<string, unknown> {
     const data: unknown = card.widget.data;

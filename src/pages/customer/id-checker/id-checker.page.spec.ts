@@ -137,7 +137,7 @@ describe('IdCheckerPage', () => {
 
   it.each([
     ['outside production, the error body as JSON', false, '{"detail":"invalid_token"}'],
-    ['in production, the generic text', true, 'Der opstod en fejl.'],
+    ['in production, the generic text', true, 'Der skete en fejl.'],
   ])('a refused code gives a lasting toast: %s', async (_, production, text) => {
     const r = await open(production);
     await scan(r, 'token-1');
@@ -146,6 +146,21 @@ describe('IdCheckerPage', () => {
     expect(toasts).toEqual([text]);
     expect(r.text()).toContain('Med dette værktøj');
     expect(r.element.querySelector('.id-checker__scan')).not.toBeNull();
+  });
+
+  it.each([
+    ['an empty scan', '', 'nothing'],
+    ['a scan of blanks', '  \n\t ', 'nothing'],
+    ['5 kB of text', 'x'.repeat(5 * 1024), 'refused'],
+    ['a control character', 'token\u0000-1', 'refused'],
+    ['a real token, trimmed', ' eyJ0b2tlbiI6MX0.c2lnbmF0dXJl\n', 'sent'],
+  ])('checks the scanner result before sending it: %s', async (_case, answer, outcome) => {
+    const r = await open(true);
+    await scan(r, answer);
+    expect(identities.sent).toEqual(outcome === 'sent' ? ['eyJ0b2tlbiI6MX0.c2lnbmF0dXJl'] : []);
+    expect(toasts).toEqual(outcome === 'refused' ? ['Der skete en fejl.'] : []);
+    expect(r.page.isProcessing()).toBe(outcome === 'sent');
+    expect(r.element.querySelector('.id-checker__scan') !== null).toBe(outcome !== 'sent');
   });
 
   it('leaving drops the person, a reply still on its way and the timer', async () => {

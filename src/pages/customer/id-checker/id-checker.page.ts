@@ -33,6 +33,15 @@ function errorBodyText(error: unknown): string {
   }
 }
 
+/** An id card's token is far shorter; anything longer is not one. */
+export const MAX_SCANNED_TOKEN_LENGTH = 1024;
+
+/** What a scanned code must be before it is sent: short, and no control characters. */
+export function isScannedToken(token: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  return token.length <= MAX_SCANNED_TOKEN_LENGTH && !/[\u0000-\u001f\u007f-\u009f]/.test(token);
+}
+
 /** How long a checked identity stays on the screen. */
 export const IDENTITY_SHOWN_MS = 30_000;
 
@@ -105,8 +114,16 @@ export class IdCheckerPage implements OnDestroy {
     }
     this.isScanning.set(false);
     if (code === null || this.left) return;
+    const token = code.trim();
+    // A scan that read nothing counts as no scan.
+    if (token === '') return;
     this.identity.set(null);
-    this.getIdentity(code);
+    this.stopTimer();
+    if (!isScannedToken(token)) {
+      this.ux.showErrorToastWithTranslation('error.generic', undefined, STICKY_TOAST_DISPLAY);
+      return;
+    }
+    this.getIdentity(token);
   }
 
   /** The token is opaque: it goes to the server in the request body and nowhere else. */

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,10 +12,12 @@ import type { ChangeLogChange, ChangeLogEntry, Shift } from '../../../api/models
 import { PostingService } from '../../../api/posting.service';
 import { ShiftService } from '../../../api/shift.service';
 import { NavigationService } from '../../../app/navigation.service';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { MediumDateTimePipe } from '../../../pipes/date-time.pipes';
+import { PageLoad } from '../../../utils/paged-list';
 
 /** "on_hold" → "On hold": what a value or a field reads as without a text of its own. */
 export function readable(text: string): string {
@@ -60,6 +63,7 @@ export function parseChangeValue(translate: TranslateService, field: string, val
     IonCardHeader,
     ZL_CARD,
     LoadingContentComponent,
+    ListStateComponent,
     MediumDateTimePipe,
     TranslatePipe,
   ],
@@ -76,25 +80,21 @@ export class LogViewerPage implements OnInit {
   readonly shift = input<Shift>();
 
   readonly postingLogs = signal<ChangeLogEntry[]>([]);
-  readonly isLoading = signal(false);
+  /** A failed log offers to load it again; the header still closes the modal. */
+  readonly loader = new PageLoad(async () => {
+    const posting = this.posting();
+    const load = posting ? this.postingService.getLog(posting.id) : this.shiftService.getLog(this.shift()!.id);
+    const logs: unknown = await firstValueFrom(load);
+    this.postingLogs.set(Array.isArray(logs) ? logs : []);
+  });
+  readonly isLoading = computed(() => this.loader.initialLoading());
 
   ngOnInit(): void {
-    const posting = this.posting();
-    const shift = this.shift();
-    if (!posting && !shift) {
+    if (!this.posting() && !this.shift()) {
       void this.close();
       return;
     }
-    this.isLoading.set(true);
-    const load = posting ? this.postingService.getLog(posting.id) : this.shiftService.getLog(shift!.id);
-    load.subscribe({
-      next: (logs) => {
-        this.postingLogs.set(Array.isArray(logs) ? logs : []);
-        this.isLoading.set(false);
-      },
-      // The loading content stays; the header still closes the modal.
-      error: () => undefined,
-    });
+    this.loader.load();
   }
 
   hasChanges(entry: ChangeLogEntry): boolean {

@@ -337,15 +337,21 @@ describe('PostingCreatePage', () => {
       ['0', '0'],
       ['1.5', '1.5'],
       ['-2', '-2'],
-    ])('hides the submit and sends nothing for a workers field that is %s', async (_name, text) => {
-      await filled(TOMORROW);
-      page.workers.set(page.convertToNumber(text));
-      await r.stable();
-      expect(page.postingData).toBeNull();
-      expect(r.element.querySelector('.posting-create__submit')).toBeNull();
-      await page.createShift();
-      expect((TestBed.inject(PostingService) as unknown as FakePostingService).sent).toEqual([]);
-    });
+    ])(
+      'says why beside the field, hides the submit and sends nothing for a workers field that is %s',
+      async (_name, text) => {
+        await filled(TOMORROW);
+        const notice = () => r.element.querySelector('.posting-create__workers-invalid')?.textContent?.trim();
+        expect(notice()).toBeUndefined();
+        page.workers.set(page.convertToNumber(text));
+        await r.stable();
+        expect(notice()).toBe('Enter the number of workers as a whole number of at least 1.');
+        expect(page.postingData).toBeNull();
+        expect(r.element.querySelector('.posting-create__submit')).toBeNull();
+        await page.createShift();
+        expect((TestBed.inject(PostingService) as unknown as FakePostingService).sent).toEqual([]);
+      },
+    );
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,7 +17,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, switchMap, tap } from 'rxjs';
+import { firstValueFrom, switchMap, tap } from 'rxjs';
 import { CustomerService } from '../../../api/customer.service';
 import type { ContactPerson } from '../../../api/models/contact-person';
 import type { Customer } from '../../../api/models/customer';
@@ -38,6 +38,7 @@ import { createCalendarDay } from '../../../components/calendar/calendar-day';
 import { CalendarSelectionState } from '../../../components/calendar/calendar-selection.state';
 import { AuthState } from '../../../state/auth.state';
 import moment, { type Moment } from '../../../utils/moment';
+import { SingleAction } from '../../../utils/single-action';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import type { ContactSelection } from '../contacts-selector/contacts-selector.page';
 import { CalendarComponent } from '../../../components/calendar/calendar.component';
@@ -46,6 +47,8 @@ import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { CheckboxComponent } from '../../../components/zl-checkbox/zl-checkbox.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
+import { PageLoad } from '../../../utils/paged-list';
 import { LongDatePipe } from '../../../pipes/date-time.pipes';
 import { PluralKeyPipe } from '../../../pipes/text.pipes';
 import { TimeFieldComponent } from './time-field.component';
@@ -169,6 +172,7 @@ function inZone(text: string): Moment {
     CalendarComponent,
     ModalSelectItemComponent,
     NoticeComponent,
+    ListStateComponent,
     CheckboxComponent,
     TimeFieldComponent,
     LongDatePipe,
@@ -190,7 +194,9 @@ export class PostingCreatePage implements OnInit {
 
   readonly date = input<Moment>();
 
-  readonly loadingCustomers = signal(false);
+  /** Customers first, then the options; a failure of either offers to try both again. */
+  readonly loader = new PageLoad(() => this.fetch());
+  readonly loadingCustomers = computed(() => this.loader.loading());
   readonly customers = signal<Customer[]>([]);
   readonly customer = signal<Customer | null>(null);
   readonly createOptions = signal<PostingCreateOptions | null>(null);
@@ -223,42 +229,32 @@ export class PostingCreatePage implements OnInit {
 
   readonly commentFields: readonly CommentField[] = [...COMMENT_FIELDS, ...ONE_LINE_FIELDS];
 
-  private loading: Subscription | null = null;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.loading?.unsubscribe());
-  }
-
   ngOnInit(): void {
     const date = this.date();
     if (moment.isMoment(date) && date.isValid()) this.state.toggleDay(createCalendarDay(date));
     this.load();
   }
 
-  /** Customers first, then the options; once both are in a customer can be chosen. */
   load(): void {
-    if (this.loading) return;
-    this.loadingCustomers.set(true);
+    this.loader.load();
+  }
+
+  /** Once both are in a customer can be chosen. */
+  private async fetch(): Promise<void> {
     this.initialDateTime.set(moment.tz(APP_TIME_ZONE).format(POINT_FORMAT));
-    this.loading = this.customerService
-      .getAll()
-      .pipe(
+    const options = await firstValueFrom(
+      this.customerService.getAll().pipe(
         tap((customers) => this.customers.set(customers ?? [])),
         switchMap(() => this.postingService.getCreateOptions()),
-      )
-      .subscribe({
-        next: (options) => {
-          this.createOptions.set(options ?? {});
-          this.loadingCustomers.set(false);
-          const customers = this.customers();
-          // A sole customer is chosen for the contact only when postings may be made for it.
-          if (customers.length === 1 && customers[0]!.can_create_posting === true) {
-            this.customer.set(customers[0]!);
-            this.onCustomerChange();
-          }
-        },
-        error: () => undefined,
-      });
+      ),
+    );
+    this.createOptions.set(options ?? {});
+    const list = this.customers();
+    // A sole customer is chosen for the contact only when postings may be made for it.
+    if (list.length === 1 && list[0]!.can_create_posting === true && !this.customer()) {
+      this.customer.set(list[0]!);
+      this.onCustomerChange();
+    }
   }
 
   /** The customer choice hands over the chosen id. */
@@ -701,7 +697,14 @@ export class PostingCreatePage implements OnInit {
     );
   }
 
+  /** One creation at a time: the overlay only covers the button once it has been presented. */
+  readonly creating = new SingleAction();
+
   async createShift(): Promise<void> {
+    await this.creating.run(() => this.sendPosting());
+  }
+
+  private async sendPosting(): Promise<void> {
     const request = this.postingData;
     if (!request) return;
     const { count, form } = this.shiftCount;
@@ -710,21 +713,20 @@ export class PostingCreatePage implements OnInit {
       message: this.text(`postings.create.creating.${form}`, { count }),
     });
     await overlay.present();
-    this.postingService.create(request).subscribe({
-      next: () => {
-        void overlay.dismiss();
-        void this.offerContinuations(this.text(`postings.create.created.${form}`, { count }));
-      },
-      error: (error: unknown) => {
-        void overlay.dismiss();
-        const detail = error instanceof HttpErrorResponse ? (error.error as { detail?: unknown } | null)?.detail : null;
-        const message =
-          typeof detail === 'string' && detail !== ''
-            ? this.text(`postings.create.error.${detail}`)
-            : this.text('error.save');
-        void this.showFailure(message);
-      },
-    });
+    try {
+      await firstValueFrom(this.postingService.create(request), { defaultValue: null });
+    } catch (error) {
+      void overlay.dismiss();
+      const detail = error instanceof HttpErrorResponse ? (error.error as { detail?: unknown } | null)?.detail : null;
+      const message =
+        typeof detail === 'string' && detail !== ''
+          ? this.text(`postings.create.error.${detail}`)
+          : this.text('error.save');
+      void this.showFailure(message);
+      return;
+    }
+    void overlay.dismiss();
+    void this.offerContinuations(this.text(`postings.create.created.${form}`, { count }));
   }
 
   /** The message alone, as plain text, without title or buttons. */

@@ -43,7 +43,8 @@ function wheelPoint(value: string | null | undefined): string | undefined {
       <ng-template>
         <ion-datetime
           [presentation]="presentation()"
-          [hourCycle]="hourCycle"
+          hourCycle="h23"
+          [firstDayOfWeek]="1"
           [locale]="locale"
           [value]="wheelValue()"
           [min]="wheelMin()"
@@ -125,10 +126,6 @@ export class TimeFieldComponent {
 
   readonly wheelMin = computed(() => wheelPoint(this.min()));
   readonly wheelMax = computed(() => wheelPoint(this.max()));
-
-  protected get hourCycle(): 'h23' | 'h12' {
-    return this.translate.getCurrentLang() === 'en' ? 'h12' : 'h23';
-  }
 
   protected get locale(): string {
     return this.translate.getCurrentLang() === 'en' ? 'en-GB' : 'da-DK';

@@ -122,7 +122,7 @@ describe('PostingsPage', () => {
     const r = await open();
     replies[0].error(new Error('offline'));
     await r.stable();
-    expect(toasts).toEqual(['Der opstod en fejl.']);
+    expect(toasts).toEqual(['Der skete en fejl.']);
     expect(r.text()).not.toContain('Der er ingen ikke dækkede vagter.');
     expect(r.element.querySelector('loading-content')).toBeNull();
 

@@ -18,6 +18,7 @@ import { HeaderComponent } from '../../../components/zl-header/zl-header.compone
 import { DurationWordsPipe, RelativeDayPipe, TimePipe } from '../../../pipes/date-time.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { UxUtils } from '../../../utils/ux-utils';
+import { SingleActionByKey } from '../../../utils/single-action';
 
 /** The kinds of notification that have a label of their own; any other is shown by its name. */
 export const SHIFT_NOTIFICATION_TYPES = [
@@ -68,7 +69,8 @@ export class ShiftsNotificationsPage implements OnInit {
   /** Set by the first answer; a failed first load shows no empty card, which would claim a list. */
   private readonly loaded = signal(false);
   /** Notifications whose accept is under way: a second tap would be refused by the server. */
-  private readonly accepting = new Set<number>();
+  /** One acceptance per notification at a time; other rows stay free. */
+  readonly accepting = new SingleActionByKey<number>();
 
   ngOnInit(): void {
     this.initLoad.set(true);
@@ -107,17 +109,15 @@ export class ShiftsNotificationsPage implements OnInit {
 
   async acceptNotification(notification: ShiftNotification): Promise<void> {
     const id = notification.id;
-    if (this.accepting.has(id)) return;
-    this.accepting.add(id);
-    try {
-      await firstValueFrom(this.shiftService.acceptNotification(notification), { defaultValue: null });
-    } catch {
-      this.uxUtils.showErrorToastWithTranslation('error.generic');
-      return;
-    } finally {
-      this.accepting.delete(id);
-    }
-    this.uxUtils.notification('success');
-    this.notifications.update((list) => list.filter((n) => n.id !== id));
+    await this.accepting.run(id, async () => {
+      try {
+        await firstValueFrom(this.shiftService.acceptNotification(notification), { defaultValue: null });
+      } catch {
+        this.uxUtils.showErrorToastWithTranslation('error.generic');
+        return;
+      }
+      this.uxUtils.notification('success');
+      this.notifications.update((list) => list.filter((n) => n.id !== id));
+    });
   }
 }

@@ -10,6 +10,7 @@ import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { Downloader, DownloadRequest } from '../../../components/downloader/downloader';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import moment from '../../../utils/moment';
+import { SelectModalPage } from '../../shared/select-modal/select-modal.page';
 import { WeeklyOverviewPage, weekNumber, weekStart } from './weekly-overview.page';
 
 const at = (iso: string) => Date.parse(iso);
@@ -116,6 +117,22 @@ describe('WeeklyOverviewPage', () => {
     expect(r.page.weekTitle()).toBe('Uge 52');
   });
 
+  it('ends a failed week in a retry that loads the same week again, not a lasting loading line', async () => {
+    const r = await open();
+    shiftReplies[0].error(new Error('503'));
+    postingReplies[0].next(new ApiPagedResult<Posting>([], 0, 0, 99999));
+    await r.stable();
+    expect(r.element.querySelector('loading-content')).toBeNull();
+    expect(r.texts()).toContain('Indholdet kunne ikke hentes.');
+    await r.tap('Prøv igen');
+    expect(shiftCalls.map((c) => c[0])).toEqual([shiftCalls[0]![0], shiftCalls[0]![0]]);
+    shiftReplies[1].next(new ApiPagedResult<Shift>([], 0, 0, 99999));
+    postingReplies[1].next(new ApiPagedResult<Posting>([], 0, 0, 99999));
+    await r.stable();
+    expect(r.texts()).not.toContain('Prøv igen');
+    expect(r.element.querySelectorAll('.weekly__day')).toHaveLength(7);
+  });
+
   it('files entries on the Copenhagen day they start; a night shift shows on its Sunday only', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(at('2021-01-06T12:00:00+01:00'));
@@ -160,6 +177,18 @@ describe('WeeklyOverviewPage', () => {
     expect(navigation.modals.at(-1)?.props).toEqual(
       expect.objectContaining({ selected: [customers[0]], useSearch: true, multiple: false }),
     );
+  });
+
+  it('titles the customer picker with its text once, not a translated text translated again', async () => {
+    const r = await open();
+    const navigation = TestBed.inject(FakeNavigationService);
+    navigation.answerModal('SelectModalPage', undefined);
+    await r.page.openCustomerSelector();
+    const props = navigation.modals.at(-1)!.props as Record<string, unknown>;
+    expect(props['title']).toBe('postings.create.customer.pick');
+    const picker = await renderPage(SelectModalPage, props);
+    expect(picker.text()).toContain('Vælg kunde');
+    expect(picker.text()).not.toContain('[');
   });
 
   it('a new load drops the answers of the one before', async () => {

@@ -18,6 +18,7 @@ import { ShiftService } from '../../../api/shift.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { Downloader } from '../../../components/downloader/downloader';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { ModalSelectItemComponent } from '../../../components/modal-select-item/modal-select-item.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
@@ -30,6 +31,7 @@ import { AppState } from '../../../state/app.state';
 import { ConfigState } from '../../../state/config.state';
 import moment from '../../../utils/moment';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
+import { PageLoad } from '../../../utils/paged-list';
 
 export interface WeekDay {
   /** "YYYYMMDD" */
@@ -71,6 +73,7 @@ const dayOf = (unixSeconds: number) => moment.tz(unixSeconds * 1000, APP_TIME_ZO
     NavigatorComponent,
     IconComponent,
     LoadingContentComponent,
+    ListStateComponent,
     TranslatePipe,
     TimePipe,
   ],
@@ -95,9 +98,9 @@ export class WeeklyOverviewPage implements OnDestroy {
   readonly showPostings = signal(true);
   readonly pagesShifts = signal<Shift[] | null>(null);
   readonly pagesPostings = signal<Posting[] | null>(null);
-  readonly isProcessingShifts = signal(false);
-  readonly isProcessingPostings = signal(false);
-  readonly isProcessing = computed(() => this.isProcessingShifts() || this.isProcessingPostings());
+  /** The week's shifts and postings, loaded side by side; a failure of either offers to load the week again. */
+  readonly weekLoad = new PageLoad(() => this.fetchWeek());
+  readonly isProcessing = computed(() => this.weekLoad.loading());
   /** Follows the language, so the day titles and week title redraw when it changes. */
   private readonly lang = signal(this.translate.getCurrentLang());
 
@@ -154,32 +157,32 @@ export class WeeklyOverviewPage implements OnDestroy {
   }
 
   loadWeek(): void {
+    void this.weekLoad.run();
+  }
+
+  /** Settles once both lists of the week shown are in; a week left meanwhile never settles. */
+  private fetchWeek(): Promise<void> {
     this.shiftsRequest?.unsubscribe();
     this.postingsRequest?.unsubscribe();
-    this.loadWeekShifts();
-    this.loadWeekPostings();
-  }
-
-  loadWeekShifts(): void {
-    this.isProcessingShifts.set(true);
-    // A failed load keeps the loading line until the next load.
-    this.shiftsRequest = this.shiftService.getByWeek(this.week(), this.selectedCustomer()).subscribe({
-      next: (page) => {
-        this.pagesShifts.set(page.data ?? []);
-        this.isProcessingShifts.set(false);
-      },
-      error: () => undefined,
-    });
-  }
-
-  loadWeekPostings(): void {
-    this.isProcessingPostings.set(true);
-    this.postingsRequest = this.postingService.getByWeek(this.week(), this.selectedCustomer()).subscribe({
-      next: (page) => {
-        this.pagesPostings.set(page.data ?? []);
-        this.isProcessingPostings.set(false);
-      },
-      error: () => undefined,
+    const week = this.week();
+    const customer = this.selectedCustomer();
+    return new Promise((resolve, reject) => {
+      let waiting = 2;
+      const arrived = () => --waiting === 0 && resolve();
+      this.shiftsRequest = this.shiftService.getByWeek(week, customer).subscribe({
+        next: (page) => {
+          this.pagesShifts.set(page.data ?? []);
+          arrived();
+        },
+        error: reject,
+      });
+      this.postingsRequest = this.postingService.getByWeek(week, customer).subscribe({
+        next: (page) => {
+          this.pagesPostings.set(page.data ?? []);
+          arrived();
+        },
+        error: reject,
+      });
     });
   }
 
@@ -197,7 +200,7 @@ export class WeeklyOverviewPage implements OnDestroy {
   async openCustomerSelector(): Promise<void> {
     const current = this.customers().find((c) => c.id === this.selectedCustomer());
     const chosen = await this.navigation.openModal<Customer | null>(pages.SelectModalPage, {
-      title: this.text('postings.create.customer.pick'),
+      title: 'postings.create.customer.pick',
       options: this.customers(),
       selected: current ? [current] : [],
       useSearch: true,

@@ -27,6 +27,7 @@ import { ConfigState } from '../../../state/config.state';
 import { AuthenticateBasicComponent } from './authenticate-basic.component';
 import { AuthenticateProComponent } from './authenticate-pro.component';
 import { openInBrowserView, warmUpBrowserView } from './browser-view';
+import { SingleAction } from '../../../utils/single-action';
 
 export type AuthenticateSubpage =
   'language' | 'login' | 'apply' | 'forgotPassword' | 'resetPassword' | 'expiredPassword';
@@ -140,7 +141,9 @@ export class AuthenticatePage implements OnInit {
   readonly expiredPasswordResetPassword = signal('');
   readonly expiredPasswordResetPassword2 = signal('');
   readonly expiredPasswordResetValid = signal(false);
-  readonly isProcessing = signal(false);
+  /** One call to the sign-in service at a time: a second tap in the same frame sends nothing. */
+  private readonly processing = new SingleAction();
+  readonly isProcessing = this.processing.running;
   readonly errorKey = signal<string | null>(null);
   readonly languages = signal<LanguageOption[] | undefined>(undefined);
   readonly loadingLanguage = signal(false);
@@ -242,6 +245,10 @@ export class AuthenticatePage implements OnInit {
   }
 
   async authenticate(): Promise<void> {
+    await this.processing.run(() => this.sendAuthenticate());
+  }
+
+  private async sendAuthenticate(): Promise<void> {
     this.errorKey.set(null);
     let request: Observable<boolean>;
     if (this.subpage() === 'expiredPassword') {
@@ -254,17 +261,14 @@ export class AuthenticatePage implements OnInit {
     } else {
       request = this.authService.authenticate(this.loginEmail(), this.loginPassword());
     }
-    this.isProcessing.set(true);
 
     let signedIn: boolean;
     try {
       signedIn = await firstValueFrom(request);
     } catch (error) {
-      this.isProcessing.set(false);
       this.onSignInRefused(error);
       return;
     }
-    this.isProcessing.set(false);
     if (!signedIn) {
       // An answer without an access token would reload into this page again without a word.
       this.uxUtils.notification('error');
@@ -277,26 +281,30 @@ export class AuthenticatePage implements OnInit {
   }
 
   async requestResetCode(): Promise<void> {
+    await this.processing.run(() => this.sendRequestResetCode());
+  }
+
+  private async sendRequestResetCode(): Promise<void> {
     this.errorKey.set(null);
-    this.isProcessing.set(true);
     try {
       const answer = await firstValueFrom(
         this.authService.requestResetCode(this.loginEmail(), this.forgotPasswordPhone()),
       );
-      this.isProcessing.set(false);
       this.forgotPasswordResetKey.set(typeof answer?.key === 'string' ? answer.key : '');
       this.showSubpage('resetPassword');
     } catch (error) {
-      this.isProcessing.set(false);
       this.uxUtils.notification('error');
       this.errorKey.set(invalidRequestKey(error, REQUEST_RESET_CODE_ERRORS));
     }
   }
 
   async resetPassword(): Promise<void> {
+    await this.processing.run(() => this.sendResetPassword());
+  }
+
+  private async sendResetPassword(): Promise<void> {
     if (!this.isValidPassword) return;
     this.errorKey.set(null);
-    this.isProcessing.set(true);
     try {
       await firstValueFrom(
         this.authService.resetPassword(
@@ -305,10 +313,8 @@ export class AuthenticatePage implements OnInit {
           this.forgotPasswordResetPassword(),
         ),
       );
-      this.isProcessing.set(false);
       this.showSubpage('login');
     } catch (error) {
-      this.isProcessing.set(false);
       this.uxUtils.notification('error');
       this.errorKey.set(invalidRequestKey(error, RESET_PASSWORD_ERRORS));
     }

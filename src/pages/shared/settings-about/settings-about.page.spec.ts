@@ -23,7 +23,7 @@ describe('SettingsAboutPage', () => {
     expect(rendered.texts()).toEqual([
       'About this app',
       'Halverd',
-      'This application is developed by Zelmora A/S (in cooperation with Halverd)',
+      'This application is developed by Zelmora A/S (in coorporation with the Halverd)',
       'Questions regarding the application should be directed at Halverd.',
       'App version: 1.13.1',
     ]);

@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import type { SettingsAppPage } from './settings-app.page';
@@ -17,6 +18,7 @@ import type { SettingsAppPage } from './settings-app.page';
   selector: 'settings-app-basic',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListStateComponent,
     HeaderComponent,
     ZL_CARD,
     IonContent,

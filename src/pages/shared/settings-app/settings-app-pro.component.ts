@@ -11,6 +11,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import type { SettingsAppPage } from './settings-app.page';
@@ -20,6 +21,7 @@ import type { SettingsAppPage } from './settings-app.page';
   selector: 'settings-app-pro',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListStateComponent,
     HeaderComponent,
     ZL_CARD,
     IonContent,

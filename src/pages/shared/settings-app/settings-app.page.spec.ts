@@ -85,8 +85,10 @@ describe('SettingsAppPage', () => {
       ['a font size alone', '{"fontSize":12}', 12, true],
       ['shifts without the flag', '{"shifts":{}}', 10, undefined],
       ['not JSON', '{fontSize', 10, true],
+      ['shifts that are no object', '{"fontSize":12,"shifts":7}', 12, undefined],
     ])('reads %s as size %s with worker names %s', async (_, value, size, names) => {
-      await open({ design: 'pro', stored: value });
+      // A customer contact's page shows the worker names switch, which reads the shifts record.
+      await open({ design: 'pro', stored: value, userType: 'customerContact' });
       expect(page.appSettings().fontSize).toBe(size);
       expect(page.appSettings().shifts.showWorkerNames).toBe(names);
       const range = rendered.element.querySelector<HTMLElement & { value: number }>('ion-range')!;
@@ -142,18 +144,18 @@ describe('SettingsAppPage', () => {
       expect(appState.showWorkerNamesOnShifts).toBe(false);
     });
 
-    it('shows the spinner until the list is in, and keeps it when the list fails', async () => {
+    it('shows the spinner until the list is in; a failed list drops it and offers to load again', async () => {
       await open({ design: 'pro' });
       expect(rendered.element.querySelector('ion-spinner')).not.toBeNull();
       languages.lists[0]!.error(new HttpErrorResponse({ status: 500 }));
       await rendered.stable();
-      expect([!!rendered.element.querySelector('ion-spinner'), select()]).toEqual([true, null]);
-      languages.lists.length = 0;
-      TestBed.resetTestingModule();
-      await open({ design: 'pro' });
+      expect([!!rendered.element.querySelector('ion-spinner'), select()]).toEqual([false, null]);
+      await rendered.tap('Try again');
+      expect(languages.lists).toHaveLength(2);
       languages.answer();
       await rendered.stable();
       expect(rendered.element.querySelector('ion-spinner')).toBeNull();
+      expect(rendered.texts()).not.toContain('Try again');
       expect(select()!.value).toBe('en');
     });
   });

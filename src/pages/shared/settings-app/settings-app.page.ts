@@ -1,5 +1,15 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { firstValueFrom } from 'rxjs';
 import { LanguageOption, LanguageService } from '../../../api/language.service';
 import { Events } from '../../../app/events';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
@@ -13,6 +23,7 @@ import {
 import { AppState } from '../../../state/app.state';
 import { AuthState } from '../../../state/auth.state';
 import { ConfigState } from '../../../state/config.state';
+import { PageLoad } from '../../../utils/paged-list';
 import { SettingsAppBasicComponent } from './settings-app-basic.component';
 import { SettingsAppProComponent } from './settings-app-pro.component';
 
@@ -52,7 +63,11 @@ export class SettingsAppPage implements OnInit {
   /** Edited in place and announced as the same object; the signal only redraws. */
   readonly appSettings = signal<AppInternalSettings>(defaultInternalAppSettings(), { equal: () => false });
   readonly languages = signal<LanguageOption[] | undefined>(undefined);
-  readonly loadingLanguages = signal(false);
+  /** The language choices; a failure offers to load them again. */
+  readonly languagesLoad = new PageLoad(async () =>
+    this.languages.set(await firstValueFrom(this.languageService.getAll().pipe(takeUntilDestroyed(this.destroyRef)))),
+  );
+  readonly loadingLanguages = computed(() => this.languagesLoad.loading());
   readonly selectedLanguage = signal('');
 
   get useProDesign(): boolean {
@@ -64,18 +79,7 @@ export class SettingsAppPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.loadingLanguages.set(true);
-    this.languageService
-      .getAll()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (list) => {
-          this.languages.set(list);
-          this.loadingLanguages.set(false);
-        },
-        // No message and no retry: the pro spinner stays, the basic card stays away.
-        error: () => undefined,
-      });
+    this.languagesLoad.load();
     this.selectedLanguage.set(this.languageService.currentLanguageIsoCode);
     void this.appState.getInternalAppSettings().then((settings) => this.appSettings.set(settings));
   }

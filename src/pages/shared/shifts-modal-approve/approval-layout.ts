@@ -64,17 +64,23 @@ export abstract class ApprovalLayout {
     return this.page().isEditable() && this.page().approvalErrors()[flag];
   }
 
+  /** The customer-comment card: for a worker, who writes it; for anyone else only once there is one. */
+  protected showCustomerComment(): boolean {
+    const comment = this.page().approval().comment_customer.value;
+    return this.page().isWorker || (comment !== undefined && comment !== null && comment !== '');
+  }
+
   protected json(section: ApprovalSection): string {
     return JSON.stringify(section, null, 2);
   }
 
-  /** 24 hours in Danish; English shows the 12-hour clock of its display format. */
-  protected get hourCycle(): 'h23' | 'h12' {
-    return this.translate.getCurrentLang() === 'da' ? 'h23' : 'h12';
-  }
-
   protected get locale(): string {
     return isoLanguageCodeOf(this.translate.getCurrentLang() ?? '');
+  }
+
+  /** An empty time control opens at the time the form was opened. */
+  protected initialTime(): string | null {
+    return timeOfDatetimeValue(this.page().initialDateTime)?.text ?? null;
   }
 
   protected setStart(value: unknown): void {

@@ -405,6 +405,46 @@ describe('approval validation: approver and signature', () => {
     expect(result.errors.approver).toBe(required);
   });
 
+  describe('a section sent without data', () => {
+    const approver: ApprovalSection = { template: 'approver', data: { value: '' }, attributes: { required: true } };
+    const templates = [
+      'time',
+      'pause',
+      'service_driving_simple',
+      'service_driving_detailed',
+      'license_plate',
+      'kilometer',
+      'abilities',
+      'reknrMore',
+    ] as const;
+    const present: Record<(typeof templates)[number], unknown> = {
+      time: { from: '08:00', to: '16:00', booked_from: '08:00', booked_to: '16:00' },
+      pause: { use: false, booked_use: false },
+      service_driving_simple: { value: 0, booked: 0 },
+      service_driving_detailed: { lines: [], total: 0 },
+      license_plate: { value: '' },
+      kilometer: { amount: 0 },
+      abilities: { current: [], booked: [] },
+      reknrMore: { line: [] },
+    };
+    const cases = templates.flatMap((template) =>
+      (['null', 'missing', 'present'] as const).map((data) => [template, data] as const),
+    );
+
+    it.each(cases)('%s with data %s is checked strictly and leniently without throwing', (template, data) => {
+      const entry = { template, ...(data === 'missing' ? {} : { data: data === 'null' ? null : present[template] }) };
+      const settings = [entry as ApprovalSection, approver];
+      for (const strict of [true, false]) {
+        expect(() => run({ shift: record, settings, strict })).not.toThrow();
+      }
+      // Only a time section whose times are missing differs from the booking or fails its format.
+      const timesMissing = template === 'time' && data !== 'present';
+      const result = run({ shift: record, settings });
+      expect(result.errors.approver).toBe(timesMissing);
+      expect(result.errors.time).toBe(timesMissing);
+    });
+  });
+
   it('takes a booked 24:00 as the registered 00:00', () => {
     const evening = shift('16:00', '00:00', { end_hour: '24:00' });
     const result = run({ shift: evening, settings: [timeSection('16:00', '00:00'), settings[6]!], edit: signed });

@@ -5,6 +5,7 @@ import {
   findApprovalSection,
   isApprovalLocked,
   isLicensePlateRequired,
+  kilometresOfText,
   toApprovalNumber,
   totalDrivingDistance,
 } from '../../../api/shift-approval';
@@ -171,8 +172,7 @@ export function clampedShiftEnd(
  * 15 pass; "", 015, 15.0, +15, " 15", 1e2, -3 fail.
  */
 export function isKilometerTextInvalid(text: string): boolean {
-  const value = Number(text);
-  return !(String(value) === text && Number.isInteger(value) && value >= 0);
+  return kilometresOfText(text) === null;
 }
 
 // ---- validation ----
@@ -370,22 +370,25 @@ export function validateApproval(input: ApprovalValidationInput, previous: Appro
     errors.approver = false;
     const approver = section('approver');
     if (strict && approver?.attributes?.required === true && isEmpty(approval.approver.value)) {
-      const pauseData = section('pause')?.data;
+      // A section sent without data compares as one with nothing booked.
+      const pauseSection = section('pause');
+      const pauseData = pauseSection?.data ?? {};
       const simple = section('service_driving_simple');
       const abilities = section('abilities');
       const differs = [
         timeSection !== null && (!sameTime(time.from, shift.start_hour) || !sameTime(time.to, shift.end_hour)),
-        pauseData !== undefined &&
+        pauseSection !== null &&
           ((pause.use === true) !== (pauseData.booked_use === true) ||
             (pause.use === true && (pause.start !== pauseData.booked_from || pause.end !== pauseData.booked_to))),
         simple !== null &&
           form.approvalIsDrivingSimple &&
-          toApprovalNumber(form.approvalDrivingSimple?.amount ?? null) !== toApprovalNumber(simple.data.booked ?? null),
+          toApprovalNumber(form.approvalDrivingSimple?.amount ?? null) !==
+            toApprovalNumber(simple.data?.booked ?? null),
         section('service_driving_detailed') !== null &&
           form.approvalIsDrivingDetailed &&
           totalDrivingDistance(form.approvalDrivingDetailed?.lines) > 0,
         plate !== null && !isEmpty(form.approvalLicensePlate?.value),
-        abilities !== null && abilitiesDiffer(form.approvalAbilities, abilities.data.booked ?? []),
+        abilities !== null && abilitiesDiffer(form.approvalAbilities, abilities.data?.booked ?? []),
       ];
       if (differs.some(Boolean)) fail('approver');
     }

@@ -104,7 +104,7 @@ describe('approval form, basic design', () => {
       rendered.page.errorKey.set('shifts.modal.approve.validation.summary');
       await rendered.stable();
       expect(rendered.element.querySelector('.approve-footer__error')!.textContent).toContain(
-        'Der opstod en fejl.Udfyld venligst alle markerede felter.',
+        'Der skete en fejl.Udfyld venligst alle markerede felter.',
       );
     });
   });
@@ -207,6 +207,20 @@ describe('approval form, basic design', () => {
       expect(rendered.has('.approve-time__overtime')).toBe(shown);
     });
 
+    it('opens an empty time at the form’s opening time on the agency’s clock, a filled one at its value', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      // 14:20 in Copenhagen; the phone's own clock (São Paulo) reads 10:20.
+      vi.setSystemTime(Date.parse('2026-03-10T14:20:00+01:00'));
+      try {
+        const rendered = await form([section('time', { from: '08:00', to: '' })]);
+        const value = (id: string) => rendered.element.querySelector<HTMLIonDatetimeElement>(`#${id}`)?.value;
+        expect([value('approve-from-0'), value('approve-to-0')]).toEqual(['08:00', '14:20']);
+        expect(rendered.page.approval().time.to).toBe('');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('shows the break times only while a break was held', async () => {
       const rendered = await form([section('pause', { use: false, from: '12:00', to: '12:30' })]);
       expect(rendered.has('.approve-pause__start')).toBe(false);
@@ -223,6 +237,20 @@ describe('approval form, basic design', () => {
       TestBed.resetTestingModule();
       expect((await form(settings)).cards()).toEqual(['approver', 'signature']);
     });
+
+    it.each<[UserType, boolean, string, boolean]>([
+      ['worker', false, '', true],
+      ['worker', true, '', true],
+      ['customerContact', false, '', false],
+      ['customerContact', true, '', false],
+      ['customerContact', true, 'Ring før levering', true],
+    ])(
+      'shows the customer-comment card to a %s (read-only %s) with %j: %s',
+      async (userType, readOnly, value, shown) => {
+        const rendered = await form([section('comment_customer', { value })], { userType, readOnly });
+        expect(rendered.cards()).toEqual(shown ? ['comment-customer'] : []);
+      },
+    );
 
     it('lets an editable form write the customer comment', async () => {
       const rendered = await form([section('comment_customer', { value: '' })]);
@@ -326,7 +354,7 @@ describe('approval form, time controls', () => {
 
   it.each([
     ['da', 'h23'],
-    ['en', 'h12'],
+    ['en', 'h23'],
   ] as const)('shows the travel time in %s on the %s clock', async (language, cycle) => {
     TestBed.configureTestingModule({
       providers: [

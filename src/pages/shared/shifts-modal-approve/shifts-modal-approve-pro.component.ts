@@ -50,11 +50,6 @@ export class ShiftsModalApproveProComponent extends ApprovalLayout {
     addIcons({ lockClosed, trash, addCircle, downloadOutline });
   }
 
-  /** An empty time control opens at the time the form was opened. */
-  protected initialTime(): string | null {
-    return timeOfDatetimeValue(this.page().initialDateTime)?.text ?? null;
-  }
-
   /** The travel time on the language's clock; it is stored on the 24-hour clock. */
   protected travelTimeText(time: string | null | undefined): string {
     if (!timeOfDatetimeValue(time)) return '--:--';

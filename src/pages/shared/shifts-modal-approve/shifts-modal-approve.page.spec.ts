@@ -226,7 +226,8 @@ describe('ShiftsModalApprovePage', () => {
       const { page, picker, load } = await open();
       vi.spyOn(TestBed.inject(LocalizationState), 'getIsoLanguageCode').mockReturnValue('da-DK');
       await load();
-      picker.answers.push(at('2026-03-10 18:15').toDate());
+      // The device picker works in the phone's zone: it is handed and gives back wall-clock digits.
+      picker.answers.push(new Date(2026, 2, 10, 18, 15));
       page.doPickPauseStartTime();
       await vi.waitFor(() => expect(page.approval().pause.start).toBe('18:15'));
       expect(picker.shown[0]).toMatchObject({
@@ -236,7 +237,7 @@ describe('ShiftsModalApprovePage', () => {
         okText: 'Gem',
         cancelText: 'Annuller',
       });
-      expect(moment.tz(picker.shown[0]!.date, APP_TIME_ZONE).format('YYYY-MM-DD HH:mm')).toBe('2026-03-10 18:00');
+      expect(moment(picker.shown[0]!.date).local().format('YYYY-MM-DD HH:mm')).toBe('2026-03-10 18:00');
     });
 
     it('keeps the value when the picker is cancelled, and starts an empty pause at the saved one', async () => {
@@ -246,7 +247,7 @@ describe('ShiftsModalApprovePage', () => {
       picker.answers.push('cancel');
       page.doPickPauseEndTime();
       await vi.waitFor(() => expect(page.approval().pause.end).toBe('18:30'));
-      expect(moment.tz(picker.shown[0]!.date, APP_TIME_ZONE).format('HH:mm')).toBe('18:30');
+      expect(moment(picker.shown[0]!.date).local().format('HH:mm')).toBe('18:30');
     });
 
     it('offers the end hours up to now and pulls a later minute of this hour back to now', async () => {
@@ -308,6 +309,25 @@ describe('ShiftsModalApprovePage', () => {
       expect([...service.sent.map((s) => s.call), ...navigation.modals.map((m) => `modal ${m.page}`)]).toEqual(route);
     });
 
+    it.each<[Shift['use_signature'], string[]]>([
+      [true, ['save', 'modal ShiftsModalApproveSummaryPage']],
+      [1, ['save', 'modal ShiftsModalApproveSummaryPage']],
+      ['1', ['save', 'modal ShiftsModalApproveSummaryPage']],
+      [false, ['approve']],
+      [0, ['approve']],
+      ['0', ['approve']],
+      [null, ['approve']],
+    ])('reads use_signature %j for the route: %j', async (flag, route) => {
+      const { page, service, navigation, load, stable } = await open();
+      await load(
+        shiftRecord({ use_signature: flag }),
+        SETTINGS.filter((s) => s.template !== 'approver_signature'),
+      );
+      page.doApprove();
+      await stable();
+      expect([...service.sent.map((s) => s.call), ...navigation.modals.map((m) => `modal ${m.page}`)]).toEqual(route);
+    });
+
     it('hands the saved body to the summary and closes with the approved shift when it approves', async () => {
       const { page, service, navigation, load, stable, alerts, appState } = await open();
       await load();
@@ -315,7 +335,7 @@ describe('ShiftsModalApprovePage', () => {
       page.doApprove();
       await stable();
       expect(navigation.modals[0]!.props).toEqual({ id: 41, approval: service.sent[0]!.body });
-      expect(alerts()).toEqual(['Opgaven afventer nu godkendelse hos bureauet.']);
+      expect(alerts()).toEqual(['Vagten afventer nu godkendelse hos bureauet.']);
       expect(appState.stats).toBe(1);
       expect(navigation.dismissed).toEqual([
         { data: expect.objectContaining({ id: 41, approved: true }), role: undefined },
@@ -342,7 +362,7 @@ describe('ShiftsModalApprovePage', () => {
       service.approveAnswer = null;
       page.doApprove();
       await stable();
-      expect(alerts()).toEqual(['Opgaven er nu godkendt.']);
+      expect(alerts()).toEqual(['Vagten er nu godkendt.']);
       expect(navigation.dismissed).toHaveLength(1);
     });
 
@@ -363,6 +383,29 @@ describe('ShiftsModalApprovePage', () => {
       await stable();
       expect(service.sent.map((s) => s.call)).toEqual(['save']);
       expect(text()).not.toContain('Udfyld venligst alle markerede felter.');
+    });
+
+    it('approves a form whose sections came without data, and is never left busy by a failing check', async () => {
+      const { page, service, load, stable } = await open({ id: 41 }, { signaturePage: false });
+      const bare = (template: string) => ({ template, data: null }) as unknown as ApprovalSection;
+      await load(shiftRecord(), [
+        { template: 'approver', data: { value: 'Lars Holm' }, attributes: { required: true } },
+        bare('pause'),
+        bare('service_driving_simple'),
+        bare('abilities'),
+      ]);
+      page.approval().approver.value = '';
+      page.doApprove();
+      await stable();
+      expect(page.isProcessing()).toBe(false);
+      expect(page.errorKey()).toBeNull();
+      expect(service.sent.map((s) => s.call)).toEqual(['approve']);
+
+      vi.spyOn(page, 'runValidation').mockImplementation(() => {
+        throw new TypeError('unreadable settings');
+      });
+      expect(() => page.doSave()).toThrow(TypeError);
+      expect(page.isProcessing()).toBe(false);
     });
 
     it('does nothing before the settings are in, nor twice while sending', async () => {
@@ -421,14 +464,14 @@ describe('ShiftsModalApprovePage', () => {
       ],
       ['an unreadable answer', async () => ({ responseCode: 200, response: '<html>' }), null, []],
       ['an answer without a numeric id', async () => ({ responseCode: 200, response: '{"id":"9001"}' }), null, []],
-      ['too large', () => refused('{"error":"filesize"}'), 'gone', ['Der opstod en fejl.: Filen er for stor.']],
+      ['too large', () => refused('{"error":"filesize"}'), 'gone', ['Der skete en fejl.: Filen er for stor.']],
       [
         'a refused type',
         () => refused('{"error":"filetype"}'),
         'gone',
-        ['Der opstod en fejl.: Filtypen er ikke tilladt.'],
+        ['Der skete en fejl.: Filtypen er ikke tilladt.'],
       ],
-      ['another failure', () => refused('not json'), 'gone', ['Der opstod en fejl.: Der opstod en ukendt fejl.']],
+      ['another failure', () => refused('not json'), 'gone', ['Der skete en fejl.: Der skete en ukendt fejl.']],
     ])('uploads at once: %s', async (_, upload, id, shown) => {
       const { page, service, load, alerts, loadings } = await open();
       await load();

@@ -37,7 +37,7 @@ import {
   totalDrivingDistance,
 } from '../../../api/shift-approval';
 import { ShiftApprovalAttachment } from '../../../api/models/upload-progress';
-import { ShiftService } from '../../../api/shift.service';
+import { ShiftService, isCustomerSigning } from '../../../api/shift.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { Downloader } from '../../../components/downloader/downloader';
@@ -56,7 +56,7 @@ import { AppState } from '../../../state/app.state';
 import { AuthState } from '../../../state/auth.state';
 import { LocalizationState } from '../../../state/localization.state';
 import moment from '../../../utils/moment';
-import { TimeShorthandUtils } from '../../../utils/time-shorthand.utils';
+import { pickerDateOf, wallClockOfPicked } from '../../../utils/picker-wall-clock';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import {
   ApprovalErrors,
@@ -198,10 +198,7 @@ export class ShiftsModalApprovePage implements OnInit {
    */
   get useSignaturePage(): boolean {
     return (
-      this.isEditable() &&
-      this.authState.isWorker &&
-      this.appState.useSignaturePage &&
-      this.shift()?.use_signature === true
+      this.isEditable() && this.authState.isWorker && this.appState.useSignaturePage && isCustomerSigning(this.shift())
     );
   }
 
@@ -248,20 +245,18 @@ export class ShiftsModalApprovePage implements OnInit {
     if (this.isReadOnly()) return of(value);
     const shift = this.shift();
     const day = shift ? shiftDayOf(shift) : moment.tz(APP_TIME_ZONE).format('YYYY-MM-DD');
-    const date = isShorthand(value)
-      ? moment.tz(`${day} ${value}`, 'YYYY-MM-DD HH:mm', APP_TIME_ZONE).toDate()
-      : new Date();
+    const at = isShorthand(value) ? moment.tz(`${day} ${value}`, 'YYYY-MM-DD HH:mm', APP_TIME_ZONE) : null;
     const picked = this.datePicker
       .show({
         mode: 'time',
-        date: Number.isNaN(date.getTime()) ? new Date() : date,
+        date: pickerDateOf(at?.isValid() ? at : moment.tz(APP_TIME_ZONE)),
         is24Hour: true,
         locale: this.localization.getIsoLanguageCode(),
         okText: this.text('general.action.save'),
         cancelText: this.text('general.action.cancel'),
       })
       .then(
-        (answer) => (answer ? TimeShorthandUtils.getShorthandFromDate(answer) : value),
+        (answer) => (answer ? wallClockOfPicked(answer).format('HH:mm') : value),
         () => value,
       );
     return from(picked);
@@ -448,9 +443,15 @@ export class ShiftsModalApprovePage implements OnInit {
     if (!this.isLoaded() || this.isProcessing()) return false;
     this.errorKey.set(null);
     this.isProcessing.set(true);
-    if (this.runValidation(strict)) return true;
+    let valid = false;
+    try {
+      valid = this.runValidation(strict);
+    } finally {
+      // A check that throws must not leave Save and Approve disabled until the form is closed.
+      if (!valid) this.isProcessing.set(false);
+    }
+    if (valid) return true;
     this.errorKey.set(VALIDATION_SUMMARY);
-    this.isProcessing.set(false);
     // Each failure clears the notice on its own timer, as the worker may try again meanwhile.
     setTimeout(() => this.errorKey.set(null), ERROR_NOTICE_MS);
     return false;

@@ -45,12 +45,12 @@ class ScriptedShifts {
     return this.ask('getByFilter', page, filter);
   };
 
-  /** Answers the oldest open request with these shifts of `total`. */
-  answer(shifts: Shift[], total = shifts.length): void {
+  /** Answers the oldest open request with these shifts of `total`, `pageSize` a page. */
+  answer(shifts: Shift[], total = shifts.length, pageSize = 25): void {
     const open = this.asked.find((a) => !a.answered);
     if (!open) throw new Error('no request open');
     open.answered = true;
-    open.answer.next(new ApiPagedResult(shifts, total, open.page, 25));
+    open.answer.next(new ApiPagedResult(shifts, total, open.page, pageSize));
     open.answer.complete();
   }
 
@@ -255,14 +255,15 @@ describe('shift lists', () => {
 
     it('groups a customer contact’s shifts by week and keeps paging', async () => {
       const rendered = await open(ShiftsPage, 'customerContact', { translationPrefix: 'shifts.upcoming' });
-      shifts.answer([shiftOn(1, '2026-03-02T07:00:00+01:00'), shiftOn(2, '2026-03-05T07:00:00+01:00')], 26);
+      // Full pages of two: a short page would end the list.
+      shifts.answer([shiftOn(1, '2026-03-02T07:00:00+01:00'), shiftOn(2, '2026-03-05T07:00:00+01:00')], 4, 2);
       await rendered.stable();
       expect(rendered.element.querySelectorAll('[data-week]')).toHaveLength(1);
       expect(rendered.texts()).toContain('Uge 10');
       const list = (rendered.page as ShiftsPage).list;
       expect(list.hasMore()).toBe(true);
       list.more();
-      shifts.answer([shiftOn(3, '2026-03-06T07:00:00+01:00'), shiftOn(4, '2026-03-09T07:00:00+01:00')], 26);
+      shifts.answer([shiftOn(3, '2026-03-06T07:00:00+01:00'), shiftOn(4, '2026-03-09T07:00:00+01:00')], 4, 2);
       await rendered.stable();
       const weeks = [...rendered.element.querySelectorAll('[data-week]')];
       expect(weeks.map((w) => [w.getAttribute('data-week'), w.querySelectorAll('shift-card').length])).toEqual([

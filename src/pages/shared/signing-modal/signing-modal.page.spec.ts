@@ -67,8 +67,8 @@ describe('SigningModalPage', () => {
 
   it.each([
     ['a detail with text', { detail: 'sms.failed' }, "Der opstod en fejl, da SMS'en skulle sendes"],
-    ['a detail without text', { detail: 'sms.unheard_of' }, 'Der opstod en fejl.'],
-    ['no body', undefined, 'Der opstod en fejl.'],
+    ['a detail without text', { detail: 'sms.unheard_of' }, 'Der skete en fejl.'],
+    ['no body', undefined, 'Der skete en fejl.'],
   ])('closes with false when the code cannot be sent: %s', async (_name, body, message) => {
     const r = await open('sms', () => throwError(() => refused(body)));
     expect(r.alerts()).toEqual([message]);

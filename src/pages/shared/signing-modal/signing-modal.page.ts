@@ -13,6 +13,7 @@ import { NavigationService } from '../../../app/navigation.service';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { errorDetail } from '../../../api/error-detail';
+import { SingleAction } from '../../../utils/single-action';
 
 const GENERIC = 'error.generic';
 
@@ -69,7 +70,14 @@ export class SigningModalPage implements OnInit {
     this.code.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
   }
 
+  /** The code is good for one answer: a second tap must not send it again. */
+  readonly signing = new SingleAction();
+
   async sign(): Promise<void> {
+    await this.signing.run(() => this.sendCode());
+  }
+
+  private async sendCode(): Promise<void> {
     const overlay = await this.overlay('signing.sign.signing');
     try {
       await firstValueFrom(this.signingService.signResponse(this.documentId(), this.response), {

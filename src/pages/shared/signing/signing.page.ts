@@ -17,6 +17,7 @@ import { ConfigState } from '../../../state/config.state';
 import { UxUtils } from '../../../utils/ux-utils';
 import { SigningBasicComponent } from './signing-basic.component';
 import { SigningProComponent } from './signing-pro.component';
+import { SingleAction } from '../../../utils/single-action';
 
 export const OPENED_SIGNINGS_KEY = 'signings.opened';
 
@@ -149,7 +150,14 @@ export class SigningPage implements OnInit {
       .catch((error: unknown) => console.warn('The opened documents could not be stored', error));
   }
 
+  /** Opening the signing asks the server for a code: a second tap must not ask for another. */
+  readonly signing = new SingleAction();
+
   async signPdf(document: SigningDocument): Promise<void> {
+    await this.signing.run(() => this.sign(document));
+  }
+
+  private async sign(document: SigningDocument): Promise<void> {
     if (!this.hasBeenOpened(document)) {
       const alert = await this.alerts.create({
         subHeader: String(this.translate.instant('signing.sign.error.neverOpened')),

@@ -14,6 +14,8 @@ import {
   provideCalendarTesting,
 } from '../../../components/calendar/calendar.testing';
 import { renderPage } from '../../../testing/page-testing';
+import moment from '../../../utils/moment';
+import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import { UxUtils } from '../../../utils/ux-utils';
 import { CalendarAddPage } from './calendar-add.page';
 
@@ -42,6 +44,7 @@ describe('CalendarAddPage', () => {
     (await renderPage(CalendarAddPage, { state, calendar: calendar as unknown as CalendarComponent })).page;
   const select = (...offsets: number[]) => offsets.forEach((o) => state.toggleDay(createCalendarDay(dayAt(o))));
   const messages = () => alerts.shown.map((a) => [a.options['header'], a.options['message']]);
+  const ids = (list: { id: number }[]) => list.map((e) => e.id);
   const pops = () => TestBed.inject(FakeNavigationService).calls.filter((c) => c.action === 'pop').length;
 
   describe('ready-at slots', () => {
@@ -110,8 +113,33 @@ describe('CalendarAddPage', () => {
       page.availableFrom.set(from);
       page.availableTo.set(to);
       await page.addAvailable();
-      expect(messages()).toEqual([['Der opstod en fejl.', message]]);
+      expect(messages()).toEqual([['Der skete en fejl.', message]]);
       expect([send.mock.calls.length, state.changes]).toEqual([0, []]);
+    });
+
+    // The phone is in São Paulo; the entry is laid out on the agency's clock, around its changes.
+    it.each<[string, number, string, string, string, string, number]>([
+      ['spring forward, starting in the skipped hour', 27, '02:30', '04:00', '2026-03-29 03:00', '2026-03-29 04:00', 1],
+      ['spring forward, across the night', 26, '22:00', '06:00', '2026-03-28 22:00', '2026-03-29 06:00', 7],
+      ['spring forward, the whole day', 27, '00:00', '00:00', '2026-03-29 00:00', '2026-03-30 00:00', 23],
+      ['fall back, across the repeated hour', 237, '01:00', '04:00', '2026-10-25 01:00', '2026-10-25 04:00', 4],
+      ['fall back, the whole day', 237, '00:00', '00:00', '2026-10-25 00:00', '2026-10-26 00:00', 25],
+    ])('adds an availability on %s', async (_name, offset, from, to, start, end, hours) => {
+      flags.areaProfilesEnabled = false;
+      select(offset);
+      let sent: { start_u?: number; end_u?: number }[] = [];
+      vi.spyOn(state, 'send').mockImplementation(async () => {
+        sent = [...state.changes];
+        return [];
+      });
+      const page = await open();
+      page.availableFrom.set(from);
+      page.availableTo.set(to);
+      await page.addAvailable();
+      const local = (unix?: number) => moment.tz(unix! * 1000, APP_TIME_ZONE).format('YYYY-MM-DD HH:mm');
+      expect(sent.map((c) => [local(c.start_u), local(c.end_u), (c.end_u! - c.start_u!) / 3600])).toEqual([
+        [start, end, hours],
+      ]);
     });
 
     it('needs no pick when every day has a profile, and puts a picked profile first on every day', async () => {
@@ -182,6 +210,33 @@ describe('CalendarAddPage', () => {
       expect(bodies.map((b) => b.length)).toEqual([2, 2]);
     });
 
+    it("drops a day's old area profile only where the server took the new one", async () => {
+      const old3 = entry('areaProfile', dayAt(3), { id: 71, profile_index: 1 });
+      const old4 = entry('areaProfile', dayAt(4), { id: 72, profile_index: 1 });
+      state.serverData = [old3, old4];
+      select(3, 4);
+      const send = vi.spyOn(state, 'send').mockRejectedValueOnce(new Error('Http failure response: 0 Unknown Error'));
+      const page = await open();
+      await page.addAreaProfile(302, 2);
+      // The request failed: the days keep the profiles they have on the server.
+      expect(ids(state.serverData)).toEqual([71, 72]);
+      expect(pops()).toBe(0);
+      send.mockImplementationOnce(async () => {
+        const [a, b] = state.changes;
+        const answer: CalendarChangeResult[] = [
+          { id: a!.id, newId: 801 },
+          { id: b!.id, error: 'date_locked' },
+        ];
+        state.handleChanges(answer);
+        return answer;
+      });
+      await page.addAreaProfile(302, 2);
+      expect(state.serverData.map((e) => [e.id, e.date])).toEqual([
+        [72, dayAt(4)],
+        [801, dayAt(3)],
+      ]);
+    });
+
     it('says so and stays when no selected day may take the type', async () => {
       state.serverData = [entry('sickness', dayAt(3))];
       select(3);
@@ -189,7 +244,7 @@ describe('CalendarAddPage', () => {
       const page = await open();
       await page.addHoliday();
       expect(messages()).toEqual([
-        ['Der opstod en fejl.', 'Ingen af de valgte dage kan få denne registrering. Der er ikke gemt noget.'],
+        ['Der skete en fejl.', 'Ingen af de valgte dage kan få denne registrering. Der er ikke gemt noget.'],
       ]);
       expect([send.mock.calls.length, pops(), toasts.mock.calls.length]).toEqual([0, 0, 0]);
     });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AreaProfile, CalendarChange, CalendarEntryType } from '../../../api/models/calendar';
+import { AreaProfile, CalendarChange, CalendarChangeResult, CalendarEntryType } from '../../../api/models/calendar';
 import { NavigationService } from '../../../app/navigation.service';
 import { CalendarComponent } from '../../../components/calendar/calendar.component';
 import { CalendarState } from '../../../components/calendar/calendar.state';
@@ -115,12 +115,27 @@ export class CalendarAddPage {
   }
 
   addAreaProfile(profileId: number, profileIndex: number): Promise<void> {
-    return this.submit(() => {
-      const state = this.state();
-      const dates = new Set(state.selectedDates.map((d) => d.date));
-      state.serverData = state.serverData.filter((e) => !(e.type === 'areaProfile' && dates.has(e.date)));
-      state.addChange({ type: 'areaProfile', profile_id: profileId, profile_index: profileIndex });
-    });
+    return this.submit(
+      () => this.state().addChange({ type: 'areaProfile', profile_id: profileId, profile_index: profileIndex }),
+      (appended, results) => this.dropReplacedProfiles(appended, results),
+    );
+  }
+
+  /**
+   * A day has one area profile: where the server took the new one, the day's earlier ones go from
+   * the loaded entries. A refused or unsent change leaves the day's profile as it was.
+   */
+  private dropReplacedProfiles(appended: readonly CalendarChange[], results: readonly CalendarChangeResult[]): void {
+    const state = this.state();
+    const kept = new Map<string, number>();
+    for (const change of appended) {
+      const result = results.find((r) => r.id === change.id && !r.error && typeof r.newId === 'number');
+      if (result) kept.set(change.date, result.newId as number);
+    }
+    if (kept.size === 0) return;
+    state.serverData = state.serverData.filter(
+      (e) => !(e.type === 'areaProfile' && kept.has(e.date) && e.id !== kept.get(e.date)),
+    );
   }
 
   addNote(): Promise<void> {
@@ -264,7 +279,10 @@ export class CalendarAddPage {
    * Adds through `add` and sends. A failed request takes back what this submit added, so the next
    * try does not create it twice; a submit that added nothing sends nothing and says so.
    */
-  private async submit(add: () => void): Promise<void> {
+  private async submit(
+    add: () => void,
+    accepted?: (appended: readonly CalendarChange[], results: readonly CalendarChangeResult[]) => void,
+  ): Promise<void> {
     if (this.submitting()) return;
     const state = this.state();
     const before = new Set(state.changes);
@@ -282,10 +300,11 @@ export class CalendarAddPage {
     try {
       const results = await state.send();
       const ids = new Set(appended.map((c) => c.id));
-      const accepted = results.some((r) => typeof r.id === 'number' && ids.has(r.id) && !r.error);
+      const saved = results.some((r) => typeof r.id === 'number' && ids.has(r.id) && !r.error);
+      accepted?.(appended, results);
       state.clearSelection();
       state.changes = [];
-      if (accepted)
+      if (saved)
         this.uxUtils.showSuccessToastWithTranslation('general.notification.profileSaved', undefined, SAVED_TOAST);
       this.calendar()?.buildCalendar();
       await this.navigation.pop();

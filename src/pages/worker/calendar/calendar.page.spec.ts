@@ -1,3 +1,4 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { FakeAlerts } from '../../../api/testing';
@@ -63,30 +64,73 @@ describe('CalendarPage', () => {
     expect(page.removableTypes()).toEqual(expected);
   });
 
+  /** The next calendar PATCH, once it is sent. */
+  const nextPatch = async (): Promise<TestRequest> => {
+    let found: TestRequest[] = [];
+    await vi.waitFor(() => {
+      found = TestBed.inject(HttpTestingController).match((r) => r.method === 'PATCH' && r.url.endsWith('/calendar/'));
+      expect(found).toHaveLength(1);
+    });
+    return found[0]!;
+  };
+  const ids = (body: unknown) => (body as { id: number; deleted?: boolean }[]).map((c) => [c.id, c.deleted]);
+
   it('removes only the notes the rules let go, and sends once', async () => {
     flags.calendarPastLocked = true;
     const kept = entry('note', dayAt(-1), { id: 11 });
     const gone = [entry('note', dayAt(3), { id: 12 }), entry('note', dayAt(3), { id: 13, from: '17:00', to: '18:00' })];
     loadAndSelect(kept, ...gone);
-    const send = vi.spyOn(state, 'send').mockResolvedValue([]);
     const { page } = await renderPage(CalendarPage);
-    await page.removeTypes(['note']);
-    expect(send).toHaveBeenCalledTimes(1);
+    const removing = page.removeTypes(['note']);
+    const request = await nextPatch();
+    expect(ids(request.request.body)).toEqual([
+      [12, true],
+      [13, true],
+    ]);
+    // An answer that names none of them still ends them.
+    request.flush([]);
+    await removing;
     expect(state.changes).toEqual([]);
     expect(state.selectedDates.find((d) => d.date === dayAt(-1))!.statuses.map((e) => e.id)).toEqual([11]);
     expect(state.selectedDates.find((d) => d.date === dayAt(3))!.statuses).toEqual([]);
   });
 
-  it('keeps a failed single removal pending and says so with "Dismiss"', async () => {
-    const note = entry('note', dayAt(3), { id: 21 });
-    loadAndSelect(note);
-    vi.spyOn(state, 'send').mockRejectedValue(new Error('Http failure response: 0 Unknown Error'));
+  it('sends a removal swiped while Remove Multiple runs, after its answer', async () => {
+    const holiday = entry('holiday', dayAt(3), { id: 31 });
+    const note = entry('note', dayAt(4), { id: 32 });
+    loadAndSelect(holiday, note);
     const { page } = await renderPage(CalendarPage);
-    await page.deleteStatus(note);
-    expect(alerts.shown.map((a) => [a.options['header'], a.options['message'], a.options['buttons']])).toEqual([
-      ['Der opstod en fejl. Ændringerne blev ikke gemt.', 'Http failure response: 0 Unknown Error', ['Dismiss']],
+    const multiple = page.removeTypes(['holiday']);
+    const first = await nextPatch();
+    const single = page.deleteStatus(note);
+    first.flush([]);
+    await multiple;
+    const second = await nextPatch();
+    expect([ids(first.request.body), ids(second.request.body)]).toEqual([[[31, true]], [[32, true]]]);
+    second.flush([{ id: 32, type: 'note', date: dayAt(4), deleted: true }]);
+    await single;
+    expect(state.changes).toEqual([]);
+  });
+
+  it.each<[string, (page: CalendarPage, note: ReturnType<typeof entry>) => Promise<void>, string]>([
+    ['a single removal', (page, note) => page.deleteStatus(note), 'Dismiss'],
+    ['Remove Multiple', (page) => page.removeTypes(['note']), 'Luk'],
+  ])('puts back %s whose request failed, and says the change was not saved', async (_name, remove, button) => {
+    const note = entry('note', dayAt(3), { id: 21 });
+    const earlier = entry('holiday', dayAt(5), { id: 22 });
+    loadAndSelect(note);
+    // A removal an earlier request left pending stays for the next one.
+    state.changes = [{ ...earlier, deleted: true }];
+    const { page } = await renderPage(CalendarPage);
+    const removing = remove(page, note);
+    (await nextPatch()).flush('down', { status: 503, statusText: 'Service Unavailable' });
+    await removing;
+    expect(alerts.shown.map((a) => [a.options['header'], a.options['buttons']])).toEqual([
+      ['Der opstod en fejl. Ændringerne blev ikke gemt.', [button]],
     ]);
-    expect(state.changes.map((c) => [c.id, c.deleted])).toEqual([[21, true]]);
+    expect(state.changes.map((c) => c.id)).toEqual([22]);
+    expect(state.selectedDates.find((d) => d.date === dayAt(3))!.statuses.map((e) => e.id)).toEqual([21]);
+    expect(state.getStatuses(createCalendarDay(dayAt(3))).map((e) => e.id)).toEqual([21]);
   });
 
   it('opens a shift by its number, and clears the selection when it goes', async () => {

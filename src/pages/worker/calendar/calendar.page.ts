@@ -11,6 +11,7 @@ import { CalendarState } from '../../../components/calendar/calendar.state';
 import { failureMessage } from '../../../components/calendar/failure-message';
 import { MotivationComponent } from '../../../components/motivation/motivation.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { SingleAction } from '../../../utils/single-action';
 
 /** The types Remove Multiple offers, in the order it offers them. */
 export const REMOVABLE_TYPES: readonly CalendarEntryType[] = [
@@ -86,10 +87,13 @@ export class CalendarPage implements OnInit, OnDestroy {
   }
 
   async deleteStatus(entry: CalendarEntry): Promise<void> {
+    const before = new Set(this.state.changes);
     if (!this.state.deleteStatus(entry)) return;
+    const recorded = this.state.changes.filter((c) => !before.has(c));
     try {
       await this.state.send();
     } catch (error) {
+      this.state.takeBackRemovals(recorded);
       await this.showFailure(error, 'Dismiss');
     }
   }
@@ -111,7 +115,14 @@ export class CalendarPage implements OnInit, OnDestroy {
     return REMOVABLE_TYPES.filter((type) => offered.has(type));
   }
 
+  /** The question and its removals, once at a time. */
+  readonly removing = new SingleAction();
+
   async removeMultiple(): Promise<void> {
+    await this.removing.run(() => this.askRemoveMultiple());
+  }
+
+  private async askRemoveMultiple(): Promise<void> {
     const text = (key: string) => String(this.translateService.instant(key));
     const alert = await this.alertController.create({
       header: text('calendar.removeMultiple.title'),
@@ -135,6 +146,7 @@ export class CalendarPage implements OnInit, OnDestroy {
 
   /** Removes every entry of the ticked types that the rules let go from the selected days. */
   async removeTypes(types: readonly CalendarEntryType[]): Promise<void> {
+    const before = new Set(this.state.changes);
     for (const type of REMOVABLE_TYPES.filter((t) => types.includes(t))) {
       for (const selected of this.state.selectedDates) {
         const day = this.state.selectedDates.find((d) => d.date === selected.date) ?? selected;
@@ -148,10 +160,11 @@ export class CalendarPage implements OnInit, OnDestroy {
       }
     }
     if (this.state.changes.length === 0) return;
+    const recorded = this.state.changes.filter((c) => !before.has(c));
     try {
-      await this.state.send();
-      this.state.changes = [];
+      await this.state.send({ dropSent: true });
     } catch (error) {
+      this.state.takeBackRemovals(recorded);
       await this.showFailure(error, String(this.translateService.instant('general.action.close')));
     }
   }

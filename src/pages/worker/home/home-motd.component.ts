@@ -4,12 +4,13 @@ import { MotdWidgetData } from '../../../api/models/widget';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { IconComponent } from '../../../components/zl-icon/zl-icon.component';
 import type { HomeCard, WorkerHomePage } from './worker-home.page';
+import { ServerHtmlDirective } from '../../../components/server-html/server-html.directive';
 
 /** The agency's message of the day, which the worker can hide on this phone. */
 @Component({
   selector: 'home-motd',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD, IconComponent, TranslatePipe],
+  imports: [ServerHtmlDirective, ZL_CARD, IconComponent, TranslatePipe],
   templateUrl: './home-motd.component.html',
   styleUrl: './home-motd.component.scss',
 })

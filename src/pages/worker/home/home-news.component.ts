@@ -6,12 +6,13 @@ import { IconComponent } from '../../../components/zl-icon/zl-icon.component';
 import { FullDatePipe } from '../../../pipes/date-time.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import type { HomeCard, WorkerHomePage } from './worker-home.page';
+import { ServerHtmlDirective } from '../../../components/server-html/server-html.directive';
 
 /** The latest news item, which the worker can hide on this phone. */
 @Component({
   selector: 'home-news',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD, IconComponent, TranslatePipe, FullDatePipe, CapitalizePipe],
+  imports: [ServerHtmlDirective, ZL_CARD, IconComponent, TranslatePipe, FullDatePipe, CapitalizePipe],
   templateUrl: './home-news.component.html',
   styleUrl: './home-news.component.scss',
 })

@@ -21,8 +21,8 @@ export class HomeNextShiftComponent {
   private readonly shifts = inject(ShiftService);
   protected readonly shift = computed(() => (this.widget().data as ShiftWidgetData | null)?.shift ?? null);
   /** The countdown shows from three hours before the start until five minutes after, by the page's clock. */
-  protected readonly countdown = computed(() => {
+  protected countdown(): boolean {
     const shift = this.shift();
     return !!shift && this.shifts.isShiftCountdownEnabled(shift, this.page().now());
-  });
+  }
 }

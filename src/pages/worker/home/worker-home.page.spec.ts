@@ -35,12 +35,17 @@ describe('WorkerHomePage', () => {
   let loads: boolean[];
   let cleared: number;
 
-  async function open(options: { production?: boolean; design?: 'basic' | 'pro' } = {}, widgets: Widget[] = []) {
+  async function open(
+    options: { production?: boolean; design?: 'basic' | 'pro' } = {},
+    widgets: Widget[] = [],
+    stored: Record<string, string> = {},
+  ) {
     // Imported, so that the cards it defers are resolved before it is made.
     await TestBed.configureTestingModule({
       imports: [WorkerHomePage],
       providers: [...providePageTesting(options), { provide: AlertController, useClass: FakeAlerts }],
     }).compileComponents();
+    TestBed.inject(FakeKeyValueStorage).seed(stored);
     answers = [of(widgets)];
     loads = [];
     cleared = 0;
@@ -164,6 +169,15 @@ describe('WorkerHomePage', () => {
     expect(r.storage.values.get((await widgetHideKey(motd))!)).toBe('true');
     await r.enter();
     expect(r.element.querySelector('home-motd')).toBeNull();
+
+    // A later start knows only what was stored: a new app over the same storage, and one without it.
+    const stored = Object.fromEntries(r.storage.values);
+    TestBed.resetTestingModule();
+    const restarted = await open({}, [motd], stored);
+    expect(restarted.element.querySelector('home-motd')).toBeNull();
+    TestBed.resetTestingModule();
+    const fresh = await open({}, [motd]);
+    expect(fresh.element.querySelector('home-motd')).not.toBeNull();
   });
 
   describe('urgent shifts', () => {
@@ -211,16 +225,16 @@ describe('WorkerHomePage', () => {
 
     it.each([
       ['calendar.sickness', 'Dagen er markeret som sygedag.'],
-      ['calendar.somethingNew', 'Der opstod en ukendt fejl.'],
-      ['other', 'Der opstod en ukendt fejl.'],
-      [undefined, 'Der opstod en ukendt fejl.'],
-      [42, 'Der opstod en ukendt fejl.'],
+      ['calendar.somethingNew', 'Der skete en ukendt fejl.'],
+      ['other', 'Der skete en ukendt fejl.'],
+      [undefined, 'Der skete en ukendt fejl.'],
+      [42, 'Der skete en ukendt fejl.'],
     ])('refused with %s: one alert with its text, the question stays', async (detail, message) => {
       const r = await open({}, [acute]);
       vi.spyOn(r.shifts, 'acceptAcuteShifts').mockReturnValue(throwError(() => refused(detail)));
       await r.tap('Ja');
       expect(r.alerts.shown.map((a) => [a.options['header'], a.options['message']])).toEqual([
-        ['Der opstod en fejl.', message],
+        ['Der skete en fejl.', message],
       ]);
       expect(r.page.isProcessing()).toBe(false);
       expect(cleared).toBe(0);

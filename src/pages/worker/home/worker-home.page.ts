@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, PendingTasks, inject, signal } from '@angular/core';
+import { SERVER_HTML_RULES, ServerHtmlRules } from '../../../components/server-html/server-html.directive';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -33,6 +34,7 @@ import { HomeReadMeDocumentsComponent } from './home-read-me-documents.component
 import { HomeSharedFilesComponent } from './home-shared-files.component';
 import { HomeWorkerHourStatisticsComponent } from './home-worker-hour-statistics.component';
 import { errorDetail } from '../../../api/error-detail';
+import { SingleAction } from '../../../utils/single-action';
 
 /** The worker's templates, in the order a widget is matched against them. */
 export const WORKER_TEMPLATES = [
@@ -73,6 +75,8 @@ const NEEDS_AVAILABILITY = `${CALENDAR_REFUSAL}notAvailable`;
  */
 @Component({
   selector: 'page-worker-home',
+  // A medium impact before a marked link opens its page or video.
+  providers: [{ provide: SERVER_HTML_RULES, useValue: { haptics: true } satisfies ServerHtmlRules }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
@@ -109,14 +113,15 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   readonly config = inject(ConfigState);
 
   readonly isProcessing = signal(false);
+  /** The answers this page sends (urgent shifts, read-me consent), one at a time. */
+  readonly sending = new SingleAction();
   readonly acuteComment = signal('');
   readonly acuteEveningComment = signal('');
   readonly acuteReceipt = signal<string | null>(null);
   readonly acuteEveningReceipt = signal<string | null>(null);
   /** Read-me documents opened on this phone, by id; kept for the page's life. */
   readonly readMeDownloaded = signal<ReadonlySet<number>>(new Set());
-  /** The minute clock: the countdown and the spans redraw with it. */
-  readonly now = inject(Clock).now;
+  private readonly clock = inject(Clock);
   /** The date library, once a card that tells a span has asked for it. */
   private readonly dates = signal<MomentLibrary | undefined>(undefined);
   private datesAsked = false;
@@ -126,11 +131,12 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
     whenMomentLoads((loaded) => this.dates.set(loaded));
   }
 
-  protected readonly templates = WORKER_TEMPLATES;
-
-  doOpenInternalLink(event: Event): void {
-    this.internalLinks.handle(event, this.host.nativeElement, { haptics: true });
+  /** The present; the countdown and the spans redraw with the minute clock. */
+  now(): number {
+    return this.clock.current();
   }
+
+  protected readonly templates = WORKER_TEMPLATES;
 
   protected override cardsLoaded(): void {
     this.isProcessing.set(false);
@@ -158,20 +164,20 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
     return kind === 'acute' ? this.acuteReceipt : this.acuteEveningReceipt;
   }
 
-  doAcceptAcute(insert = false): Promise<void> {
-    return this.acceptAcute('acute', insert);
+  async doAcceptAcute(insert = false): Promise<void> {
+    await this.sending.run(() => this.acceptAcute('acute', insert));
   }
 
-  doAcceptAcuteEvening(insert = false): Promise<void> {
-    return this.acceptAcute('acuteEvening', insert);
+  async doAcceptAcuteEvening(insert = false): Promise<void> {
+    await this.sending.run(() => this.acceptAcute('acuteEvening', insert));
   }
 
-  doDeclineAcute(): Promise<void> {
-    return this.declineAcute('acute');
+  async doDeclineAcute(): Promise<void> {
+    await this.sending.run(() => this.declineAcute('acute'));
   }
 
-  doDeclineAcuteEvening(): Promise<void> {
-    return this.declineAcute('acuteEvening');
+  async doDeclineAcuteEvening(): Promise<void> {
+    await this.sending.run(() => this.declineAcute('acuteEvening'));
   }
 
   private async acceptAcute(kind: AcuteKind, insert: boolean): Promise<void> {
@@ -308,6 +314,10 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   }
 
   async acceptReadMeDocumentPdf(document: ReadMeDocument): Promise<void> {
+    await this.sending.run(() => this.acceptReadMe(document));
+  }
+
+  private async acceptReadMe(document: ReadMeDocument): Promise<void> {
     this.isProcessing.set(true);
     try {
       await firstValueFrom(this.readMeDocuments.accept(document), { defaultValue: null });

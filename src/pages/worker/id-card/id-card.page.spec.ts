@@ -3,7 +3,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, throwError } from 'rxjs';
 import { IdentityService } from '../../../api/identity.service';
 import { IdentityToken } from '../../../api/models/identity';
 import { Worker } from '../../../api/models/worker';
@@ -259,6 +259,19 @@ describe('IdCardPage', () => {
       expect(toasts).toHaveBeenCalledWith('error.generic', undefined, STICKY_TOAST_DISPLAY);
       await advance(3 * TOKEN_REFRESH_MS);
       expect(tokens.open.length).toBe(1);
+    });
+
+    it('a token refused at once hides the code and starts no refresh', async () => {
+      await open('pro');
+      workers.answer(0, METTE);
+      const call = vi
+        .spyOn(tokens, 'call')
+        .mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })) as Observable<IdentityToken>);
+      page.toggleQR();
+      expect(page.showQR()).toBe(false);
+      await advance(3 * TOKEN_REFRESH_MS);
+      expect(call).toHaveBeenCalledTimes(1);
+      expect(texts()).toContain('Vis QR-kode');
     });
 
     it('leaving the page stops the refresh and the clock', async () => {

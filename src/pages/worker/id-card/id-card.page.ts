@@ -141,9 +141,10 @@ export class IdCardPage implements OnInit {
     this.showQR.set(show);
     this.ux.impact('light');
     if (show) {
-      this.getIdentityToken();
       this.stopRefresh();
-      this.refresh = interval(TOKEN_REFRESH_MS).subscribe(() => this.getIdentityToken());
+      this.getIdentityToken();
+      // A token request that failed at once has hidden the code again: nothing to renew then.
+      if (this.showQR()) this.refresh = interval(TOKEN_REFRESH_MS).subscribe(() => this.getIdentityToken());
     } else {
       // A request under way still brings its token, for the next show.
       this.stopRefresh();

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnInit,
   afterNextRender,
@@ -28,6 +27,11 @@ import { SystemBrowser } from '../../../platform/system-browser';
 import { LocalizationState } from '../../../state/localization.state';
 import { rewriteInternalLinks } from '../../../utils/server-html';
 import { openWebLink } from '../../../utils/web-link';
+import {
+  SERVER_HTML_RULES,
+  ServerHtmlDirective,
+  ServerHtmlRules,
+} from '../../../components/server-html/server-html.directive';
 
 /**
  * Makes the scripts of shown content run, once each and in document order: an inserted script
@@ -55,8 +59,19 @@ export function reinsertScripts(root: Element): number {
  */
 @Component({
   selector: 'page-info',
+  // A "#name" link in the agency's page scrolls there.
+  providers: [{ provide: SERVER_HTML_RULES, useValue: { fragments: true } satisfies ServerHtmlRules }],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, IonCardContent, IonButton, ZL_CARD, LoadingContentComponent, TranslatePipe],
+  imports: [
+    ServerHtmlDirective,
+    HeaderComponent,
+    IonContent,
+    IonCardContent,
+    IonButton,
+    ZL_CARD,
+    LoadingContentComponent,
+    TranslatePipe,
+  ],
   templateUrl: './info.page.html',
   styleUrl: './info.page.scss',
 })
@@ -68,7 +83,6 @@ export class InfoPage implements OnInit {
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
 
   readonly id = input<number>();
@@ -82,8 +96,6 @@ export class InfoPage implements OnInit {
     return page ? page.title || page.name || '' : '';
   });
   readonly isExternal = computed(() => this.page()?.type === 'external');
-
-  private listening = false;
 
   ngOnInit(): void {
     void this.load();
@@ -108,7 +120,6 @@ export class InfoPage implements OnInit {
       return;
     }
     this.extractContent();
-    this.listen();
   }
 
   getContent(): SafeHtml | null {
@@ -133,14 +144,5 @@ export class InfoPage implements OnInit {
     const link = this.page()?.link;
     if (this.page()?.type !== 'external' || !link) return;
     await openWebLink(this.systemBrowser, this.inAppBrowser, link, { logEvents: true });
-  }
-
-  private listen(): void {
-    if (this.listening) return;
-    this.listening = true;
-    const element = this.host.nativeElement;
-    const onTap = (event: Event) => this.internalLinks.handle(event, element);
-    element.addEventListener('click', onTap);
-    this.destroyRef.onDestroy(() => element.removeEventListener('click', onTap));
   }
 }

@@ -59,8 +59,16 @@ describe('MessagesViewPage', () => {
   let requests: number[];
 
   async function open(
-    options: { manual?: boolean; thread?: Partial<MessageThread>; messages?: ThreadMessage[]; id?: unknown } = {},
+    options: {
+      manual?: boolean;
+      thread?: Partial<MessageThread>;
+      messages?: ThreadMessage[];
+      id?: unknown;
+      /** Requests that fail before the server answers again. */
+      failing?: number;
+    } = {},
   ) {
+    let failing = options.failing ?? 0;
     TestBed.configureTestingModule({
       providers: [...providePageTesting(), { provide: AlertController, useClass: FakeAlerts }],
     });
@@ -70,6 +78,7 @@ describe('MessagesViewPage', () => {
     const messages = TestBed.inject(MessageService);
     vi.spyOn(messages, 'getByThreadId').mockImplementation((_id, page = 0) => {
       requests.push(Number(page));
+      if (failing > 0 && failing--) return throwError(() => new HttpErrorResponse({ status: 503 }));
       return of(serverPage(server, Number(page), threadExtras));
     });
     const read = vi.spyOn(messages, 'markThreadAsRead').mockImplementation((thread) => of(thread));
@@ -196,6 +205,20 @@ describe('MessagesViewPage', () => {
     r.page.ionViewDidEnter();
     vi.advanceTimersByTime(RELOAD_INTERVAL_MS * 3);
     expect(requests).toEqual([0, 0, 0]);
+  });
+
+  it('opened while the server fails: offers a retry, and each reload tries the first page until it comes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const r = await open({ failing: 2, messages: [message(1, MessageDirection.In, 'Mød kl. 7')] });
+    expect(r.texts()).toEqual(expect.arrayContaining(['Indholdet kunne ikke hentes.', 'Prøv igen']));
+    vi.advanceTimersByTime(RELOAD_INTERVAL_MS);
+    await r.stable();
+    expect(r.texts()).toContain('Prøv igen');
+    vi.advanceTimersByTime(RELOAD_INTERVAL_MS);
+    await r.stable();
+    expect(requests).toEqual([0, 0, 0]);
+    expect(r.texts()).toContain('Mød kl. 7');
+    expect(r.texts()).not.toContain('Prøv igen');
   });
 
   it.each([

@@ -29,16 +29,19 @@ import { MessageDirection, ThreadMessage } from '../../../api/models/message';
 import { MessageThread } from '../../../api/models/message-thread';
 import { PostingBookingResult } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
-import { InternalLinks } from '../../../app/internal-links';
 import { ActivePage, PageParams } from '../../../app/navigation.service';
 import { MessageBubbleComponent } from '../../../components/message-bubble/message-bubble.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { DeviceInfo } from '../../../platform/device-info';
 import { Keyboard } from '../../../platform/keyboard';
 import { DateFormatPipe, TimePipe } from '../../../pipes/date-time.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { AppState } from '../../../state/app.state';
+import { PageLoad } from '../../../utils/paged-list';
 import { errorDetail } from '../../../api/error-detail';
+import { escapeHtml, htmlToText } from '../../../utils/text.utils';
+import { SingleAction } from '../../../utils/single-action';
 
 export const RELOAD_INTERVAL_MS = 15_000;
 const BOOKING_FAILED = 'postings.list.worker.bookingFailed';
@@ -53,14 +56,8 @@ export function threadIdOf(id: unknown): number {
 /** The thread the view shows, with the one field the page keeps of its own. */
 export type ShownThread = MessageThread & { has_skipped_autobookable?: boolean };
 
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** What a message says as text, whether the server stored it escaped or as markup. */
-function plainText(html: string): string {
-  const element = document.createElement('div');
-  element.innerHTML = html;
-  return (element.textContent ?? '').trim();
-}
+/** What a message says as text, whether the server stored it escaped or as markup; read inertly. */
+const plainText = htmlToText;
 
 const byTime = (a: ThreadMessage, b: ThreadMessage) => a.sent_at_u - b.sent_at_u || (a.id ?? 0) - (b.id ?? 0);
 
@@ -78,6 +75,7 @@ const REPLY_MATCH_SECONDS = 300;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
+    ListStateComponent,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -104,7 +102,6 @@ export class MessagesViewPage implements OnInit {
   private readonly keyboard = inject(Keyboard);
   private readonly device = inject(DeviceInfo);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly internalLinks = inject(InternalLinks);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
 
@@ -124,6 +121,12 @@ export class MessagesViewPage implements OnInit {
   /** The last page loaded by scrolling up (page 0 first); the reload never moves it. */
   private readonly lastPage = signal<ApiPagedRecord<MessageThread> | null>(null);
   private running: Subscription | null = null;
+  /** The first page: until it is in, the page offers a retry and each reload tries again. */
+  readonly loader = new PageLoad(async () => {
+    await this.loadNextPage();
+    if (!this.thread()) throw new Error('No thread in the answer');
+    this.scrollToBottom();
+  });
 
   constructor() {
     addIcons({ send });
@@ -136,18 +139,13 @@ export class MessagesViewPage implements OnInit {
   }
 
   ngOnInit(): void {
-    // Links in the messages open outside the app's web view.
-    const element = this.host.nativeElement;
-    const onTap = (event: Event) => this.internalLinks.handle(event, element);
-    element.addEventListener('click', onTap);
-    this.destroyRef.onDestroy(() => element.removeEventListener('click', onTap));
     this.running = merge(
       interval(RELOAD_INTERVAL_MS),
       // The content area follows the keyboard; keep the newest message in sight.
       this.keyboard.didShow,
       this.keyboard.didHide,
     ).subscribe((tick) => (typeof tick === 'number' ? void this.reloadLastPage() : this.scrollToBottom()));
-    void this.loadNextPage().then(() => this.scrollToBottom());
+    this.loader.load();
   }
 
   ionViewDidEnter(): void {
@@ -179,6 +177,11 @@ export class MessagesViewPage implements OnInit {
 
   /** Page 0 again: new messages join the list; a changed thread record replaces the one shown. */
   async reloadLastPage(): Promise<void> {
+    // No thread yet: the reload tries the first page again, so the page recovers with the server.
+    if (!this.thread()) {
+      this.loader.retry();
+      return;
+    }
     let result: ApiPagedRecord<MessageThread>;
     try {
       result = await firstValueFrom(this.messageService.getByThreadId(this.threadId(), 0));
@@ -283,7 +286,14 @@ export class MessagesViewPage implements OnInit {
     );
   }
 
+  private readonly marking = new SingleAction();
+  private readonly booking = new SingleAction();
+
   async doMarkAsRead(): Promise<void> {
+    await this.marking.run(() => this.markAsRead());
+  }
+
+  private async markAsRead(): Promise<void> {
     const thread = this.thread();
     if (!thread) return;
     this.isProcessingMarkAsRead.set(true);
@@ -309,6 +319,10 @@ export class MessagesViewPage implements OnInit {
   }
 
   async bookShift(): Promise<void> {
+    await this.booking.run(() => this.sendBooking());
+  }
+
+  private async sendBooking(): Promise<void> {
     this.isProcessingBookShift.set(true);
     this.isProcessingMarkAsRead.set(true);
     let answer: PostingBookingResult | null;

@@ -27,6 +27,7 @@ import { AppState } from '../../../state/app.state';
 import { ConfigState } from '../../../state/config.state';
 import { CompletableEvent, PagedList } from '../../../utils/paged-list';
 import { UxUtils } from '../../../utils/ux-utils';
+import { SingleAction, SingleActionByKey } from '../../../utils/single-action';
 
 /** The kinds of unread messages that colour a thread's stripe, in the stripe's order. */
 const STRIPE_COLOURS: readonly [string, string][] = [
@@ -122,7 +123,15 @@ export class MessagesPage {
       .catch((error: unknown) => console.error('The thread could not be opened', error));
   }
 
+  /** Hiding a thread, once per thread at a time. */
+  readonly removing = new SingleActionByKey<number | string>();
+  readonly markingAll = new SingleAction();
+
   async removeMessage(thread: MessageThread): Promise<void> {
+    await this.removing.run(thread.id, () => this.remove(thread));
+  }
+
+  private async remove(thread: MessageThread): Promise<void> {
     try {
       await firstValueFrom(this.messageService.markThreadAsDeleted(thread.id), { defaultValue: null });
     } catch {
@@ -142,6 +151,10 @@ export class MessagesPage {
   }
 
   async markAllAsRead(): Promise<void> {
+    await this.markingAll.run(() => this.markAll());
+  }
+
+  private async markAll(): Promise<void> {
     try {
       await firstValueFrom(this.messageService.markAllAsRead());
     } catch (error) {

@@ -5,7 +5,9 @@ import { ProfileItem, ProfileUpdateEntry, ProfileUpdateResult } from '../../../a
 import { WorkerService } from '../../../api/worker.service';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import en from '../../../assets/i18n/en/translations.json';
-import { FakeFileDataReader } from '../../../platform/testing';
+import { FakeDatePicker, FakeFileDataReader } from '../../../platform/testing';
+import moment from '../../../utils/moment';
+import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import { providePageTesting, visibleTexts } from '../../../testing/page-testing';
 import { MyProfileFieldComponent } from './my-profile-field.component';
 import { MyProfileInfoComponent } from './my-profile-info.component';
@@ -148,6 +150,64 @@ describe('MyProfileFieldComponent', () => {
     ]);
     document.querySelectorAll('ion-toast').forEach((t) => t.remove());
   });
+
+  // The phone is in São Paulo (TZ of the test run), the agency in Copenhagen: a value without a zone
+  // must open, and come back, with the same digits.
+  const local = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ` +
+    `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  it.each([
+    { type: 'time', value: '08:00', opens: /^\d{4}-\d\d-\d\d 08:00$/, picks: [[2026, 4, 10, 9, 0]], stored: '09:00' },
+    {
+      type: 'date',
+      value: '1990-05-10',
+      opens: /^1990-05-10 00:00$/,
+      picks: [[1990, 4, 12, 0, 0]],
+      stored: '1990-05-12',
+    },
+    {
+      type: 'datetime',
+      value: '2026-03-29 02:30',
+      // Copenhagen skips 02:00-03:00 that night: the library reads it as 03:30.
+      opens: /^2026-03-29 03:30$/,
+      picks: [
+        [2026, 0, 9, 0, 0],
+        [2026, 0, 9, 23, 45],
+      ],
+      stored: '2026-01-09 23:45',
+    },
+    {
+      type: 'date',
+      value: '',
+      opens: /^\d{4}-\d\d-\d\d \d\d:\d\d$/,
+      picks: [[2026, 11, 31, 22, 0]],
+      stored: '2026-12-31',
+    },
+  ])(
+    'a $type field opens at $value on the agency’s wall clock and stores $stored',
+    async ({ type, value, opens, picks, stored }) => {
+      const fixture = await render({
+        type: 'field',
+        id: 7,
+        name: 'misc',
+        editable: true,
+        fields: [{ name: 'when', type, value }],
+      });
+      const picker = TestBed.inject(FakeDatePicker);
+      picker.answers.push(...picks.map(([y, m, d, h, min]) => new Date(y, m, d, h, min)));
+      (fixture.nativeElement.querySelector('.profile-field__date') as HTMLButtonElement).click();
+      await vi.waitFor(() => expect(fixture.componentInstance.subfields()[0].value).toBe(stored));
+      expect(local(picker.shown[0].date as Date)).toMatch(opens);
+      if (!value) {
+        const now = moment.tz(APP_TIME_ZONE).format('YYYY-MM-DD HH:mm');
+        expect(local(picker.shown[0].date as Date)).toBe(now);
+      }
+      await fixture.whenStable();
+      expect(visibleTexts(fixture.nativeElement).join(' ')).toContain(
+        moment(stored, ['YYYY-MM-DD HH:mm', 'YYYY-MM-DD', 'HH:mm']).format(type === 'time' ? 'HH:mm' : 'DD/MM/YYYY'),
+      );
+    },
+  );
 
   it('writes a picked address into the subfields it has and drops the rest', async () => {
     const fixture = await render({

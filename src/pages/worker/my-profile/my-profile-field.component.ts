@@ -22,10 +22,12 @@ import { DatePicker } from '../../../platform/date-picker';
 import { DeviceInfo } from '../../../platform/device-info';
 import { FileDataReader } from '../../../platform/file-data-reader';
 import moment from '../../../utils/moment';
+import { pickerDateOf, wallClockOfPicked } from '../../../utils/picker-wall-clock';
 import { UxUtils } from '../../../utils/ux-utils';
 import { ProfileUploadFiles } from './my-profile-upload/my-profile-upload.page';
 import { ProfileFormContext } from './profile-form-context';
 import { subfieldsOf } from './profile-form';
+import { SingleAction } from '../../../utils/single-action';
 
 const ADDRESS_PARTS = [
   'address_1',
@@ -157,16 +159,26 @@ export class MyProfileFieldComponent {
     if (!this.editable()) return;
     const form = DATE_FORMS[subfield.type];
     const current = moment(this.text(subfield.value), [form.stored, moment.ISO_8601]);
-    const start = current.isValid() ? current.toDate() : new Date();
+    const start = pickerDateOf(current.isValid() ? current : moment());
     try {
-      let picked = await this.datePicker.show({ mode: subfield.type === 'time' ? 'time' : 'date', date: start });
+      const picked = await this.datePicker.show({ mode: subfield.type === 'time' ? 'time' : 'date', date: start });
       if (!picked) return;
+      let time = picked;
       if (subfield.type === 'datetime') {
-        const time = await this.datePicker.show({ mode: 'time', date: picked });
-        if (!time) return;
-        picked = moment(picked).set({ hour: time.getHours(), minute: time.getMinutes() }).toDate();
+        const answer = await this.datePicker.show({
+          mode: 'time',
+          date: new Date(
+            picked.getFullYear(),
+            picked.getMonth(),
+            picked.getDate(),
+            start.getHours(),
+            start.getMinutes(),
+          ),
+        });
+        if (!answer) return;
+        time = answer;
       }
-      this.setValue(subfield, moment(picked).format(form.stored));
+      this.setValue(subfield, wallClockOfPicked(picked, time).format(form.stored));
     } catch {
       // the picker was cancelled
     }
@@ -191,8 +203,15 @@ export class MyProfileFieldComponent {
     return this.parsedAddress;
   }
 
+  /** One picker at a time: a second tap opens no second modal and saves no second file. */
+  readonly picking = new SingleAction();
+
   async openEditAddress(): Promise<void> {
     if (this.field().name !== 'address' || !this.editable()) return;
+    await this.picking.run(() => this.editAddress());
+  }
+
+  private async editAddress(): Promise<void> {
     const picker = () => import('../../shared/address-picker/address-picker.page').then((m) => m.AddressPickerPage);
     const picked = await this.navigation.openModal<Address>(picker, { address: this.getAddress() });
     if (!picked) return;
@@ -204,6 +223,10 @@ export class MyProfileFieldComponent {
 
   async pickFile(subfield: ProfileSubfield): Promise<void> {
     if (!this.editable()) return;
+    await this.picking.run(() => this.pickAndSave(subfield));
+  }
+
+  private async pickAndSave(subfield: ProfileSubfield): Promise<void> {
     const result = await this.navigation.openModal<ProfileUploadFiles>(pages.MyProfileUploadPage, {
       single: true,
       file_types: subfield.file_types ?? [],

@@ -253,6 +253,19 @@ describe('MyProfilePage', () => {
       [{ id: 302, name: 'bank_account_number', value: '1111', uploads: [71] }],
       [{ id: 302, name: 'bank_account_number', value: '1111', uploads: [72] }],
     ]);
+    // The cancelled entry waits for its documents: no word that the profile was updated.
+    expect(toasts()).toEqual([
+      'Ændringen venter på dokumentation og træder først i kraft, når du har sendt dokumenterne.',
+    ]);
+  });
+
+  it('says the profile was updated once every document asked for was sent', async () => {
+    const r = await open();
+    edit(r, 302, '1111');
+    worker.replies = [{ awaits_upload: [{ id: 302, name: 'bank_account_number' }] }, { awaits_upload: [] }];
+    navigation.answerModal('MyProfileUploadPage', [71]);
+    await r.page.onSave();
+    await r.stable();
     expect(toasts()).toEqual(['Din profil er opdateret']);
   });
 

@@ -11,10 +11,11 @@ import { ProfileItem, ProfileSection, ProfileUpdateEntry, ProfileUpdateResult } 
 import { WorkerService } from '../../../api/worker.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
-import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { Keyboard } from '../../../platform/keyboard';
 import { DevState } from '../../../state/dev.state';
+import { PageLoad } from '../../../utils/paged-list';
 import { UxUtils } from '../../../utils/ux-utils';
 import { MyProfileSectionComponent } from './my-profile-section.component';
 import { ProfileFormContext } from './profile-form-context';
@@ -28,6 +29,7 @@ import {
   profileEntries,
   shouldFieldBeShown,
 } from './profile-form';
+import { SingleAction } from '../../../utils/single-action';
 
 /** Status and detail of a failed request; never what was sent. */
 function failure(error: unknown): { status: unknown; detail: unknown } {
@@ -40,6 +42,8 @@ function failure(error: unknown): { status: unknown; detail: unknown } {
  * sends every editable value once anything changed, then collects the documents the server asks
  * for. One layout for both designs.
  */
+export type DocumentsOutcome = 'done' | 'waiting' | 'failed';
+
 @Component({
   selector: 'page-my-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,7 +54,7 @@ function failure(error: unknown): { status: unknown; detail: unknown } {
     IonFooter,
     IonToolbar,
     IonButton,
-    LoadingContentComponent,
+    ListStateComponent,
     MyProfileSectionComponent,
     TranslatePipe,
   ],
@@ -66,6 +70,8 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
   private readonly ux = inject(UxUtils);
 
   readonly profile = signal<ProfileSection[]>([]);
+  /** The first load: its loading content, or a failure with a retry. */
+  readonly loader = new PageLoad(() => this.loadData());
   /** What the server holds, as a save would send it, taken at each load. */
   originalData: ProfileUpdateEntry[] = [];
   lookup = new Map<string, ProfileItem>();
@@ -88,7 +94,7 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.loadData().catch(() => undefined);
+    this.loader.load();
   }
 
   hasTranslation(key: string): boolean {
@@ -105,7 +111,7 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
     this.originalData = [...others, { id: item.id, name: item.name, value }];
   }
 
-  /** Rejects when the description cannot be fetched; the page then keeps its loading content. */
+  /** Rejects when the description cannot be fetched. */
   async loadData(): Promise<void> {
     const sections = await firstValueFrom(this.worker.profile());
     const profile = filterProfile(copySections(sections), this.translate, this.dev);
@@ -119,7 +125,14 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
     return profileEntries(this.profile());
   }
 
+  /** The save with its upload modals: a second tap sends no second change and stacks no modal. */
+  readonly saving = new SingleAction();
+
   async onSave(): Promise<void> {
+    await this.saving.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const entries = this.getPOSTData();
     if (!hasChanges(entries, this.originalData)) return;
     // Kept under the upload modals that open while it is up.
@@ -134,42 +147,49 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
       this.ux.showErrorToastWithTranslation('profile.toast.error');
       return;
     }
-    const documentsFailed = await this.handleSaveResult(result);
+    const documents = await this.handleSaveResult(result);
     await this.loadData().catch(() => undefined);
     await overlay.dismiss();
-    // A change whose documents could not be sent is not saved: the worker must hear of it.
-    if (documentsFailed) this.ux.showErrorToastWithTranslation('profile.toast.error');
+    // A change whose documents could not be sent is not saved, and one whose documents were not
+    // given waits for them: the worker must hear of either, not that the profile was updated.
+    if (documents === 'failed') this.ux.showErrorToastWithTranslation('profile.toast.error');
+    else if (documents === 'waiting')
+      this.ux.showToast({ message: this.translate.instant('profile.toast.awaitsDocuments') as string });
     else this.ux.showSuccessToastWithTranslation('profile.toast.success');
   }
 
-  /** The documents the server wants, last entry first; true when a documentation PATCH failed. */
-  async handleSaveResult(result: ProfileUpdateResult): Promise<boolean> {
+  /**
+   * The documents the server wants, last entry first: "failed" when a documentation PATCH failed,
+   * "waiting" when the worker left one out, else "done".
+   */
+  async handleSaveResult(result: ProfileUpdateResult): Promise<DocumentsOutcome> {
     const waiting = [...(result?.awaits_upload ?? [])];
-    let failed = false;
+    let outcome: DocumentsOutcome = 'done';
     while (waiting.length > 0) {
       const entry = waiting.pop()!;
-      if (!(await this.processUpload(entry))) failed = true;
+      const step = await this.processUpload(entry);
+      if (step === 'failed' || (step === 'waiting' && outcome === 'done')) outcome = step;
     }
-    return failed;
+    return outcome;
   }
 
-  /** False when the documentation PATCH failed; a cancelled upload is no failure. */
-  async processUpload(entry: { id: number | string; name: string }): Promise<boolean> {
+  /** One entry's documents: sent ("done"), left out by the worker ("waiting"), or refused ("failed"). */
+  async processUpload(entry: { id: number | string; name: string }): Promise<DocumentsOutcome> {
     for (;;) {
       const ids = await this.navigation.openModal<(number | string)[]>(pages.MyProfileUploadPage, {
         field_name: entry.name,
       });
-      if (!Array.isArray(ids) || ids.length === 0) return true;
+      if (!Array.isArray(ids) || ids.length === 0) return 'waiting';
       const item = this.lookup.get(String(entry.id));
-      if (!item) return true;
+      if (!item) return 'done';
       try {
         const reply = await firstValueFrom(
           this.worker.updateProfile([{ id: item.id, name: item.name, value: fieldValue(item), uploads: ids }]),
         );
-        if ((reply?.awaits_upload ?? []).length === 0) return true;
+        if ((reply?.awaits_upload ?? []).length === 0) return 'done';
       } catch (error) {
         console.warn('The documents could not be sent', failure(error));
-        return false;
+        return 'failed';
       }
     }
   }

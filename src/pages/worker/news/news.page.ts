@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
@@ -10,11 +10,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppService } from '../../../api/app.service';
 import { NewsItem } from '../../../api/models/app';
-import { InternalLinks } from '../../../app/internal-links';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { FullDatePipe } from '../../../pipes/date-time.pipes';
 import { ConfigState } from '../../../state/config.state';
+import { ServerHtmlDirective } from '../../../components/server-html/server-html.directive';
 
 /** The news text's line feeds as breaks; the markup then goes through the screen's own sanitising. */
 export function newsContent(item: Pick<NewsItem, 'content'>): string {
@@ -26,6 +26,7 @@ export function newsContent(item: Pick<NewsItem, 'content'>): string {
   selector: 'page-news',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ServerHtmlDirective,
     HeaderComponent,
     IonContent,
     IonRefresher,
@@ -43,19 +44,11 @@ export function newsContent(item: Pick<NewsItem, 'content'>): string {
 })
 export class NewsPage implements OnInit {
   private readonly appService = inject(AppService);
-  private readonly internalLinks = inject(InternalLinks);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly destroyRef = inject(DestroyRef);
   readonly config = inject(ConfigState);
 
   readonly newsItems = signal<readonly NewsItem[]>([]);
 
   ngOnInit(): void {
-    // Links in the news open outside the app's web view.
-    const element = this.host.nativeElement;
-    const onTap = (event: Event) => this.internalLinks.handle(event, element);
-    element.addEventListener('click', onTap);
-    this.destroyRef.onDestroy(() => element.removeEventListener('click', onTap));
     this.loadNews().catch(() => undefined);
   }
 

@@ -45,17 +45,19 @@ class FakeWorkerService {
 
 class FakeAlerts {
   readonly shown: AlertOptions[] = [];
+  private readonly closers: (() => void)[] = [];
   async create(options: AlertOptions) {
     this.shown.push(options);
-    return { present: async () => undefined };
+    const closed = new Promise<void>((done) => this.closers.push(done));
+    return { present: async () => undefined, onDidDismiss: () => closed };
   }
 
-  /** Taps the last alert's button with this text. */
+  /** Taps the last alert's button with this text: its handler runs, then the alert closes. */
   tap(text: string): void {
     const buttons = (this.shown.at(-1)?.buttons ?? []) as { text: string; handler?: () => unknown }[];
     const button = buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no button "${text}"`);
-    button.handler?.();
+    if (button.handler?.() !== false) this.closers.at(-1)?.();
   }
 }
 
@@ -127,7 +129,7 @@ describe('SalaryInfoPage', () => {
         'Tax card type:',
         'Primary tax card',
         'Effective from:',
-        'January 1st, 2026',
+        '1 January 2026',
         'Income year:',
         '2026',
         'Tax rate:',
@@ -234,6 +236,7 @@ describe('SalaryInfoPage', () => {
       await choose(r, 'monthly');
       await r.tap('Send anmodning');
       alerts.tap('Ja');
+      await r.stable();
       expect(worker.requests.map((q) => q.frequency)).toEqual(['monthly']);
       const reply = salaryInfo();
       reply.payout_frequency!.pending = 'monthly';
@@ -250,6 +253,7 @@ describe('SalaryInfoPage', () => {
       await choose(r, 'weekly');
       await r.tap('Send anmodning');
       alerts.tap('Ja');
+      await r.stable();
       worker.requests[0].answer.error(new HttpErrorResponse({ status: 400 }));
       await r.stable();
       expect(r.page.selectedPayoutFrequency()).toBe('weekly');

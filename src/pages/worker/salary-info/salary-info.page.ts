@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { tap } from 'rxjs';
+import { firstValueFrom, tap } from 'rxjs';
 import { SalaryInfo, SalaryPayout } from '../../../api/models/worker';
 import { WorkerService } from '../../../api/worker.service';
 import { ConfigState } from '../../../state/config.state';
+import { Confirmation } from '../../../utils/confirmation';
 import { Loaded } from '../../../utils/paged-list';
+import { SingleAction } from '../../../utils/single-action';
 import { SalaryInfoBasicComponent } from './salary-info-basic.component';
 import { SalaryInfoProComponent } from './salary-info-pro.component';
 
@@ -77,29 +79,35 @@ export class SalaryInfoPage implements OnInit {
     this.selectedPayoutFrequency.set(value ?? null);
   }
 
+  /** From the question until the answer: a second tap opens no second question and sends nothing. */
+  readonly sending = new SingleAction();
+
   async sendPayoutFrequencyRequest(): Promise<void> {
-    const selected = this.selectedPayoutFrequency();
-    if (!this.frequency() || this.pendingFrequency() || !selected || !this.isChanged()) return;
-    const alert = await this.alerts.create({
-      header: this.text('general.action.sendRequest'),
-      message: this.text('general.notification.areYouSure'),
-      buttons: [
-        { text: this.text('general.action.no'), role: 'cancel' },
-        { text: this.text('general.action.yes'), handler: () => this.send(selected) },
-      ],
+    await this.sending.run(async () => {
+      const selected = this.selectedPayoutFrequency();
+      if (!this.frequency() || this.pendingFrequency() || !selected || !this.isChanged()) return;
+      const confirmation = new Confirmation();
+      const alert = await this.alerts.create({
+        header: this.text('general.action.sendRequest'),
+        message: this.text('general.notification.areYouSure'),
+        buttons: [
+          { text: this.text('general.action.no'), role: 'cancel' },
+          { text: this.text('general.action.yes'), handler: confirmation.yes },
+        ],
+      });
+      if (await confirmation.of(alert)) await this.send(selected);
     });
-    await alert.present();
   }
 
-  private send(frequency: string): void {
+  private async send(frequency: string): Promise<void> {
     // The service shows the toasts; a refusal keeps what is shown and the choice, to send again.
-    this.workerService.updateSalaryPayoutFrequency(frequency).subscribe({
-      next: (info) => {
-        this.info.set(info);
-        this.selectedPayoutFrequency.set(currentFrequency(info));
-      },
-      error: () => undefined,
-    });
+    try {
+      const info = await firstValueFrom(this.workerService.updateSalaryPayoutFrequency(frequency));
+      this.info.set(info);
+      this.selectedPayoutFrequency.set(currentFrequency(info));
+    } catch {
+      return;
+    }
   }
 
   private text(key: string): string {

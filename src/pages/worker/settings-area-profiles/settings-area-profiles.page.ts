@@ -16,6 +16,7 @@ import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { AppState } from '../../../state/app.state';
 import { ConfigState } from '../../../state/config.state';
+import { SingleAction } from '../../../utils/single-action';
 
 /** A profile's title: its name as stored, or "Untitled profile n" for a name of blanks. */
 export function profileTitle(profile: AreaProfile, position: number, translate: TranslateService): string {
@@ -66,7 +67,12 @@ export class SettingsAreaProfilesPage implements OnInit {
     return (this.calendarState.areaProfiles?.areas ?? []).filter((area) => profile.areas.includes(area.id));
   }
 
+  /** One editor at a time: two would each save (and create) the profile. */
+  readonly editing = new SingleAction();
+
   editProfile(index: number): Promise<unknown> {
-    return this.navigation.openModal(pages.SettingsEditAreaProfilePage, { profile_index: index });
+    return this.editing.run(() =>
+      this.navigation.openModal(pages.SettingsEditAreaProfilePage, { profile_index: index }),
+    );
   }
 }

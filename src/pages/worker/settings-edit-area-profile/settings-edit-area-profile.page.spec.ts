@@ -61,7 +61,7 @@ describe('SettingsEditAreaProfilePage', () => {
     void page.saveProfile();
     patch().flush('down', { status: 503, statusText: 'Service Unavailable' });
     await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
-    expect(alerts.shown[0]!.options).toEqual({ header: 'Der opstod en fejl.', buttons: ['OK'] });
+    expect(alerts.shown[0]!.options).toEqual({ header: 'Der skete en fejl.', buttons: ['OK'] });
     expect(page.profile().areas).toEqual([1, 2, 3]);
     expect(state.areaProfiles).toEqual(record());
     void page.saveProfile();

@@ -21,6 +21,7 @@ import { ModalHeaderComponent } from '../../../components/modal-header/modal-hea
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { CheckboxComponent } from '../../../components/zl-checkbox/zl-checkbox.component';
 import { ConfigState } from '../../../state/config.state';
+import { SingleAction } from '../../../utils/single-action';
 
 /** One area profile's name and areas, saved alone; the state's record changes only on success. */
 @Component({
@@ -81,7 +82,14 @@ export class SettingsEditAreaProfilePage implements OnInit {
     }));
   }
 
+  /** A profile still at id 0 is created by its save: a second tap would create it twice. */
+  readonly saving = new SingleAction();
+
   async saveProfile(): Promise<void> {
+    await this.saving.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     try {
       this.state.areaProfiles = await firstValueFrom(this.calendarService.updateAreaProfiles([this.profile()]));
       await this.navigation.dismissModal();

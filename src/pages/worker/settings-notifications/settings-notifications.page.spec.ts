@@ -35,12 +35,16 @@ describe('SettingsNotificationsPage', () => {
       (b) => b.textContent?.trim() === 'Save',
     );
 
-  it('shows only the header until the record is in, and after a failed load', async () => {
+  it.each([
+    { case: 'a refused load', body: { message: 'nope' }, status: 404 },
+    { case: 'an empty answer', body: null, status: 200 },
+  ])('shows no toggles and nothing to save after $case, only the retry', async ({ body, status }) => {
     await open();
-    expect(rendered.texts()).toEqual(['Notifications']);
-    http.expectOne(isNotifications('GET')).flush({ message: 'nope' }, { status: 404, statusText: 'Not Found' });
+    expect(rendered.texts()).toEqual(['Notifications', 'Loading content...']);
+    http.expectOne(isNotifications('GET')).flush(body, { status, statusText: status === 200 ? 'OK' : 'Refused' });
     await rendered.stable();
-    expect(rendered.texts()).toEqual(['Notifications']);
+    expect(rendered.texts()).toEqual(['Notifications', 'The content could not be loaded.', 'Try again']);
+    expect(toggles()).toEqual([]);
     expect(saveButton()).toBeUndefined();
   });
 
@@ -110,13 +114,18 @@ describe('SettingsNotificationsPage', () => {
     });
   });
 
-  it('keeps the user’s values after a failed save and lets them save again', async () => {
+  it.each([
+    { case: 'a refused save', body: { error: 'x' } as object | null, status: 400 },
+    { case: 'a save answered with an empty body', body: null, status: 200 },
+  ])('keeps the user’s values after $case, says so and lets them save again', async ({ body, status }) => {
     await open();
     await load({ enabled: true, generic: true, booked: true, notification: true, cancel: true });
     await toggle('booked', false);
     await rendered.tap('Save');
-    http.expectOne(isNotifications('PATCH')).flush({ error: 'x' }, { status: 400, statusText: 'Bad Request' });
+    http.expectOne(isNotifications('PATCH')).flush(body, { status, statusText: status === 200 ? 'OK' : 'Refused' });
     await rendered.stable();
+    await vi.waitFor(() => expect(document.querySelector('ion-alert')?.textContent ?? '').toContain('not saved'));
+    document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
     expect(saveButton()!.disabled).toBe(false);
     expect(toggles()[2]).toEqual(['booked', false]);
     await rendered.tap('Save');

@@ -8,10 +8,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { AppService } from '../../../api/app.service';
 import { NotificationSettings } from '../../../api/models/app';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
+import { PageLoad } from '../../../utils/paged-list';
 
 type NotificationKind = 'generic' | 'booked' | 'notification' | 'cancel';
 
@@ -31,6 +34,7 @@ const KINDS: readonly { field: NotificationKind; label: string }[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
+    ListStateComponent,
     ZL_CARD,
     IonContent,
     IonCardHeader,
@@ -51,13 +55,19 @@ export class SettingsNotificationsPage implements OnInit {
   readonly kinds = KINDS;
   readonly settings = signal<NotificationSettings | undefined>(undefined);
   readonly isProcessing = signal(false);
+  /** A failed load shows no toggles, so nothing half-known can be saved; it offers to load again. */
+  readonly loader = new PageLoad(async () => {
+    const settings: unknown = await firstValueFrom(
+      this.appService.getNotificationSettings().pipe(takeUntilDestroyed(this.destroyRef)),
+    );
+    if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) {
+      throw new Error('The notification settings answer is no record');
+    }
+    this.settings.set(settings as NotificationSettings);
+  });
 
   ngOnInit(): void {
-    this.appService
-      .getNotificationSettings()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      // A failed load leaves the page empty, so nothing half-known can be saved.
-      .subscribe({ next: (settings) => this.settings.set(settings), error: () => undefined });
+    this.loader.load();
   }
 
   isOn(field: keyof NotificationSettings): boolean {

@@ -12,6 +12,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { SettingsPostingsRangesComponent } from './settings-postings-ranges.component';
 import type { SettingsPostingsPage } from './settings-postings.page';
@@ -21,6 +22,7 @@ import type { SettingsPostingsPage } from './settings-postings.page';
   selector: 'settings-postings-basic',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListStateComponent,
     ...ZL_CARD,
     IonContent,
     IonCardHeader,

@@ -9,6 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { CheckboxComponent } from '../../../components/zl-checkbox/zl-checkbox.component';
 import { SettingsPostingsRangesComponent } from './settings-postings-ranges.component';
@@ -19,6 +20,7 @@ import type { SettingsPostingsPage } from './settings-postings.page';
   selector: 'settings-postings-pro',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListStateComponent,
     ...ZL_CARD,
     CheckboxComponent,
     IonContent,

@@ -122,6 +122,31 @@ describe('SettingsPostingsPage', () => {
     expect(o.stats).not.toHaveBeenCalled();
   });
 
+  it.each([{ answer: null }, { answer: [] }, { answer: 'ok' }])(
+    'takes a read answered $answer for a failure with a retry, not an empty form',
+    async ({ answer }) => {
+      const o = await open(answer as never, () => of({}));
+      expect(o.toasts).toHaveBeenCalledWith('settings.postings.errorGet');
+      expect(o.page.limitations()).toBeUndefined();
+      expect(o.texts()).toEqual(['Ledige vagter', 'Indholdet kunne ikke hentes.', 'Prøv igen']);
+    },
+  );
+
+  it.each([{ answer: null }, { answer: '' }, { answer: [1] }])(
+    'keeps the form and says so when a save is answered $answer',
+    async ({ answer }) => {
+      const o = await open({ max_distance: 10 }, () => of(answer as unknown as PostingLimitations));
+      o.page.maxDistanceEnabled.set(false);
+      o.page.doSave();
+      await o.stable();
+      expect(o.toasts).toHaveBeenCalledWith('settings.postings.errorSave');
+      expect(o.page.limitations()).toEqual({ max_distance: 10 });
+      expect(o.page.isProcessing()).toBe(false);
+      expect(o.stats).not.toHaveBeenCalled();
+      expect(o.text()).toContain('Gem');
+    },
+  );
+
   it('takes the reply as the stored state: switches re-derived, counters read again', async () => {
     const reply = new Subject<PostingLimitations>();
     const o = await open({ postal_code: [], max_distance: 0, use_posting_suggestion: false }, () => reply);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { ListService } from '../../../api/list.service';
 import type { Municipality } from '../../../api/models/list';
 import type { PostalCodeLimitation } from '../../../api/models/postal-code-limitation';
@@ -8,9 +9,11 @@ import { PostingService } from '../../../api/posting.service';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { AppState } from '../../../state/app.state';
 import { ConfigState } from '../../../state/config.state';
+import { PageLoad } from '../../../utils/paged-list';
 import { INFO_TOAST_DISPLAY, UxUtils } from '../../../utils/ux-utils';
 import { SettingsPostingsBasicComponent } from './settings-postings-basic.component';
 import { SettingsPostingsProComponent } from './settings-postings-pro.component';
+import { SingleAction } from '../../../utils/single-action';
 
 export interface LimitationSwitches {
   postalCodeEnabled: boolean;
@@ -69,6 +72,8 @@ export class SettingsPostingsPage implements OnInit {
   readonly limitations = signal<PostingLimitations | undefined>(undefined);
   readonly municipalityData = signal<Municipality[]>([]);
   readonly isProcessing = signal(false);
+  /** The first load: a failure offers to load again. */
+  readonly loader = new PageLoad(() => this.fetch());
   readonly postalCodeEnabled = signal(false);
   readonly maxDistanceEnabled = signal(false);
   readonly postingSuggestionEnabled = signal(false);
@@ -78,26 +83,26 @@ export class SettingsPostingsPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.loader.load();
+  }
+
+  /** The record, and the municipality options first when it limits by municipality. */
+  private async fetch(): Promise<void> {
     this.isProcessing.set(true);
-    this.postingService.getLimitations().subscribe({
-      next: (record) => {
-        if (record.municipalities === undefined || record.municipalities === null) {
-          this.isProcessing.set(false);
-          this.handleReceivedLimitations(record);
-          return;
-        }
-        // The form waits for the options, so the select never shows without them.
-        this.listService.getMunicipalityData().subscribe({
-          next: (list) => {
-            this.municipalityData.set(list);
-            this.isProcessing.set(false);
-            this.handleReceivedLimitations(record);
-          },
-          error: () => this.loadFailed(),
-        });
-      },
-      error: () => this.loadFailed(),
-    });
+    try {
+      const record: unknown = await firstValueFrom(this.postingService.getLimitations());
+      if (!isRecord(record)) throw new Error('The limitations answer is no record');
+      // The form waits for the options, so the select never shows without them.
+      if (record.municipalities !== undefined && record.municipalities !== null) {
+        this.municipalityData.set(await firstValueFrom(this.listService.getMunicipalityData()));
+      }
+      this.isProcessing.set(false);
+      this.handleReceivedLimitations(record);
+    } catch (error) {
+      this.isProcessing.set(false);
+      this.ux.showErrorToastWithTranslation('settings.postings.errorGet');
+      throw error;
+    }
   }
 
   handleReceivedLimitations(record: PostingLimitations): void {
@@ -144,7 +149,14 @@ export class SettingsPostingsPage implements OnInit {
     this.ux.showToast({ message, display: INFO_TOAST_DISPLAY });
   }
 
-  doSave(): void {
+  /** One save at a time: the flag is up before the button can be drawn disabled. */
+  readonly saving = new SingleAction();
+
+  async doSave(): Promise<void> {
+    await this.saving.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const record = this.limitations();
     if (!record) return;
     this.isProcessing.set(true);
@@ -153,29 +165,33 @@ export class SettingsPostingsPage implements OnInit {
       maxDistanceEnabled: this.maxDistanceEnabled(),
       postingSuggestionEnabled: this.postingSuggestionEnabled(),
     });
-    this.postingService.updateLimitations(body).subscribe({
-      next: (stored) => {
-        this.isProcessing.set(false);
-        this.handleReceivedLimitations(stored);
-        this.appState.checkAppStats();
-      },
-      error: () => {
-        // The page keeps what the worker sees; only the server's answer replaces the record.
-        this.ux.showErrorToastWithTranslation('settings.postings.errorSave');
-        this.isProcessing.set(false);
-      },
-    });
+    let stored: unknown;
+    try {
+      stored = await firstValueFrom(this.postingService.updateLimitations(body));
+    } catch {
+      // The page keeps what the worker sees; only the server's answer replaces the record.
+      this.ux.showErrorToastWithTranslation('settings.postings.errorSave');
+      this.isProcessing.set(false);
+      return;
+    }
+    this.isProcessing.set(false);
+    // An answer that is no record saved nothing we can show: the form keeps the worker's values.
+    if (!isRecord(stored)) {
+      this.ux.showErrorToastWithTranslation('settings.postings.errorSave');
+      return;
+    }
+    this.handleReceivedLimitations(stored);
+    this.appState.checkAppStats();
   }
 
   private edit(change: (record: PostingLimitations) => PostingLimitations): void {
     const record = this.limitations();
     if (record) this.limitations.set(change(record));
   }
+}
 
-  private loadFailed(): void {
-    this.isProcessing.set(false);
-    this.ux.showErrorToastWithTranslation('settings.postings.errorGet');
-  }
+function isRecord(value: unknown): value is PostingLimitations {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function readNumber(value: unknown): number | undefined {

@@ -42,7 +42,7 @@ describe('ShiftsAvailableEconomySpecificationPage', () => {
       language: 'en' as const,
       design: 'pro' as const,
       shown: [
-        'Base salary',
+        'Base Salary',
         '8.00 x kr150.00',
         'kr1,200.00',
         '[shifts.economy.specification.type.ny_type]',

@@ -70,7 +70,7 @@ async function open() {
   };
   const book = async (answer: PostingBookingResult | null | HttpErrorResponse) => {
     const done = vi.fn();
-    rendered.page.bookingCallback(rendered.page.postingSuggestion()!, done);
+    rendered.page.bookingCallback(rendered.page.postingSuggestion()!, done, vi.fn());
     const request = postings.bookings.at(-1)!.answer;
     if (answer instanceof HttpErrorResponse) request.error(answer);
     else {
@@ -126,6 +126,26 @@ describe('ShiftsAvailableSuggestionPage', () => {
     expect(o.navigation.dismissed).toHaveLength(1);
     expect((o.navigation.dismissed[0]!.data as { bookedPostings: Posting[] }).bookedPostings.map((p) => p.id)).toEqual([
       1, 2,
+    ]);
+  });
+
+  it('ignores the back button while a booking runs, so the booking reaches the list', async () => {
+    const o = await open();
+    await o.suggest(posting(2));
+    o.page.bookingCallback(
+      o.page.postingSuggestion()!,
+      () => undefined,
+      () => undefined,
+    );
+    await TestBed.inject(FakeAppLifecycle).pressBack();
+    expect(o.navigation.dismissed).toEqual([]);
+    const request = o.postings.bookings.at(-1)!.answer;
+    request.next({ shift: { id: 900 } as PostingBookingResult['shift'] });
+    request.complete();
+    await o.stable();
+    await TestBed.inject(FakeAppLifecycle).pressBack();
+    expect(o.navigation.dismissed.map((d) => (d.data as { bookedPostings: Posting[] }).bookedPostings.length)).toEqual([
+      2,
     ]);
   });
 

@@ -9,9 +9,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import type { Posting, PostingBookingResult } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
-import { NavigationService } from '../../../app/navigation.service';
+import { MODAL_BACK_BUTTON_PRIORITY, NavigationService } from '../../../app/navigation.service';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
-import { MODAL_BACK_BUTTON_PRIORITY } from '../../../components/modal-header/modal-header.component';
 import { PostingCardComponent } from '../../../components/posting-card/posting-card.component';
 import {
   ShiftSummary,
@@ -19,7 +18,7 @@ import {
 } from '../../../components/shift-summary-card/shift-summary-card.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
-import { TextUtils } from '../../../utils/text.utils';
+import { htmlToText, textAsHtml } from '../../../utils/text.utils';
 
 /** Above an open modal's own back action: the back button stops the run as the stop button does. */
 export const SUGGESTION_BACK_PRIORITY = MODAL_BACK_BUTTON_PRIORITY + 1;
@@ -35,7 +34,7 @@ export function summaryOf(posting: Posting): ShiftSummary {
     start_invalid: posting.start_invalid,
     end_invalid: posting.end_invalid,
     hours: posting.hours,
-    obs: posting.obs ? TextUtils.stripTags(posting.obs).replace(/\n/g, '<br>') : undefined,
+    obs: posting.obs ? textAsHtml(htmlToText(posting.obs)) : undefined,
   } as ShiftSummary;
 }
 
@@ -116,7 +115,7 @@ export class ShiftsAvailableSuggestionPage implements OnInit {
     });
   }
 
-  readonly bookingCallback = (posting: Posting, done: () => void): void => {
+  readonly bookingCallback = (posting: Posting, done: () => void, failed: () => void): void => {
     this.isBooking.set(true);
     this.postingService.bookById(posting.id, '').subscribe({
       next: (result: PostingBookingResult | null) => {
@@ -129,7 +128,10 @@ export class ShiftsAvailableSuggestionPage implements OnInit {
         }
         done();
       },
-      error: () => this.bookingFailed(),
+      error: () => {
+        failed();
+        this.bookingFailed();
+      },
     });
   };
 
@@ -145,7 +147,9 @@ export class ShiftsAvailableSuggestionPage implements OnInit {
     this.fetchSuggestion();
   }
 
+  /** Not while a booking runs, as its button is disabled then: the booking must reach the list first. */
   stopBookingSuggestions(): void {
+    if (this.isBooking()) return;
     void this.dismiss();
   }
 

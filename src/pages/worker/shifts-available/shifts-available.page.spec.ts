@@ -248,6 +248,12 @@ describe('ShiftsAvailablePage', () => {
       expect(scroll.complete).toHaveBeenCalled();
       expect(o.page.items().map((p) => p.id)).toEqual([1, 2]);
       expect(o.page.hasNextPage()).toBe(false);
+      // A scroll event still on its way past the last page asks nothing, least of all page 0.
+      const late = { complete: vi.fn() };
+      o.page.doInfiniteScroll(late);
+      expect(o.postings.lists).toHaveLength(2);
+      expect(late.complete).toHaveBeenCalled();
+      expect(o.page.items().map((p) => p.id)).toEqual([1, 2]);
     });
 
     it.each([
@@ -256,7 +262,7 @@ describe('ShiftsAvailablePage', () => {
     ])('keeps $case out of a list rebuilt meanwhile', async ({ ask }) => {
       const o = await open();
       await answerLimitations(o, { max_distance: 10 });
-      await answerList(o, page([1], 0, 1));
+      await answerList(o, page([1], 0, 26));
       ask(o);
       o.page.doRefresh();
       // The earlier answer comes after the refresh emptied the list, before its limitations.
@@ -303,9 +309,10 @@ describe('ShiftsAvailablePage', () => {
       await answerLimitations(o, limitations);
       await answerList(o, page([1, 2, 3], 0, 3));
       const done = vi.fn();
-      o.page.bookingCallback(o.page.items()[0]!, done);
+      const failed = vi.fn();
+      o.page.bookingCallback(o.page.items()[0]!, done, failed);
       expect(o.postings.bookings[0]).toMatchObject({ id: 1, origin: '' });
-      return { ...o, done };
+      return { ...o, done, failed };
     }
 
     async function reply(o: Opened, answer: PostingBookingResult | null) {
@@ -358,25 +365,28 @@ describe('ShiftsAvailablePage', () => {
     it.each([
       { case: 'no shift in the answer', answer: {}, text: 'Bookingen gik ikke igennem. Prøv igen.' },
       { case: 'an empty answer', answer: null, text: 'Bookingen gik ikke igennem. Prøv igen.' },
-    ])('keeps the card after $case', async ({ answer, text }) => {
+    ])('keeps the card and hands its buttons back after $case', async ({ answer, text }) => {
       const o = await loaded();
       await reply(o, answer);
       expect(o.done).not.toHaveBeenCalled();
+      expect(o.failed).toHaveBeenCalledTimes(1);
       expect(o.alerts.shown[0]!.options).toEqual({ subHeader: text });
     });
 
     it.each([
-      { detail: 'locked', text: 'Vagten er allerede taget af en anden.' },
-      { detail: 'calendar.away', text: 'Du står som væk i din kalender den dag.' },
-      { detail: 'something_new', text: 'Vagten kunne ikke bookes. Prøv igen om lidt.' },
-      { detail: undefined, text: 'Vagten kunne ikke bookes. Prøv igen om lidt.' },
-    ])('reports a refusal with detail $detail and keeps the card', async ({ detail, text }) => {
+      { detail: 'locked', text: 'Vagten er allerede taget af en anden.', retry: false },
+      { detail: 'calendar.away', text: 'Du står som væk i din kalender den dag.', retry: true },
+      { detail: 'something_new', text: 'Vagten kunne ikke bookes. Prøv igen om lidt.', retry: true },
+      { detail: 'general', text: 'Vagten kunne ikke bookes. Prøv igen om lidt.', retry: true },
+      { detail: undefined, text: 'Vagten kunne ikke bookes. Prøv igen om lidt.', retry: true },
+    ])('reports a refusal with detail $detail and keeps the card (again: $retry)', async ({ detail, text, retry }) => {
       const o = await loaded();
       o.postings.bookings[0]!.answer.error(
         new HttpErrorResponse({ status: 400, error: detail ? { error: 'invalid_request', detail } : null }),
       );
       await o.stable();
       expect(o.done).not.toHaveBeenCalled();
+      expect(o.failed).toHaveBeenCalledTimes(retry ? 1 : 0);
       expect(o.alerts.shown[0]!.options).toEqual({ subHeader: text });
     });
   });

@@ -290,6 +290,11 @@ export class ShiftsAvailablePage implements OnInit {
    */
   loadNextPage(hold: boolean, after?: () => void): void {
     const last = this.pages().at(-1);
+    // Past the last page there is nothing to ask: only a refresh or a widening starts again at page 0.
+    if (last && last.nextPage === null) {
+      after?.();
+      return;
+    }
     const page = last?.nextPage ?? 0;
     this.isProcessing.set(true);
     this.loadFailed.set(false);
@@ -444,12 +449,16 @@ export class ShiftsAvailablePage implements OnInit {
     this.loadNextPage(false);
   }
 
-  /** Books what a posting card confirmed; `done` hides the card. */
-  readonly bookingCallback = (posting: Posting, done: () => void): void => {
+  /**
+   * Books what a posting card confirmed; `done` hides the card. A booking that may go through on a
+   * second try gives the card its buttons back; a shift someone else took keeps them disabled.
+   */
+  readonly bookingCallback = (posting: Posting, done: () => void, failed: () => void): void => {
     this.postingService.bookById(posting.id, '').subscribe({
       next: (result: PostingBookingResult | null) => {
         if (!result?.shift) {
-          // No shift, no booking: the card stays, as after a refusal.
+          // No shift, no booking: the worker is asked to try again.
+          failed();
           void this.showAlert({ subHeader: this.text('postings.list.worker.bookingFailed') });
           return;
         }
@@ -460,6 +469,7 @@ export class ShiftsAvailablePage implements OnInit {
       error: (error: unknown) => {
         const general = 'postings.list.worker.booking.error.general';
         const detail = errorDetail(error);
+        if (detail !== 'locked') failed();
         const message = detail
           ? this.text(`postings.list.worker.booking.error.${detail}`, { missing: this.text(general) })
           : this.text(general);

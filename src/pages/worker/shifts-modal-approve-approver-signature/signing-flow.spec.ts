@@ -130,7 +130,7 @@ describe('customer-signing flow', () => {
         approval: new ShiftApproval(),
       });
       await signing.tap('Afslut og godkend');
-      expect(signing.text()).toContain('Der opstod en fejl. Tilføj venligst underskrift');
+      expect(signing.text()).toContain('Der skete en fejl. Tilføj venligst underskrift');
       await vi.advanceTimersByTimeAsync(1000);
       await signing.stable();
       drawings.last!.draw();
@@ -217,7 +217,7 @@ describe('customer-signing flow', () => {
     ])('Edit with quickApprove %s closes with %j', async (quickApprove, result) => {
       const { navigation } = setUp();
       const page = await renderPage(ShiftsModalApproveSummaryPage, { id: 41, quickApprove });
-      await page.tap('Rediger');
+      await page.tap('Redigér');
       expect(navigation.dismissed.map((d) => d.data)).toEqual([result]);
     });
 

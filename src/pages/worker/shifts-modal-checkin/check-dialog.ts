@@ -1,4 +1,4 @@
-import { Directive, computed, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, computed, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../../app/navigation.service';
@@ -6,10 +6,14 @@ import { errorDetailKey } from '../../../api/error-detail';
 import { Shift } from '../../../api/models/shift';
 import { numericId } from '../../../api/path-id';
 import { ShiftService } from '../../../api/shift.service';
+import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { DeviceInfo } from '../../../platform/device-info';
 import { GeoPosition, Geolocation } from '../../../platform/geolocation';
 import { UxUtils } from '../../../utils/ux-utils';
 import { positionFix } from './position-fix';
+
+/** Above the modal header (2): while a check-in or check-out is on its way, the back button waits. */
+export const CHECK_DIALOG_BACK_PRIORITY = 3;
 
 /** What the check-in and check-out dialogs share: the shift they are opened for, and sending at a fix. */
 @Directive()
@@ -27,10 +31,21 @@ export abstract class CheckDialog {
   readonly shift = signal<Shift | null>(null);
   readonly isProcessing = signal(false);
   readonly errorKey = signal<string | null>(null);
+  /** The request is with the server: its answer, not a closed dialog, decides what the opener shows. */
+  private sending = false;
+
+  constructor() {
+    // The header's close button and the back button both come here first.
+    const remove = inject(AppLifecycle).onBackButton(CHECK_DIALOG_BACK_PRIORITY, (next) => {
+      if (!this.sending) next();
+    });
+    inject(DestroyRef).onDestroy(remove);
+  }
 
   /**
    * Sends the phone's position with `send`, staying processing once it is accepted. No fix shows its
-   * reason in the footer, a refused request an alert keyed by `errorPrefix`; both end in null.
+   * reason in the footer, a refused request an alert keyed by `errorPrefix`; both end in null, as
+   * does a dialog closed while the phone looked for its position: then nothing is sent.
    */
   protected async sendAtFix<T>(
     send: (fix: GeoPosition) => Observable<T>,
@@ -39,17 +54,21 @@ export abstract class CheckDialog {
     this.errorKey.set(null);
     this.isProcessing.set(true);
     const position = await positionFix(this.geolocation, this.device.platform);
+    if (this.navigation.modalClosed()) return null;
     if ('errorKey' in position) {
       this.errorKey.set(position.errorKey);
       this.isProcessing.set(false);
       return null;
     }
+    this.sending = true;
     try {
       return { reply: await firstValueFrom(send(position.fix), { defaultValue: null }) };
     } catch (error) {
       this.isProcessing.set(false);
       await this.ux.errorAlert(this.text(errorDetailKey(errorPrefix, error)));
       return null;
+    } finally {
+      this.sending = false;
     }
   }
 

@@ -25,11 +25,7 @@ import { CheckDialog } from './check-dialog';
     ShiftSummaryCardComponent,
   ],
   template: `
-    <ion-header
-      modal-header
-      [title]="'shifts.modal.checkin.header' | translate"
-      closeText="general.action.close"
-    ></ion-header>
+    <ion-header modal-header [title]="'shifts.modal.checkin.header' | translate"></ion-header>
     <ion-content>
       @if (shift(); as s) {
         <shift-summary-card [shift]="s" [title]="'shifts.modal.checkin.section.shift' | translate" />

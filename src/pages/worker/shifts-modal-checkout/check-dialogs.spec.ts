@@ -2,13 +2,14 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { Shift } from '../../../api/models/shift';
 import { ShiftService } from '../../../api/shift.service';
-import { FakeDeviceInfo, FakeGeolocation } from '../../../platform/testing';
+import { FakeAppLifecycle, FakeDeviceInfo, FakeGeolocation } from '../../../platform/testing';
 import { AppState } from '../../../state/app.state';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
+import { UxUtils } from '../../../utils/ux-utils';
 import { ShiftsModalCheckinPage } from '../shifts-modal-checkin/shifts-modal-checkin.page';
 import { ShiftsModalCheckoutPage, checkOutReceipt } from './shifts-modal-checkout.page';
 
@@ -114,7 +115,7 @@ describe('check-in and check-out dialogs', () => {
         throwError(() => new Error('404')),
       );
       expect(page.isProcessing()).toBe(true);
-      expect(texts()).toEqual(['Luk', 'Tjek ind']);
+      expect(texts()).toEqual(['Annuller', 'Tjek ind']);
     });
 
     it.each<['android' | 'ios', string]>([
@@ -127,7 +128,7 @@ describe('check-in and check-out dialogs', () => {
       geo.error = new Error('denied');
       await page.doCheckIn();
       await stable();
-      expect(text()).toContain(`Der opstod en fejl. ${message}`);
+      expect(text()).toContain(`Der skete en fejl. ${message}`);
       expect(sent).toEqual([]);
       geo.error = null;
       const second = page.doCheckIn();
@@ -139,17 +140,63 @@ describe('check-in and check-out dialogs', () => {
     it.each<[string, unknown, string]>([
       ['a known detail', { detail: 'outsize_zone' }, 'Du er uden for området, hvor du kan tjekke ind på vagten.'],
       ['a detail without a text', { detail: 'window.closed' }, '[shifts.modal.checkin.error.window.closed]'],
-      ['a detail that is no code', { detail: '<b onmouseover=x>' }, 'Der opstod en ukendt fejl.'],
-      ['no body', null, 'Der opstod en ukendt fejl.'],
+      ['a detail that is no code', { detail: '<b onmouseover=x>' }, 'Der skete en ukendt fejl.'],
+      ['no body', null, 'Der skete en ukendt fejl.'],
     ])('a refused check-in with %s keeps the dialog open', async (_case, body, message) => {
       const { page, nav } = await open(ShiftsModalCheckinPage);
       reply = () => throwError(() => new HttpErrorResponse({ status: 400, error: body }));
       await page.doCheckIn();
       expect(alerts.shown.map((a) => [a.options['header'], a.options['message'], a.options['buttons']])).toEqual([
-        ['Der opstod en fejl.', message, ['OK']],
+        ['Der skete en fejl.', message, ['OK']],
       ]);
       expect(nav.dismissed).toEqual([]);
       expect(page.isProcessing()).toBe(false);
+    });
+  });
+
+  describe('closed while it works', () => {
+    const dialogs = [
+      ['check-in', ShiftsModalCheckinPage, (page: ShiftsModalCheckinPage) => page.doCheckIn()],
+      ['check-out', ShiftsModalCheckoutPage, (page: ShiftsModalCheckoutPage) => page.doCheckOut()],
+    ] as [string, Type<unknown>, (page: unknown) => Promise<void>][];
+
+    it.each(dialogs)(
+      '%s: closed while the phone looks for its position, it sends nothing',
+      async (_case, type, run) => {
+        const { page, nav } = await open(type, shift({ checkin_u: T - 1800 }));
+        let found!: () => void;
+        const position = { ...geo.position };
+        vi.spyOn(geo, 'currentPosition').mockReturnValue(new Promise((resolve) => (found = () => resolve(position))));
+        const running = run(page);
+        nav.closePageModal();
+        found();
+        await running;
+        expect(sent).toEqual([]);
+        expect(alerts.shown).toEqual([]);
+        expect(nav.dismissed).toEqual([]);
+      },
+    );
+
+    it.each(dialogs)('%s: the back button waits while the request is with the server', async (_case, type, run) => {
+      const { page, nav } = await open(type, shift({ checkin_u: T - 1800 }));
+      const lifecycle = TestBed.inject(FakeAppLifecycle);
+      const headerClosed = vi.spyOn(TestBed.inject(UxUtils), 'impact');
+      const answer = new Subject<unknown>();
+      reply = () => answer;
+      const running = run(page);
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      await lifecycle.pressBack();
+      expect(headerClosed).not.toHaveBeenCalled();
+
+      answer.next(null);
+      answer.complete();
+      await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+      alerts.shown[0]!.close();
+      await running;
+      expect(nav.dismissed).toHaveLength(1);
+      // Not sending: the press reaches the modal header, which closes the dialog.
+      await lifecycle.pressBack();
+      expect(headerClosed).toHaveBeenCalledWith('medium');
     });
   });
 
@@ -197,7 +244,7 @@ describe('check-in and check-out dialogs', () => {
 
     it('offers the check-out only once its shift has loaded', async () => {
       const { texts } = await open(ShiftsModalCheckoutPage, new Observable<Shift>());
-      expect(texts()).toEqual(['Luk', 'Tjek ud']);
+      expect(texts()).toEqual(['Annuller', 'Tjek ud']);
       expect(texts().filter((t) => t === 'Tjek ud')).toHaveLength(1);
     });
   });

@@ -46,11 +46,7 @@ export function checkOutReceipt(
     ShiftSummaryCardComponent,
   ],
   template: `
-    <ion-header
-      modal-header
-      [title]="'shifts.modal.checkout.header' | translate"
-      closeText="general.action.close"
-    ></ion-header>
+    <ion-header modal-header [title]="'shifts.modal.checkout.header' | translate"></ion-header>
     <ion-content>
       @if (shift(); as s) {
         <shift-summary-card [shift]="s" [title]="'shifts.modal.checkout.section.shift' | translate" />

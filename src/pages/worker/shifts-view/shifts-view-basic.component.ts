@@ -10,16 +10,18 @@ import { INFO_LIST } from '../../../components/info-list/info-list.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { CardComponent } from '../../../components/zl-card/zl-card.component';
 import { FullDatePipe, TimePipe } from '../../../pipes/date-time.pipes';
-import { DecimalNumberPipe } from '../../../pipes/number.pipes';
+import { DecimalNumberPipe, HoursPipe } from '../../../pipes/number.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { ShiftsViewEconomyComponent } from './shifts-view-economy.component';
 import type { WorkerShiftsViewPage } from './shifts-view.page';
+import { ServerHtmlDirective } from '../../../components/server-html/server-html.directive';
 
 /** The shift view in the basic design: one card of rows, the actions below them, then the economy. */
 @Component({
   selector: 'shifts-view-basic',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ServerHtmlDirective,
     IonButton,
     IonCardHeader,
     IonCardTitle,
@@ -27,6 +29,7 @@ import type { WorkerShiftsViewPage } from './shifts-view.page';
     TranslatePipe,
     FullDatePipe,
     TimePipe,
+    HoursPipe,
     DecimalNumberPipe,
     CapitalizePipe,
     AddressComponent,

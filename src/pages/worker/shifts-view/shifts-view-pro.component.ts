@@ -17,12 +17,14 @@ import { DurationWordsPipe, FullDatePipe, TimePipe } from '../../../pipes/date-t
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { ShiftsViewEconomyComponent } from './shifts-view-economy.component';
 import type { WorkerShiftsViewPage } from './shifts-view.page';
+import { ServerHtmlDirective } from '../../../components/server-html/server-html.directive';
 
 /** The shift view in the pro design: the card with its footer of actions, find-the-way, economy, thanks. */
 @Component({
   selector: 'shifts-view-pro',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ServerHtmlDirective,
     IonButton,
     IonCardHeader,
     IonCardTitle,

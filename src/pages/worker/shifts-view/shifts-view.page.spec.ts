@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
@@ -10,6 +9,7 @@ import { Downloader, DownloadRequest } from '../../../components/downloader/down
 import { FakeDeviceInfo, FakeExternalUri } from '../../../platform/testing';
 import { AppState } from '../../../state/app.state';
 import { Clock } from '../../../state/clock';
+import { FakeClock } from '../../../state/clock.fake';
 import { FormatLocale } from '../../../state/format-locale';
 import { providePageTesting, renderPage, visibleTexts } from '../../../testing/page-testing';
 import { numericId } from '../../../api/path-id';
@@ -93,7 +93,7 @@ describe('WorkerShiftsViewPage', () => {
         providePageTesting({ userType: 'worker', design }),
         { provide: AppState, useValue: app },
         { provide: AlertController, useValue: alerts },
-        { provide: Clock, useValue: { now: signal(T0) } },
+        { provide: Clock, useValue: new FakeClock() },
         { provide: Downloader, useValue: { downloadAndOpen: async (r: DownloadRequest) => !!downloads.push(r) } },
       ],
     });
@@ -135,6 +135,26 @@ describe('WorkerShiftsViewPage', () => {
       expect([page.isCheckInAvailable(), page.useSignaturePage]).toEqual([false, false]);
       app.useSignaturePage = true;
       expect(page.useSignaturePage).toBe(true);
+    });
+
+    it.each<[Shift['use_signature'], boolean]>([
+      [true, true],
+      [1, true],
+      ['1', true],
+      [false, false],
+      [0, false],
+      ['0', false],
+      [null, false],
+    ])('reads use_signature %j as the customer signing: %s', async (flag, signs) => {
+      const held = { status: 4, checkin_u: T - 30 * H, checkout_u: T - 22 * H };
+      const ready = { can_be_approved: true, ready_for_approval: true, use_signature: flag };
+      const { page, texts, stable } = await open(shiftAt(-30, { ...held, ...ready }));
+      app.useSignaturePage = true;
+      page.shift.set({ ...page.shift()! });
+      await stable();
+      expect(page.useSignaturePage).toBe(signs);
+      expect(texts()).toContain(signs ? 'Kunde-underskrift' : 'Godkend');
+      expect(texts()).not.toContain(signs ? 'Godkend' : 'Kunde-underskrift');
     });
 
     it.each<[unknown, number]>([
@@ -229,7 +249,7 @@ describe('WorkerShiftsViewPage', () => {
       await stable();
       expect(spy).toHaveBeenCalledTimes(1);
       expect(app.checkAppStats).not.toHaveBeenCalled();
-      expect(alerts.shown.map((a) => a.options['message'])).toEqual(['Opgaven afventer nu godkendelse hos bureauet.']);
+      expect(alerts.shown.map((a) => a.options['message'])).toEqual(['Vagten afventer nu godkendelse hos bureauet.']);
       expect(texts()).toContain('Afventer godkendelse af bureau');
       expect(texts()).not.toContain('Godkend');
     });
@@ -269,7 +289,7 @@ describe('WorkerShiftsViewPage', () => {
     it('counts down, shows phone but not e-mail by the settings, and the basic distance row', async () => {
       const { element, texts } = await open(shiftAt(2.5, { acute: { status: false } }));
       expect(texts()).toEqual(
-        expect.arrayContaining(['om 3 timer', '1.9 km fra din adresse', 'Vis vej', 'Tlf.:', '+45 89 40 20 00', 'Nej']),
+        expect.arrayContaining(['om 3 timer', '1,9 km fra din adresse', 'Vis vej', 'Tlf.:', '+45 89 40 20 00', 'Nej']),
       );
       expect(texts()).not.toContain('mb@example.dk');
       expect(element.querySelector('[data-row="acute"]')).not.toBeNull();

@@ -104,7 +104,7 @@ export class WorkerShiftsViewPage implements OnInit {
 
   /** Read by the flags that follow the time, so the page redraws as the minute clock ticks. */
   now(): number {
-    return this.clock.now();
+    return this.clock.current();
   }
 
   isCancelled(): boolean {
@@ -151,7 +151,8 @@ export class WorkerShiftsViewPage implements OnInit {
   }
 
   get useSignaturePage(): boolean {
-    return this.appState.useSignaturePage && !!this.shift()?.use_signature;
+    const shift = this.shift();
+    return this.appState.useSignaturePage && !!shift && this.shifts.isCustomerSigning(shift);
   }
 
   isNavigationAvailable(): boolean {

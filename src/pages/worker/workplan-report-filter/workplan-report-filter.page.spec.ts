@@ -41,7 +41,7 @@ describe('WorkplanReportFilterPage', () => {
 
   it('with nothing stored shows both placeholders and "Ingen"; apply stores four empty texts and closes', async () => {
     const r = await open();
-    expect(r.texts().filter((t) => t === 'Opdaterer...').length).toBe(2);
+    expect(r.texts().filter((t) => t === 'Indlæser...').length).toBe(2);
     await answerLists(r);
     expect(r.texts()).toEqual(expect.arrayContaining(['Vælg fra-dato', 'Vælg til-dato']));
     expect(select(r, 'clients').placeholder).toBe('Ingen');
@@ -70,7 +70,8 @@ describe('WorkplanReportFilterPage', () => {
     expect(stored()).toEqual({
       workplan_clientId: '502,999',
       workplan_categoryId: '1',
-      workplan_dateFrom: '2026-12-24T08:00:00',
+      // The picked day only; an untouched stored date stays as it was.
+      workplan_dateFrom: '2026-12-24',
       workplan_dateTo: '2026-12-20T10:00:00',
     });
   });
@@ -94,7 +95,7 @@ describe('WorkplanReportFilterPage', () => {
     backend.expectOne((req) => req.url.endsWith('/available')).flush(null, { status: 503, statusText: 'x' });
     backend.expectOne((req) => req.url.endsWith('/categories')).flush(null, { status: 503, statusText: 'x' });
     await r.stable();
-    expect(r.texts()).not.toContain('Opdaterer...');
+    expect(r.texts()).not.toContain('Indlæser...');
     expect(select(r, 'clients').querySelectorAll('ion-select-option').length).toBe(0);
     await r.tap('Filtrér');
     expect(storage.values.get('workplan_clientId')).toBe('505');

@@ -112,8 +112,9 @@ export class WorkplanReportFilterPage implements OnInit {
     this.editing.set(bound);
   }
 
+  /** Keeps the picked day only: the control adds the time of day it opened at. */
   setDate(bound: DateBound, value: unknown): void {
-    const text = typeof value === 'string' ? value : '';
+    const text = typeof value === 'string' ? (/^\d{4}-\d{2}-\d{2}/.exec(value)?.[0] ?? value) : '';
     this.filters.update((filters) => ({ ...filters, [bound]: text }));
     this.editing.set(null);
   }

@@ -160,7 +160,25 @@ describe('WorkplanReportNewPage', () => {
     expect(navigation.dismissed.map((d) => d.data)).toEqual([r.page]);
   });
 
-  it('sends attachments one at a time; a refused second stops the third, and the next tap resumes in the same report', async () => {
+  it.each([{ answer: null }, { answer: {} }, { answer: { data: {} } }, { answer: { data: { reportId: 'x' } } }])(
+    'takes a create answered $answer for a failure: the form stays and can be sent again',
+    async ({ answer }) => {
+      const r = await open();
+      await fill(r, ['a.pdf']);
+      await r.tap('Create new');
+      creates()[0].flush(answer);
+      await r.stable();
+      expect(alerts.shown.at(-1)).toEqual(
+        expect.objectContaining({ header: 'An error occurred', subHeader: 'An unknown error ocurred.' }),
+      );
+      expect([r.page.isProcessing(), r.page.createdReportId(), files.transfers.length]).toEqual([false, null, 0]);
+      expect(navigation.dismissed).toEqual([]);
+      await r.tap('Create new');
+      expect(creates()).toHaveLength(1);
+    },
+  );
+
+  it('sends attachments one at a time; a refused second stops the third, can be taken off, and the rest goes into the same report', async () => {
     const r = await open();
     await fill(r, ['a.pdf', 'b.exe', 'c.png']);
     await r.tap('Create new');
@@ -198,15 +216,34 @@ describe('WorkplanReportNewPage', () => {
     expect([r.page.isProcessing(), loadings.overlays[1].open]).toEqual([false, false]);
     expect(navigation.dismissed).toEqual([]);
 
-    await r.tap('Create new');
+    // The report exists: the page says so, and the refused file can go while the sent one stays.
+    expect(r.texts()).toContain(
+      'The message has been created, but not all files were sent with it. Remove a file that was refused and tap "Send files" to send the rest, or tap "Close" to leave them.',
+    );
+    const rows = () =>
+      [...r.element.querySelectorAll('.workplan-new__attachment')].map((row) => [
+        r.page.attachments().find((a) => row.textContent?.includes(a.name))?.name,
+        row.querySelector('.workplan-new__refused')?.textContent?.trim() ?? '',
+        row.querySelector('.workplan-new__remove') !== null,
+      ]);
+    expect(rows()).toEqual([
+      ['a.pdf', '', false],
+      ['b.exe', 'The filetype is not allowed.', true],
+      ['c.png', '', true],
+    ]);
+    await r.tap('Remove');
+    expect(rows()).toEqual([
+      ['a.pdf', '', false],
+      ['c.png', '', true],
+    ]);
+
+    await r.tap('Send files');
     expect(creates()).toEqual([]);
     expect(files.transfers[2].request?.url).toMatch(/\/create\/7001\/upload-file$/);
-    expect(files.transfers[2].request?.fileName).toBe('b.exe');
+    expect(files.transfers[2].request?.fileName).toBe('c.png');
     files.transfers[2].succeed({});
     await r.stable();
-    expect(files.transfers[3].request?.fileName).toBe('c.png');
-    files.transfers[3].succeed({});
-    await r.stable();
+    expect(files.transfers.length).toBe(3);
     expect(navigation.dismissed.length).toBe(1);
   });
 

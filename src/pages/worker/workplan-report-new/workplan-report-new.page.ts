@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -17,15 +17,18 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { WorkplanAttachment } from '../../../api/models/upload-progress';
 import { WorkplanCategory, WorkplanClient, WorkplanReport, WorkplanVisibility } from '../../../api/models/workplan';
 import { WorkplanService } from '../../../api/workplan.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { FilePickerComponent, PickedFile } from '../../../components/file-picker/file-picker.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { FileTransferError } from '../../../platform/file-transfer';
 import { ConfigState } from '../../../state/config.state';
+import { PageLoad } from '../../../utils/paged-list';
 
 export interface VisibilitySettings {
   /** The visibility choice is shown. */
@@ -98,7 +101,8 @@ export function uploadRefusal(error: unknown): { code: string; message: string }
  * A new message of the message book: customer, category, visibility under the category's rules,
  * a note, and attachments uploaded one after the other into the new report. The page checks
  * nothing itself: the server's verdict is shown. A report created before a failed upload is
- * kept, and the next tap goes on with the failed attachment in that same report.
+ * kept and the page says so; the worker may take a refused file off the list, and the next tap
+ * goes on with the files left, in that same report.
  */
 @Component({
   selector: 'page-workplan-report-new',
@@ -106,6 +110,7 @@ export function uploadRefusal(error: unknown): { code: string; message: string }
   imports: [
     NgTemplateOutlet,
     ModalHeaderComponent,
+    ListStateComponent,
     IonContent,
     IonFooter,
     IonToolbar,
@@ -137,8 +142,16 @@ export class WorkplanReportNewPage implements OnInit {
   readonly report = signal<WorkplanReport>(blankReport());
   readonly clients = signal<WorkplanClient[]>([]);
   readonly categories = signal<WorkplanCategory[]>([]);
-  readonly clientsLoading = signal(false);
-  readonly categoriesLoading = signal(false);
+  /** The two lists load side by side; each row offers its own retry. */
+  readonly clientsLoad = new PageLoad(async () =>
+    this.clients.set((await firstValueFrom(this.workplan.getAvailableClients('all', false))) ?? []),
+  );
+  readonly categoriesLoad = new PageLoad(async () => {
+    const categories = (await firstValueFrom(this.workplan.getAvailableCategories(false))) ?? [];
+    this.categories.set(categories.filter((c) => c.writeAccessType !== 'client'));
+  });
+  readonly clientsLoading = computed(() => this.clientsLoad.loading());
+  readonly categoriesLoading = computed(() => this.categoriesLoad.loading());
   readonly visibilitySettings = signal<VisibilitySettings>({
     available: false,
     locked: true,
@@ -153,23 +166,16 @@ export class WorkplanReportNewPage implements OnInit {
   readonly isProcessing = signal(false);
   /** The report on the server once created; its fields can no longer change. */
   readonly createdReportId = signal<number | null>(null);
-  /** The attachment to send next into the created report. */
-  private nextUpload = 0;
+  /** The attachments before this one are in the created report; this one goes next. */
+  readonly nextUpload = signal(0);
+  /** The attachment the server refused last, with the reason shown on its row. */
+  readonly refused = signal<{ attachment: WorkplanAttachment; text: string } | null>(null);
+  /** The report exists but some of its files are not in it yet. */
+  readonly partlySent = computed(() => this.createdReportId() !== null && !this.isProcessing());
 
   ngOnInit(): void {
-    this.clientsLoading.set(true);
-    this.workplan.getAvailableClients('all', false).subscribe({
-      next: (clients) => this.clients.set(clients ?? []),
-      complete: () => this.clientsLoading.set(false),
-      // An empty select then, not a lasting "Loading..."; the request pipeline reports server errors.
-      error: () => this.clientsLoading.set(false),
-    });
-    this.categoriesLoading.set(true);
-    this.workplan.getAvailableCategories(false).subscribe({
-      next: (categories) => this.categories.set((categories ?? []).filter((c) => c.writeAccessType !== 'client')),
-      complete: () => this.categoriesLoading.set(false),
-      error: () => this.categoriesLoading.set(false),
-    });
+    this.clientsLoad.load();
+    this.categoriesLoad.load();
   }
 
   setClient(value: unknown): void {
@@ -196,17 +202,36 @@ export class WorkplanReportNewPage implements OnInit {
     this.attachments.update((list) => [...list, new WorkplanAttachment(file.name, file.uri, 0)]);
   }
 
+  /** Whether the row may still go: files already in the report stay, and nothing goes mid-send. */
+  canRemove(index: number): boolean {
+    return !this.isProcessing() && index >= this.nextUpload();
+  }
+
+  /** Takes a file off the list before it is sent, such as one the server refused. */
+  removeAttachment(attachment: WorkplanAttachment): void {
+    const index = this.attachments().indexOf(attachment);
+    if (index < 0 || !this.canRemove(index)) return;
+    this.attachments.update((list) => list.filter((a) => a !== attachment));
+    if (this.refused()?.attachment === attachment) this.refused.set(null);
+  }
+
   saveReport(): void {
     if (this.isProcessing()) return;
     this.isProcessing.set(true);
     const created = this.createdReportId();
     if (created !== null) {
-      void this.uploadFile(created, this.nextUpload);
+      void this.uploadFile(created, this.nextUpload());
       return;
     }
     this.workplan.create(this.report()).subscribe({
       next: (reply) => {
-        const reportId = reply.data.reportId;
+        const reportId: unknown = reply?.data?.reportId;
+        // An answer without the new report's id is no report: say so and keep the form.
+        if (typeof reportId !== 'number' || !Number.isSafeInteger(reportId) || reportId <= 0) {
+          this.isProcessing.set(false);
+          void this.showCreateFailure(new Error('The create answer holds no report id'));
+          return;
+        }
         this.createdReportId.set(reportId);
         void this.uploadFile(reportId, 0);
       },
@@ -219,7 +244,7 @@ export class WorkplanReportNewPage implements OnInit {
 
   /** Sends the attachment at `index`, then the next; past the last one the modal closes. */
   async uploadFile(reportId: number, index: number): Promise<void> {
-    this.nextUpload = index;
+    this.nextUpload.set(index);
     // Read afresh at each step: a file picked while the report was created goes too.
     const attachment = this.attachments()[index];
     if (!attachment) {
@@ -237,10 +262,15 @@ export class WorkplanReportNewPage implements OnInit {
       });
     } catch (error) {
       await overlay.dismiss();
+      const text = this.uploadFailureText(error);
+      this.refused.set({ attachment, text });
       this.isProcessing.set(false);
-      await this.showUploadFailure(error);
+      // Plain text: the framework shows an alert's message as text, markup included.
+      const alert = await this.alerts.create({ message: text, backdropDismiss: true });
+      await alert.present();
       return;
     }
+    if (this.refused()?.attachment === attachment) this.refused.set(null);
     attachment.progress = null;
     await overlay.dismiss();
     await this.uploadFile(reportId, index + 1);
@@ -262,17 +292,13 @@ export class WorkplanReportNewPage implements OnInit {
     await alert.present();
   }
 
-  private async showUploadFailure(error: unknown): Promise<void> {
+  private uploadFailureText(error: unknown): string {
     const { code, message } = uploadRefusal(error);
-    const text =
-      code === 'filesize'
-        ? this.text('filePicker.error.filesize')
-        : code === 'filetype'
-          ? this.text('filePicker.error.filetype')
-          : message.trim() || this.text('general.error.unknown');
-    // Plain text: the framework shows an alert's message as text, markup included.
-    const alert = await this.alerts.create({ message: text, backdropDismiss: true });
-    await alert.present();
+    return code === 'filesize'
+      ? this.text('filePicker.error.filesize')
+      : code === 'filetype'
+        ? this.text('filePicker.error.filetype')
+        : message.trim() || this.text('general.error.unknown');
   }
 
   private patch(changes: Partial<WorkplanReport>): void {

@@ -86,12 +86,12 @@ describe('WorkplanReportPage', () => {
       'clientId:in:502;505,categoryId:in:3',
       true,
     ],
-    ['a from date only', { workplan_dateFrom: '2026-12-01T10:00:00' }, 'created_date:gte:2026-12-01T10:00:00', true],
-    ['a to date only', { workplan_dateTo: '2026-12-20' }, 'created_date:lte:2026-12-20', true],
+    ['a from date only', { workplan_dateFrom: '2026-12-01T10:00:00' }, 'created_date:gte:2026-12-01T00:00:00', true],
+    ['a to date only', { workplan_dateTo: '2026-12-20' }, 'created_date:lte:2026-12-20T23:59:59', true],
     [
       'both dates, the from date after the to date',
       { workplan_dateFrom: '2026-12-20', workplan_dateTo: '2026-12-01' },
-      'created_date:between:2026-12-20;2026-12-01',
+      'created_date:between:2026-12-20T00:00:00;2026-12-01T23:59:59',
       true,
     ],
   ])('with %s asks page 0 of 20 with where %s', async (_, stored, where, marked) => {

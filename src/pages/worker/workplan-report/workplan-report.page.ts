@@ -12,6 +12,7 @@ import { secondsToMillis } from '../../../utils/unix-seconds';
 import { isWorkplanFiltered, noWorkplanFilters, readWorkplanFilters } from './workplan-filters';
 import { WorkplanReportBasicComponent } from './workplan-report-basic.component';
 import { WorkplanReportProComponent } from './workplan-report-pro.component';
+import { SingleAction } from '../../../utils/single-action';
 
 export const createdMillis = (report: WorkplanReport): number | null => secondsToMillis(report.created);
 
@@ -77,9 +78,14 @@ export class WorkplanReportPage implements OnInit {
     this.doRefresh();
   }
 
+  /** One new report form at a time: each would create its own report. */
+  readonly creating = new SingleAction();
+
   async openNewModal(): Promise<void> {
-    await this.navigation.openModal(pages.WorkplanReportNewPage);
-    this.doRefresh();
+    await this.creating.run(async () => {
+      await this.navigation.openModal(pages.WorkplanReportNewPage);
+      this.doRefresh();
+    });
   }
 
   downloadFile(file: WorkplanFile): void {

@@ -42,6 +42,8 @@ describe('MyProfileUploadPage', () => {
     [...r.element.querySelectorAll('.upload-item__status')].map((l) => l.textContent?.replace(/\s+/g, ' ').trim());
 
   it('describes the field, lists the allowed types, refuses a wrong one with a toast', async () => {
+    // Toasts of earlier specs in this document are not this page's.
+    document.querySelectorAll('ion-toast').forEach((t) => t.remove());
     const r = await open({ field_name: 'bank_account_number', file_types: ['pdf', 'jpg'] });
     expect(r.texts()).toContain('Upload documentation for change of account no.');
     expect(r.texts()).toContain('Allowed file types: pdf, jpg');

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { countCreatedPages, settled, signedInRecord, startSettled } from './support/signed-in';
+import { closePhone, openPhone, useStack, visiblePage, type Stack } from './support/stack';
+import { t } from './support/texts';
+
+/** ISO 8601 week number of a "YYYY-MM-DD" day: the week of its Thursday. */
+function isoWeek(date: string): number {
+  const day = new Date(`${date}T00:00:00Z`);
+  day.setUTCDate(day.getUTCDate() + 3 - ((day.getUTCDay() + 6) % 7));
+  const january4 = new Date(Date.UTC(day.getUTCFullYear(), 0, 4));
+  const days = (day.getTime() - january4.getTime()) / 86400000;
+  return 1 + Math.round((days - 3 + ((january4.getUTCDay() + 6) % 7)) / 7);
+}
+
+/** A worker in English on a phone set to São Paulo, on the calendar page. */
+async function openEnglishCalendar(stack: Stack, design: 'basic' | 'pro') {
+  const phone = await openPhone(stack, {
+    storage: { lang: 'en', auth: await signedInRecord(stack), 'dev:forceDesign': design },
+    timezoneId: 'America/Sao_Paulo',
+  });
+  const { page } = phone;
+  await countCreatedPages(phone);
+  await page.goto(stack.appUrl);
+  await startSettled(page, 'page-worker-home');
+  const calendarRow = page.locator('ion-menu .side-menu__list > menu-item > ion-item', {
+    has: page.locator('ion-label', { hasText: new RegExp(`^${t('en', 'navigation.calendar')}$`) }),
+  });
+  await calendarRow.waitFor({ state: 'attached' });
+  await visiblePage(page).locator('ion-menu-button').click();
+  await calendarRow.click();
+  await page.locator('page-calendar:not(.ion-page-hidden)').waitFor();
+  const grid = visiblePage(page).locator('calendar');
+  await grid.locator('.calendar__week').first().waitFor();
+  await grid.locator('.calendar__loading').waitFor({ state: 'detached' });
+  return phone;
+}
+
+/** Each row: its week number and its days' dates and weekdays (0 = Sunday). */
+async function rows(page: Page) {
+  return visiblePage(page)
+    .locator('.calendar__week')
+    .evaluateAll((weeks) =>
+      weeks.map((week) => ({
+        number: Number(week.querySelector('.calendar__week-number')!.textContent!.trim()),
+        days: [...week.querySelectorAll('.calendar__day')].map((cell) => ({
+          date: cell.getAttribute('data-date'),
+          weekday: Number(cell.getAttribute('data-weekday')),
+        })),
+      })),
+    );
+}
+
+describe('calendar weeks in English', () => {
+  const stack = useStack();
+
+  for (const design of ['pro', 'basic'] as const) {
+    it(`starts each row on Monday and labels it with that week's ISO number (${design})`, async () => {
+      const phone = await openEnglishCalendar(stack, design);
+      const { page } = phone;
+      const headings = await visiblePage(page).locator('.calendar__header-day').allTextContents();
+      assert.deepEqual(
+        headings.map((h) => h.trim()),
+        ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+      );
+      const grid = await rows(page);
+      assert.ok(grid.length >= 4, `${grid.length} rows`);
+      for (const row of grid) {
+        const dated = row.days.filter((d) => d.date);
+        assert.ok(dated.length > 0);
+        // Cells stand Monday to Sunday, and every dated day lies in the row's ISO week.
+        row.days.forEach((d, i) => d.date && assert.equal(d.weekday, (i + 1) % 7, `${d.date} in place ${i}`));
+        for (const d of dated) assert.equal(isoWeek(d.date!), row.number, `${d.date} in week ${row.number}`);
+      }
+      await settled(page);
+      await phone.shot(`calendar-weeks-en-${design}`);
+      await closePhone(phone);
+    });
+  }
+
+  it('opens an empty time list of the add page at the current quarter hour of the agency’s clock', async () => {
+    const phone = await openEnglishCalendar(stack, 'basic');
+    const { page } = phone;
+    // The second row is next week: days that take an availability.
+    await visiblePage(page).locator('.calendar__week-number').nth(1).click();
+    await visiblePage(page)
+      .locator('calendar-entries ion-button', { hasText: t('en', 'calendar.entries.add') })
+      .first()
+      .click();
+    await page.locator('page-calendar-add:not(.ion-page-hidden)').waitFor();
+    await visiblePage(page)
+      .locator('.calendar-add > ion-item', { hasText: new RegExp(`^\\s*${t('en', 'calendar.status.available')}\\s*$`) })
+      .click();
+    const [hour, minute] = new Date()
+      .toLocaleTimeString('en-GB', {
+        timeZone: 'Europe/Copenhagen',
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      })
+      .split(':')
+      .map(Number);
+    const quarter = `${String(hour).padStart(2, '0')}:${String(Math.floor(minute! / 15) * 15).padStart(2, '0')}`;
+    await visiblePage(page).locator('ion-select[name="availableFrom"]').click();
+    const popover = page.locator('ion-popover.calendar-time-popover');
+    await popover.locator('ion-item').first().waitFor();
+    await settled(page);
+    const inView = async (time: string) => {
+      const box = await popover.locator('ion-item', { hasText: new RegExp(`^\\s*${time}\\s*$`) }).boundingBox();
+      const frame = await popover.locator('ion-select-popover').boundingBox();
+      return !!box && !!frame && box.y >= frame.y - 1 && box.y + box.height <= frame.y + frame.height + 1;
+    };
+    assert.ok(await inView(quarter), `${quarter} in view`);
+    if (hour! >= 3) assert.ok(!(await inView('00:00')), 'the list no longer opens at midnight');
+    await phone.shot('calendar-add-time-list-en');
+    await page.keyboard.press('Escape');
+    await closePhone(phone);
+  });
+});

@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator } from 'playwright-core';
+import { pageFromMenu } from './support/menu';
+import { openPage, openSignedIn } from './support/signed-in';
+import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
+import { da } from './support/texts';
+
+/** The server refuses every matching request until the faults are cleared. */
+const refuse = (stack: Stack, method: string, path: string) =>
+  control(stack, 'POST', '/faults', { method, path, status: 503, body: { message: 'Prøv igen senere' } });
+const recover = (stack: Stack) => control(stack, 'DELETE', '/faults');
+
+const requests = async (stack: Stack, path: string) =>
+  ((await control(stack, 'GET', `/requests?path=${encodeURIComponent(path)}`)) as unknown[]).length;
+
+/** The failure notice with its retry, as the page kit shows it. */
+async function failure(screen: Locator): Promise<Locator> {
+  const notice = screen.locator('zl-list-state .list-state__failure');
+  await notice.getByText(da('general.data.loadFailed')).waitFor();
+  assert.equal(await screen.locator('loading-content').count(), 0);
+  return notice.locator('ion-button', { hasText: da('general.action.retry') });
+}
+
+describe('failure states: a first load that fails ends in a retry', () => {
+  const stack = useStack();
+
+  it('posting creation: the customers fail, "Prøv igen" loads them and a customer can be chosen', async () => {
+    const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'da' });
+    const { page } = phone;
+    await refuse(stack, 'GET', '/customers/');
+    await pageFromMenu(page, 'page-posting-create', 'navigation.shifts.overview', 'navigation.shifts.create');
+    const screen = page.locator('page-posting-create:not(.ion-page-hidden)');
+    const retry = await failure(screen);
+    assert.equal(await screen.locator('.posting-create__customer ion-spinner').count(), 0);
+    await page.waitForTimeout(300);
+    await phone.shot('failure-posting-create');
+
+    await recover(stack);
+    await retry.click();
+    await screen.locator('.posting-create__customer ion-select').waitFor();
+    assert.equal(await screen.locator('zl-list-state .list-state__failure').count(), 0);
+    await screen.locator('.posting-create__customer ion-select').click();
+    const choice = page.locator('ion-alert');
+    await choice.locator('button', { hasText: 'Aarhus Havn Logistik ApS' }).click();
+    await choice.locator('button', { hasText: da('general.action.ok') }).click();
+    await choice.waitFor({ state: 'detached' });
+    await screen.getByText('Hveensvej').waitFor();
+    await closePhone(phone, [/status of 503/]);
+  });
+
+  it('my profile: the description fails, "Prøv igen" shows the sections and the save button', async () => {
+    const phone = await openSignedIn(stack, { design: 'pro' });
+    const { page } = phone;
+    await refuse(stack, 'GET', '/worker/profile');
+    await pageFromMenu(page, 'page-my-profile', 'navigation.profile');
+    const profile = visiblePage(page);
+    const retry = await failure(profile);
+    assert.equal(await profile.locator('.my-profile__save').count(), 0);
+    await page.waitForTimeout(300);
+    await phone.shot('failure-my-profile');
+
+    await recover(stack);
+    await retry.click();
+    await profile.locator('my-profile-section').first().waitFor();
+    await profile.locator('.my-profile__save').waitFor();
+    assert.equal(await profile.locator('zl-list-state .list-state__failure').count(), 0);
+    await closePhone(phone, [/status of 503/]);
+  });
+
+  it('a thread opened while the server fails shows the failure, and the reload brings it once the server is back', async () => {
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page } = phone;
+    await refuse(stack, 'GET', '/messages/threads/52004');
+    await control(stack, 'DELETE', '/requests');
+    await openPage(page, 'MessagesViewPage', { id: 52004 });
+    const view = page.locator('page-messages-view:not(.ion-page-hidden)');
+    await failure(view);
+    await page.waitForTimeout(300);
+    await phone.shot('failure-thread');
+
+    // No tap: the 15-second reload tries the first page again while no thread is shown.
+    await recover(stack);
+    await view.locator('message-bubble').first().waitFor({ timeout: 20_000 });
+    assert.equal(await view.locator('zl-list-state .list-state__failure').count(), 0);
+    assert.ok((await requests(stack, '/messages/threads/52004')) >= 2);
+    await page.waitForTimeout(300);
+    await phone.shot('failure-thread-recovered');
+    await closePhone(phone, [/status of 503/]);
+  });
+
+  it('the calendar: a failed period drops the overlay over the grid, and "Prøv igen" loads it', async () => {
+    const phone = await openSignedIn(stack, { design: 'pro' });
+    const { page } = phone;
+    await refuse(stack, 'GET', '/calendar/');
+    await pageFromMenu(page, 'page-calendar', 'navigation.calendar');
+    const screen = visiblePage(page);
+    await screen.locator('calendar .calendar__week').first().waitFor();
+    const retry = await failure(screen);
+    assert.equal(await screen.locator('.calendar__loading').count(), 0);
+    await page.waitForTimeout(300);
+    await phone.shot('failure-calendar');
+
+    await recover(stack);
+    await retry.click();
+    await screen.locator('zl-list-state .list-state__failure').waitFor({ state: 'detached' });
+    await screen.locator('.calendar__loading').waitFor({ state: 'detached' });
+    await closePhone(phone, [/status of 503/]);
+  });
+
+  it('a new message-book report: a list that fails offers its own retry in its row', async () => {
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page } = phone;
+    await refuse(stack, 'GET', '/workplan/meta/categories');
+    await openPage(page, 'WorkplanReportNewPage', {}, { modal: true });
+    const modal = page.locator('ion-modal page-workplan-report-new');
+    const retry = await failure(modal);
+    // The other list came: only the failed row offers the retry.
+    await modal.locator('ion-select.workplan-new__client').waitFor();
+    assert.equal(await modal.locator('zl-list-state .list-state__failure').count(), 1);
+    await page.waitForTimeout(400);
+    await phone.shot('failure-message-book-new');
+
+    await recover(stack);
+    await retry.click();
+    await modal.locator('ion-select.workplan-new__category').waitFor();
+    assert.equal(await modal.locator('zl-list-state .list-state__failure').count(), 0);
+    await closePhone(phone, [/status of 503/]);
+  });
+});

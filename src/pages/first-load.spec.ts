@@ -1,0 +1,225 @@
+import { HttpRequest } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { UserType } from '../api/models/oauth';
+import { CALENDAR_NOW, FakeLanguage } from '../components/calendar/calendar.testing';
+import { LocalizationState } from '../state/localization.state';
+import { RenderedPage, providePageTesting, renderPage } from '../testing/page-testing';
+import { CustomerShiftsViewPage } from './customer/customer-shifts-view/customer-shifts-view.page';
+import { ForwardPage } from './customer/forward/forward.page';
+import { LogViewerPage } from './customer/log-viewer/log-viewer.page';
+import { PostingCreatePage } from './customer/posting-create/posting-create.page';
+import { SettingsAppPage } from './shared/settings-app/settings-app.page';
+import { CalendarPage } from './worker/calendar/calendar.page';
+import { MessagesViewPage } from './worker/messages-view/messages-view.page';
+import { MyProfilePage } from './worker/my-profile/my-profile.page';
+import { SettingsNotificationsPage } from './worker/settings-notifications/settings-notifications.page';
+import { SettingsPostingsPage } from './worker/settings-postings/settings-postings.page';
+import { TeamsDetailPage } from './worker/teams-detail/teams-detail.page';
+import { WorkplanReportNewPage } from './worker/workplan-report-new/workplan-report-new.page';
+
+const FAILED = 'Indholdet kunne ikke hentes.';
+const RETRY = 'Prøv igen';
+
+interface Row {
+  name: string;
+  page: Type<unknown>;
+  inputs?: Record<string, unknown>;
+  design?: 'basic' | 'pro';
+  userType: UserType;
+  /** The body the server answers a request with once it works again; undefined: not this page's concern. */
+  answer(request: HttpRequest<unknown>): unknown;
+  /** Shown once the retry has loaded the page. */
+  shown: string;
+  calendar?: boolean;
+}
+
+const path = (request: HttpRequest<unknown>) => new URL(request.url, 'http://x').pathname;
+
+const ROWS: Row[] = [
+  {
+    name: 'posting creation',
+    page: PostingCreatePage,
+    userType: 'customerContact',
+    design: 'pro',
+    answer: (r) =>
+      path(r).endsWith('/customers/') ? [{ id: 501, name: 'Aarhus Havn', can_create_posting: true }] : {},
+    shown: 'Aarhus Havn',
+  },
+  {
+    name: 'my profile',
+    page: MyProfilePage,
+    userType: 'worker',
+    answer: () => [
+      {
+        name: 'economy_information',
+        fields: [
+          {
+            type: 'field',
+            id: 201,
+            name: 'email',
+            editable: true,
+            upload: false,
+            notification: '',
+            fields: [{ name: 'email', type: 'text', value: 'a@b.dk' }],
+          },
+        ],
+      },
+    ],
+    shown: 'Økonomiske oplysninger',
+  },
+  {
+    name: 'a message thread',
+    page: MessagesViewPage,
+    inputs: { id: 52004 },
+    userType: 'worker',
+    answer: () => ({
+      id: 52004,
+      topic: 'Solbakken',
+      receiver_name: 'Vikarservice',
+      unread_messages: 0,
+      unreceived_messages: 0,
+      is_replyable: true,
+      is_autobookable: false,
+      last_message_at_u: 1_790_000_000,
+      messages: [{ id: 1, thread_id: 52004, content: 'Mød kl. 7', sent_at_u: 1_790_000_000, direction: 1 }],
+    }),
+    shown: 'Mød kl. 7',
+  },
+  {
+    name: 'the calendar',
+    page: CalendarPage,
+    userType: 'worker',
+    answer: (r) => (path(r).endsWith('/areaprofiles') ? { profiles: [] } : []),
+    shown: 'Vælg en eller flere datoer',
+    calendar: true,
+  },
+  {
+    name: 'a team calendar',
+    page: TeamsDetailPage,
+    inputs: { team: { teams_id: 11, teams_navn: 'Havneholdet' } },
+    userType: 'worker',
+    answer: () => [],
+    shown: 'Havneholdet',
+    calendar: true,
+  },
+  {
+    name: 'the message book’s lists',
+    page: WorkplanReportNewPage,
+    userType: 'worker',
+    answer: (r) =>
+      path(r).endsWith('/categories')
+        ? [{ id: 7, name: 'Dagbog', writeAccessType: 'worker' }]
+        : [{ id: 502, name: 'Solbakken' }],
+    shown: 'Kategori',
+  },
+  {
+    name: 'the posting limitations',
+    page: SettingsPostingsPage,
+    userType: 'worker',
+    answer: () => ({ max_distance: 0, use_posting_suggestion: false }),
+    shown: 'Gem',
+  },
+  {
+    name: 'the notification settings',
+    page: SettingsNotificationsPage,
+    userType: 'worker',
+    answer: () => ({ enabled: true, generic: true, booked: true, notification: true, cancel: true }),
+    shown: 'Gem',
+  },
+  {
+    name: 'a change log',
+    page: LogViewerPage,
+    inputs: { posting: { id: 77 } },
+    userType: 'customerContact',
+    answer: () => [
+      { user: 'Lars Holm', created_at_u: 1_790_000_000, changes: [{ field: 'comment', old: 'a', new: 'Ny tekst' }] },
+    ],
+    shown: 'Ny tekst',
+  },
+  {
+    name: 'a customer’s shift opened by its id',
+    page: CustomerShiftsViewPage,
+    inputs: { id: 9001 },
+    userType: 'customerContact',
+    answer: () => ({
+      id: 9001,
+      status: 1,
+      start: '2026-03-05 07:00:00',
+      end: '2026-03-05 15:00:00',
+      customer: { name: 'Aarhus Havn' },
+    }),
+    shown: 'Vagt',
+  },
+  {
+    name: 'the e-mail forwarding',
+    page: ForwardPage,
+    userType: 'customerContact',
+    answer: () => ({ forward_note: 'Til bogholderiet', receive_emails: true, forwarders: [] }),
+    shown: 'Indstillinger',
+  },
+  {
+    name: 'the language choice',
+    page: SettingsAppPage,
+    userType: 'worker',
+    answer: () => [
+      { iso_code: 'da', name: 'Danish', local_name: 'Dansk' },
+      { iso_code: 'en', name: 'English', local_name: 'English' },
+    ],
+    shown: 'Skift sprog i appen',
+  },
+];
+
+describe('a page whose first load fails', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(CALENDAR_NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Answers every request the page has made, and those they set off, until it asks no more. */
+  async function answerAll(
+    r: RenderedPage<unknown>,
+    backend: HttpTestingController,
+    handle: (request: TestRequest) => void,
+  ): Promise<number> {
+    let answered = 0;
+    for (let round = 0; round < 5; round++) {
+      const open = backend.match(() => true).filter((request) => !request.cancelled);
+      open.forEach(handle);
+      answered += open.length;
+      await r.stable();
+    }
+    return answered;
+  }
+  const fail = (request: TestRequest) => request.flush('down', { status: 503, statusText: 'Service Unavailable' });
+
+  it.each(ROWS)('$name: ends in a failure with a retry, and the retry loads it', async (row) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        providePageTesting({ design: row.design ?? 'basic', language: 'da', userType: row.userType }),
+        // The grid reads only the language code.
+        ...(row.calendar ? [{ provide: LocalizationState, useValue: new FakeLanguage() }] : []),
+      ],
+    });
+    const backend = TestBed.inject(HttpTestingController);
+    const r = await renderPage(row.page, row.inputs ?? {});
+    // Entered as the navigation enters it.
+    (r.page as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
+    // The calendar grid starts its load a moment after it is drawn.
+    await new Promise((done) => setTimeout(done, 100));
+    await r.stable();
+    expect(await answerAll(r, backend, fail)).toBeGreaterThan(0);
+    expect(r.texts()).toContain(FAILED);
+    expect(r.element.querySelector('loading-content, .calendar__loading')).toBeNull();
+
+    // Each failed part offers its own retry; tap them all.
+    for (let i = 0; i < 3 && r.texts().includes(RETRY); i++) await r.tap(RETRY);
+    expect(await answerAll(r, backend, (t) => t.flush(row.answer(t.request) as never))).toBeGreaterThan(0);
+    expect(r.texts()).not.toContain(FAILED);
+    expect(r.text()).toContain(row.shown);
+    backend.verify();
+  });
+});
