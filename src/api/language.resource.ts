@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslationObject } from '@ngx-translate/core';
-import { Observable, ReplaySubject, catchError, from, map, of, switchMap } from 'rxjs';
+import { Observable, catchError, from, map, of, switchMap } from 'rxjs';
 import { languageFolder, takePrefetchedTexts } from './texts-prefetch';
 import { mergeDeep } from '../utils/merge-deep';
 import { ConfigState } from '../state/config.state';
@@ -23,23 +23,10 @@ export { languageFolder };
 export class LanguageResource {
   private readonly http = inject(Http);
   private readonly baseUrl = inject(ConfigState).getApiUrl(2);
-  /** A load begun before the sign-in page was made; the next load takes it over. */
-  private early: Observable<LanguageList> | null = null;
 
   /** The agency's languages, kept an hour; `force` fetches past the stored copy. */
   getAll(force = false): Observable<LanguageList> {
-    const early = this.early;
-    this.early = null;
-    if (early && !force) return early;
     return this.http.cache({ durationHours: 1, forceUpdate: force }).get<LanguageList>(`${this.baseUrl}/lang/`);
-  }
-
-  /** Starts the next load now, while the sign-in page's code still loads; that page takes its answer. */
-  prefetchAll(): void {
-    if (this.early) return;
-    const answer = new ReplaySubject<LanguageList>(1);
-    this.getAll().subscribe(answer);
-    this.early = answer;
   }
 
   /** The shipped texts of a language with the agency's override file, when the build has one, laid over them. */

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, interval } from 'rxjs';
 import { CacheService } from '../api/cache.service';
-import { LanguageResource } from '../api/language.resource';
 import { AppSettings } from '../api/models/app';
 import { MenuItemType } from '../api/models/menu-item-type';
 import { AppLifecycle } from '../platform/app-lifecycle';
@@ -81,7 +80,6 @@ export class StartUp {
   private readonly documentClasses = inject(DocumentClasses);
   private readonly menu = inject(MenuState);
   private readonly overlays = inject(Overlays);
-  private readonly languages = inject(LanguageResource);
 
   /** The page the navigation stack shows as its root; a new value becomes the root. */
   readonly rootPage = signal<PageRef>(pages.AuthenticatePage);
@@ -122,9 +120,6 @@ export class StartUp {
 
       void this.platform.ready().then(() => this.push.initialize());
       this.setRootPage(this.auth.isCustomerContact ? pages.CustomerHomePage : pages.WorkerHomePage);
-    } else {
-      // The sign-in page opens on the language list: asked for while the page's code loads.
-      this.languages.prefetchAll();
     }
 
     void this.platform.ready().then(() => this.onPlatformReady());
