@@ -106,7 +106,9 @@ describe('worker home page', () => {
     const phone = await openHome(stack, 'basic');
     const { page } = phone;
     const card = home(page).locator('home-acute').first();
-    await card.locator('ion-input input').fill('Kan fra kl. 14');
+    // The field itself comes with the first tap on it.
+    await card.locator('.home-acute__stand-in').click();
+    await card.locator('ion-input input:focus').fill('Kan fra kl. 14');
     await card.getByRole('button', { name: da('general.action.yes'), exact: true }).click();
     const alert = page.locator('ion-alert');
     await alert.getByText(da('home.widget.acute.error.calendar.notAvailableTitle')).waitFor();

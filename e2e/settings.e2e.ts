@@ -61,10 +61,17 @@ describe('settings pages', () => {
 
     await pickLanguage(page, 'English', 'OK');
     assert.equal(await page.evaluate(() => localStorage.getItem('lang')), 'da');
+    const made = () =>
+      page.evaluate(
+        () => (window as unknown as { __pagesCreated: Record<string, number> }).__pagesCreated['page-settings-app'],
+      );
+    const madeBefore = await made();
     await current.getByRole('button', { name: da('general.action.save'), exact: true }).click();
     await waitForTitle(page, t('en', 'settings.app.header'));
     await visiblePage(page).getByText(t('en', 'settings.app.language.header')).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('lang')), 'en');
+    // The texts came after the page: it is made anew in them.
+    assert.equal(await made(), madeBefore + 1);
 
     await openFromMenu(page, t('en', 'navigation.settings.overview'), t('en', 'navigation.settings.about'));
     await waitForTitle(page, t('en', 'settings.about.header'));

@@ -91,7 +91,7 @@ describe('start-up in the production build', () => {
       localStorage.setItem('auth', auth);
     }, record);
     await phone.page.goto(production.appUrl);
-    await phone.page.locator('page-worker-home:not(.ion-page-hidden) ion-card').first().waitFor();
+    await phone.page.locator('page-worker-home:not(.ion-page-hidden) .zl-card-plain').first().waitFor();
     await phone.page.locator('ion-menu side-menu menu-item').first().waitFor({ state: 'attached' });
     assert.equal(await phone.page.evaluate(() => document.documentElement.lang), 'da');
     await phone.shot('start-production-home');

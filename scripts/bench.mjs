@@ -126,10 +126,11 @@ const SCENARIOS = {
   home: {
     name: 'home page',
     path: '/',
-    // The first widget card in the page's content, or (BENCH_HOME_READY=header) the page's header.
+    // The first widget card in the page's content (a framework card once hydrated, a plain one
+    // once drawn), or (BENCH_HOME_READY=header) the page's header.
     ready:
       HOME_READY === 'card'
-        ? shown('page-worker-home ion-content.worker-home > * ion-card.hydrated')
+        ? shown('page-worker-home ion-content.worker-home > * :is(ion-card.hydrated, .zl-card-plain)')
         : shown('page-worker-home ion-header ion-toolbar.hydrated'),
     signedIn: true,
   },

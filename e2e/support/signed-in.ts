@@ -91,14 +91,19 @@ export async function countCreatedPages(phone: Phone): Promise<void> {
 }
 
 /**
- * Once the start's texts are in, the first page is created anew; until that one is shown alone,
- * two copies stand in the stack. Needs `countCreatedPages` before the app is opened.
+ * The start has settled: its first texts are out, the page they re-create (when it was made before
+ * them) stands, and the page `name` is shown alone. Local builds only (the app's test opener tells).
  */
 export async function startSettled(page: Page, name: string): Promise<void> {
   await page.waitForFunction((tag) => {
-    const created = (window as unknown as { __pagesCreated: Record<string, number> }).__pagesCreated[tag] ?? 0;
+    const settled = (window as unknown as { __textsSettled?: number }).__textsSettled ?? 0;
     const shown = [...document.querySelectorAll('ion-nav > .ion-page')];
-    return created >= 2 && shown.length === 1 && !shown[0]!.classList.contains('ion-page-invisible');
+    return (
+      settled >= 1 &&
+      shown.length === 1 &&
+      shown[0]!.tagName.toLowerCase() === tag &&
+      !shown[0]!.classList.contains('ion-page-invisible')
+    );
   }, name);
 }
 

@@ -127,6 +127,7 @@ class FakeLoadings {
 const log: string[] = [];
 const localization = {
   isoCode: 'da',
+  textsAppliedAt: undefined as number | undefined,
   initialize: vi.fn(async () => void log.push('language')),
 };
 const cache = { removeExpired: vi.fn(async () => void log.push('cache')) };
@@ -258,6 +259,7 @@ describe('AppComponent', () => {
     moment.tz.setDefault();
     vi.useFakeTimers();
     log.length = 0;
+    localization.textsAppliedAt = undefined;
     vi.clearAllMocks();
   });
 
@@ -479,6 +481,7 @@ describe('AppComponent', () => {
   });
 
   describe('on "lang:changed"', () => {
+    const TRANSITION_MS = 50;
     it('makes the active page the only one, created anew without parameters, and reloads the information pages', async () => {
       const t = await start();
       await t.platformReady();
@@ -489,6 +492,29 @@ describe('AppComponent', () => {
       expect(t.navigation.names).toEqual(['WorkerShiftsViewPage']);
       expect(t.navigation.stack[0]).not.toBe(pushed);
       expect(t.navigation.stack[0]!.params).toBeUndefined();
+      expect(t.info.requests.at(-1)).toEqual(['da', true]);
+    });
+
+    it.each([
+      { order: 'before the home page was made', recreated: false },
+      { order: 'after the home page was made', recreated: true },
+    ])('with the first texts applied $order, re-creates it: $recreated', async ({ recreated }) => {
+      const stack = new DelayedIonNav(TRANSITION_MS);
+      const textsApplied = () => (localization.textsAppliedAt = performance.now());
+      if (!recreated) textsApplied();
+      await vi.advanceTimersByTimeAsync(1);
+      const t = await start({ stack });
+      await t.platformReady();
+      await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+      const home = stack.views[0]!;
+      expect(stack.names).toEqual(['WorkerHomePage']);
+      await vi.advanceTimersByTimeAsync(1);
+      if (recreated) textsApplied();
+      t.events.publish('lang:changed', 'da');
+      await vi.advanceTimersByTimeAsync(10 * TRANSITION_MS);
+      expect(stack.names).toEqual(['WorkerHomePage']);
+      expect(stack.views[0] !== home).toBe(recreated);
+      // The information pages of the language come all the same.
       expect(t.info.requests.at(-1)).toEqual(['da', true]);
     });
   });

@@ -5,7 +5,15 @@ import { pageNameOf } from './page-registry';
 interface View {
   component: PageComponent;
   params: PageParams | undefined;
+  /** The page's element, one for each page made. */
+  element: HTMLElement;
 }
+
+const view = (component: PageComponent, params: PageParams | undefined): View => ({
+  component,
+  params,
+  element: document.createElement('div'),
+});
 
 /**
  * A stack like the framework's: operations are carried out one after another, each `delayMs`
@@ -28,11 +36,11 @@ export class DelayedIonNav {
   }
 
   setRoot(component: PageComponent, params?: PageParams): Promise<boolean> {
-    return this.later(() => this.views.splice(0, this.views.length, { component, params }));
+    return this.later(() => this.views.splice(0, this.views.length, view(component, params)));
   }
 
   push(component: PageComponent, params?: PageParams): Promise<boolean> {
-    return this.later(() => this.views.push({ component, params }));
+    return this.later(() => this.views.push(view(component, params)));
   }
 
   pop(): Promise<boolean> {

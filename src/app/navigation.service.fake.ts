@@ -14,7 +14,10 @@ import {
 } from './navigation.service';
 import { pageNameOf } from './page-registry';
 
-export type FakeView = ActivePage;
+export type FakeView = ActivePage & {
+  /** When the page was made (`performance.now()`). */
+  since?: number;
+};
 
 export interface NavigationCall {
   action: 'setRoot' | 'push' | 'pop';
@@ -49,6 +52,7 @@ type Navigation = Pick<
   | 'root'
   | 'active'
   | 'decideRoot'
+  | 'settled'
   | 'openModal'
   | 'dismissModal'
   | 'modalClosed'
@@ -77,7 +81,7 @@ export class FakeNavigationService implements Navigation {
   async setRoot(page: PageRef, params?: PageParams, options?: RootOptions): Promise<void> {
     const component = await resolvePage(page);
     this.calls.push({ action: 'setRoot', page: nameOf(component), params, options });
-    this.stack.splice(0, this.stack.length, { component, params });
+    this.stack.splice(0, this.stack.length, { component, params, since: performance.now() });
   }
 
   async push(page: PageRef, params?: PageParams): Promise<void> {
@@ -85,7 +89,7 @@ export class FakeNavigationService implements Navigation {
     const top = this.stack[this.stack.length - 1];
     if (refusesPush(component, params, top)) return;
     this.calls.push({ action: 'push', page: nameOf(component), params });
-    this.stack.push({ component, params });
+    this.stack.push({ component, params, since: performance.now() });
   }
 
   async pop(): Promise<void> {
@@ -107,7 +111,7 @@ export class FakeNavigationService implements Navigation {
 
   async active(): Promise<ActivePage | undefined> {
     const top = this.stack[this.stack.length - 1];
-    return top ? { ...top } : undefined;
+    return top ? { component: top.component, params: top.params } : undefined;
   }
 
   /** The next modal of `page` (its registered name) closes with `data`; answers are used in order. */
@@ -159,8 +163,13 @@ export class FakeNavigationService implements Navigation {
   }
 
   async decideRoot(decide: (stack: StackEnds) => RootChange | null): Promise<void> {
-    const change = decide({ root: this.stack[0]?.component, active: this.stack[this.stack.length - 1]?.component });
+    const top = this.stack[this.stack.length - 1];
+    const change = decide({ root: this.stack[0]?.component, active: top?.component, activeSince: top?.since });
     if (change) await this.setRoot(change.page, change.params, change.options);
+  }
+
+  async settled(): Promise<void> {
+    await this.idle();
   }
 
   /** Page names from the root up. */

@@ -92,7 +92,7 @@ describe('NavigationService', () => {
       await vi.advanceTimersByTimeAsync(500);
       await Promise.all([decided, unchanged]);
 
-      expect(seen).toEqual([{ root: SlowPage, active: FastPage }]);
+      expect(seen).toEqual([{ root: SlowPage, active: FastPage, activeSince: expect.any(Number) }]);
       expect(stack.views.map((view) => view.component)).toEqual([FastPage, SlowPage]);
     } finally {
       vi.useRealTimers();

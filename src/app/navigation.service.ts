@@ -64,6 +64,8 @@ export function refusesPush(component: PageComponent, params: PageParams | undef
 export interface StackEnds {
   root: PageComponent | undefined;
   active: PageComponent | undefined;
+  /** When the active page's creation began (`performance.now()`); unknown for pages made elsewhere. */
+  activeSince?: number;
 }
 
 /** A new root that a decision taken on the stack asks for. */
@@ -89,6 +91,8 @@ class StackState {
   last: Promise<unknown> = Promise.resolve();
   /** Settles once every operation asked so far has been carried out on the stack. */
   applied: Promise<unknown> = Promise.resolve();
+  /** When the creation of each page on the stack began, by its element. */
+  readonly since = new WeakMap<Element, number>();
 }
 
 /** The modal a page was opened in, as the navigation of that page knows it. */
@@ -249,12 +253,18 @@ export class NavigationService {
       change = decide({
         root: root?.component as PageComponent | undefined,
         active: active?.component as PageComponent | undefined,
+        activeSince: active?.element ? this.state.since.get(active.element) : undefined,
       });
       return change ? this.load(change.page) : null;
     });
     return this.inOrder(decided, async (nav, component) => {
       if (component && change) await nav.setRoot(component, change.params, change.options);
     });
+  }
+
+  /** Settles once every operation asked so far has been carried out. */
+  settled(): Promise<void> {
+    return this.state.applied.then(() => undefined);
   }
 
   /**
@@ -281,12 +291,23 @@ export class NavigationService {
     const handedOver = this.state.last.then(async () => {
       const component = await loading;
       const nav = await this.ready();
-      applied = apply(nav, component);
+      const started = performance.now();
+      applied = apply(nav, component).then(() => this.noteCreated(nav, started));
     });
     this.state.last = handedOver.catch(() => undefined);
     const done = handedOver.then(() => applied).then(() => undefined);
     this.state.applied = done.catch(() => undefined);
     return done;
+  }
+
+  /** The page an operation left on top, if it made it, began to be created at `started`. */
+  private async noteCreated(nav: IonNav, started: number): Promise<void> {
+    try {
+      const element = (await nav.getActive())?.element;
+      if (element && !this.state.since.has(element)) this.state.since.set(element, started);
+    } catch {
+      // Unknown then, which counts as made before anything.
+    }
   }
 
   /**

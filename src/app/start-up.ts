@@ -197,12 +197,18 @@ export class StartUp {
 
   /**
    * The active page becomes the only one, created anew in the new language: the page on top once
-   * every root change asked before is done, not the one showing while they load.
+   * every root change asked before is done, not the one showing while they load. A page whose
+   * creation began after these texts were applied already shows them, and stays.
    */
   private onLangChanged(): void {
-    void this.navigation.decideRoot(({ active }) =>
-      active ? { page: this.gate.closed() ? pages.AppUpdatePage : active, options: { animated: false } } : null,
-    );
+    const textsAt = this.localization.textsAppliedAt;
+    void this.navigation.decideRoot(({ active, activeSince }) => {
+      if (!active) return null;
+      const gated = this.gate.closed() && pageNameOf(active) !== 'AppUpdatePage';
+      const drawnWithTexts = textsAt !== undefined && activeSince !== undefined && activeSince > textsAt;
+      if (drawnWithTexts && !gated) return null;
+      return { page: gated ? pages.AppUpdatePage : active, options: { animated: false } };
+    });
     this.menu.loadInfoPages(true);
   }
 

@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { Events } from './events';
 import { ModalPageOptions, NavigationService, PageParams } from './navigation.service';
 import { registrationByName } from './page-registry';
 
@@ -6,6 +7,8 @@ import { registrationByName } from './page-registry';
 export const TEST_OPEN_EVENT = 'app:test-open';
 /** How the opened page ended: a modal's result, or that a page was pushed or made root. */
 export const TEST_RESULT_EVENT = 'app:test-result';
+/** Window member: how many "lang:changed" have been published and every root change they asked for made. */
+export const TEXTS_SETTLED = '__textsSettled';
 
 export interface TestOpenRequest {
   /** A registered page name ("ShiftsModalApprovePage"). */
@@ -62,5 +65,24 @@ export function installTestOpener(): () => void {
     opening.catch((error: unknown) => answer({ page, id, error: String(error) }));
   };
   window.addEventListener(TEST_OPEN_EVENT, onOpen);
-  return () => window.removeEventListener(TEST_OPEN_EVENT, onOpen);
+  const stopCounting = countSettledTexts(navigation);
+  return () => {
+    window.removeEventListener(TEST_OPEN_EVENT, onOpen);
+    stopCounting();
+  };
+}
+
+/**
+ * Tells the browser tests when a language's texts are out and the page they re-create, if any,
+ * stands: a start has settled only then.
+ */
+function countSettledTexts(navigation: NavigationService): () => void {
+  let published = 0;
+  return inject(Events).subscribe('lang:changed', () => {
+    const count = ++published;
+    // A turn later every handler has asked for its root change.
+    void Promise.resolve()
+      .then(() => navigation.settled())
+      .then(() => ((window as unknown as Record<string, number>)[TEXTS_SETTLED] = count));
+  });
 }

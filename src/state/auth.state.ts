@@ -1,10 +1,10 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { UserType } from '../api/models/oauth';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { SecureStorage, moveToSecureStorage } from '../platform/secure-storage';
+import { SecureStorage } from '../platform/secure-storage';
+import { AUTH_STORAGE_KEY, readTokenRecord, takePrefetchedTokenRecord } from './auth-prefetch';
 
-/** Key of the token record, in the protected storage (and, in older builds, the ordinary one). */
-export const AUTH_STORAGE_KEY = 'auth';
+export { AUTH_STORAGE_KEY } from './auth-prefetch';
 
 /** The stored token record; an unset field is stored as null. */
 export interface AuthRecord {
@@ -156,7 +156,8 @@ export class AuthState {
   async retrieve(): Promise<void> {
     let stored: string | null = null;
     try {
-      stored = await this.loadStored();
+      // The start page's script began reading it beside the bootstrap.
+      stored = await (takePrefetchedTokenRecord() ?? readTokenRecord(this.plain, this.secure));
     } catch (error) {
       // Unreadable storage means signed out; the error says nothing about the record itself.
       console.error('The token record could not be read', error instanceof Error ? error.message : '');
@@ -173,17 +174,5 @@ export class AuthState {
 
   private assign(change: Partial<AuthRecord>): void {
     this.record.update((current) => ({ ...current, ...change }));
-  }
-
-  private async loadStored(): Promise<string | null> {
-    try {
-      await moveToSecureStorage(AUTH_STORAGE_KEY, this.plain, this.secure);
-    } catch {
-      // The record stays where an older build left it until a later start can move it; this run
-      // still starts signed in.
-      const old = await this.plain.get(AUTH_STORAGE_KEY);
-      if (old !== null) return old;
-    }
-    return this.secure.get(AUTH_STORAGE_KEY);
   }
 }

@@ -32,6 +32,15 @@ export class LocalizationState {
   private selection = 0;
   /** The language of the texts shown, for the date library when it arrives. */
   private dateLanguage = '';
+  private appliedAt: number | undefined;
+
+  /**
+   * When the texts last published with "lang:changed" were handed to the translation service
+   * (`performance.now()`); a page created after that was drawn with them already.
+   */
+  get textsAppliedAt(): number | undefined {
+    return this.appliedAt;
+  }
 
   /** The chosen code ("da", "en", or what the device reported); empty before `initialize`. */
   get isoCode(): string {
@@ -85,6 +94,7 @@ export class LocalizationState {
     this.dateLanguage = code;
     whenMomentLoads((moment) => moment.locale(this.dateLanguage));
     this.document.documentElement.lang = code;
+    this.appliedAt = performance.now();
     this.events.publish('lang:changed', code);
   }
 

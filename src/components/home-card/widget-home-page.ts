@@ -1,4 +1,4 @@
-import { Directive, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, OnInit, PendingTasks, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { firstValueFrom } from 'rxjs';
 import { InfoboxWidgetData, Widget } from '../../api/models/widget';
@@ -11,6 +11,17 @@ import { AppState } from '../../state/app.state';
 import { HiddenWidgetsState } from '../../state/hidden-widgets.state';
 import { prepareInfoboxHtml } from '../../utils/server-html';
 import { UxUtils } from '../../utils/ux-utils';
+
+/** Cards drawn at once: about what the first screen of a phone holds. */
+export const FIRST_SCREEN_CARDS = 3;
+/** Cards added in each frame after the first, so no frame holds the screen up for long. */
+const CARDS_PER_FRAME = 2;
+
+/** Runs `work` in a task of its own once the browser has painted the next frame. */
+function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work));
+  else setTimeout(work);
+}
 
 /** One widget as a home page draws it: which card, its hide key, and an information box's prepared text. */
 export interface WidgetCard<T extends string> {
@@ -28,7 +39,7 @@ export interface WidgetCard<T extends string> {
  * links in the agency's HTML are the `serverHtml` directive's, by the rules the page provides.
  */
 @Directive()
-export abstract class WidgetHomePage<T extends string> {
+export abstract class WidgetHomePage<T extends string> implements OnInit {
   protected readonly widgetService = inject(WidgetService);
   protected readonly navigation = inject(NavigationService);
   protected readonly uxUtils = inject(UxUtils);
@@ -36,11 +47,22 @@ export abstract class WidgetHomePage<T extends string> {
   protected readonly internalLinks = inject(InternalLinks);
   private readonly appState = inject(AppState);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly pendingTasks = inject(PendingTasks);
 
   readonly production = inject(ENVIRONMENT).production;
 
   /** Undefined until the first load, so nothing is drawn before it. */
   readonly cards = signal<WidgetCard<T>[] | undefined>(undefined);
+  /** How many of `cards` are drawn so far. */
+  private readonly drawn = signal(0);
+  /**
+   * The cards to draw, in the server's order: those of the first screen at once, the rest a few
+   * in each frame after, so the first ones show without waiting for the whole list.
+   */
+  readonly shownCards = computed(() => this.cards()?.slice(0, this.drawn()));
+  /** Ends the drawing under way: a newer list starts its own, a destroyed page draws nothing. */
+  private stopDrawing: () => void = () => undefined;
 
   /** The templates the page draws, in the order a widget is matched against them. */
   protected abstract readonly templates: readonly T[];
@@ -49,9 +71,21 @@ export abstract class WidgetHomePage<T extends string> {
   /** Numbers the loads: an answer of a load that a newer one (a pull) overtook is dropped. */
   private loadTicket = 0;
 
+  /** The load begun as the page is made, which its first entry takes over. */
+  private firstLoad?: Promise<Widget[]>;
+
+  ngOnInit(): void {
+    // The widgets are asked for while the framework still prepares the page's entry.
+    this.firstLoad = this.loadWidgets();
+    this.firstLoad.catch(() => undefined);
+    this.destroyRef.onDestroy(() => this.stopDrawing());
+  }
+
   /** Settles when the load has; a failure is not reported here. */
   ionViewWillEnter(): Promise<void> {
-    return this.loadWidgets().then(
+    const load = this.firstLoad ?? this.loadWidgets();
+    this.firstLoad = undefined;
+    return load.then(
       () => undefined,
       () => undefined,
     );
@@ -69,7 +103,10 @@ export abstract class WidgetHomePage<T extends string> {
     const widgets = Array.isArray(answer) ? answer : [];
     const keys = await this.hiddenWidgets.keysOf(widgets);
     if (ticket !== this.loadTicket) return widgets;
+    // A reload on entry keeps as many cards drawn as before, so the scroll position holds.
+    const drawnBefore = this.shownCards()?.length ?? 0;
     this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null)));
+    this.drawInFrames(Math.max(FIRST_SCREEN_CARDS, drawnBefore));
     this.cardsLoaded();
     return widgets;
   }
@@ -84,6 +121,28 @@ export abstract class WidgetHomePage<T extends string> {
     } finally {
       await (event.target as HTMLIonRefresherElement | null)?.complete();
     }
+  }
+
+  private drawInFrames(first: number): void {
+    this.stopDrawing();
+    this.drawn.set(first);
+    // Stable only once every card is drawn, for whoever waits for the page to settle.
+    const done = this.pendingTasks.add();
+    let stopped = false;
+    this.stopDrawing = () => {
+      stopped = true;
+      done();
+    };
+    const next = (): void => {
+      if (stopped) return;
+      if (this.drawn() >= (this.cards()?.length ?? 0)) {
+        this.stopDrawing();
+        return;
+      }
+      this.drawn.update((count) => count + CARDS_PER_FRAME);
+      afterNextPaint(next);
+    };
+    afterNextPaint(next);
   }
 
   infobox(card: WidgetCard<T>): Partial<InfoboxWidgetData> {
@@ -107,16 +166,26 @@ export abstract class WidgetHomePage<T extends string> {
 
   private toCard(widget: Widget, hideKey: string | null): WidgetCard<T> {
     const template = this.templates.find((name) => name === widget.template);
-    let infoboxHtml: SafeHtml | string | null = null;
-    if (template === 'infobox') {
+    const prepare = (): SafeHtml | string | null => {
+      if (template !== 'infobox') return null;
       const content: unknown = (widget.data as { content?: unknown } | null)?.content;
       if (typeof content === 'string' && content.trim() !== '') {
         // Cleaned by our own rules first; Angular's would drop the link markers.
-        infoboxHtml = this.sanitizer.bypassSecurityTrustHtml(prepareInfoboxHtml(content));
-      } else {
-        infoboxHtml = typeof content === 'string' ? content : null;
+        return this.sanitizer.bypassSecurityTrustHtml(prepareInfoboxHtml(content));
       }
-    }
-    return { id: this.nextCardId++, widget, card: template ?? 'unhandled', hideKey, infoboxHtml };
+      return typeof content === 'string' ? content : null;
+    };
+    // Prepared when its card is first drawn, not for the whole list before the first card.
+    let infoboxHtml: SafeHtml | string | null | undefined;
+    return {
+      id: this.nextCardId++,
+      widget,
+      card: template ?? 'unhandled',
+      hideKey,
+      get infoboxHtml() {
+        if (infoboxHtml === undefined) infoboxHtml = prepare();
+        return infoboxHtml;
+      },
+    };
   }
 }

@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { ZL_CARD } from '../zl-card/zl-card.component';
 import { ServerHtmlDirective } from '../server-html/server-html.directive';
 
@@ -15,13 +12,13 @@ const COLOURS = new Set(['blue', 'yellow', 'red', 'green']);
 @Component({
   selector: 'widget-infobox',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ServerHtmlDirective, ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent],
-  template: `<zl-card class="widget-infobox__card" [color]="cardColor()">
-    <ion-card-header>
-      <ion-card-title class="widget-infobox__title">{{ title() }}</ion-card-title>
-    </ion-card-header>
+  imports: [ServerHtmlDirective, ZL_CARD],
+  template: `<zl-card plain class="widget-infobox__card" [color]="cardColor()">
+    <div class="zl-card-header">
+      <div class="zl-card-title widget-infobox__title" role="heading" aria-level="2">{{ title() }}</div>
+    </div>
     @if (content()) {
-      <ion-card-content class="widget-infobox__content" serverHtml [innerHTML]="content()"></ion-card-content>
+      <div class="zl-card-content widget-infobox__content" serverHtml [innerHTML]="content()"></div>
     }
   </zl-card>`,
   styles: `

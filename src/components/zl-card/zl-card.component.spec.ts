@@ -8,7 +8,8 @@ import { ZL_CARD } from './zl-card.component';
 @Component({
   imports: [ZL_CARD],
   template: `<zl-card id="plain"><p class="body">Vagt</p></zl-card>
-    <zl-card id="coloured" [color]="color()"><p class="body">Aflyst</p></zl-card>`,
+    <zl-card id="coloured" [color]="color()"><p class="body">Aflyst</p></zl-card>
+    <zl-card id="drawn" plain [color]="color()"><p class="body">Nyhed</p></zl-card>`,
 })
 class Host {
   readonly color = signal<string | undefined>('danger');
@@ -37,6 +38,16 @@ describe('zl-card', () => {
     expect(card('plain').querySelector('ion-card')?.getAttribute('color')).toBeNull();
     expect(card('coloured').querySelector('ion-card')?.getAttribute('color')).toBe('danger');
     expect(card('plain').querySelector('.zl-card')).toBeNull();
+  });
+
+  it.each([
+    ['basic', 'zl-card-plain ion-color ion-color-danger'],
+    ['pro', 'zl-card zl-card-danger'],
+  ] as const)('is a plain block when it only draws, in the %s design: "%s"', async (design, classes) => {
+    const { card } = await render(design);
+    expect(card('drawn').querySelector('ion-card')).toBeNull();
+    expect(card('drawn').querySelector('div')?.className).toBe(classes);
+    expect(card('drawn').querySelector('div .body')).not.toBeNull();
   });
 
   it('is a block with "zl-card" and the colour class in the pro design', async () => {

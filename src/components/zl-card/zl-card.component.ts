@@ -1,11 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, booleanAttribute, inject, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { ConfigState } from '../../state/config.state';
 
 /**
  * A card: the framework's card in the basic design, a plain block with the app's own look in the
- * pro design. The content is projected once and placed in whichever wrapper is shown.
+ * pro design. The content is projected once and placed in whichever wrapper is shown. A `plain`
+ * card draws the framework's look in the basic design with a plain block too: for cards that only
+ * draw, with `zl-card-header`, `zl-card-title` and `zl-card-content` blocks inside.
  */
 @Component({
   selector: 'zl-card',
@@ -18,6 +20,10 @@ import { ConfigState } from '../../state/config.state';
       <div class="zl-card" [class]="color() ? 'zl-card-' + color() : ''">
         <ng-container [ngTemplateOutlet]="content" />
       </div>
+    } @else if (plain()) {
+      <div class="zl-card-plain" [class]="color() ? 'ion-color ion-color-' + color() : ''">
+        <ng-container [ngTemplateOutlet]="content" />
+      </div>
     } @else {
       <ion-card [color]="color() || undefined">
         <ng-container [ngTemplateOutlet]="content" />
@@ -28,6 +34,7 @@ import { ConfigState } from '../../state/config.state';
 export class CardComponent {
   protected readonly config = inject(ConfigState);
   readonly color = input<string | null | undefined>();
+  readonly plain = input(false, { transform: booleanAttribute });
 }
 
 /** Lays its children side by side inside a card. */

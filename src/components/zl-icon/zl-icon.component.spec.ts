@@ -29,6 +29,16 @@ describe('zl-icon', () => {
     expect(img()?.getAttribute('src')).toBe('/assets/icons/point.svg');
   });
 
+  it('draws the icons it carries from its code, the same drawing as their file, without a request', async () => {
+    const { fixture, img } = await render();
+    fixture.componentInstance.name.set('cross');
+    await fixture.whenStable();
+    const src = img()?.getAttribute('src') ?? '';
+    expect(src.startsWith('data:image/svg+xml,')).toBe(true);
+    const file = readFileSync(join(process.cwd(), 'src/assets/icons/cross.svg'), 'utf8').trim();
+    expect(decodeURIComponent(src.slice('data:image/svg+xml,'.length))).toBe(file);
+  });
+
   it.each(['no-such-icon', '', '../../index'])('shows nothing, not even text, for the name %j', async (name) => {
     const { fixture, img } = await render();
     fixture.componentInstance.name.set(name);

@@ -29,6 +29,20 @@ export type IconName = (typeof ICON_NAMES)[number];
 const KNOWN: ReadonlySet<string> = new Set(ICON_NAMES);
 
 /**
+ * Icons the first screen draws, carried in the code (the same drawing as their file), so that
+ * they show without a request.
+ */
+export const INLINE_ICONS: Partial<Record<IconName, string>> = {
+  cross:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="#0e4f5c" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M6 6l12 12M18 6L6 18"/></svg>',
+};
+
+function sourceOf(name: IconName): string {
+  const inline = INLINE_ICONS[name];
+  return inline ? `data:image/svg+xml,${encodeURIComponent(inline)}` : `/assets/icons/${name}.svg`;
+}
+
+/**
  * One picture of the icon set. A name outside the set shows nothing (no broken-image mark, no
  * request for a file that is not there).
  */
@@ -45,6 +59,6 @@ export class IconComponent {
 
   protected readonly src = computed(() => {
     const name = this.name();
-    return name && KNOWN.has(name) ? `/assets/icons/${name}.svg` : null;
+    return name && KNOWN.has(name) ? sourceOf(name as IconName) : null;
   });
 }

@@ -1,8 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AcuteWidgetData, Widget } from '../../../api/models/widget';
@@ -16,7 +13,7 @@ export const ACUTE_COMMENT_MAX = 120;
 @Component({
   selector: 'home-acute',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonInput, TranslatePipe],
+  imports: [ZL_CARD, IonButton, IonInput, TranslatePipe],
   templateUrl: './home-acute.component.html',
   styleUrl: './home-acute.component.scss',
 })
@@ -34,6 +31,13 @@ export class HomeAcuteComponent {
   protected readonly data = computed(() => (this.widget().data ?? {}) as Partial<AcuteWidgetData>);
   protected readonly comment = computed(() => this.page().comment(this.kind()));
   protected readonly receipt = computed(() => this.page().receipt(this.kind()));
+  /** The comment field, once a tap on its stand-in has brought it. */
+  private readonly field = viewChild<IonInput>('field');
+
+  constructor() {
+    // The tap that brought the field was meant for it.
+    effect(() => void this.field()?.setFocus());
+  }
 
   protected onComment(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';

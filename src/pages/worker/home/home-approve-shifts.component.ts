@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,7 +11,7 @@ import type { WorkerHomePage } from './worker-home.page';
 @Component({
   selector: 'home-approve-shifts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, TranslatePipe, PluralKeyPipe],
+  imports: [ZL_CARD, IonItem, IonLabel, TranslatePipe, PluralKeyPipe],
   templateUrl: './home-approve-shifts.component.html',
   styleUrl: './home-approve-shifts.component.scss',
 })

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShiftWidgetData, Widget } from '../../../api/models/widget';
 
@@ -13,7 +10,7 @@ import type { WorkerHomePage } from './worker-home.page';
 @Component({
   selector: 'home-current-shift',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, ShiftItemComponent, TranslatePipe],
+  imports: [ZL_CARD, ShiftItemComponent, TranslatePipe],
   templateUrl: './home-current-shift.component.html',
   styleUrl: './home-current-shift.component.scss',
 })

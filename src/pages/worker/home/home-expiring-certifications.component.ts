@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -13,7 +10,7 @@ import type { WorkerHomePage } from './worker-home.page';
 @Component({
   selector: 'home-expiring-certifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, TranslatePipe],
+  imports: [ZL_CARD, IonItem, IonLabel, TranslatePipe],
   templateUrl: './home-expiring-certifications.component.html',
   styleUrl: './home-expiring-certifications.component.scss',
 })

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MotdWidgetData } from '../../../api/models/widget';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
@@ -13,7 +10,7 @@ import { ServerHtmlDirective } from '../../../components/server-html/server-html
 @Component({
   selector: 'home-motd',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ServerHtmlDirective, ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, IconComponent, TranslatePipe],
+  imports: [ServerHtmlDirective, ZL_CARD, IconComponent, TranslatePipe],
   templateUrl: './home-motd.component.html',
   styleUrl: './home-motd.component.scss',
 })

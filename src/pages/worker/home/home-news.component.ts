@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NewsWidgetData } from '../../../api/models/widget';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
@@ -15,17 +12,7 @@ import { ServerHtmlDirective } from '../../../components/server-html/server-html
 @Component({
   selector: 'home-news',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ServerHtmlDirective,
-    ZL_CARD,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IconComponent,
-    TranslatePipe,
-    FullDatePipe,
-    CapitalizePipe,
-  ],
+  imports: [ServerHtmlDirective, ZL_CARD, IconComponent, TranslatePipe, FullDatePipe, CapitalizePipe],
   templateUrl: './home-news.component.html',
   styleUrl: './home-news.component.scss',
 })

@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShiftWidgetData, Widget } from '../../../api/models/widget';
+import { ShiftService } from '../../../api/shift.service';
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ShiftItemComponent } from '../../../components/shift-item/shift-item.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
@@ -13,12 +11,18 @@ import type { WorkerHomePage } from './worker-home.page';
 @Component({
   selector: 'home-next-shift',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, ShiftItemComponent, TranslatePipe, NoticeComponent],
+  imports: [ZL_CARD, ShiftItemComponent, TranslatePipe, NoticeComponent],
   templateUrl: './home-next-shift.component.html',
   styleUrl: './home-next-shift.component.scss',
 })
 export class HomeNextShiftComponent {
   readonly page = input.required<WorkerHomePage>();
   readonly widget = input.required<Widget>();
+  private readonly shifts = inject(ShiftService);
   protected readonly shift = computed(() => (this.widget().data as ShiftWidgetData | null)?.shift ?? null);
+  /** The countdown shows from three hours before the start until five minutes after, by the page's clock. */
+  protected countdown(): boolean {
+    const shift = this.shift();
+    return !!shift && this.shifts.isShiftCountdownEnabled(shift, this.page().now());
+  }
 }

@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -16,7 +13,7 @@ import type { WorkerHomePage } from './worker-home.page';
 @Component({
   selector: 'home-read-me-documents',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IonButton, TranslatePipe],
+  imports: [ZL_CARD, IonItem, IonLabel, IonButton, TranslatePipe],
   templateUrl: './home-read-me-documents.component.html',
   styleUrl: './home-read-me-documents.component.scss',
 })

@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SharedFile, Widget } from '../../../api/models/widget';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
@@ -13,7 +10,7 @@ import type { WorkerHomePage } from './worker-home.page';
 @Component({
   selector: 'home-shared-files',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, IonButton, TranslatePipe],
+  imports: [ZL_CARD, IonButton, TranslatePipe],
   templateUrl: './home-shared-files.component.html',
   styleUrl: './home-shared-files.component.scss',
 })

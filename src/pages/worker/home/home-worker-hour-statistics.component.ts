@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -12,7 +9,7 @@ import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 @Component({
   selector: 'home-worker-hour-statistics',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ZL_CARD, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, TranslatePipe],
+  imports: [ZL_CARD, IonItem, IonLabel, TranslatePipe],
   templateUrl: './home-worker-hour-statistics.component.html',
   styleUrl: './home-worker-hour-statistics.component.scss',
 })

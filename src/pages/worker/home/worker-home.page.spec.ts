@@ -40,9 +40,11 @@ describe('WorkerHomePage', () => {
     widgets: Widget[] = [],
     stored: Record<string, string> = {},
   ) {
-    TestBed.configureTestingModule({
+    // Imported, so that the cards it defers are resolved before it is made.
+    await TestBed.configureTestingModule({
+      imports: [WorkerHomePage],
       providers: [...providePageTesting(options), { provide: AlertController, useClass: FakeAlerts }],
-    });
+    }).compileComponents();
     TestBed.inject(FakeKeyValueStorage).seed(stored);
     answers = [of(widgets)];
     loads = [];
@@ -84,6 +86,25 @@ describe('WorkerHomePage', () => {
     it('draws one card per widget in the server’s order', async () => {
       const { element } = await open({}, [motd, infobox, { template: 'approveShifts', data: { count: 2 } }]);
       expect(cardClasses(element)).toEqual(['home-motd', 'widget-infobox', 'home-approve-shifts']);
+    });
+
+    it('draws the first screen’s cards at once and the rest in the frames after, in the server’s order', async () => {
+      const counts = [1, 2, 3, 4, 5, 6, 7];
+      const widgets: Widget[] = counts.map((count) => ({ template: 'approveShifts', data: { count } }));
+      const r = await open({}, []);
+      const list = new Subject<Widget[]>();
+      answers = [list];
+      const refreshed = r.page.doRefresh({ target: { complete: async () => undefined } } as unknown as Event);
+      list.next(widgets);
+      list.complete();
+      // Within the same task: no frame has come yet.
+      for (let turn = 0; turn < 100 && r.page.cards()?.length !== counts.length; turn++) await Promise.resolve();
+      const drawn = () => r.page.shownCards()!.map((card) => (card.widget.data as { count: number }).count);
+      expect(drawn()).toEqual([1, 2, 3]);
+      await refreshed;
+      await r.stable();
+      expect(drawn()).toEqual(counts);
+      expect(r.element.querySelectorAll('home-approve-shifts')).toHaveLength(counts.length);
     });
 
     it.each([
@@ -128,7 +149,7 @@ describe('WorkerHomePage', () => {
     const { element } = await open({}, [infobox, hostile]);
     const [first, second] = [...element.querySelectorAll('widget-infobox')];
     expect(first!.querySelector('[data-link-type="shifts"][data-link-id="available"] b')?.textContent).toBe('her');
-    expect(first!.querySelector('ion-card')?.getAttribute('color')).toBe('infobox-yellow');
+    expect(first!.querySelector('.zl-card-plain')?.classList).toContain('ion-color-infobox-yellow');
     expect(second!.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(second!.querySelector('br')).not.toBeNull();
   });
@@ -180,6 +201,9 @@ describe('WorkerHomePage', () => {
         .spyOn(r.shifts, 'acceptAcuteShifts')
         .mockReturnValueOnce(throwError(() => refused('calendar.notAvailable')))
         .mockReturnValueOnce(of(null));
+      // The field comes with the first tap on its stand-in.
+      (r.element.querySelector('home-acute .home-acute__stand-in') as HTMLElement).click();
+      await r.stable();
       await r.type('acuteComment', 'Kan fra kl. 14');
       await r.tap('Ja');
       const [consent] = r.alerts.shown;
@@ -256,6 +280,9 @@ describe('WorkerHomePage', () => {
       const approve = () => r.element.querySelector('.read-me__approve') as HTMLIonButtonElement;
       expect(approve().disabled).toBe(true);
       await r.tap('Hent');
+      // The downloader's code comes with the first download.
+      await vi.waitFor(() => expect(download).toHaveBeenCalled());
+      await r.stable();
       expect(download.mock.calls[0]![0]).toMatchObject({ fileType: 'document', fileName: 'haandbog.pdf' });
       expect(approve().disabled).toBe(disabled);
     });
@@ -267,6 +294,8 @@ describe('WorkerHomePage', () => {
       const reload = new Subject<Widget[]>();
       answers = [reload];
       await r.tap('Hent');
+      await vi.waitFor(() => expect(r.page.readMeDownloaded().size).toBe(1));
+      await r.stable();
       await r.tap('Godkend');
       expect(accept).toHaveBeenCalledWith((readMe.data as unknown[])[0]);
       expect(r.element.querySelector('home-read-me-documents zl-card')).toBeNull();

@@ -1,8 +1,5 @@
+import { ChangeDetectionStrategy, Component, Injector, PendingTasks, inject, signal } from '@angular/core';
 import { SERVER_HTML_RULES, ServerHtmlRules } from '../../../components/server-html/server-html.directive';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -12,16 +9,17 @@ import { ReadMeDocument } from '../../../api/models/read-me-documents';
 import { Shift } from '../../../api/models/shift';
 import { SharedFile, Widget } from '../../../api/models/widget';
 import { ReadMeDocumentsService } from '../../../api/read-me-documents.service';
-import { ShiftService } from '../../../api/shift.service';
+import type { ShiftService } from '../../../api/shift.service';
 import { pages } from '../../../app/page-registry';
-import { Downloader } from '../../../components/downloader/downloader';
+import type { Downloader, DownloadRequest } from '../../../components/downloader/downloader';
 import { WidgetCard, WidgetHomePage } from '../../../components/home-card/widget-home-page';
 import { InfoboxCardComponent } from '../../../components/widget-infobox/widget-infobox.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { Clock } from '../../../state/clock';
 import { ConfigState } from '../../../state/config.state';
-import moment from '../../../utils/moment';
+import { Overlays } from '../../../utils/overlays';
+import { MomentLibrary, whenMomentLoads } from '../../../utils/load-moment';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import { HomeAcuteComponent } from './home-acute.component';
 import { HomeApproveShiftsComponent } from './home-approve-shifts.component';
@@ -85,8 +83,6 @@ const NEEDS_AVAILABILITY = `${CALENDAR_REFUSAL}notAvailable`;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonCardHeader,
-    IonCardTitle,
     TranslatePipe,
     ZL_CARD,
     InfoboxCardComponent,
@@ -107,10 +103,11 @@ const NEEDS_AVAILABILITY = `${CALENDAR_REFUSAL}notAvailable`;
   styleUrl: './worker-home.page.scss',
 })
 export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
-  private readonly shiftService = inject(ShiftService);
   private readonly readMeDocuments = inject(ReadMeDocumentsService);
-  private readonly downloader = inject(Downloader);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private readonly loadingCode = inject(PendingTasks);
+  // Alerts come seldom here: their code is not part of the home page's.
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
   readonly config = inject(ConfigState);
@@ -125,6 +122,14 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   /** Read-me documents opened on this phone, by id; kept for the page's life. */
   readonly readMeDownloaded = signal<ReadonlySet<number>>(new Set());
   private readonly clock = inject(Clock);
+  /** The date library, once a card that tells a span has asked for it. */
+  private readonly dates = signal<MomentLibrary | undefined>(undefined);
+  private datesAsked = false;
+
+  constructor() {
+    super();
+    whenMomentLoads((loaded) => this.dates.set(loaded));
+  }
 
   /** The present; the countdown and the spans redraw with the minute clock. */
   now(): number {
@@ -177,12 +182,11 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
 
   private async acceptAcute(kind: AcuteKind, insert: boolean): Promise<void> {
     const comment = this.comment(kind)();
-    const request =
-      kind === 'acute'
-        ? this.shiftService.acceptAcuteShifts(comment, insert)
-        : this.shiftService.acceptAcuteEveningShifts(comment, insert);
     this.isProcessing.set(true);
     try {
+      const shifts = await this.shiftService();
+      const request =
+        kind === 'acute' ? shifts.acceptAcuteShifts(comment, insert) : shifts.acceptAcuteEveningShifts(comment, insert);
       await firstValueFrom(request, { defaultValue: null });
     } catch (error) {
       this.isProcessing.set(false);
@@ -193,10 +197,10 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   }
 
   private async declineAcute(kind: AcuteKind): Promise<void> {
-    const request =
-      kind === 'acute' ? this.shiftService.declineAcuteShifts() : this.shiftService.declineAcuteEveningShifts();
     this.isProcessing.set(true);
     try {
+      const shifts = await this.shiftService();
+      const request = kind === 'acute' ? shifts.declineAcuteShifts() : shifts.declineAcuteEveningShifts();
       await firstValueFrom(request, { defaultValue: null });
     } catch {
       this.isProcessing.set(false);
@@ -205,6 +209,17 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
       return;
     }
     this.answered(kind, 'declineReceipt');
+  }
+
+  /** The shift service comes with the first answer to an urgent shift, not with the page. */
+  private async shiftService(): Promise<ShiftService> {
+    const loading = this.loadingCode.add();
+    try {
+      const { ShiftService } = await import('../../../api/shift.service');
+      return this.injector.get(ShiftService);
+    } finally {
+      loading();
+    }
   }
 
   private answered(kind: AcuteKind, receipt: 'acceptReceipt' | 'declineReceipt'): void {
@@ -219,7 +234,7 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
     const prefix = `home.widget.${kind}.error.`;
     if (detail === NEEDS_AVAILABILITY) {
       this.uxUtils.notification('warning');
-      const alert = await this.alerts.create({
+      const alert = await this.overlays.createAlert({
         header: this.text(`${prefix}${detail}Title`),
         message: this.text(`${prefix}${detail}`),
         cssClass: LINE_BREAK_ALERT_CLASS,
@@ -245,19 +260,32 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
 
   // Shifts and pages
 
-  isShiftCountdownEnabled(shift: Shift | null | undefined): boolean {
-    return !!shift && this.shiftService.isShiftCountdownEnabled(shift, this.now());
-  }
-
-  /** The span from now to the instant as the date library words it, with or without "in"/"ago". */
+  /**
+   * The span from now to the instant as the date library words it, with or without "in"/"ago";
+   * empty until the library, asked for by the first card that needs it, has loaded.
+   */
   span(at: string | number | null | undefined, withDirection: boolean): string {
     const now = this.now();
     if (at === null || at === undefined || at === '') return '';
+    const moment = this.dates();
+    if (!moment) {
+      this.loadDates();
+      return '';
+    }
     const ms = moment.tz(at, APP_TIME_ZONE).valueOf() - now;
     return moment
       .duration(ms)
       .locale(this.translate.getCurrentLang() === 'da' ? 'da' : 'en')
       .humanize(withDirection);
+  }
+
+  private loadDates(): void {
+    if (this.datesAsked) return;
+    this.datesAsked = true;
+    import('../../../utils/moment').catch((error: unknown) => {
+      this.datesAsked = false;
+      console.error('The date library could not be loaded', error);
+    });
   }
 
   doOpenShift(shift: Shift): void {
@@ -280,7 +308,7 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
 
   async downloadReadMeDocumentPdf(document: ReadMeDocument): Promise<void> {
     this.isProcessing.set(true);
-    const opened = await this.downloader.downloadAndOpen({
+    const opened = await this.download({
       source: this.readMeDocuments.downloadById(document.id),
       fileType: 'document',
       fileName: `${document.filename}.pdf`,
@@ -311,13 +339,27 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
 
   async downloadSharedFile(file: SharedFile): Promise<void> {
     this.isProcessing.set(true);
-    await this.downloader.downloadAndOpen({
+    await this.download({
       source: this.widgetService.downloadSharedFile(file),
       fileType: 'file',
       fileName: file.name,
       fileMime: file.mime,
     });
     this.isProcessing.set(false);
+  }
+
+  /** The downloader (and the alerts and loading overlay it shows) comes with the first download. */
+  private async download(request: DownloadRequest): Promise<boolean> {
+    let downloader: Downloader;
+    try {
+      const loaded = await import('../../../components/downloader/downloader');
+      downloader = this.injector.get(loaded.Downloader);
+    } catch {
+      // Its code did not load (offline): as a failed download, told as the missing connection.
+      this.uxUtils.showErrorToastWithTranslation('error.lost_connection');
+      return false;
+    }
+    return downloader.downloadAndOpen(request);
   }
 
   private removeReadMeDocument(document: ReadMeDocument): void {
@@ -344,7 +386,7 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
     /** the message is already text */
     translated?: boolean;
   }): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.createAlert({
       header: options.header ? this.text(options.header) : undefined,
       subHeader: options.subHeader ? this.text(options.subHeader) : undefined,
       message: options.message ? (options.translated ? options.message : this.text(options.message)) : undefined,
