@@ -502,7 +502,9 @@ describe('one request per intent', () => {
   async function open(row: Sender<unknown>) {
     alerts = new FakeAlerts();
     answered = 0;
-    TestBed.configureTestingModule({
+    // Imported, so that what a page defers is resolved before it is made.
+    await TestBed.configureTestingModule({
+      imports: [row.page],
       providers: [
         providePageTesting({
           userType: 'userType' in row ? row.userType : 'worker',
@@ -515,7 +517,7 @@ describe('one request per intent', () => {
         },
         ...(row.providers ?? []),
       ],
-    });
+    }).compileComponents();
     const { inputs, count } = row.arrange();
     const r = await renderPage(row.page, inputs);
     row.prepare?.(r.page);
