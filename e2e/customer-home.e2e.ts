@@ -29,7 +29,7 @@ describe('the customer contact’s home page', () => {
       await phone.shot(name);
     }
 
-    await home.locator('.home-motd zl-cross').click();
+    await home.locator('.home-motd [zl-cross]').click();
     await home.locator('.home-motd').waitFor({ state: 'detached' });
     await page.reload();
     await startSettled(page, 'page-customer-home');

@@ -4,11 +4,12 @@ import { CrossComponent } from './zl-cross.component';
 
 describe('zl-cross', () => {
   it.each([
-    ['basic', 'ion-icon[name="close"][color="danger"]'],
+    ['basic', 'svg.zl-cross__basic'],
     ['pro', 'zl-icon'],
-  ] as const)('shows its %s look', async (design, selector) => {
+  ] as const)('shows its %s look without an icon element', async (design, selector) => {
     TestBed.configureTestingModule({ providers: providePageTesting({ design }) });
     const { element } = await renderPage(CrossComponent);
     expect(element.querySelector(selector)).not.toBeNull();
+    expect(element.querySelector('ion-icon')).toBeNull();
   });
 });

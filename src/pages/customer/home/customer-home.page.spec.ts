@@ -33,9 +33,9 @@ describe('CustomerHomePage', () => {
   let answers: Observable<Widget[]>[];
   let loads: boolean[];
 
-  async function open(widgets: Widget[], options: { production?: boolean } = {}) {
+  async function open(widgets: Widget[], options: { production?: boolean; design?: 'basic' | 'pro' } = {}) {
     TestBed.configureTestingModule({
-      providers: providePageTesting({ ...options, userType: 'customerContact', design: 'pro' }),
+      providers: providePageTesting({ design: 'pro', ...options, userType: 'customerContact' }),
     });
     answers = [of(widgets)];
     loads = [];
@@ -96,9 +96,28 @@ describe('CustomerHomePage', () => {
     expect(Object.keys(params)).not.toContain('isApprove');
   });
 
+  it.each(['basic', 'pro'] as const)(
+    'draws its cards in the %s design as headed blocks, with named buttons for hiding',
+    async (design) => {
+      const r = await open([{ template: 'approveShifts', data: { count: 2 } }, motd, news], { design });
+      const parts = ['ion-card', 'ion-card-header', 'ion-card-title', 'ion-card-content', 'ion-icon'];
+      expect(r.element.querySelector(parts.map((part) => `zl-card ${part}`).join(', '))).toBeNull();
+      expect([...r.element.querySelectorAll('[role="heading"]')].map((h) => h.textContent?.trim())).toEqual([
+        'Godkend vagter',
+        'Velkommen',
+        'Seneste nyhed',
+      ]);
+      const hide = [...r.element.querySelectorAll('.home-motd button, .home-news button')];
+      expect(hide.map((b) => [b.getAttribute('type'), b.getAttribute('aria-label')])).toEqual([
+        ['button', 'Luk'],
+        ['button', 'Luk'],
+      ]);
+    },
+  );
+
   it('hides the message of the day and the news for good, and shows a changed message again', async () => {
     const r = await open([motd, news]);
-    for (const selector of ['.home-motd zl-cross', '.home-news zl-cross']) {
+    for (const selector of ['.home-motd button[zl-cross]', '.home-news button[zl-cross]']) {
       (r.element.querySelector(selector) as HTMLElement).click();
       await r.stable();
     }
