@@ -31,3 +31,7 @@ globals['IntersectionObserver'] ??= NoopObserver;
 // The app's start-up makes the agency's zone the date library's default; tests run with the phone
 // elsewhere (TZ=America/Sao_Paulo), so they see what a phone abroad sees.
 useAppTimeZone();
+
+// Alerts and toasts a finished test left open are not the next one's: tests read them from the
+// document, and one still fading out would be taken for the next test's.
+afterEach(() => document.querySelectorAll('ion-alert, ion-toast').forEach((overlay) => overlay.remove()));

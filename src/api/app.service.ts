@@ -4,6 +4,7 @@ import { Observable, catchError, map, throwError } from 'rxjs';
 import { AppResource } from './app.resource';
 import { AppSettings, AppStats, AppVersions, NewsItem, NotificationSettings } from './models/app';
 import { Overlays } from '../utils/overlays';
+import { isPlainObject } from '../utils/merge-deep';
 
 /** Settings, versions, counters, news and the push notification calls of the app shell. */
 @Injectable({ providedIn: 'root' })
@@ -45,7 +46,7 @@ export class AppService {
     return this.resource.saveNotificationSettings(settings).pipe(
       map((saved: unknown) => {
         // An empty or odd answer stored nothing we could show: a failure, and the caller keeps its record.
-        if (typeof saved !== 'object' || saved === null || Array.isArray(saved)) {
+        if (!isPlainObject(saved)) {
           throw new Error('The notification settings answer is no record');
         }
         return saved as NotificationSettings;

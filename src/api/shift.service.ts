@@ -340,11 +340,6 @@ export class ShiftService {
     return shift.can_be_approved === true && shift.ready_for_approval === true;
   }
 
-  /** The customer signs the registration on the worker's phone: true, or 1 as some agencies send it. */
-  isCustomerSigning(shift: Shift): boolean {
-    return isCustomerSigning(shift);
-  }
-
   isShiftInProgress(shift: Shift): boolean {
     return shift.status === InProgress;
   }

@@ -26,11 +26,14 @@ import { FakeNavigationService } from '../app/navigation.service.fake';
 import { PostingBookingCallback, PostingCardComponent } from '../components/posting-card/posting-card.component';
 import { ShiftCardComponent } from '../components/shift-card/shift-card.component';
 import { providePageTesting, renderPage } from '../testing/page-testing';
+import { CustomerPostingViewPage } from './customer/customer-posting-view/customer-posting-view.page';
 import { CustomerShiftsViewPage } from './customer/customer-shifts-view/customer-shifts-view.page';
+import { EditRequestModal } from './customer/edit-request-modal/edit-request-modal.page';
 import { ForwardDetailsPage } from './customer/forward-details/forward-details.page';
 import { ForwardPage } from './customer/forward/forward.page';
 import { PostingCreatePage } from './customer/posting-create/posting-create.page';
 import { ShiftsNotificationsPage } from './customer/shifts-notifications/shifts-notifications.page';
+import { WeeklyOverviewPage } from './customer/weekly-overview/weekly-overview.page';
 import { AddressPickerPage } from './shared/address-picker/address-picker.page';
 import { AuthenticatePage } from './shared/authenticate/authenticate.page';
 import { SigningModalPage } from './shared/signing-modal/signing-modal.page';
@@ -240,6 +243,48 @@ const senders: Sender<unknown>[] = [
     page: SettingsEditAreaProfilePage,
     arrange: () => ({ count: sending(CalendarService, 'updateAreaProfiles') }),
     tap: (page) => page.saveProfile(),
+  }),
+  sender<CustomerShiftsViewPage>({
+    name: 'the change log of the customer shift view',
+    page: CustomerShiftsViewPage,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({ inputs: { shift: shift({ can_view_log: true }), id: 41001 }, count: modalsOf('LogViewerPage') }),
+    tap: (page) => page.openShiftLog(),
+  }),
+  sender<CustomerPostingViewPage>({
+    name: 'the change log of the customer posting view',
+    page: CustomerPostingViewPage,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({ inputs: { posting: { ...posting, can_view_log: true } }, count: modalsOf('LogViewerPage') }),
+    // Entered as the navigation enters it.
+    prepare: (page) => page.ionViewWillEnter(),
+    tap: (page) => page.openPostingLog(),
+  }),
+  sender<WeeklyOverviewPage>({
+    name: 'the customer picker of the weekly overview',
+    page: WeeklyOverviewPage,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({ count: modalsOf('SelectModalPage') }),
+    tap: (page) => page.openCustomerSelector(),
+  }),
+  sender<PostingCreatePage>({
+    name: 'the education picker of posting creation',
+    page: PostingCreatePage,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({ count: modalsOf('SelectModalPage') }),
+    tap: (page) => page.openEducationSelector(),
+  }),
+  sender<EditRequestModal>({
+    name: 'the contact picker of an edit request',
+    page: EditRequestModal,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({ inputs: { shift: shift() }, count: modalsOf('ContactsSelectorPage') }),
+    tap: (page) => page.openContactSelector(),
   }),
   sender<CustomerShiftsViewPage>({
     name: 'the edit icon of the customer shift view',

@@ -1,3 +1,5 @@
+import { isPlainObject as isObject } from '../utils/merge-deep';
+
 /** Storage key of the device-local settings, JSON. */
 export const APP_INTERNAL_SETTINGS_KEY = 'app';
 
@@ -40,8 +42,4 @@ export function parseInternalAppSettings(stored: string | null): AppInternalSett
   // with nothing set, as the shift cards already read it.
   if (!isObject(merged.shifts)) merged.shifts = {};
   return merged;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

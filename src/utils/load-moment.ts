@@ -25,9 +25,19 @@ export function whenMomentLoads(use: (loaded: MomentLibrary) => void): void {
   else waiting.push(use);
 }
 
+let asked = false;
+
+/** Asks for the date library once; a failed load is asked for again on the next call. */
+export function loadMoment(): void {
+  if (asked || library) return;
+  asked = true;
+  import('./moment').catch((error: unknown) => {
+    asked = false;
+    console.error('The date library could not be loaded', error);
+  });
+}
+
 /** Loads the date library once the browser is idle, so that the first screen never waits for it. */
 export function loadMomentWhenIdle(): void {
-  whenIdle(() => {
-    import('./moment').catch((error: unknown) => console.error('The date library could not be loaded', error));
-  });
+  whenIdle(loadMoment);
 }

@@ -126,6 +126,8 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   private drawInFrames(first: number): void {
     this.stopDrawing();
     this.drawn.set(first);
+    // A list that fits the first screen is drawn already: no frames to wait for.
+    if (first >= (this.cards()?.length ?? 0)) return;
     // Stable only once every card is drawn, for whoever waits for the page to settle.
     const done = this.pendingTasks.add();
     let stopped = false;
@@ -151,6 +153,12 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
 
   isWidgetHidden(card: WidgetCard<T>): boolean {
     return this.hiddenWidgets.isHidden(card.hideKey);
+  }
+
+  hideWidget(card: WidgetCard<T>): void {
+    if (card.hideKey === null) return;
+    this.uxUtils.impact('light');
+    this.hiddenWidgets.hide(card.hideKey);
   }
 
   /** Once a load has set the cards. */

@@ -20,8 +20,6 @@ import { UxUtils } from '../../utils/ux-utils';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { MODAL_BACK_BUTTON_PRIORITY } from '../../app/navigation.service';
 
-export { MODAL_BACK_BUTTON_PRIORITY };
-
 /**
  * The header of every modal page. The phone's back button closes the modal, and the close
  * button goes the same way, so a page that registers a higher back action gets both.

@@ -89,9 +89,8 @@ export class MultiPostingCardComponent {
     return economy !== null && economy !== undefined && Number(economy.min) < Number(economy.max);
   });
 
-  cleanOBS(): string {
-    return cleanSeriesNote(this.posting().obs);
-  }
+  /** Parsed once per posting: the template asks for it several times a check. */
+  readonly cleanOBS = computed(() => cleanSeriesNote(this.posting().obs));
 
   isShortenedOBS(): boolean {
     return this.useShortenedOBS() && this.cleanOBS().length > OBS_SHORTEN_LENGTH;

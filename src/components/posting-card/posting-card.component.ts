@@ -291,9 +291,8 @@ export class PostingCardComponent implements OnInit {
 
   // ---- the remark ----
 
-  cleanOBS(): string {
-    return this.isWorker ? cleanRemark(this.posting().obs) : '';
-  }
+  /** Parsed once per posting: the template asks for it several times a check. */
+  readonly cleanOBS = computed(() => (this.isWorker ? cleanRemark(this.posting().obs) : ''));
 
   isShortenedOBS(): boolean {
     return this.cleanOBS().length > OBS_SHORTEN_LENGTH;

@@ -16,7 +16,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
 import { errorDetailKey } from '../../api/error-detail';
 import { Shift } from '../../api/models/shift';
-import { ShiftService } from '../../api/shift.service';
+import { ShiftService, isCustomerSigning } from '../../api/shift.service';
 import { AppState } from '../../state/app.state';
 import { AuthState } from '../../state/auth.state';
 import { Clock } from '../../state/clock';
@@ -167,7 +167,7 @@ export class ShiftCardComponent implements OnInit {
 
   useSignaturePage(): boolean {
     const shift = this.shiftWorker;
-    return !!shift && this.appState.useSignaturePage && this.shifts.isCustomerSigning(shift);
+    return !!shift && this.appState.useSignaturePage && isCustomerSigning(shift);
   }
 
   /** The device setting for worker names on a customer contact's pro cards. */

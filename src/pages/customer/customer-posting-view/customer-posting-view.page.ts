@@ -31,6 +31,7 @@ import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { Clock } from '../../../state/clock';
 import { CompletableEvent, Loaded } from '../../../utils/paged-list';
 import { ContactPersonComponent } from './contact-person.component';
+import { SingleAction } from '../../../utils/single-action';
 
 /** Whole numbers of the navigation parameter; 0 when there is none. */
 function toPostingId(value: number | string | null | undefined): number {
@@ -82,7 +83,6 @@ export class CustomerPostingViewPage {
   /** Opened by id: a failed load shows its failure with a retry in place of the card. */
   readonly loader = new Loaded<Posting>(() => this.postings.getById_customer(this.postingId));
   readonly shown = this.loader.value;
-  readonly isProcessing = this.loader.loading;
   private started = false;
 
   get postingId(): number {
@@ -124,9 +124,12 @@ export class CustomerPostingViewPage {
     return (list ?? []).map((e) => e.title ?? '').join(' / ');
   }
 
+  /** A second tap while the log opens opens no second one. */
+  private readonly opening = new SingleAction();
+
   openPostingLog(): void {
     const posting = this.shown();
     if (!posting) return;
-    void this.navigation.openModal(pages.LogViewerPage, { posting });
+    void this.opening.run(() => this.navigation.openModal(pages.LogViewerPage, { posting }));
   }
 }

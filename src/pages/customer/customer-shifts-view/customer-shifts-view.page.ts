@@ -196,7 +196,8 @@ export class CustomerShiftsViewPage implements OnInit {
   openShiftLog(): void {
     const shift = this.shift();
     if (!shift || shift.can_view_log !== true) return;
-    void this.navigation.openModal(pages.LogViewerPage, { shift });
+    // One modal from this page at a time, as for the edit forms.
+    void this.editing.run(() => this.navigation.openModal(pages.LogViewerPage, { shift }));
   }
 
   acuteRow(): string | null {

@@ -35,6 +35,7 @@ import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import type { ContactSelection } from '../contacts-selector/contacts-selector.page';
 import { TimeFieldComponent } from '../posting-create/time-field.component';
 import { PageLoad } from '../../../utils/paged-list';
+import { SingleAction } from '../../../utils/single-action';
 
 type Item = Posting | Shift;
 export type EditPart = 'customer' | 'time';
@@ -199,7 +200,14 @@ export class EditRequestModal implements OnInit {
     this.editRequest.update((r) => ({ ...r, [member]: value ?? '' }));
   }
 
+  /** A second tap while the picker opens opens no second one. */
+  private readonly selecting = new SingleAction();
+
   async openContactSelector(): Promise<void> {
+    await this.selecting.run(() => this.pickContacts());
+  }
+
+  private async pickContacts(): Promise<void> {
     const request = this.editRequest();
     const result = await this.navigation.openModal<ContactSelection>(pages.ContactsSelectorPage, {
       contacts: this.contactsOf(request.customer_id),

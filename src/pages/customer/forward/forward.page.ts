@@ -85,7 +85,7 @@ export class ForwardPage implements OnDestroy {
   readonly data = signal<ForwardSettings | null>(null);
   /** A failed first load offers to load again instead of a lasting loading line. */
   readonly loader = new PageLoad(() => this.fetch());
-  readonly isLoading = computed(() => this.loader.loading());
+  readonly isLoading = this.loader.loading;
   readonly isProcessing = signal(false);
   readonly noteLength = computed(() => {
     const data = this.data();

@@ -73,12 +73,6 @@ export class CustomerHomePage extends WidgetHomePage<CustomerTemplate> {
     return typeof value === 'string' ? value : '';
   }
 
-  hideWidget(card: CustomerHomeCard): void {
-    if (card.hideKey === null) return;
-    this.uxUtils.impact('light');
-    this.hiddenWidgets.hide(card.hideKey);
-  }
-
   doOpenPendingShifts(): void {
     const filter = new ApiFilter()
       .orderBy('start_u', ApiOrderDirection.Descending)

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -87,7 +87,7 @@ export class LogViewerPage implements OnInit {
     const logs: unknown = await firstValueFrom(load);
     this.postingLogs.set(Array.isArray(logs) ? logs : []);
   });
-  readonly isLoading = computed(() => this.loader.initialLoading());
+  readonly isLoading = this.loader.initialLoading;
 
   ngOnInit(): void {
     if (!this.posting() && !this.shift()) {

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -196,7 +196,7 @@ export class PostingCreatePage implements OnInit {
 
   /** Customers first, then the options; a failure of either offers to try both again. */
   readonly loader = new PageLoad(() => this.fetch());
-  readonly loadingCustomers = computed(() => this.loader.loading());
+  readonly loadingCustomers = this.loader.loading;
   readonly customers = signal<Customer[]>([]);
   readonly customer = signal<Customer | null>(null);
   readonly createOptions = signal<PostingCreateOptions | null>(null);
@@ -422,7 +422,14 @@ export class PostingCreatePage implements OnInit {
     this.courses.update((list) => list.filter((id) => courses.some((c) => String(c.id) === String(id))));
   }
 
+  /** One picker at a time: a second tap while one opens opens no second one. */
+  private readonly selecting = new SingleAction();
+
   async openEducationSelector(): Promise<void> {
+    await this.selecting.run(() => this.pickEducations());
+  }
+
+  private async pickEducations(): Promise<void> {
     const options = this.possibleEducations;
     const result = await this.navigation.openModal<Education[]>(pages.SelectModalPage, {
       title: 'postings.create.details.education',
@@ -436,6 +443,10 @@ export class PostingCreatePage implements OnInit {
   }
 
   async openAbilitySelector(): Promise<void> {
+    await this.selecting.run(() => this.pickAbilities());
+  }
+
+  private async pickAbilities(): Promise<void> {
     if (!this.hasSelectableAbilities) return;
     const result = await this.navigation.openModal<Ability[]>(pages.PostingCreateAbilitiesPage, {
       abilityGroups: this.possibleAbilityGroups,
@@ -445,6 +456,10 @@ export class PostingCreatePage implements OnInit {
   }
 
   async openCourcesSelector(): Promise<void> {
+    await this.selecting.run(() => this.pickCourses());
+  }
+
+  private async pickCourses(): Promise<void> {
     const options = this.possibleCourses;
     const result = await this.navigation.openModal<CreateCourse[]>(pages.SelectModalPage, {
       title: 'postings.create.details.courses',
@@ -473,6 +488,10 @@ export class PostingCreatePage implements OnInit {
   }
 
   async openContactSelector(): Promise<void> {
+    await this.selecting.run(() => this.pickContacts());
+  }
+
+  private async pickContacts(): Promise<void> {
     const { selected, visible } = this.contacts();
     const result = await this.navigation.openModal<ContactSelection>(pages.ContactsSelectorPage, {
       contacts: this.contactPersons,

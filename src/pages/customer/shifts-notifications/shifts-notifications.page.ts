@@ -68,7 +68,6 @@ export class ShiftsNotificationsPage implements OnInit {
   readonly notifications = signal<ShiftNotification[]>([]);
   /** A failed first load shows its failure with a retry, and no empty card, which would claim a list. */
   readonly loader = new PageLoad(() => this.loadNotifications());
-  readonly initLoad = this.loader.initialLoading;
   /** One acceptance per notification at a time (the server refuses a second); other rows stay free. */
   readonly accepting = new SingleActionByKey<number>();
 

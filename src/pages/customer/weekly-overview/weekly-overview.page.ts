@@ -32,6 +32,7 @@ import { ConfigState } from '../../../state/config.state';
 import moment from '../../../utils/moment';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import { PageLoad } from '../../../utils/paged-list';
+import { SingleAction } from '../../../utils/single-action';
 
 export interface WeekDay {
   /** "YYYYMMDD" */
@@ -100,7 +101,7 @@ export class WeeklyOverviewPage implements OnDestroy {
   readonly pagesPostings = signal<Posting[] | null>(null);
   /** The week's shifts and postings, loaded side by side; a failure of either offers to load the week again. */
   readonly weekLoad = new PageLoad(() => this.fetchWeek());
-  readonly isProcessing = computed(() => this.weekLoad.loading());
+  readonly isProcessing = this.weekLoad.loading;
   /** Follows the language, so the day titles and week title redraw when it changes. */
   private readonly lang = signal(this.translate.getCurrentLang());
 
@@ -197,7 +198,14 @@ export class WeeklyOverviewPage implements OnDestroy {
     });
   }
 
+  /** One picker at a time: a second tap while it opens opens no second one. */
+  private readonly selecting = new SingleAction();
+
   async openCustomerSelector(): Promise<void> {
+    await this.selecting.run(() => this.chooseCustomer());
+  }
+
+  private async chooseCustomer(): Promise<void> {
     const current = this.customers().find((c) => c.id === this.selectedCustomer());
     const chosen = await this.navigation.openModal<Customer | null>(pages.SelectModalPage, {
       title: 'postings.create.customer.pick',

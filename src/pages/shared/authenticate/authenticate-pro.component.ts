@@ -18,6 +18,7 @@ import { NoticeComponent } from '../../../components/notice/notice.component';
 import { PasswordRequirementsComponent } from '../../../components/password-requirements/password-requirements.component';
 import { IconComponent } from '../../../components/zl-icon/zl-icon.component';
 import type { AuthenticatePage } from './authenticate.page';
+import { escapeHtml } from '../../../utils/text.utils';
 
 /** What the new-password block binds to in one subpage. */
 interface NewPasswordForm {
@@ -27,10 +28,6 @@ interface NewPasswordForm {
   canSubmit(): boolean;
   onValid(valid: boolean): void;
   submit(): void;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The sign-in page in the pro design: a coloured header band over a white panel per subpage. */

@@ -24,7 +24,7 @@ import { DeviceMotion } from '../../../platform/device-motion';
 import { DocumentPicker } from '../../../platform/document-picker';
 import { FileChooser } from '../../../platform/file-chooser';
 import { FileOpener } from '../../../platform/file-opener';
-import { FileSystem } from '../../../platform/file-system';
+import { FileSystem, downloadFolder } from '../../../platform/file-system';
 import { GeoPosition, Geolocation } from '../../../platform/geolocation';
 import { Haptics, ImpactStyle, NotificationKind } from '../../../platform/haptics';
 import { InAppBrowser } from '../../../platform/in-app-browser';
@@ -264,7 +264,7 @@ export class DevPluginsPage implements OnInit {
         this.patch('badge', { hasPermission, currentValue });
       }
       if (installed.file) {
-        const folder = this.platform === 'ios' ? 'temporary' : 'external';
+        const folder = downloadFolder(this.platform);
         const entries = await this.fileSystem.listFolder(folder);
         this.patch('file', { files: entries.map(({ name, isDirectory }) => ({ name, isDirectory })) });
       }

@@ -26,7 +26,7 @@ import { CheckboxComponent } from '../../../components/zl-checkbox/zl-checkbox.c
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { RadioComponent } from '../../../components/zl-radio/zl-radio.component';
 import { DeviceInfo } from '../../../platform/device-info';
-import { AppFolder, FileSystem } from '../../../platform/file-system';
+import { FileSystem, downloadFolder } from '../../../platform/file-system';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { DEV_FORCE_DESIGN_KEY, DevState, ForcedDesign, KeptBlob } from '../../../state/dev.state';
 import { CACHE_LIST_PREFIX, CacheKeyItem, parseCacheKey } from './cache-keys';
@@ -121,7 +121,7 @@ export class DevSettingsPage implements OnInit {
   /** The download folder and, one level down, its directories; empty off the device or on a failure. */
   async readDir(): Promise<DevFileEntry[]> {
     if (!this.onDevice) return [];
-    const folder: AppFolder = this.device.platform === 'ios' ? 'temporary' : 'external';
+    const folder = downloadFolder(this.device.platform);
     try {
       const entries: DevFileEntry[] = await this.fileSystem.listFolder(folder);
       for (const entry of entries) {

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DOCUMENT,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 import { LanguageOption, LanguageService } from '../../../api/language.service';
@@ -67,7 +58,7 @@ export class SettingsAppPage implements OnInit {
   readonly languagesLoad = new PageLoad(async () =>
     this.languages.set(await firstValueFrom(this.languageService.getAll().pipe(takeUntilDestroyed(this.destroyRef)))),
   );
-  readonly loadingLanguages = computed(() => this.languagesLoad.loading());
+  readonly loadingLanguages = this.languagesLoad.loading;
   readonly selectedLanguage = signal('');
 
   get useProDesign(): boolean {

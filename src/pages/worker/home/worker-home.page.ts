@@ -19,7 +19,7 @@ import { HeaderComponent } from '../../../components/zl-header/zl-header.compone
 import { Clock } from '../../../state/clock';
 import { ConfigState } from '../../../state/config.state';
 import { Overlays } from '../../../utils/overlays';
-import { MomentLibrary, whenMomentLoads } from '../../../utils/load-moment';
+import { MomentLibrary, loadMoment, whenMomentLoads } from '../../../utils/load-moment';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import { HomeAcuteComponent } from './home-acute.component';
 import { HomeApproveShiftsComponent } from './home-approve-shifts.component';
@@ -124,7 +124,6 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   private readonly clock = inject(Clock);
   /** The date library, once a card that tells a span has asked for it. */
   private readonly dates = signal<MomentLibrary | undefined>(undefined);
-  private datesAsked = false;
 
   constructor() {
     super();
@@ -147,11 +146,6 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
     this.acuteEveningComment.set('');
     this.acuteReceipt.set(null);
     this.acuteEveningReceipt.set(null);
-  }
-
-  hideWidget(card: HomeCard): void {
-    this.uxUtils.impact('light');
-    this.hiddenWidgets.hide(card.hideKey);
   }
 
   // Urgent shifts
@@ -269,7 +263,7 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
     if (at === null || at === undefined || at === '') return '';
     const moment = this.dates();
     if (!moment) {
-      this.loadDates();
+      loadMoment();
       return '';
     }
     const ms = moment.tz(at, APP_TIME_ZONE).valueOf() - now;
@@ -277,15 +271,6 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
       .duration(ms)
       .locale(this.translate.getCurrentLang() === 'da' ? 'da' : 'en')
       .humanize(withDirection);
-  }
-
-  private loadDates(): void {
-    if (this.datesAsked) return;
-    this.datesAsked = true;
-    import('../../../utils/moment').catch((error: unknown) => {
-      this.datesAsked = false;
-      console.error('The date library could not be loaded', error);
-    });
   }
 
   doOpenShift(shift: Shift): void {
@@ -307,6 +292,8 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   // Documents and files
 
   async downloadReadMeDocumentPdf(document: ReadMeDocument): Promise<void> {
+    // A second tap before the disabled button is drawn: the downloader's code may still be loading.
+    if (this.isProcessing()) return;
     this.isProcessing.set(true);
     const opened = await this.download({
       source: this.readMeDocuments.downloadById(document.id),
@@ -338,6 +325,7 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   }
 
   async downloadSharedFile(file: SharedFile): Promise<void> {
+    if (this.isProcessing()) return;
     this.isProcessing.set(true);
     await this.download({
       source: this.widgetService.downloadSharedFile(file),

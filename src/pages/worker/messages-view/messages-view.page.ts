@@ -56,9 +56,6 @@ export function threadIdOf(id: unknown): number {
 /** The thread the view shows, with the one field the page keeps of its own. */
 export type ShownThread = MessageThread & { has_skipped_autobookable?: boolean };
 
-/** What a message says as text, whether the server stored it escaped or as markup; read inertly. */
-const plainText = htmlToText;
-
 const byTime = (a: ThreadMessage, b: ThreadMessage) => a.sent_at_u - b.sent_at_u || (a.id ?? 0) - (b.id ?? 0);
 
 /** How close in time the server's copy of a reply shown at once must be to count as that reply. */
@@ -397,9 +394,9 @@ export class MessagesViewPage implements OnInit {
         const known = byId.has(message.id);
         byId.set(message.id, message);
         if (known || message.direction !== MessageDirection.Out || pending.length === 0) continue;
-        const text = plainText(message.content);
+        const text = htmlToText(message.content);
         const near = pending.filter((p) => Math.abs(p.sent_at_u - message.sent_at_u) <= REPLY_MATCH_SECONDS);
-        const match = near.find((p) => plainText(p.content) === text) ?? near[0];
+        const match = near.find((p) => htmlToText(p.content) === text) ?? near[0];
         if (match) pending = pending.filter((p) => p !== match);
       }
       return [...byId.values(), ...pending].sort(byTime);

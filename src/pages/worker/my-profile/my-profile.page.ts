@@ -37,13 +37,13 @@ function failure(error: unknown): { status: unknown; detail: unknown } {
   return { status, detail: body?.detail };
 }
 
+export type DocumentsOutcome = 'done' | 'waiting' | 'failed';
+
 /**
  * The worker's profile as the server describes it, narrowed to what the shipped texts name. Save
  * sends every editable value once anything changed, then collects the documents the server asks
  * for. One layout for both designs.
  */
-export type DocumentsOutcome = 'done' | 'waiting' | 'failed';
-
 @Component({
   selector: 'page-my-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,10 +10,7 @@ import { Loaded } from '../../../utils/paged-list';
 import { SingleAction } from '../../../utils/single-action';
 import { SalaryInfoBasicComponent } from './salary-info-basic.component';
 import { SalaryInfoProComponent } from './salary-info-pro.component';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { escapeHtml } from '../../../utils/text.utils';
 
 /** The payout record as parameters of the markup text: the server's values go in as text only. */
 export function payoutParams(payout: SalaryPayout | null | undefined): Record<string, string> {

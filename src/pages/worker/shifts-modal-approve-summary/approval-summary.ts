@@ -157,7 +157,4 @@ export function summaryRows(settings: readonly ApprovalSection[]): SummaryRow[] 
   return rows;
 }
 
-/** Text made safe to stand inside markup. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+export { escapeHtml } from '../../../utils/text.utils';

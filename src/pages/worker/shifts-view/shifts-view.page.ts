@@ -7,7 +7,7 @@ import { NavigationService } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { Shift } from '../../../api/models/shift';
 import { numericId } from '../../../api/path-id';
-import { ShiftService } from '../../../api/shift.service';
+import { ShiftService, isCustomerSigning } from '../../../api/shift.service';
 import { coordinateText, navigationUri } from '../../../components/address/address.component';
 import { Downloader } from '../../../components/downloader/downloader';
 import { ShiftActions } from '../../../components/shift-card/shift-actions';
@@ -152,7 +152,7 @@ export class WorkerShiftsViewPage implements OnInit {
 
   get useSignaturePage(): boolean {
     const shift = this.shift();
-    return this.appState.useSignaturePage && !!shift && this.shifts.isCustomerSigning(shift);
+    return this.appState.useSignaturePage && !!shift && isCustomerSigning(shift);
   }
 
   isNavigationAvailable(): boolean {

@@ -66,7 +66,6 @@ export class WorkerDocumentsPage implements OnInit {
       throw error;
     }
   });
-  readonly isLoading = this.loader.loading;
   readonly isProcessing = signal(false);
 
   ngOnInit(): void {

@@ -150,8 +150,8 @@ export class WorkplanReportNewPage implements OnInit {
     const categories = (await firstValueFrom(this.workplan.getAvailableCategories(false))) ?? [];
     this.categories.set(categories.filter((c) => c.writeAccessType !== 'client'));
   });
-  readonly clientsLoading = computed(() => this.clientsLoad.loading());
-  readonly categoriesLoading = computed(() => this.categoriesLoad.loading());
+  readonly clientsLoading = this.clientsLoad.loading;
+  readonly categoriesLoading = this.categoriesLoad.loading;
   readonly visibilitySettings = signal<VisibilitySettings>({
     available: false,
     locked: true,
