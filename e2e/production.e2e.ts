@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { menuClosed, menuRow, openMenu, pageFromMenu } from './support/menu';
 import { landedSignedIn, pickLanguage, submitLogin } from './support/sign-in';
-import { signedInRecord } from './support/signed-in';
+import { apiGet, signedInRecord } from './support/signed-in';
 import {
   CONTENT_HOST,
   closePhone,
@@ -40,7 +40,8 @@ async function signedInPhone(stack: Stack, production: ProductionApp, userType: 
   const record = await signedInRecord(stack, userType);
   const phone = await production.openPhone();
   await phone.context.addInitScript((auth) => {
-    if (sessionStorage.getItem('__seeded')) return;
+    // Frames of the agency's content run it too, and have no say in the app's storage.
+    if (window !== window.top || sessionStorage.getItem('__seeded')) return;
     localStorage.setItem('lang', 'da');
     localStorage.setItem('auth', auth);
     sessionStorage.setItem('__seeded', '1');
@@ -104,6 +105,92 @@ describe('the shipped worker build under its own policy', () => {
     await info.getByText('Du bruger app-version 1.13.1').waitFor();
     await info.locator('.info-greeting').filter({ hasText: /\S/ }).waitFor();
     await phone.shot('production-info-page-scripts');
+    await closePhone(phone);
+  });
+});
+
+describe("the agency's content kept in its place, in the shipped build", () => {
+  const stack = useStack();
+  const production = useProductionApp(stack);
+  // A site of its own: neither the app's nor the agency's.
+  const VIDEO_HOST = 'https://film.halverd-video.dk';
+  const ELSEWHERE = 'https://andetsted.example';
+
+  it("keeps a frame of an information page from taking the app's window on a tap", async (t) => {
+    if (production.missing(t)) return;
+    const tree = await apiGet<{ id: number; name: string; content: string }[]>(stack, '/v2/infopages/da');
+    const about = tree.find((p) => p.name === 'Om Halverd')!;
+    about.content = `<p>Se filmen om os</p><iframe src="${VIDEO_HOST}/film/1" width="320" height="180"></iframe>`;
+    await fault(stack, { method: 'GET', path: '/infopages/da', status: 200, body: tree });
+
+    const phone = await signedInPhone(stack, production, 'worker');
+    const { page, context } = phone;
+    let left = 0;
+    await context.route(`${ELSEWHERE}/**`, (route) => {
+      left++;
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Et andet sted</p>' });
+    });
+    await context.route(`${VIDEO_HOST}/**`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: `<button id="play" style="width:200px;height:80px" onclick="top.location.href='${ELSEWHERE}/'">Afspil</button>`,
+      }),
+    );
+    const home = page.locator('ion-nav > page-worker-home.ion-page:not(.ion-page-hidden)');
+    await home.locator('zl-card').first().waitFor();
+    const info = await openInfoPage(page, 'Om Halverd');
+    const before = page.url();
+    const frame = page.frameLocator('page-info iframe');
+    await frame.locator('#play').click();
+    await page.waitForTimeout(500);
+    assert.equal(page.url(), before);
+    assert.equal(left, 0);
+    assert.equal(await info.getByText('Se filmen om os').isVisible(), true);
+    await phone.shot('production-info-page-frame');
+    // The frame's own script meets the refusal.
+    await closePhone(phone, [/permission to navigate the target frame|Unsafe attempt to initiate navigation/]);
+  });
+
+  it('opens a news link of a middle click through the link rules only', async (t) => {
+    if (production.missing(t)) return;
+    await fault(stack, {
+      method: 'GET',
+      path: '/app/news',
+      status: 200,
+      body: [
+        {
+          title: 'Ny personalehåndbog',
+          date: '2026-03-02T09:00:00+01:00',
+          content: `Læs den <a href="${ELSEWHERE}/haandbog">her</a>.`,
+        },
+      ],
+    });
+    const phone = await signedInPhone(stack, production, 'worker');
+    const { page, context } = phone;
+    // The browser view of a browser build is a new tab: what the rules open is recorded instead.
+    await context.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.reload();
+    const tabs: string[] = [];
+    context.on('page', (tab) => tabs.push(tab.url()));
+    await pageFromMenu(page, 'page-news', 'navigation.news');
+    const link = visiblePage(page).locator('.news__text a');
+    await link.waitFor();
+    const before = page.url();
+    await link.click({ button: 'middle' });
+    await page.waitForTimeout(500);
+    assert.deepEqual(tabs, []);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), [
+      `${ELSEWHERE}/haandbog`,
+    ]);
+    assert.equal(page.url(), before);
     await closePhone(phone);
   });
 });
@@ -190,5 +277,8 @@ describe('the policies of the two index files', () => {
       assert.ok(production.get(name)!.includes('https:'));
     assert.ok(!production.get('connect-src')!.includes('https:'));
     assert.deepEqual(production.get('object-src'), ["'none'"]);
+    // No frame of the app's own, and no form posts anywhere.
+    assert.deepEqual(production.get('frame-src'), ['https:']);
+    assert.deepEqual(production.get('form-action'), ["'none'"]);
   });
 });

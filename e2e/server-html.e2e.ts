@@ -2,8 +2,8 @@
 // pages: the app's own web view stays where it is.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openPage, openSignedIn, tokenOf } from './support/signed-in';
-import { closePhone, control, useStack } from './support/stack';
+import { apiGet, openPage, openSignedIn, tokenOf } from './support/signed-in';
+import { CONTENT_HOST, closePhone, control, useStack, visiblePage } from './support/stack';
 
 describe("links in the agency's HTML", () => {
   const stack = useStack();
@@ -78,6 +78,29 @@ describe("links in the agency's HTML", () => {
     });
     assert.equal(page.url(), before);
     await phone.shot('server-html-info-fragment');
+    await closePhone(phone);
+  });
+
+  it('takes the text of a remark without loading the pictures in it', async () => {
+    const list = await apiGet<Record<string, unknown>[]>(stack, '/v3/posting/worker/?limit=25&page=0');
+    const picture = `${CONTENT_HOST}/billeder/spor.png`;
+    list[0]!['obs'] = `Husk sikkerhedssko.<img src="${picture}" alt="">`;
+    await control(stack, 'POST', '/faults', { method: 'GET', path: '/posting/worker/', status: 200, body: list });
+
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page, context } = phone;
+    const asked: string[] = [];
+    await context.route(`${CONTENT_HOST}/**`, (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ status: 404, body: '' });
+    });
+    await openPage(page, 'ShiftsAvailablePage');
+    await visiblePage(page)
+      .locator('posting-card .posting-card__remark', { hasText: 'Husk sikkerhedssko.' })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(asked, []);
     await closePhone(phone);
   });
 });

@@ -88,12 +88,22 @@ function firstValues(params: URLSearchParams): Record<string, string> {
 /** The client went away before its body was in: nothing to answer, nothing to report as a failure. */
 class ClientAborted extends Error {}
 
+const tooLarge = (headers?: Record<string, string>) =>
+  apiError(413, 'invalid_request', 'body_too_large', 'The request body is too large.', headers);
+
 /**
  * The whole body, or a 413 once it has all arrived when it was over `limit`: the rest is read and
  * dropped rather than the socket destroyed, so the client gets to read the answer.
  */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    // A declared length over the limit is answered at once: the client may never send the body,
+    // and the connection is not kept for a next request behind a body nobody read.
+    const declared = Number(req.headers['content-length']);
+    if (declared > limit) {
+      reject(tooLarge({ Connection: 'close' }));
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
@@ -101,7 +111,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       if (size <= limit) chunks.push(chunk);
     });
     req.on('end', () => {
-      if (size > limit) reject(apiError(413, 'invalid_request', 'body_too_large', 'The request body is too large.'));
+      if (size > limit) reject(tooLarge());
       else resolve(Buffer.concat(chunks));
     });
     req.on('error', () => reject(new ClientAborted()));

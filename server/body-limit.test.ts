@@ -38,6 +38,31 @@ describe('request bodies over the limit or cut short', () => {
     assert.notEqual(await rawPost(LIMIT), 'HTTP/1.1 413 Payload Too Large');
   });
 
+  it('answers an over-limit declared length from the header alone, and closes the connection', async () => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(server.port, '127.0.0.1', () => {
+        socket.write(
+          `POST ${API_PREFIX}/v2/oauth/token HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+            `Content-Length: ${LIMIT * 100}\r\n\r\n`,
+        );
+      });
+      // Nothing of the body is ever sent: the answer must not wait for it.
+      const waited = setTimeout(() => {
+        socket.destroy();
+        reject(new Error('no answer within 2 s'));
+      }, 2000);
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+      socket.on('close', () => {
+        clearTimeout(waited);
+        resolve(text);
+      });
+      socket.on('error', reject);
+    });
+    assert.equal(answer.split('\r\n')[0], 'HTTP/1.1 413 Payload Too Large');
+    assert.match(answer, /\r\nConnection: close\r\n/i);
+  });
+
   it('logs a client that leaves mid-body as such, without a 500 or a stack, and goes on answering', async () => {
     const errors = mock.method(console, 'error', () => undefined);
     const warnings = mock.method(console, 'warn', () => undefined);

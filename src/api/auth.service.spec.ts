@@ -249,6 +249,24 @@ describe('AuthService', () => {
     expect(TestBed.inject(FakeWebView).reloads).toBe(1);
   });
 
+  it('lets a token write under way land before it removes the record, so none is left', async () => {
+    const { service, secure } = await setup();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = secure.set.bind(secure);
+    vi.spyOn(secure, 'set').mockImplementationOnce(async (key, value) => {
+      await held;
+      await write(key, value);
+    });
+    const storing = service.handleTokenResponse(answer);
+    const leaving = service.signout();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await Promise.all([storing, leaving]);
+    expect(secure.values.has('auth')).toBe(false);
+    expect(TestBed.inject(FakeWebView).reloads).toBe(1);
+  });
+
   it.each<[string, (s: AuthService) => Observable<unknown>, number]>([
     ['password grant', (s: AuthService) => s.authenticate('demo', 'x'), 30_000],
     ['refresh grant', (s: AuthService) => s.refresh(), 20_000],

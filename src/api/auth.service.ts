@@ -4,13 +4,14 @@ import { ENVIRONMENT } from '../environments/environment.token';
 import { DeviceInfo } from '../platform/device-info';
 import { FileSystem, downloadFolder } from '../platform/file-system';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { SecureStorage } from '../platform/secure-storage';
+import { Push } from '../platform/push';
 import { SplashScreen } from '../platform/splash-screen';
 import { WebView } from '../platform/web-view';
-import { AUTH_STORAGE_KEY, AuthState } from '../state/auth.state';
+import { AuthState } from '../state/auth.state';
 import { DEV_FORCE_DESIGN_KEY, DEV_SERVER_KEY } from '../state/dev.state';
 import { AuthResource } from './auth.resource';
 import { OAuthResetCodeResponse, OAuthTokenResponse } from './models/oauth';
+import { PUSH_REMOVAL_TIMEOUT_MS } from './request-timeout';
 
 /** Developer overrides that outlive a sign-out outside production. */
 const KEPT_AT_SIGNOUT = [DEV_SERVER_KEY, DEV_FORCE_DESIGN_KEY];
@@ -22,11 +23,11 @@ export class AuthService {
   private readonly state = inject(AuthState);
   private readonly env = inject(ENVIRONMENT);
   private readonly storage = inject(KeyValueStorage);
-  private readonly secure = inject(SecureStorage);
   private readonly splash = inject(SplashScreen);
   private readonly webView = inject(WebView);
   private readonly files = inject(FileSystem);
   private readonly device = inject(DeviceInfo);
+  private readonly push = inject(Push);
 
   private signingOut: Promise<void> | null = null;
 
@@ -82,9 +83,13 @@ export class AuthService {
   private async clearAndReload(): Promise<void> {
     this.state.beginSignOut();
     try {
+      // Every way out, the server's too: the next user of the phone must not get this one's notifications.
+      if (this.push.available) {
+        await step('unregister push', () => within(PUSH_REMOVAL_TIMEOUT_MS, this.push.unregister()));
+      }
       const kept = this.env.production ? [] : await step('read the developer overrides', () => this.keptOverrides());
       // Each store in its own step: one that fails does not keep the others.
-      await step('remove the token record', () => this.secure.remove(AUTH_STORAGE_KEY));
+      await step('remove the token record', () => this.state.removeRecord());
       await step('clear the storage', () => this.storage.clear());
       for (const [key, value] of kept ?? []) await step(`keep ${key}`, () => this.storage.set(key, value));
       // Paychecks, invoices and documents opened here must not wait for the next user of the phone.
@@ -110,6 +115,15 @@ export class AuthService {
     }
     return kept;
   }
+}
+
+/** The push service may not answer; the user asked to leave. */
+function within<T>(ms: number, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 /** One step of the sign-out; its failure is logged and the sign-out goes on. */

@@ -40,28 +40,27 @@ describe('PushService', () => {
     expect(plugin.registrations).toBe(1);
   });
 
-  it('removes the device at the plugin and at the server before sign-out', async () => {
+  it('removes the device at the server before sign-out, leaving the plugin to the sign-out', async () => {
     await push.initialize();
     await settle();
     p.backend.expectOne(`${api}/app/notifications/device`).flush(null);
 
     const removed = firstValueFrom(push.removeDevice());
     await settle();
-    expect(plugin.unregistrations).toBe(1);
+    expect(plugin.unregistrations).toBe(0);
     const request = p.backend.expectOne(`${api}/app/notifications/device/fake-push-token`);
     expect(request.request.method).toBe('DELETE');
     request.flush(null);
     await removed;
   });
 
-  it('without a token (refused registration) unregisters at the plugin only and sends nothing', async () => {
+  it('without a token (refused registration) sends nothing', async () => {
     plugin.refuse = true;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await push.initialize();
     expect(pushInitialized).toEqual([]);
     expect(await firstValueFrom(push.registerDevice())).toBeUndefined();
     expect(await firstValueFrom(push.removeDevice())).toBeUndefined();
-    expect(plugin.unregistrations).toBe(1);
     await settle();
     p.backend.expectNone(() => true);
   });

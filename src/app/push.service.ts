@@ -57,12 +57,12 @@ export class PushService {
     return this.appService.registerNotificationDevice(this.deviceToken);
   }
 
-  /** Before sign-out; the caller signs out whether this succeeds or fails. */
+  /**
+   * The server's side, before sign-out; the caller signs out whether this succeeds or fails. The
+   * device itself is unregistered by the sign-out, which every way out reaches.
+   */
   removeDevice(): Observable<unknown> {
-    const plugin = this.plugin();
-    if (!plugin) return of(undefined);
-    plugin.unregister().catch((error: unknown) => console.warn('Push unregistration failed', error));
-    if (this.deviceToken === null) return of(undefined);
+    if (!this.plugin() || this.deviceToken === null) return of(undefined);
     return this.appService.removeNotificationDevice(this.deviceToken);
   }
 }

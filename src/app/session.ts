@@ -60,7 +60,7 @@ export class Session {
   }
 
   /**
-   * Removes the push registration, then signs out whatever that answered. Once per run: several
+   * Removes the push token at the server, then signs out whatever that answered. Once per run: several
    * menu builds may ask for it, and the reload it ends with starts the next run. The barrier itself
    * (nothing sent, stored or cached any more) is `AuthService.signout`, which the interceptor's own
    * sign-outs reach directly.

@@ -1,4 +1,4 @@
-import { BrowserFileTransfer, FileTransferError, UPLOAD_IDLE_LIMIT_MS } from './file-transfer';
+import { BrowserFileTransfer, FileTransferError, UPLOAD_ANSWER_LIMIT_MS, UPLOAD_IDLE_LIMIT_MS } from './file-transfer';
 import { FakeXhr, nextXhr, useFakeXhr } from './xhr.testing';
 
 describe('BrowserFileTransfer', () => {
@@ -43,6 +43,26 @@ describe('BrowserFileTransfer', () => {
     await vi.advanceTimersByTimeAsync(UPLOAD_IDLE_LIMIT_MS - 1000);
     xhr.answer(201, '{}');
     expect(await upload).toEqual({ ok: 201 });
+  });
+
+  it('stops the idle limit once the body is sent: the server’s answer has a limit of its own', async () => {
+    const upload = start();
+    const xhr = await nextXhr(0);
+    xhr.progress(1_000_000, 1_000_000);
+    xhr.sent();
+    // A slow server storing the whole file is not a hung line.
+    await vi.advanceTimersByTimeAsync(UPLOAD_IDLE_LIMIT_MS * 2);
+    expect(xhr.aborted).toBe(false);
+    xhr.answer(201, '{}');
+    expect(await upload).toEqual({ ok: 201 });
+
+    const silent = start();
+    const second = await nextXhr(1);
+    second.sent();
+    await vi.advanceTimersByTimeAsync(UPLOAD_ANSWER_LIMIT_MS - 1);
+    expect(second.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([await silent, second.aborted]).toEqual([{ failed: [true, 'connection_error', null] }, true]);
   });
 
   it('reads a refused upload’s answer as its body', async () => {

@@ -55,6 +55,12 @@ export abstract class FileTransfer {
 export const UPLOAD_IDLE_LIMIT_MS = 60_000;
 
 /**
+ * Once the whole file is sent, the server gets this long to answer: storing a large file may take
+ * it a while, and an upload the server has must not be given up as a hung connection too soon.
+ */
+export const UPLOAD_ANSWER_LIMIT_MS = 180_000;
+
+/**
  * Reads the file through the web view (device file URIs are served by the bridge) and sends it
  * with XMLHttpRequest, which, unlike fetch, reports upload progress.
  */
@@ -77,15 +83,16 @@ class BrowserTransfer implements Transfer {
     form.append(request.fileKey, file, request.fileName);
     return new Promise<FileUploadResult>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
-      let idle: ReturnType<typeof setTimeout> | undefined;
-      const end = (): void => clearTimeout(idle);
-      const rearm = (): void => {
+      let limit: ReturnType<typeof setTimeout> | undefined;
+      const end = (): void => clearTimeout(limit);
+      const wait = (ms: number): void => {
         end();
-        idle = setTimeout(() => {
+        limit = setTimeout(() => {
           reject(new FileTransferError('connection_error', null, ''));
           xhr.abort();
-        }, UPLOAD_IDLE_LIMIT_MS);
+        }, ms);
       };
+      const rearm = (): void => wait(UPLOAD_IDLE_LIMIT_MS);
       xhr.open('POST', request.url);
       for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
       const listener = this.listener;
@@ -93,6 +100,8 @@ class BrowserTransfer implements Transfer {
         rearm();
         listener?.({ loaded: event.loaded, total: event.lengthComputable ? event.total : file.size });
       };
+      // The body is sent: from now on the server's answer is waited for, not the line.
+      xhr.upload.onload = () => wait(UPLOAD_ANSWER_LIMIT_MS);
       // The answer arriving counts as progress too.
       xhr.onprogress = rearm;
       xhr.onload = () => {

@@ -9,7 +9,10 @@ export class FakeXhr {
   url = '';
   readonly headers: Record<string, string> = {};
   aborted = false;
-  upload: { onprogress: ((event: ProgressEvent) => void) | null } = { onprogress: null };
+  upload: { onprogress: ((event: ProgressEvent) => void) | null; onload: (() => void) | null } = {
+    onprogress: null,
+    onload: null,
+  };
   onprogress: (() => void) | null = null;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
@@ -35,6 +38,10 @@ export class FakeXhr {
   /** Bytes sent so far, as the browser reports them. */
   progress(loaded: number, total: number): void {
     this.upload.onprogress?.({ loaded, total, lengthComputable: true } as ProgressEvent);
+  }
+  /** The last byte of the body is out. */
+  sent(): void {
+    this.upload.onload?.();
   }
   answer(status: number, body: unknown): void {
     this.status = status;

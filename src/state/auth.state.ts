@@ -27,6 +27,9 @@ const RECORD_KEYS = [
   'userId',
 ] as const satisfies readonly (keyof AuthRecord)[];
 
+/** How long sign-out waits for a token write under way before it removes the record anyway. */
+export const STORAGE_SETTLE_MS = 5_000;
+
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const number = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -61,6 +64,8 @@ export class AuthState {
   private readonly plain = inject(KeyValueStorage);
   private readonly record = signal<AuthRecord>({});
   private readonly leaving = signal(false);
+  /** Token writes the key store has not finished; sign-out lets them land before it removes. */
+  private readonly writes = new Set<Promise<unknown>>();
 
   /** Settles once the stored record is read; the app waits for it before the root component. */
   readonly ready: Promise<void> = this.retrieve();
@@ -169,7 +174,29 @@ export class AuthState {
     if (this.leaving()) return;
     const current = this.record();
     const stored = Object.fromEntries(RECORD_KEYS.map((key) => [key, current[key] ?? null]));
-    await this.secure.set(AUTH_STORAGE_KEY, JSON.stringify(stored));
+    const write = this.secure.set(AUTH_STORAGE_KEY, JSON.stringify(stored));
+    const settled = write.catch(() => undefined);
+    this.writes.add(settled);
+    try {
+      await write;
+    } finally {
+      this.writes.delete(settled);
+    }
+    // Sign-out began while the key store was busy and may not have waited this long.
+    if (this.leaving()) await this.secure.remove(AUTH_STORAGE_KEY);
+  }
+
+  /**
+   * The sign-out's removal of the stored record: after the start-up read (which may have moved an
+   * older record) and the token writes under way, so none of them puts the record back. A key
+   * store that does not finish within `STORAGE_SETTLE_MS` is not waited for longer.
+   */
+  async removeRecord(): Promise<void> {
+    const pending = Promise.allSettled([this.ready, ...this.writes]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([pending, new Promise((resolve) => (timer = setTimeout(resolve, STORAGE_SETTLE_MS)))]);
+    clearTimeout(timer);
+    await this.secure.remove(AUTH_STORAGE_KEY);
   }
 
   private assign(change: Partial<AuthRecord>): void {

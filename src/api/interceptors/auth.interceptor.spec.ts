@@ -3,6 +3,8 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { Events } from '../../app/events';
+import { FakePush, FakeWebView } from '../../platform/testing';
+import { AuthService } from '../auth.service';
 import { ConnectionState } from '../connection.state';
 import { Pipeline, settle, setUpPipeline } from '../testing';
 import { AuthInterceptor, FORCED_LOGOUT } from './auth.interceptor';
@@ -258,5 +260,45 @@ describe('AuthInterceptor', () => {
       expect(await waiting).toEqual({ failed: FORCED_LOGOUT });
       p.backend.expectNone(() => true);
     });
+  });
+});
+
+describe('a sign-out the server forces', () => {
+  const refuse = (status: number, error: string) => (request: TestRequest) =>
+    request.flush({ error }, { status, statusText: 'Refused' });
+  const refreshGrant = (p: Pipeline) => p.backend.expectOne((r) => r.url.endsWith('/oauth/token'));
+
+  // Each path ends in the real sign-out, which is what the menu's own sign-out ends in too.
+  it.each<[string, (p: Pipeline) => Promise<void>]>([
+    ['400 invalid_grant', async (p) => refuse(400, 'invalid_grant')(p.backend.expectOne(`${API}/a`))],
+    ['403 missing_scope', async (p) => refuse(403, 'missing_scope')(p.backend.expectOne(`${API}/a`))],
+    [
+      'a refresh answer without an access token',
+      async (p) => {
+        unauthorized(p.backend.expectOne(`${API}/a`));
+        refreshGrant(p).flush({ token_type: 'Bearer' });
+      },
+    ],
+    [
+      'a refused refresh, once the alert is closed',
+      async (p) => {
+        unauthorized(p.backend.expectOne(`${API}/a`));
+        refuse(400, 'invalid_grant')(refreshGrant(p));
+        await settle();
+        p.alerts.shown[0]!.dismiss();
+      },
+    ],
+  ])('unregisters push on the device: %s', async (_name, path) => {
+    const p = await setUpPipeline(true, [{ provide: AuthService, useClass: AuthService }]);
+    const push = TestBed.inject(FakePush);
+    const webView = TestBed.inject(FakeWebView);
+    const answer = firstValueFrom(p.http.get(`${API}/a`)).catch(() => undefined);
+    await settle();
+    await path(p);
+    for (let i = 0; i < 20 && webView.reloads === 0; i++) await settle();
+    void answer;
+    expect([push.unregistrations, webView.reloads]).toEqual([1, 1]);
+    // The device's side needs no server.
+    p.backend.expectNone(() => true);
   });
 });

@@ -9,7 +9,7 @@ export interface IdentityToken {
 
 /** A shift of the checked person, as the id checker lists it. */
 export interface IdentityCheckShift {
-  address: { name: string; address_1: string; house_number: string; city: string };
+  address?: { name: string; address_1: string; house_number: string; city: string } | null;
   education?: { name: string } | null;
   start: string;
   end: string;

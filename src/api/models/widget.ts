@@ -45,6 +45,12 @@ export interface NewPostingsWidgetData {
   postings: Posting[];
 }
 
+/** A widget's count as a number: the cards put it into a translated HTML text. */
+export function widgetNumber(value: unknown): number {
+  const number = Number(value ?? 0);
+  return Number.isFinite(number) ? number : 0;
+}
+
 export interface CountWidgetData {
   count: number;
 }

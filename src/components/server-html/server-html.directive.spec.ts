@@ -25,8 +25,8 @@ describe('ServerHtmlDirective', () => {
     fixture.componentRef.setInput('html', TestBed.inject(DomSanitizer).bypassSecurityTrustHtml(html));
     await fixture.whenStable();
     document.body.appendChild(fixture.nativeElement);
-    const tap = (selector: string) => {
-      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    const tap = (selector: string, type: 'click' | 'auxclick' = 'click', button = 0) => {
+      const event = new MouseEvent(type, { bubbles: true, cancelable: true, button });
       fixture.nativeElement.querySelector(selector)!.dispatchEvent(event);
       return event.defaultPrevented;
     };
@@ -45,11 +45,24 @@ describe('ServerHtmlDirective', () => {
     ['a phone link', '<a href="tel:+4570203040"><b>ring</b></a>', [], ['tel:+4570203040']],
     ['a relative link', '<a href="/andet">x</a>', [], []],
     ['a fragment without the rule', '<a href="#mere">x</a><p id="mere">y</p>', [], []],
+    ['a script address', '<a href="javascript:alert(1)">x</a>', [], []],
+    ['a script address in capitals and blanks', '<a href=" JavaScript:alert(1)">x</a>', [], []],
+    ['a data address', '<a href="data:text/html,<script>alert(1)</script>">x</a>', [], []],
+    ['an intent address', '<a href="intent://scan/#Intent;scheme=zxing;end">x</a>', [], []],
+    ['an address without a scheme', '<a href="//elsewhere.example/p">x</a>', [], []],
   ])('routes %s away from the web view', async (_case, html, inBrowser, inApps) => {
     const o = await show(html);
     expect(o.tap('a')).toBe(true);
     expect(o.browser.opened).toEqual(inBrowser);
     expect(o.external.opened).toEqual(inApps);
+  });
+
+  it('handles a middle click as a tap, and leaves the other buttons alone', async () => {
+    const o = await show('<a href="https://halverd.example/p">x</a><a href="javascript:alert(1)">y</a>');
+    expect(o.tap('a[href^="https"]', 'auxclick', 1)).toBe(true);
+    expect(o.tap('a[href^="javascript"]', 'auxclick', 1)).toBe(true);
+    expect(o.tap('a[href^="https"]', 'auxclick', 2)).toBe(false);
+    expect(o.browser.opened).toEqual(['https://halverd.example/p']);
   });
 
   it('leaves taps on text alone', async () => {

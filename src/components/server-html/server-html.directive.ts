@@ -19,12 +19,17 @@ export const SERVER_HTML_RULES = new InjectionToken<ServerHtmlRules>('ServerHtml
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- the app's own scheme, as its components: no "app" prefix
   selector: '[serverHtml]',
-  host: { '(click)': 'onTap($event)' },
+  // A middle click (a desktop browser) would open the link in a new tab past the rules.
+  host: { '(click)': 'onTap($event)', '(auxclick)': 'onAuxClick($event)' },
 })
 export class ServerHtmlDirective {
   private readonly links = inject(InternalLinks);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly rules = inject(SERVER_HTML_RULES, { optional: true }) ?? {};
+
+  onAuxClick(event: MouseEvent): void {
+    if (event.button === 1) this.onTap(event);
+  }
 
   onTap(event: Event): void {
     const tapped = event.target;

@@ -7,6 +7,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiFilter, ApiOrderDirection, ApiWhereOperator } from '../../../api/api-filter';
 import { CustomerShiftStatus } from '../../../api/models/shift-status';
+import { widgetNumber } from '../../../api/models/widget';
 import { pages } from '../../../app/page-registry';
 import { WidgetCard, WidgetHomePage } from '../../../components/home-card/widget-home-page';
 import { InfoboxCardComponent } from '../../../components/widget-infobox/widget-infobox.component';
@@ -64,8 +65,7 @@ export class CustomerHomePage extends WidgetHomePage<CustomerTemplate> {
   }
 
   count(card: CustomerHomeCard): number {
-    const count = Number(this.data(card)['count'] ?? 0);
-    return Number.isFinite(count) ? count : 0;
+    return widgetNumber(this.data(card)['count']);
   }
 
   text(card: CustomerHomeCard, field: string): string {

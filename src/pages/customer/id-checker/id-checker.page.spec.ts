@@ -163,6 +163,37 @@ describe('IdCheckerPage', () => {
     expect(r.element.querySelector('.id-checker__scan') !== null).toBe(outcome !== 'sent');
   });
 
+  it.each<[string, Partial<IdentityCheck>, string[], string[]]>([
+    // name, partial answer → shown, not shown
+    [
+      'a shift without an address',
+      { shifts: [{ start: '2020-01-15T14:00:00+01:00', end: '2020-01-15T22:00:00+01:00' }] as IdentityCheck['shifts'] },
+      ['Lagermedarbejder / Truckfører', '14:00 - 22:00'],
+      ['undefined'],
+    ],
+    [
+      'educations as an object',
+      { educations: { 0: { name: 'Truckfører' } } as unknown as IdentityCheck['educations'] },
+      ['Mindet 2, Aarhus C'],
+      ['Truckfører /', '[object'],
+    ],
+    [
+      'a null education',
+      { educations: [null, { name: 'Truckfører' }] as unknown as IdentityCheck['educations'] },
+      ['Truckfører', 'Mindet 2, Aarhus C'],
+      ['/ Truckfører'],
+    ],
+  ])('shows the person from a partial answer: %s', async (_case, changes, shown, hidden) => {
+    const r = await open();
+    await scan(r, 'token-1');
+    identities.answer(person('Mads Holm', changes));
+    await r.stable();
+    const text = r.text();
+    expect(text).toContain('Mads Holm');
+    for (const part of shown) expect(text).toContain(part);
+    for (const part of hidden) expect(text).not.toContain(part);
+  });
+
   it('leaving drops the person, a reply still on its way and the timer', async () => {
     const r = await open();
     await scan(r, 'token-1');

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { IdentityService } from '../../../api/identity.service';
-import { IdentityCheck } from '../../../api/models/identity';
+import { IdentityCheck, IdentityCheckShift } from '../../../api/models/identity';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
@@ -40,6 +40,11 @@ export const MAX_SCANNED_TOKEN_LENGTH = 1024;
 export function isScannedToken(token: string): boolean {
   // eslint-disable-next-line no-control-regex
   return token.length <= MAX_SCANNED_TOKEN_LENGTH && !/[\u0000-\u001f\u007f-\u009f]/.test(token);
+}
+
+/** The records of a list the server may send as something else, or with holes. */
+function entries<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((e): e is T => typeof e === 'object' && e !== null) : [];
 }
 
 /** How long a checked identity stays on the screen. */
@@ -152,13 +157,17 @@ export class IdCheckerPage implements OnDestroy {
     });
   }
 
-  /** A record may come without its lists. */
-  protected shiftsOf(identity: IdentityCheck): IdentityCheck['shifts'] {
-    return (identity.shifts as IdentityCheck['shifts'] | undefined) ?? [];
+  /** A record may come without its lists, or with entries missing. */
+  protected shiftsOf(identity: IdentityCheck): IdentityCheckShift[] {
+    return entries(identity.shifts);
   }
 
-  protected educationNames(identity: IdentityCheck): string {
-    return (identity.educations ?? []).map((e) => e.name).join(' / ');
+  /** Null when the record carries no list of educations: then there is no line for them. */
+  protected educationNames(identity: IdentityCheck): string | null {
+    if (!Array.isArray(identity.educations)) return null;
+    return entries<{ name?: string }>(identity.educations)
+      .map((e) => e.name ?? '')
+      .join(' / ');
   }
 
   private reset(): void {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CountWidgetData, Widget } from '../../../api/models/widget';
+import { CountWidgetData, Widget, widgetNumber } from '../../../api/models/widget';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { PluralKeyPipe } from '../../../pipes/text.pipes';
 import type { WorkerHomePage } from './worker-home.page';
@@ -18,5 +18,5 @@ import type { WorkerHomePage } from './worker-home.page';
 export class HomeApproveShiftsComponent {
   readonly page = input.required<WorkerHomePage>();
   readonly widget = input.required<Widget>();
-  protected readonly count = computed(() => Number((this.widget().data as CountWidgetData | null)?.count ?? 0));
+  protected readonly count = computed(() => widgetNumber((this.widget().data as CountWidgetData | null)?.count));
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CalendarFilledWidgetData, Widget } from '../../../api/models/widget';
+import { CalendarFilledWidgetData, Widget, widgetNumber } from '../../../api/models/widget';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import type { WorkerHomePage } from './worker-home.page';
 
@@ -19,6 +19,6 @@ export class HomeCalendarFilledComponent {
   readonly widget = input.required<Widget>();
   protected readonly params = computed(() => {
     const data = (this.widget().data ?? {}) as Partial<CalendarFilledWidgetData>;
-    return { count: data.count, quota: data.quota, days: data.days };
+    return { count: widgetNumber(data.count), quota: widgetNumber(data.quota), days: widgetNumber(data.days) };
   });
 }

@@ -154,6 +154,17 @@ describe('WorkerHomePage', () => {
     expect(second!.querySelector('br')).not.toBeNull();
   });
 
+  it('shows the calendar card’s numbers as numbers: markup in them never reaches the page', async () => {
+    const calendar: Widget = {
+      template: 'calendarFilled',
+      data: { count: '<a href="https://elsewhere.example/">7</a>', quota: 5, days: '14' } as unknown as Widget['data'],
+    };
+    const { element } = await open({}, [calendar]);
+    const amount = element.querySelector('home-calendar-filled .home-card__html')!;
+    expect(amount.querySelector('a')).toBeNull();
+    expect(amount.textContent).toMatch(/\b0\b.*\b14\b/);
+  });
+
   it('opens the linked page when a marker in the information box is tapped', async () => {
     const { element, navigation, stable } = await open({}, [infobox]);
     (element.querySelector('[data-link-type] b') as HTMLElement).click();

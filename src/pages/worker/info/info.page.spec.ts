@@ -6,7 +6,9 @@ import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { FakeInAppBrowser, FakeSystemBrowser } from '../../../platform/testing';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import { LocalizationState } from '../../../state/localization.state';
-import { InfoPage, reinsertScripts } from './info.page';
+import { InfoPage, reinsertScripts, sandboxFrames } from './info.page';
+
+const FULL = 'allow-scripts allow-same-origin allow-popups allow-presentation';
 
 const entry = (more: Partial<InfoPageEntry>): InfoPageEntry => ({ id: 5, name: 'Om os', type: 'static', ...more });
 
@@ -42,6 +44,24 @@ describe('InfoPage', () => {
     plain.innerHTML = '<p>b</p>';
     expect(reinsertScripts(plain)).toBe(0);
     expect(plain.innerHTML).toBe('<p>b</p>');
+  });
+
+  it.each([
+    ['a frame of its own', '<iframe src="https://video.example/e/1"></iframe>', FULL],
+    ['a stricter sandbox, kept', '<iframe sandbox="allow-scripts allow-top-navigation"></iframe>', 'allow-scripts'],
+    ['an empty sandbox, kept', '<iframe sandbox=""></iframe>', ''],
+  ])('keeps a frame of the content from navigating the app: %s', (_case, html, sandbox) => {
+    const root = document.createElement('div');
+    root.innerHTML = sandboxFrames(`<p>Film</p>${html}`);
+    expect(root.querySelector('iframe')!.getAttribute('sandbox')).toBe(sandbox);
+  });
+
+  it('sandboxes a frame the page’s own script inserts', async () => {
+    const r = await open(() => of(entry({ content: '<p>Film</p>' })));
+    const frame = document.createElement('iframe');
+    frame.src = 'about:blank';
+    r.element.querySelector('.info-page__content')!.append(frame);
+    await vi.waitFor(() => expect(frame.getAttribute('sandbox')).toBe(FULL));
   });
 
   it('shows its content with markers, titled, and a marker opens its page', async () => {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  OnDestroy,
   OnInit,
   afterNextRender,
   computed,
@@ -53,6 +54,52 @@ export function reinsertScripts(root: Element): number {
 }
 
 /**
+ * What a frame of an information page may do: run its scripts as its own site, open pop-ups and
+ * go full screen (an embedded video), but never navigate the app's window.
+ */
+export const FRAME_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-popups', 'allow-presentation'];
+
+/** Gives a frame the sandbox, keeping a stricter one it already has. */
+function sandbox(frame: Element): void {
+  const own = frame.getAttribute('sandbox');
+  const kept = own === null ? FRAME_SANDBOX : own.split(/\s+/).filter((token) => FRAME_SANDBOX.includes(token));
+  frame.setAttribute('sandbox', kept.join(' '));
+}
+
+/** The content with every frame sandboxed before it is shown: a frame loads under its sandbox from the start. */
+export function sandboxFrames(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const frames = template.content.querySelectorAll('iframe, frame');
+  if (frames.length === 0) return html;
+  frames.forEach(sandbox);
+  return template.innerHTML;
+}
+
+/**
+ * Frames the page's own scripts insert later: sandboxed and loaded again, since a sandbox applies
+ * from the next load on.
+ */
+function sandboxInsertedFrames(root: Element): MutationObserver {
+  const observer = new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        const frames = node.matches('iframe, frame') ? [node] : [...node.querySelectorAll('iframe, frame')];
+        for (const frame of frames) {
+          const before = frame.getAttribute('sandbox');
+          sandbox(frame);
+          const src = frame.getAttribute('src');
+          if (before !== frame.getAttribute('sandbox') && src !== null) frame.setAttribute('src', src);
+        }
+      }
+    }
+  });
+  observer.observe(root, { childList: true, subtree: true });
+  return observer;
+}
+
+/**
  * One of the agency's information pages: its HTML with internal links and running scripts, or an
  * outside page opened in the browser view. Only content that this page fetched itself from the
  * agency's API takes the trusted path.
@@ -75,7 +122,7 @@ export function reinsertScripts(root: Element): number {
   templateUrl: './info.page.html',
   styleUrl: './info.page.scss',
 })
-export class InfoPage implements OnInit {
+export class InfoPage implements OnInit, OnDestroy {
   private readonly infoPages = inject(InfoPageService);
   private readonly localization = inject(LocalizationState);
   private readonly sanitizer = inject(DomSanitizer);
@@ -84,6 +131,7 @@ export class InfoPage implements OnInit {
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private frames: MutationObserver | null = null;
 
   readonly id = input<number>();
 
@@ -99,6 +147,10 @@ export class InfoPage implements OnInit {
 
   ngOnInit(): void {
     void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.frames?.disconnect();
   }
 
   ionViewWillLeave(): void {
@@ -128,12 +180,15 @@ export class InfoPage implements OnInit {
 
   /** The agency's own HTML, tokens rewritten, shown as written; its scripts run once it is on screen. */
   extractContent(): void {
-    const html = rewriteInternalLinks(String(this.page()?.content ?? ''));
+    const html = sandboxFrames(rewriteInternalLinks(String(this.page()?.content ?? '')));
     this.content.set(this.sanitizer.bypassSecurityTrustHtml(html));
     afterNextRender(
       () => {
         const shown = this.host.nativeElement.querySelector('.info-page__content');
-        if (shown) reinsertScripts(shown);
+        if (!shown) return;
+        this.frames?.disconnect();
+        this.frames = sandboxInsertedFrames(shown);
+        reinsertScripts(shown);
       },
       { injector: this.injector },
     );
