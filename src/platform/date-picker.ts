@@ -62,22 +62,33 @@ export const TEXT_PROMPT = new InjectionToken<(message: string, value: string) =
   factory: () => (message, value) => window.prompt(message, value),
 });
 
-/** Outside the phone: asks for a time as text. Only times are supported; bounds are shown, not enforced. */
+/** "HH:mm" of a date on the phone's own clock, as the device picker would show it. */
+function phoneTimeOf(date: Date | number): string {
+  const at = new Date(date);
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+}
+
+/**
+ * Outside the phone: asks for a time as text. Only times are supported; bounds are shown, not enforced.
+ * It speaks as the device picker does: the digits shown and answered are the phone's local time.
+ */
 @Injectable()
 export class MockDatePicker extends DatePicker {
   private readonly prompt = inject(TEXT_PROMPT);
 
   async show(options: DatePickerOptions): Promise<Date | null> {
-    // The time helpers bring the date library along, which the first screen does without.
-    const { TimeShorthandUtils } = await import('../utils/time-shorthand.utils');
     const format = options.mode === 'time' ? 'HH:MM' : 'ONLY SUPPORTS TIME';
-    const lower = options.minDate === undefined ? 'inf' : TimeShorthandUtils.getShorthandFromDate(options.minDate);
-    const upper = options.maxDate === undefined ? 'inf' : TimeShorthandUtils.getShorthandFromDate(options.maxDate);
+    const lower = options.minDate === undefined ? 'inf' : phoneTimeOf(options.minDate);
+    const upper = options.maxDate === undefined ? 'inf' : phoneTimeOf(options.maxDate);
     const answer = this.prompt(
       `MOCK: Please enter date in format '${format}' (${lower}-${upper})`,
-      TimeShorthandUtils.getShorthandFromDate(options.date),
+      phoneTimeOf(options.date),
     );
     if (!answer) return Promise.reject();
-    return Promise.resolve(/^\d{2}:\d{2}$/.test(answer) ? TimeShorthandUtils.getDateFromShorthand(answer) : null);
+    if (!/^\d{2}:\d{2}$/.test(answer)) return null;
+    const [hours, minutes] = answer.split(':').map(Number);
+    const picked = new Date();
+    picked.setHours(hours!, minutes!, 0, 0);
+    return picked;
   }
 }
