@@ -418,8 +418,20 @@ describe('approval form on a phone in another zone', () => {
     await card('pause').locator('.approve-pause__start').click();
     await card('pause').locator('.approve-pause__start').getByText(repicked).waitFor();
     assert.equal(prompts[1], picked);
-    assert.ok(await form.isVisible());
     await phone.shot('shift-approval-pause-sao-paulo');
+
+    await form.locator('.approve-footer__save').click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText(da('shifts.modal.approve.saved')).waitFor();
+    const saved = await apiGet<{ template: string; data: Record<string, unknown> }[]>(
+      stack,
+      `/v2/shifts/${id}/approve`,
+    );
+    const data = (template: string) => saved.find((s) => s.template === template)?.data;
+    assert.deepEqual(
+      [data('time')?.['from'], data('time')?.['to'], data('pause')?.['from']],
+      [clock(shift.start_u), clock(shift.end_u), repicked],
+    );
     await closePhone(phone);
   });
 });

@@ -105,7 +105,7 @@ describe('MockDatePicker on a phone in another zone', () => {
     ['America/Sao_Paulo', '22:45', '22:45', '23:15', '23:15'],
     ['Pacific/Auckland', '08:00', '08:00', '09:00', '09:00'],
     ['Pacific/Auckland', '00:30', '00:30', '23:30', '23:30'],
-  ])('in %s a field at %s shows %s, and a pick of %s stores %s', async (phone, field, shown, pick, stored) => {
+  ])('in %s a field at %s shows %s, and a pick of %s stores %s today', async (phone, field, shown, pick, stored) => {
     process.env['TZ'] = phone;
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(at('2024-03-21 14:00'));
@@ -118,6 +118,7 @@ describe('MockDatePicker on a phone in another zone', () => {
     });
 
     expect(prompt).toHaveBeenCalledWith("MOCK: Please enter date in format 'HH:MM' (06:00-inf)", shown);
-    expect(wallClockOfPicked(picked!).format('HH:mm')).toBe(stored);
+    // 14:00 in Copenhagen is already the 22nd in Auckland: the day is the agency's too.
+    expect(wallClockOfPicked(picked!).format('YYYY-MM-DD HH:mm')).toBe(`2024-03-21 ${stored}`);
   });
 });

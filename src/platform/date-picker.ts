@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { APP_TIME_ZONE } from '../utils/time-zone';
 import { hasNativePlugin } from './plugin-presence';
 
 export interface DatePickerOptions {
@@ -62,6 +63,8 @@ export const TEXT_PROMPT = new InjectionToken<(message: string, value: string) =
   factory: () => (message, value) => window.prompt(message, value),
 });
 
+const AGENCY_DAY = new Intl.DateTimeFormat('en-CA', { timeZone: APP_TIME_ZONE });
+
 /** "HH:mm" of a date on the phone's own clock, as the device picker would show it. */
 function phoneTimeOf(date: Date | number): string {
   const at = new Date(date);
@@ -87,8 +90,8 @@ export class MockDatePicker extends DatePicker {
     if (!answer) return Promise.reject();
     if (!/^\d{2}:\d{2}$/.test(answer)) return null;
     const [hours, minutes] = answer.split(':').map(Number);
-    const picked = new Date();
-    picked.setHours(hours!, minutes!, 0, 0);
-    return picked;
+    // Today is the agency's, in the phone's digits like the time.
+    const [year, month, day] = AGENCY_DAY.format(new Date()).split('-').map(Number);
+    return new Date(year!, month! - 1, day!, hours!, minutes!, 0, 0);
   }
 }
