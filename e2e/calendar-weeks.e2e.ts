@@ -56,23 +56,32 @@ describe('calendar weeks in English', () => {
   const stack = useStack();
 
   for (const design of ['pro', 'basic'] as const) {
-    it(`starts each row on Monday and labels it with that week's ISO number (${design})`, async () => {
+    it(`starts each row on Sunday and labels it with the ISO week of its Monday (${design})`, async () => {
       const phone = await openEnglishCalendar(stack, design);
       const { page } = phone;
       const headings = await visiblePage(page).locator('.calendar__header-day').allTextContents();
       assert.deepEqual(
         headings.map((h) => h.trim()),
-        ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+        ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
       );
       const grid = await rows(page);
       assert.ok(grid.length >= 4, `${grid.length} rows`);
       for (const row of grid) {
         const dated = row.days.filter((d) => d.date);
         assert.ok(dated.length > 0);
-        // Cells stand Monday to Sunday, and every dated day lies in the row's ISO week.
-        row.days.forEach((d, i) => d.date && assert.equal(d.weekday, (i + 1) % 7, `${d.date} in place ${i}`));
-        for (const d of dated) assert.equal(isoWeek(d.date!), row.number, `${d.date} in week ${row.number}`);
+        // Cells stand Sunday to Saturday; the row carries the ISO week of the Monday after its Sunday.
+        row.days.forEach((d, i) => d.date && assert.equal(d.weekday, i, `${d.date} in place ${i}`));
+        for (const d of dated) {
+          const monday = new Date(`${d.date}T00:00:00Z`);
+          monday.setUTCDate(monday.getUTCDate() - d.weekday + 1);
+          const mondayDate = monday.toISOString().slice(0, 10);
+          assert.equal(isoWeek(mondayDate), row.number, `${d.date} in the row of week ${row.number}`);
+        }
       }
+      // The month grid (pro) begins with the 1st; the five weeks (basic) with this week's Sunday.
+      const first = grid[0]!.days.find((d) => d.date)!;
+      if (design === 'pro') assert.equal(first.date!.slice(8), '01');
+      else assert.equal(first.weekday, 0);
       await settled(page);
       await phone.shot(`calendar-weeks-en-${design}`);
       await closePhone(phone);

@@ -107,3 +107,44 @@ async function pickPictureInModal(page: Page, profile: Locator): Promise<void> {
   await pickPicture(page, upload.locator('file-picker ion-button'), 'portræt.png');
   await upload.waitFor({ state: 'detached' });
 }
+
+describe('my profile on a phone in another zone', () => {
+  const stack = useStack();
+
+  it('opens a time field at its time and saves the picked one on a phone in São Paulo', async () => {
+    const phone = await openSignedIn(stack, { design: 'pro', timezoneId: 'America/Sao_Paulo' });
+    const { page } = phone;
+    // The agency's form may hold a time field; this one turns "hours off" into one, kept by its id.
+    await page.context().route(/\/v3\/worker\/profile$/, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const response = await route.fetch();
+      const sections = (await response.json()) as { fields: { id: unknown; fields?: unknown[] }[] }[];
+      for (const field of sections.flatMap((s) => s.fields)) {
+        if (field.id === 802) field.fields = [{ name: 'hours_off', type: 'time', value: '08:00' }];
+      }
+      await route.fulfill({ response, json: sections });
+    });
+    const profile = await openProfile(page);
+    const field = profile.locator('.profile-field__date').filter({ hasText: /^\s*\d\d:\d\d\s*$/ });
+    assert.equal((await field.textContent())?.trim(), '08:00');
+
+    const prompts: string[] = [];
+    page.on('dialog', (dialog) => {
+      prompts.push(dialog.defaultValue());
+      void dialog.accept('09:30');
+    });
+    await field.scrollIntoViewIfNeeded();
+    await field.click();
+    await profile.locator('.profile-field__date', { hasText: '09:30' }).waitFor();
+    assert.deepEqual(prompts, ['08:00']);
+    await phone.shot('my-profile-time-sao-paulo');
+
+    await control(stack, 'DELETE', '/requests');
+    await profile.locator('.my-profile__save').click();
+    await page.locator('ion-toast .toast-message').waitFor();
+    const patches = (await control(stack, 'GET', '/requests?method=PATCH&path=/worker/profile')) as LoggedRequest[];
+    const sent = (patches[0]!.body as { id: number; value: unknown }[]).find((entry) => entry.id === 802);
+    assert.equal(sent?.value, '09:30');
+    await closePhone(phone);
+  });
+});

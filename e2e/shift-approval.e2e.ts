@@ -207,8 +207,8 @@ describe('approval form screen', () => {
     await phone.shot('shift-approval-form-top');
 
     // The end: only the hours up to now are offered.
-    await card('time').locator('.approve-time__end ion-datetime-button').click();
-    const endPicker = page.locator(`ion-datetime#approve-to-0`);
+    await card('time').locator('.approve-time__end button.approve-time').click();
+    const endPicker = page.locator('ion-modal.show-modal ion-datetime.approve-picker__to');
     await endPicker.waitFor();
     await settled(page, 600);
     const hourColumn = endPicker.locator('ion-picker-column').first();
@@ -380,6 +380,58 @@ describe('approval form screen', () => {
     const result = (await closed.result()) as { id: number; approved: boolean };
     assert.deepEqual([result.id, result.approved], [toSign.id, true]);
     assert.equal((await apiGet<ShiftRecord>(stack, `/v2/shifts/${toSign.id}`)).approved, true);
+    await closePhone(phone);
+  });
+});
+
+describe('approval form on a phone in another zone', () => {
+  const stack = useStack();
+
+  it('shows the times and keeps a picked break on the agency’s clock on a phone in São Paulo', async () => {
+    const id = APPROVAL_CASES.endedHourAgo;
+    const shift = await apiGet<ShiftRecord>(stack, `/v2/shifts/${id}`);
+    const phone = await openSignedIn(stack, { timezoneId: 'America/Sao_Paulo' });
+    const { page } = phone;
+    const { form, card } = await openApprovalForm(page, { id });
+    await card('time').waitFor();
+    await settled(page, 600);
+    // The time controls write the registered times as the form keeps them: "HH:mm", never "11.30".
+    const shown = await card('time').locator('button.approve-time').allTextContents();
+    assert.deepEqual(
+      shown.map((text) => text.trim()),
+      [clock(shift.start_u), clock(shift.end_u)],
+    );
+    await phone.shot('shift-approval-times-sao-paulo');
+
+    // What is answered is stored, and the prompt opens again at the stored time.
+    const picked = clock(shift.start_u + 2 * 3600);
+    const repicked = clock(shift.start_u + 2.5 * 3600);
+    const answers = [picked, repicked];
+    const prompts: string[] = [];
+    page.on('dialog', (dialog) => {
+      prompts.push(dialog.defaultValue());
+      void dialog.accept(answers.shift());
+    });
+    await card('pause').locator('.approve-pause__held ion-toggle').click();
+    await card('pause').locator('.approve-pause__start').click();
+    await card('pause').locator('.approve-pause__start').getByText(picked).waitFor();
+    await card('pause').locator('.approve-pause__start').click();
+    await card('pause').locator('.approve-pause__start').getByText(repicked).waitFor();
+    assert.equal(prompts[1], picked);
+    await phone.shot('shift-approval-pause-sao-paulo');
+
+    await form.locator('.approve-footer__save').click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText(da('shifts.modal.approve.saved')).waitFor();
+    const saved = await apiGet<{ template: string; data: Record<string, unknown> }[]>(
+      stack,
+      `/v2/shifts/${id}/approve`,
+    );
+    const data = (template: string) => saved.find((s) => s.template === template)?.data;
+    assert.deepEqual(
+      [data('time')?.['from'], data('time')?.['to'], data('pause')?.['from']],
+      [clock(shift.start_u), clock(shift.end_u), repicked],
+    );
     await closePhone(phone);
   });
 });

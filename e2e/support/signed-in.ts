@@ -71,6 +71,8 @@ export interface SignedInOptions {
   design?: Design;
   /** Default "da". */
   language?: Language;
+  /** The phone's own zone; Copenhagen when not given. */
+  timezoneId?: string;
 }
 
 /** Counts the page elements the app creates, by name. */
@@ -123,7 +125,7 @@ export async function openSignedIn(stack: Stack, options: SignedInOptions = {}):
     auth: await signedInRecord(stack, userType),
   };
   if (options.design) storage['dev:forceDesign'] = options.design;
-  const phone = await openPhone(stack, { storage });
+  const phone = await openPhone(stack, { storage, timezoneId: options.timezoneId });
   await countCreatedPages(phone);
   await phone.page.goto(stack.appUrl);
   await startSettled(phone.page, HOME[userType]);

@@ -226,7 +226,7 @@ const ROWS: Row[] = [
       path(r).endsWith('/customers/')
         ? [{ id: 501, name: 'Aarhus Havn', can_create_posting: true, contacts: [] }]
         : { feedback_methods: {} },
-    shown: 'Send anmodning',
+    shown: 'Send forespørgsel',
   },
   {
     name: 'the worker’s documents',

@@ -45,12 +45,12 @@ describe('date and time pipes', () => {
       ['en', midnight, 'D/M', true, '5/3'],
       ['da', midnight, 'D/M', false, '5/3'],
       ['da', midnight, 'LT', true, '24:00'],
-      ['en', midnight, 'LT', true, '00:00'],
+      ['en', midnight, 'LT', true, '12:00 AM'],
       ['da', midnight, 'L', true, '04.03.2024'],
       ['da', midnight, 'ddd D/M', true, 'man 4/3'],
       ['da', midnight, 'LLL', true, '4. marts 2024 24:00'],
       ['da', midnight, 'LLL', false, '5. marts 2024 00:00'],
-      ['en', midnight, 'LLL', true, '5 March 2024 00:00'],
+      ['en', midnight, 'LLL', true, 'March 5, 2024 12:00 AM'],
       ['da', midnight, '[LT] LT', true, 'LT 24:00'],
       // Either side of the clock changes in Copenhagen (31 March and 27 October 2024).
       ['da', '2024-03-31T00:00:00', 'LLL', true, '30. marts 2024 24:00'],
@@ -59,10 +59,10 @@ describe('date and time pipes', () => {
       ['da', Date.UTC(2024, 2, 31, 1, 30), 'LT', false, '03:30'],
       ['da', Date.UTC(2024, 9, 27, 0, 30), 'LT', false, '02:30'],
       ['da', Date.UTC(2024, 9, 27, 1, 30), 'LT', false, '02:30'],
-      ['en', '2024-06-01T10:00:00+00:00', 'LT', false, '12:00'],
-      // Day before month, 24-hour clock in both languages.
+      ['en', '2024-06-01T10:00:00+00:00', 'LT', false, '12:00 PM'],
+      // Danish writes the day first and the 24-hour clock; English the month first and the 12-hour clock.
       ['da', '2027-01-09T14:05:00', 'L LT', false, '09.01.2027 14:05'],
-      ['en', '2027-01-09T14:05:00', 'L LT', false, '09/01/2027 14:05'],
+      ['en', '2027-01-09T14:05:00', 'L LT', false, '01/09/2027 2:05 PM'],
       ['da', new Date(Date.UTC(2024, 0, 2, 9, 0)), 'LT', false, '10:00'],
     ] as const)('%s: %s in %j (flag %s) gives %j', (lang, value, format, flag, expected) => {
       expect(setup(DateFormatPipe, lang).transform(value, format, flag)).toBe(expected);
@@ -84,17 +84,17 @@ describe('date and time pipes', () => {
     it.each([
       [TimePipe, 'da', true, '24:00'],
       [TimePipe, 'da', false, '00:00'],
-      [TimePipe, 'en', true, '00:00'],
+      [TimePipe, 'en', true, '12:00 AM'],
       [LongDatePipe, 'da', true, '4. marts 2024'],
       [LongDatePipe, 'da', false, '5. marts 2024'],
-      [LongDatePipe, 'en', true, '5 March 2024'],
+      [LongDatePipe, 'en', true, 'March 5th, 2024'],
       [FullDatePipe, 'da', true, 'mandag den 4. marts 2024'],
-      [FullDatePipe, 'en', true, 'Tue, 5 March 2024'],
+      [FullDatePipe, 'en', true, 'Tue, March 5th, 2024'],
       [MediumDateTimePipe, 'da', true, '4. mar 2024 24:00'],
       [MediumDateTimePipe, 'da', false, '5. mar 2024 00:00'],
-      [MediumDateTimePipe, 'en', true, '5 Mar 2024 00:00'],
+      [MediumDateTimePipe, 'en', true, 'Mar 5, 2024 12:00 AM'],
       [DateTimeSecondsPipe, 'da', true, '4. mar 2024 24:00:00'],
-      [DateTimeSecondsPipe, 'en', false, '5 Mar 2024 00:00:00'],
+      [DateTimeSecondsPipe, 'en', false, 'Mar 5, 2024 12:00:00 AM'],
     ] as const)('%o in %s with the flag %s shows %j', (pipe, lang, flag, expected) => {
       expect(setup(pipe, lang).transform(end, flag)).toBe(expected);
     });
@@ -112,20 +112,20 @@ describe('date and time pipes', () => {
     const at = (days: number, time = '12:00') =>
       moment.tz(`2024-03-20 ${time}`, APP_TIME_ZONE).add(days, 'days').format('YYYY-MM-DDTHH:mm:ss');
     it.each([
-      [-8, '12.03.2024', '12/03/2024'],
-      [-7, 'sidste onsdag 13.03.2024', 'last Wednesday 13/03/2024'],
-      [-2, 'sidste mandag 18.03.2024', 'last Monday 18/03/2024'],
+      [-8, '12.03.2024', '03/12/2024'],
+      [-7, 'sidste onsdag 13.03.2024', 'last Wednesday 03/13/2024'],
+      [-2, 'sidste mandag 18.03.2024', 'last Monday 03/18/2024'],
       [-1, 'i går', 'yesterday'],
       [0, 'i dag', 'today'],
       [1, 'i morgen', 'tomorrow'],
-      [2, 'på fredag 22.03.2024', 'on Friday 22/03/2024'],
-      [6, 'på tirsdag 26.03.2024', 'on Tuesday 26/03/2024'],
-      [7, 'næste onsdag 27.03.2024', 'next Wednesday 27/03/2024'],
-      [13, 'næste tirsdag 02.04.2024', 'next Tuesday 02/04/2024'],
-      [14, '03. april', '3 April'],
-      [363, '18. marts', '18 March'],
-      [364, '19.03.2025', '19/03/2025'],
-      [365, '20.03.2025', '20/03/2025'],
+      [2, 'på fredag 22.03.2024', 'on Friday 03/22/2024'],
+      [6, 'på tirsdag 26.03.2024', 'on Tuesday 03/26/2024'],
+      [7, 'næste onsdag 27.03.2024', 'next Wednesday 03/27/2024'],
+      [13, 'næste tirsdag 02.04.2024', 'next Tuesday 04/02/2024'],
+      [14, '03. april', 'April 3rd'],
+      [363, '18. marts', 'March 18th'],
+      [364, '19.03.2025', '03/19/2025'],
+      [365, '20.03.2025', '03/20/2025'],
     ])('%i days away reads %j in Danish and %j in English', (days, danish, english) => {
       expect(setup(RelativeDayPipe, 'da').transform(at(days))).toBe(danish);
       TestBed.resetTestingModule();
@@ -139,9 +139,9 @@ describe('date and time pipes', () => {
       ['2024-03-21 00:15', cph('2024-03-20 23:30'), 'yesterday'],
       // Days of 23 and 25 hours count as one.
       ['2024-03-30 23:00', '2024-03-31T23:30:00', 'tomorrow'],
-      ['2024-03-30 10:00', '2024-04-06T00:10:00', 'next Saturday 06/04/2024'],
+      ['2024-03-30 10:00', '2024-04-06T00:10:00', 'next Saturday 04/06/2024'],
       ['2024-10-26 23:30', '2024-10-27T23:59:00', 'tomorrow'],
-      ['2024-10-28 00:30', '2024-10-21T00:30:00', 'last Monday 21/10/2024'],
+      ['2024-10-28 00:30', '2024-10-21T00:30:00', 'last Monday 10/21/2024'],
     ])('at %s, %s reads %j', (now, value, expected) => {
       expect(setup(RelativeDayPipe, 'en', now).transform(value)).toBe(expected);
     });
@@ -162,8 +162,8 @@ describe('date and time pipes', () => {
   describe('RelativeDayTimePipe', () => {
     it.each([
       ['da', '2024-03-20T14:05:00', 'i dag kl. 14:05'],
-      ['en', '2024-03-20T14:05:00', 'today at 14:05'],
-      ['en', '2024-03-23T09:00:00', 'on Saturday 23/03/2024 at 09:00'],
+      ['en', '2024-03-20T14:05:00', 'today at 2:05 PM'],
+      ['en', '2024-03-23T09:00:00', 'on Saturday 03/23/2024 at 9:00 AM'],
       ['da', '', ''],
     ] as const)('%s: %j reads %j', (lang, value, expected) => {
       expect(setup(RelativeDayTimePipe, lang).transform(value)).toBe(expected);
@@ -173,13 +173,13 @@ describe('date and time pipes', () => {
   describe('SmartDatePipe', () => {
     it.each([
       ['da', '2024-03-20T09:12:00', false, '09:12'],
-      ['en', '2024-03-20T09:12:00', false, '09:12'],
+      ['en', '2024-03-20T09:12:00', false, '9:12 AM'],
       ['da', '2024-03-20T00:00:00', true, '24:00'],
       ['da', '2024-03-19T18:00:00', false, 'tirsdag'],
       ['en', '2024-03-14T08:00:00', false, 'Thursday'],
       ['en', '2024-03-25T08:00:00', false, 'Monday'],
       // Its day began before the instant seven days ago.
-      ['en', '2024-03-13T15:00:00', false, '13/03/2024'],
+      ['en', '2024-03-13T15:00:00', false, '03/13/2024'],
       ['da', '2024-03-10T12:00:00', false, '10.03.2024'],
       ['da', null, false, ''],
     ] as const)('%s: %j (flag %s) reads %j', (lang, value, flag, expected) => {

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { APP_TIME_ZONE } from '../utils/time-zone';
 import { hasNativePlugin } from './plugin-presence';
 
 export interface DatePickerOptions {
@@ -62,22 +63,35 @@ export const TEXT_PROMPT = new InjectionToken<(message: string, value: string) =
   factory: () => (message, value) => window.prompt(message, value),
 });
 
-/** Outside the phone: asks for a time as text. Only times are supported; bounds are shown, not enforced. */
+const AGENCY_DAY = new Intl.DateTimeFormat('en-CA', { timeZone: APP_TIME_ZONE });
+
+/** "HH:mm" of a date on the phone's own clock, as the device picker would show it. */
+function phoneTimeOf(date: Date | number): string {
+  const at = new Date(date);
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+}
+
+/**
+ * Outside the phone: asks for a time as text. Only times are supported; bounds are shown, not enforced.
+ * It speaks as the device picker does: the digits shown and answered are the phone's local time.
+ */
 @Injectable()
 export class MockDatePicker extends DatePicker {
   private readonly prompt = inject(TEXT_PROMPT);
 
   async show(options: DatePickerOptions): Promise<Date | null> {
-    // The time helpers bring the date library along, which the first screen does without.
-    const { TimeShorthandUtils } = await import('../utils/time-shorthand.utils');
     const format = options.mode === 'time' ? 'HH:MM' : 'ONLY SUPPORTS TIME';
-    const lower = options.minDate === undefined ? 'inf' : TimeShorthandUtils.getShorthandFromDate(options.minDate);
-    const upper = options.maxDate === undefined ? 'inf' : TimeShorthandUtils.getShorthandFromDate(options.maxDate);
+    const lower = options.minDate === undefined ? 'inf' : phoneTimeOf(options.minDate);
+    const upper = options.maxDate === undefined ? 'inf' : phoneTimeOf(options.maxDate);
     const answer = this.prompt(
       `MOCK: Please enter date in format '${format}' (${lower}-${upper})`,
-      TimeShorthandUtils.getShorthandFromDate(options.date),
+      phoneTimeOf(options.date),
     );
     if (!answer) return Promise.reject();
-    return Promise.resolve(/^\d{2}:\d{2}$/.test(answer) ? TimeShorthandUtils.getDateFromShorthand(answer) : null);
+    if (!/^\d{2}:\d{2}$/.test(answer)) return null;
+    const [hours, minutes] = answer.split(':').map(Number);
+    // Today is the agency's, in the phone's digits like the time.
+    const [year, month, day] = AGENCY_DAY.format(new Date()).split('-').map(Number);
+    return new Date(year!, month! - 1, day!, hours!, minutes!, 0, 0);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DateFormatPipe, DurationPipe, TimeDiffPipe } from '../pipes/date-time.pipes';
 import { provideShippedTranslations, useLanguage } from '../pipes/testing';
@@ -33,6 +33,19 @@ describe('Clock', () => {
     expect(clock.now()).toBe(at('10:01:00'));
     vi.advanceTimersByTime(120_000);
     expect(clock.now()).toBe(at('10:03:00'));
+  });
+
+  it('gives the exact time between ticks, and what reads it is renewed on each tick', () => {
+    vi.setSystemTime(at('10:00:42'));
+    const clock = TestBed.inject(Clock);
+    vi.advanceTimersByTime(8_000);
+    expect([clock.now(), clock.current()]).toEqual([at('10:00:42'), at('10:00:50')]);
+    const rule = computed(() => clock.current());
+    expect(rule()).toBe(at('10:00:50'));
+    vi.advanceTimersByTime(5_000);
+    expect(rule()).toBe(at('10:00:50'));
+    vi.advanceTimersByTime(5_000);
+    expect(rule()).toBe(at('10:01:00'));
   });
 
   it('stops ticking with the app', () => {

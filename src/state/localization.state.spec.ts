@@ -128,15 +128,15 @@ describe('LocalizationState', () => {
     expect(translate.instant('general.action.close')).not.toBe('Luk');
   });
 
-  it('sets the date library to the language, with weeks from Monday in both', async () => {
+  it('sets the date library to the language: Danish weeks start on Monday, English on Sunday', async () => {
     await loaded(() => state.selectLanguage('da'));
     expect(moment.locale()).toBe('da');
     expect(moment.localeData().firstDayOfWeek()).toBe(1);
     expect(moment.tz('2026-03-02', 'Europe/Copenhagen').format('dddd')).toBe('mandag');
     await loaded(() => state.selectLanguage('en'));
     expect(moment.locale()).toBe('en');
-    expect(moment.localeData().firstDayOfWeek()).toBe(1);
-    expect(moment.tz('2027-01-09 14:05', 'Europe/Copenhagen').format('L LT')).toBe('09/01/2027 14:05');
+    expect(moment.localeData().firstDayOfWeek()).toBe(0);
+    expect(moment.tz('2027-01-09 14:05', 'Europe/Copenhagen').format('L LT')).toBe('01/09/2027 2:05 PM');
   });
 
   it.each([

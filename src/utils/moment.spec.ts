@@ -21,18 +21,20 @@ describe('the date library', () => {
 
 describe('English dates', () => {
   it.each([
-    ['L', '09/01/2027'],
-    ['LT', '14:05'],
-    ['ll', '9 Jan 2027'],
-    ['lll', '9 Jan 2027 14:05'],
-    ['LLL', '9 January 2027 14:05'],
-  ])('%s writes 9 January 2027 14:05 the British way: %s', (format, text) => {
+    ['L', '01/09/2027'],
+    ['LT', '2:05 PM'],
+    ['ll', 'Jan 9, 2027'],
+    ['lll', 'Jan 9, 2027 2:05 PM'],
+    ['LLL', 'January 9, 2027 2:05 PM'],
+  ])('%s writes 9 January 2027 14:05 as the English locale does: %s', (format, text) => {
     expect(moment.tz('2027-01-09 14:05', 'Europe/Copenhagen').locale('en').format(format)).toBe(text);
   });
 
-  it('starts the week on Monday in both languages', () => {
-    expect(moment.localeData('en').firstDayOfWeek()).toBe(1);
+  it('starts English weeks on Sunday and Danish ones on Monday; ISO weeks stay from Monday', () => {
+    expect(moment.localeData('en').firstDayOfWeek()).toBe(0);
     expect(moment.localeData('da').firstDayOfWeek()).toBe(1);
-    expect(moment.tz('2027-01-09', 'Europe/Copenhagen').locale('en').startOf('week').format('dddd D')).toBe('Monday 4');
+    const saturday = moment.tz('2027-01-09', 'Europe/Copenhagen');
+    expect(saturday.clone().locale('en').startOf('week').format('dddd D')).toBe('Sunday 3');
+    expect(saturday.clone().locale('en').startOf('isoWeek').format('dddd D')).toBe('Monday 4');
   });
 });

@@ -18,3 +18,8 @@ export function wallClockOfPicked(picked: Date, time: Date = picked): Moment {
     APP_TIME_ZONE,
   );
 }
+
+/** The framework picker's clock for a wheel pattern of the texts: "hh mm a" is the 12-hour clock. */
+export function hourCycleOf(pattern: string): 'h12' | 'h23' {
+  return /h/.test(pattern) ? 'h12' : 'h23';
+}

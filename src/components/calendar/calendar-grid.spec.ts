@@ -40,16 +40,17 @@ describe('calendar grid', () => {
       'December, 2024',
     ],
     [
-      'English March 2024 from Monday: each row carries the ISO week of its days',
+      'English March 2024, Sunday the 3rd labelled with Monday the 4th',
       'en',
       CalendarMode.MONTH,
       '2024-03-15',
       [
-        '9: _ _ _ _ 1 2 3',
-        '10: 4 5 6 7 8 9 10',
-        '11: 11 12 13 14 15 16 17',
-        '12: 18 19 20 21 22 23 24',
-        '13: 25 26 27 28 29 30 31',
+        '9: _ _ _ _ _ 1 2',
+        '10: 3 4 5 6 7 8 9',
+        '11: 10 11 12 13 14 15 16',
+        '12: 17 18 19 20 21 22 23',
+        '13: 24 25 26 27 28 29 30',
+        '14: 31 _ _ _ _ _ _',
       ],
       'March, 2024',
     ],
@@ -68,16 +69,16 @@ describe('calendar grid', () => {
       'Uge 49-1, 2024 / december - januar',
     ],
     [
-      'five English weeks from Monday 2 December 2024',
+      'five English weeks from Sunday 1 December 2024',
       'en',
       CalendarMode.ROLLING,
       '2024-12-04',
       [
-        '49: 02 03 04 05 06 07 08',
-        '50: 09 10 11 12 13 14 15',
-        '51: 16 17 18 19 20 21 22',
-        '52: 23 24 25 26 27 28 29',
-        '1: 30 31 01 02 03 04 05',
+        '49: 01 02 03 04 05 06 07',
+        '50: 08 09 10 11 12 13 14',
+        '51: 15 16 17 18 19 20 21',
+        '52: 22 23 24 25 26 27 28',
+        '1: 29 30 31 01 02 03 04',
       ],
       'Week 49-1, 2024 / December - January',
     ],
@@ -92,8 +93,8 @@ describe('calendar grid', () => {
 
   it('starts the headings on the language’s first weekday and fills the columns by weekday', () => {
     expect(dayTitlesOf('da', 1)[0]).toMatch(/^man/);
-    expect(firstWeekdayOf('en')).toBe(1);
-    expect(dayTitlesOf('en', 1)[0]).toBe('Mon');
+    expect(firstWeekdayOf('en')).toBe(0);
+    expect(dayTitlesOf('en', 0)[0]).toBe('Sun');
     const grid = buildGrid(CalendarMode.MONTH, periodAround(CalendarMode.MONTH, at('2024-12-10'), 1), 1);
     expect(grid.weekDays[0]!.days.filter((d) => d.date).map((d) => d.day)).toEqual([1, 8, 15, 22, 29]);
     expect(grid.weeks[0]!.days[0]!.selectable).toBe(false);

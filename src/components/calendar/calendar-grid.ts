@@ -12,7 +12,7 @@ export const ROLLING_WEEKS = 5;
 /** A month never needs more rows than this. */
 const MAX_MONTH_ROWS = 6;
 
-/** The first weekday of the language's date locale (0 = Sunday): Monday in Danish and British English. */
+/** The first weekday of the language's date locale (0 = Sunday): Monday in Danish, Sunday in English. */
 export function firstWeekdayOf(language: string): number {
   return moment.localeData(language).firstDayOfWeek();
 }

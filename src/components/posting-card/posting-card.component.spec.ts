@@ -138,7 +138,7 @@ describe('PostingCardComponent', () => {
   it('shows the pro layout with the approximate pay and the route', async () => {
     const o = await show({ obs: 'Mød ind\nved port 3' }, { design: 'pro', language: 'en' });
     expect(o.text()).toContain('Solbakkevej 12, Risskov (4.8 km)');
-    expect(o.text()).toContain('16:00 - 00:00');
+    expect(o.text()).toContain('4:00 PM - 12:00 AM');
     expect(o.text()).toContain('~kr1,234.50');
     expect(o.element.querySelector('.posting-card__remark')!.textContent).toBe('Mød ind\nved port 3');
     await o.tap('Show route');

@@ -105,7 +105,7 @@ describe('shift and posting items', () => {
 
   it.each([
     ['da', 'Onsdag den 30. december 2026 15:00-24:00'],
-    ['en', 'Wed, 30 December 2026 15:00-00:00'],
+    ['en', 'Wed, December 30th, 2026 3:00 PM-12:00 AM'],
   ] as const)('basic posting item ends at midnight as the language writes it (%s)', async (language, expected) => {
     const { textOf, part } = await render({ language }, { posting: posting() });
     expect(textOf('posting-item')).toBe(`Plejecenter Solbakken ${expected}`);

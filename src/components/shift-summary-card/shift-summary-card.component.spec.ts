@@ -31,7 +31,7 @@ describe('ShiftSummaryCardComponent', () => {
   it('ends a midnight shift at 24:00 of its own day in Danish, and as sent in English', async () => {
     expect((await card(summary())).text()).toContain('Tirsdag den 10. marts 2026 16:00 - 24:00 (8 timer)');
     TestBed.resetTestingModule();
-    expect((await card(summary(), { language: 'en' })).text()).toContain('16:00 - 00:00 (8 hours)');
+    expect((await card(summary(), { language: 'en' })).text()).toContain('4:00 PM - 12:00 AM (8 hours)');
   });
 
   it('starts a shift flagged at 24:00 on the day before in Danish', async () => {

@@ -120,7 +120,7 @@ describe('CustomerShiftsViewPage', () => {
 
   it.each([
     ['da', '22:00 - 24:00'],
-    ['en', '22:00 - 00:00'],
+    ['en', '10:00 PM - 12:00 AM'],
   ] as const)('shows a shift ending at midnight in %s as %s', async (language, text) => {
     setUp(language);
     const r = await renderPage(CustomerShiftsViewPage, { shift: shift(), id: 41 });

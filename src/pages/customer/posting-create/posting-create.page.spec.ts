@@ -10,6 +10,8 @@ import { PostingService } from '../../../api/posting.service';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { createCalendarDay } from '../../../components/calendar/calendar-day';
 import { AuthState } from '../../../state/auth.state';
+import { Clock } from '../../../state/clock';
+import { FakeClock } from '../../../state/clock.fake';
 import { RenderedPage, providePageTesting, renderPage } from '../../../testing/page-testing';
 import moment from '../../../utils/moment';
 import { PostingCreatePage } from './posting-create.page';
@@ -126,12 +128,15 @@ class FakePostingService {
 describe('PostingCreatePage', () => {
   let r: RenderedPage<PostingCreatePage>;
   let page: PostingCreatePage;
+  let clock: FakeClock;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(NOW));
+    clock = new FakeClock();
     TestBed.configureTestingModule({
       providers: [
+        { provide: Clock, useValue: clock },
         providePageTesting({ design: 'pro', language: 'en', userType: 'customerContact' }),
         { provide: CustomerService, useClass: FakeCustomerService },
         { provide: PostingService, useClass: FakePostingService },
@@ -234,6 +239,28 @@ describe('PostingCreatePage', () => {
       expect(page.hasDateAndTime()).toBe(false);
       expect(r.text()).toContain('A shift is in the past');
       expect(r.text()).not.toContain('Details about shift');
+    });
+
+    it('holds the form back once the start passes while it stays open, and moves the deadline bounds', async () => {
+      await filled(TODAY);
+      page.time.set({ from: '10:20', to: '18:00' });
+      page.feedback_time.set({ date: TODAY, time: '10:05' });
+      await r.stable();
+      expect([page.isInvalidTime, page.isFeedbackTimeInvalid, page.getMinFeedbackTime]).toEqual([
+        false,
+        false,
+        `${TODAY}T10:15:00+01:00`,
+      ]);
+      expect(r.text()).not.toContain('A shift is in the past');
+      vi.setSystemTime(new Date(`${TODAY}T10:20:00+01:00`));
+      clock.tick();
+      await r.stable();
+      expect([page.isInvalidTime, page.isFeedbackTimeInvalid, page.getMinFeedbackTime]).toEqual([
+        true,
+        true,
+        `${TODAY}T10:20:00+01:00`,
+      ]);
+      expect(r.text()).toContain('A shift is in the past');
     });
 
     it('keeps the form incomplete with half a pause', async () => {

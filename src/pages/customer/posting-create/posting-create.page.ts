@@ -37,6 +37,7 @@ import type { CalendarDay } from '../../../components/calendar/calendar-day';
 import { createCalendarDay } from '../../../components/calendar/calendar-day';
 import { CalendarSelectionState } from '../../../components/calendar/calendar-selection.state';
 import { AuthState } from '../../../state/auth.state';
+import { Clock } from '../../../state/clock';
 import moment, { type Moment } from '../../../utils/moment';
 import { SingleAction } from '../../../utils/single-action';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
@@ -187,6 +188,7 @@ export class PostingCreatePage implements OnInit {
   private readonly postingService = inject(PostingService);
   private readonly navigation = inject(NavigationService);
   private readonly auth = inject(AuthState);
+  private readonly clock = inject(Clock);
   private readonly translate = inject(TranslateService);
   private readonly loadings = inject(LoadingController);
   private readonly actionSheets = inject(ActionSheetController);
@@ -606,9 +608,14 @@ export class PostingCreatePage implements OnInit {
     return inZone(`${first.date} ${from}`);
   }
 
+  /** The rules below read the shared clock, so Submit and the deadline bounds move while the form stays open. */
+  private now(): Moment {
+    return moment.tz(this.clock.current(), APP_TIME_ZONE);
+  }
+
   get isInvalidTime(): boolean {
     const start = this.firstStart;
-    return start !== null && !start.isAfter(moment());
+    return start !== null && !start.isAfter(this.now());
   }
 
   get pauseComplete(): boolean {
@@ -628,7 +635,7 @@ export class PostingCreatePage implements OnInit {
   }
 
   get getMinFeedbackDay(): string {
-    return moment.tz(APP_TIME_ZONE).startOf('day').format(POINT_FORMAT);
+    return this.now().startOf('day').format(POINT_FORMAT);
   }
 
   get getMaxFeedbackTime(): string | null {
@@ -638,7 +645,7 @@ export class PostingCreatePage implements OnInit {
   get getMinFeedbackTime(): string | null {
     const start = this.firstStart;
     if (!start) return null;
-    const now = moment.tz(APP_TIME_ZONE);
+    const now = this.now();
     if (this.state.selectedDates[0]!.date !== now.format('YYYY-MM-DD')) return null;
     const limit = now.clone().add(5, 'minutes');
     const candidate = now.clone().startOf('hour');
@@ -651,7 +658,7 @@ export class PostingCreatePage implements OnInit {
     const { date, time } = this.feedback_time();
     if (!start || date === '' || time === '') return false;
     const deadline = inZone(`${date} ${time}`);
-    return deadline.isBefore(moment()) || deadline.isAfter(start);
+    return deadline.isBefore(this.now()) || deadline.isAfter(start);
   }
 
   convertToNumber(text: string | number | null | undefined): number {

@@ -11,7 +11,9 @@ import {
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstWeekdayOf } from '../../../components/calendar/calendar-grid';
 import moment from '../../../utils/moment';
+import { hourCycleOf } from '../../../utils/picker-wall-clock';
 
 const TIME_IN_VALUE = /T?(\d{2}):(\d{2})/;
 const DATE_IN_VALUE = /^(\d{4}-\d{2}-\d{2})/;
@@ -43,8 +45,8 @@ function wheelPoint(value: string | null | undefined): string | undefined {
       <ng-template>
         <ion-datetime
           [presentation]="presentation()"
-          hourCycle="h23"
-          [firstDayOfWeek]="1"
+          [hourCycle]="hourCycle"
+          [firstDayOfWeek]="firstDayOfWeek"
           [locale]="locale"
           [value]="wheelValue()"
           [min]="wheelMin()"
@@ -126,6 +128,15 @@ export class TimeFieldComponent {
 
   readonly wheelMin = computed(() => wheelPoint(this.min()));
   readonly wheelMax = computed(() => wheelPoint(this.max()));
+
+  /** The wheels follow the language's picker pattern: "hh mm a" turns the 12-hour clock. */
+  protected get hourCycle(): 'h12' | 'h23' {
+    return hourCycleOf(this.text('datetime.picker.time'));
+  }
+
+  protected get firstDayOfWeek(): number {
+    return firstWeekdayOf(this.translate.getCurrentLang() ?? 'da');
+  }
 
   protected get locale(): string {
     return this.translate.getCurrentLang() === 'en' ? 'en-GB' : 'da-DK';

@@ -3,6 +3,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { ApprovalSection, ApprovalSectionDataMap, ApprovalSectionTemplate } from '../../../api/models/shift-approval';
 import { isApprovalLocked } from '../../../api/shift-approval';
 import { isoLanguageCodeOf } from '../../../state/format-locale';
+import moment from '../../../utils/moment';
+import { hourCycleOf } from '../../../utils/picker-wall-clock';
 import { ApprovalErrorFlag } from './approval-rules';
 import { KNOWN_APPROVAL_TEMPLATES, timeOfDatetimeValue } from './approval-view';
 import type { ShiftsModalApprovePage } from './shifts-modal-approve.page';
@@ -76,6 +78,22 @@ export abstract class ApprovalLayout {
 
   protected get locale(): string {
     return isoLanguageCodeOf(this.translate.getCurrentLang() ?? '');
+  }
+
+  /** The travel time is shown and picked on the language's clock; it is stored on the 24-hour clock. */
+  protected get travelDisplay(): string {
+    return String(this.translate.instant('datetime.display.time'));
+  }
+
+  protected get travelHourCycle(): 'h23' | 'h12' {
+    return hourCycleOf(String(this.translate.instant('datetime.picker.time')));
+  }
+
+  /** A stored "HH:mm" in a display pattern; "--:--" while there is none. */
+  protected timeText(time: string | null | undefined, pattern = 'HH:mm'): string {
+    const parsed = timeOfDatetimeValue(time);
+    if (!parsed) return '--:--';
+    return moment({ hour: parsed.hour, minute: parsed.minute }).format(pattern);
   }
 
   /** An empty time control opens at the time the form was opened. */

@@ -84,12 +84,25 @@ describe('approval end hours', () => {
     ['today at 18:40, no early approval', day, ms('18:40'), range(14, 18)],
     ['early approval without hours', early(0), ms('18:40'), range(14, 23)],
     ['early approval of 2 hours', early(2), ms('18:40'), range(14, 20)],
-    ['before the shift', day, ms('10:00'), []],
+    ['before the shift: the hour of now alone', day, ms('10:00'), ['10']],
+    ['before the shift with early approval of 2 hours', early(2), ms('10:20'), ['12']],
     [
       'a night shift from yesterday, at 05:10',
       shift('22:00', '06:00', {}, '2026-03-09'),
       ms('05:10'),
       ['22', '23', ...range(0, 5)],
+    ],
+    [
+      'the night the clocks go back, at 05:10: 02 once',
+      shift('22:00', '06:00', {}, '2026-10-24'),
+      ms('05:10', '2026-10-25'),
+      ['22', '23', ...range(0, 5)],
+    ],
+    [
+      'the night the clocks go forward, at 05:10: no 02',
+      shift('22:00', '06:00', {}, '2026-03-28'),
+      ms('05:10', '2026-03-29'),
+      ['22', '23', '00', '01', '03', '04', '05'],
     ],
   ])('%s', (_, record, now, hours) => {
     expect(shiftEndHourValues(record, now)).toEqual(hours);

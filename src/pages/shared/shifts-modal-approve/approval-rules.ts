@@ -141,17 +141,22 @@ export function approvalLimit(shift: TimeLimitShift, nowMs: number): moment.Mome
 
 const ALL_HOURS = Array.from({ length: 24 }, (_, hour) => String(hour).padStart(2, '0'));
 
-/** The hours the end control offers: from the booked start's hour up to the limit, else all 24. */
+/**
+ * The hours the end control offers: each wall-clock hour from the booked start's hour up to the
+ * limit (the hour the clocks go back comes once), else all 24. A start past the limit still gets
+ * the limit's hour, as the control needs an hour to show.
+ */
 export function shiftEndHourValues(shift: TimeLimitShift, nowMs: number): string[] {
   const limit = approvalLimit(shift, nowMs);
   if (!limit) return [...ALL_HOURS];
   const hours: string[] = [];
   const step = moment.tz(shift.start_u * 1000, APP_TIME_ZONE).startOf('hour');
   while (!step.isAfter(limit)) {
-    hours.push(step.format('HH'));
+    const hour = step.format('HH');
+    if (hours.at(-1) !== hour) hours.push(hour);
     step.add(1, 'hour');
   }
-  return hours;
+  return hours.length > 0 ? hours : [limit.format('HH')];
 }
 
 /** The end to write instead of a pick past the limit within the limit's hour; null keeps the pick. */

@@ -213,8 +213,12 @@ describe('approval form, basic design', () => {
       vi.setSystemTime(Date.parse('2026-03-10T14:20:00+01:00'));
       try {
         const rendered = await form([section('time', { from: '08:00', to: '' })]);
-        const value = (id: string) => rendered.element.querySelector<HTMLIonDatetimeElement>(`#${id}`)?.value;
-        expect([value('approve-from-0'), value('approve-to-0')]).toEqual(['08:00', '14:20']);
+        const value = (name: string) =>
+          rendered.element.querySelector<HTMLIonDatetimeElement>(`.approve-picker__${name}`)?.value;
+        const shown = (id: string) => rendered.element.querySelector(`#${id}`)?.textContent?.trim();
+        expect([value('from'), value('to')]).toEqual(['08:00', '14:20']);
+        // The button tells the stored value, not where the wheels open.
+        expect([shown('approve-from-0'), shown('approve-to-0')]).toEqual(['08:00', '--:--']);
         expect(rendered.page.approval().time.to).toBe('');
       } finally {
         vi.useRealTimers();
@@ -353,9 +357,9 @@ describe('approval form, time controls', () => {
   });
 
   it.each([
-    ['da', 'h23'],
-    ['en', 'h23'],
-  ] as const)('shows the travel time in %s on the %s clock', async (language, cycle) => {
+    ['da', 'h23', '02:30'],
+    ['en', 'h12', '02:30 am'],
+  ] as const)('shows the travel time in %s on the %s clock as %s', async (language, cycle, shown) => {
     TestBed.configureTestingModule({
       providers: [
         providePageTesting({ userType: 'worker', language }),
@@ -371,8 +375,9 @@ describe('approval form, time controls', () => {
     });
     const rendered = await renderPage(ShiftsModalApprovePage, { id: 41 });
     const control = rendered.element.querySelector<HTMLElement & { hourCycle: string; value: string }>(
-      '#approve-travel-0',
+      '.approve-picker__travel',
     );
     expect([control?.hourCycle, control?.value]).toEqual([cycle, '02:30']);
+    expect(rendered.element.querySelector('#approve-travel-0')?.textContent?.trim()).toBe(shown);
   });
 });

@@ -530,7 +530,7 @@ describe('approval form, pro cards', () => {
   describe('travel time', () => {
     it.each([
       ['da', false, '02:30', 'h23'],
-      ['en', false, '02:30', 'h23'],
+      ['en', false, '02:30 am', 'h12'],
       ['da', true, '02:30', 'h23'],
     ] as const)('in %s, read-only %s, shows %s and stays usable', async (language, readOnly, shown, cycle) => {
       const rendered = await form([section('travel_time', { time: '02:30' })], { language, readOnly });

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -14,6 +15,8 @@ import { FileTransferError, FileUploadResult } from '../../../platform/file-tran
 import { ShiftService } from '../../../api/shift.service';
 import { FakeAppLifecycle, FakeDatePicker, FakeScreenOrientation } from '../../../platform/testing';
 import { AppState } from '../../../state/app.state';
+import { Clock } from '../../../state/clock';
+import { FakeClock } from '../../../state/clock.fake';
 import { LocalizationState } from '../../../state/localization.state';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import moment from '../../../utils/moment';
@@ -140,6 +143,7 @@ async function open(
       { provide: AppState, useValue: appState },
       { provide: AlertController, useClass: FakeAlerts },
       { provide: LoadingController, useClass: FakeLoadings },
+      { provide: Clock, useValue: new FakeClock() },
       { provide: Downloader, useValue: { requests: [], downloadAndOpen: async (r: unknown) => !!requests.push(r) } },
     ],
   });
@@ -278,6 +282,19 @@ describe('ShiftsModalApprovePage', () => {
       page.approval().time.to = '17:55';
       page.pickShiftEndChange({ hour: 17, minute: 55 });
       expect(page.approval().time.to).toBe('17:55');
+    });
+
+    it('moves the end hours and the limit with the clock while the form stays open', async () => {
+      const { page, load } = await open();
+      await load();
+      const hours = computed(() => page.pickShiftEndHourValues);
+      expect(hours().at(-1)).toBe('18');
+      vi.setSystemTime(at('2026-03-10 19:05').toDate());
+      (TestBed.inject(Clock) as unknown as FakeClock).tick();
+      expect(hours().at(-1)).toBe('19');
+      page.approval().time.to = '19:30';
+      page.pickShiftEndChange({ hour: 19, minute: 30 });
+      expect(page.approval().time.to).toBe('19:05');
     });
   });
 
@@ -468,9 +485,9 @@ describe('ShiftsModalApprovePage', () => {
       [
         'a detail with markup',
         { error: 'invalid_request', detail: '<img src=x onerror=alert(1)>' },
-        'Der opstod en fejl. Ændringerne blev ikke gemt.',
+        'Der skete en fejl. Ændringerne blev ikke gemt.',
       ],
-      ['no detail', { error: 'server_error' }, 'Der opstod en fejl. Ændringerne blev ikke gemt.'],
+      ['no detail', { error: 'server_error' }, 'Der skete en fejl. Ændringerne blev ikke gemt.'],
     ])('tells a refused save with %s', async (_, body, shown) => {
       const { page, service, load, stable, alerts } = await open();
       await load();

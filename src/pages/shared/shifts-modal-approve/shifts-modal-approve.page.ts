@@ -54,6 +54,7 @@ import { NoticeComponent } from '../../../components/notice/notice.component';
 import { DatePicker } from '../../../platform/date-picker';
 import { AppState } from '../../../state/app.state';
 import { AuthState } from '../../../state/auth.state';
+import { Clock } from '../../../state/clock';
 import { LocalizationState } from '../../../state/localization.state';
 import moment from '../../../utils/moment';
 import { pickerDateOf, wallClockOfPicked } from '../../../utils/picker-wall-clock';
@@ -155,6 +156,7 @@ export class ShiftsModalApprovePage implements OnInit {
   private readonly shiftService = inject(ShiftService);
   private readonly appState = inject(AppState);
   private readonly authState = inject(AuthState);
+  private readonly clock = inject(Clock);
   private readonly localization = inject(LocalizationState);
   private readonly datePicker = inject(DatePicker);
   private readonly translate = inject(TranslateService);
@@ -288,17 +290,17 @@ export class ShiftsModalApprovePage implements OnInit {
     });
   }
 
-  /** The hours the end control offers. */
+  /** The hours the end control offers; from the shared clock, so they grow while the form stays open. */
   get pickShiftEndHourValues(): string[] {
     const shift = this.shift();
-    return shift ? shiftEndHourValues(shift, Date.now()) : [];
+    return shift ? shiftEndHourValues(shift, this.clock.current()) : [];
   }
 
   /** After the end control stored its value: a minute past the approval limit is moved back to it. */
   pickShiftEndChange(picked: PickedTime): void {
     const shift = this.shift();
     if (!shift) return;
-    const clamped = clampedShiftEnd(shift, Date.now(), picked);
+    const clamped = clampedShiftEnd(shift, this.clock.current(), picked);
     if (clamped === null) return;
     this.approval().time.to = clamped;
     this.changed();

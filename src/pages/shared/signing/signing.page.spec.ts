@@ -8,6 +8,8 @@ import { FakeAlerts } from '../../../api/testing';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { Downloader } from '../../../components/downloader/downloader';
 import { FakeKeyValueStorage } from '../../../platform/testing';
+import { Clock } from '../../../state/clock';
+import { FakeClock } from '../../../state/clock.fake';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import { UxUtils } from '../../../utils/ux-utils';
 import { SigningPage, isDownloadable, isSignable, parseOpenedSignings } from './signing.page';
@@ -51,11 +53,13 @@ describe('SigningPage', () => {
     answer: () => ReturnType<SigningService['getAll']>,
     stored?: string,
     design: 'basic' | 'pro' = 'basic',
+    clock = new FakeClock(),
   ) {
     TestBed.configureTestingModule({
       providers: [
         ...providePageTesting({ design, userType: 'worker' }),
         { provide: AlertController, useClass: FakeAlerts },
+        { provide: Clock, useValue: clock },
       ],
     });
     const storage = TestBed.inject(FakeKeyValueStorage).seed({ 'signings.opened': stored });
@@ -129,5 +133,22 @@ describe('SigningPage', () => {
     const r = await open(() => of([doc(3, 'awaiting', NOW + 86_400 * 30)]), undefined, 'pro');
     expect(r.card(3).querySelector('.zl-card zl-card-footer')).not.toBeNull();
     expect(r.card(3).textContent).toContain('Frist');
+  });
+
+  describe('at the deadline, with the list left open', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each(['basic', 'pro'] as const)('takes Sign away on the minute it passes (%s)', async (design) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime((NOW - 30) * 1000);
+      const clock = new FakeClock();
+      const r = await open(() => of([doc(3, 'awaiting', NOW)]), '3', design, clock);
+      const sign = () => r.card(3).querySelector('.signing-card__sign');
+      expect(sign()).not.toBeNull();
+      vi.setSystemTime(NOW * 1000);
+      clock.tick();
+      await r.stable();
+      expect(sign()).toBeNull();
+    });
   });
 });

@@ -14,6 +14,7 @@ import { ListStateComponent } from '../../../components/list-state/list-state.co
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
+import { Clock } from '../../../state/clock';
 import { ConfigState } from '../../../state/config.state';
 import { PageLoad } from '../../../utils/paged-list';
 import { UxUtils } from '../../../utils/ux-utils';
@@ -87,6 +88,7 @@ export class SigningPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly uxUtils = inject(UxUtils);
+  private readonly clock = inject(Clock);
   readonly config = inject(ConfigState);
 
   readonly signings = signal<readonly SigningDocument[]>([]);
@@ -141,8 +143,9 @@ export class SigningPage implements OnInit {
     return isDownloadable(document);
   }
 
+  /** Read from the shared clock, so Sign goes at the deadline while the list stays open. */
   isSignable(document: SigningDocument): boolean {
-    return isSignable(document);
+    return isSignable(document, this.clock.current());
   }
 
   hasBeenOpened(document: SigningDocument): boolean {

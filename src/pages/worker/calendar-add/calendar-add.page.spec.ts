@@ -198,7 +198,7 @@ describe('CalendarAddPage', () => {
       const page = await open();
       await page.addTimeOff();
       expect(messages()).toEqual([
-        ['Der opstod en fejl. Ændringerne blev ikke gemt.', 'Http failure response: 503 Service Unavailable'],
+        ['Der skete en fejl. Ændringerne blev ikke gemt.', 'Http failure response: 503 Service Unavailable'],
       ]);
       expect(alerts.shown[0]!.options['buttons']).toEqual(['Dismiss']);
       expect([state.changes, state.countDays, pops()]).toEqual([[], 2, 0]);

@@ -126,7 +126,7 @@ describe('CalendarPage', () => {
     (await nextPatch()).flush('down', { status: 503, statusText: 'Service Unavailable' });
     await removing;
     expect(alerts.shown.map((a) => [a.options['header'], a.options['buttons']])).toEqual([
-      ['Der opstod en fejl. Ændringerne blev ikke gemt.', [button]],
+      ['Der skete en fejl. Ændringerne blev ikke gemt.', [button]],
     ]);
     expect(state.changes.map((c) => c.id)).toEqual([22]);
     expect(state.selectedDates.find((d) => d.date === dayAt(3))!.statuses.map((e) => e.id)).toEqual([21]);

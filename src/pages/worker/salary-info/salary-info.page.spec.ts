@@ -129,7 +129,7 @@ describe('SalaryInfoPage', () => {
         'Tax card type:',
         'Primary tax card',
         'Effective from:',
-        '1 January 2026',
+        'January 1st, 2026',
         'Income year:',
         '2026',
         'Tax rate:',
@@ -183,10 +183,10 @@ describe('SalaryInfoPage', () => {
     const cases: [State, 'basic' | 'pro', { request: string | null; disabled: boolean | null }][] = [
       ['none', 'basic', { request: null, disabled: null }],
       ['none', 'pro', { request: null, disabled: null }],
-      ['unchanged', 'basic', { request: 'Send anmodning (outline)', disabled: false }],
+      ['unchanged', 'basic', { request: 'Send forespørgsel (outline)', disabled: false }],
       ['unchanged', 'pro', { request: null, disabled: false }],
-      ['changed', 'basic', { request: 'Send anmodning (solid)', disabled: false }],
-      ['changed', 'pro', { request: 'Send anmodning (solid)', disabled: false }],
+      ['changed', 'basic', { request: 'Send forespørgsel (solid)', disabled: false }],
+      ['changed', 'pro', { request: 'Send forespørgsel (solid)', disabled: false }],
       ['pending', 'basic', { request: "Du har allerede en anmodning om 'Månedlig' under behandling.", disabled: true }],
       ['pending', 'pro', { request: null, disabled: true }],
     ];
@@ -223,8 +223,10 @@ describe('SalaryInfoPage', () => {
     it('"No" sends nothing and keeps the choice', async () => {
       const r = await loaded(salaryInfo());
       await choose(r, 'monthly');
-      await r.tap('Send anmodning');
-      expect(alerts.shown[0]).toEqual(expect.objectContaining({ header: 'Send anmodning', message: 'Er du sikker?' }));
+      await r.tap('Send forespørgsel');
+      expect(alerts.shown[0]).toEqual(
+        expect.objectContaining({ header: 'Send forespørgsel', message: 'Er du sikker?' }),
+      );
       alerts.tap('Nej');
       await r.stable();
       expect(worker.requests).toEqual([]);
@@ -234,7 +236,7 @@ describe('SalaryInfoPage', () => {
     it('"Yes" sends the choice and shows the reply, with the choice back on the frequency in force', async () => {
       const r = await loaded(salaryInfo());
       await choose(r, 'monthly');
-      await r.tap('Send anmodning');
+      await r.tap('Send forespørgsel');
       alerts.tap('Ja');
       await r.stable();
       expect(worker.requests.map((q) => q.frequency)).toEqual(['monthly']);
@@ -251,14 +253,14 @@ describe('SalaryInfoPage', () => {
     it('a refused request keeps what is shown and the choice, to send again', async () => {
       const r = await loaded(salaryInfo());
       await choose(r, 'weekly');
-      await r.tap('Send anmodning');
+      await r.tap('Send forespørgsel');
       alerts.tap('Ja');
       await r.stable();
       worker.requests[0].answer.error(new HttpErrorResponse({ status: 400 }));
       await r.stable();
       expect(r.page.selectedPayoutFrequency()).toBe('weekly');
       expect(sendButton(r)!.fill).toBe('solid');
-      await r.tap('Send anmodning');
+      await r.tap('Send forespørgsel');
       expect(alerts.shown.length).toBe(2);
     });
   });

@@ -235,7 +235,7 @@ describe('SalaryPage', () => {
           'Fredag den 24. januar 2020',
         ],
       ],
-      ['en', ['Mon, 6 January 2020 Sun, 19 January 2020', '4', '8', 'kr1,234.50', 'Fri, 24 January 2020']],
+      ['en', ['Mon, January 6th, 2020 Sun, January 19th, 2020', '4', '8', 'kr1,234.50', 'Fri, January 24th, 2020']],
     ] as const)('shows the period, shifts, hours, amount and date in %s', async (language, expected) => {
       const r = await open({ language });
       await answer(r, [paycheck(1, { hours: 8 })], 1);
