@@ -146,6 +146,73 @@ describe('failure states: a first load that fails ends in a retry', () => {
     await closePhone(phone, [/status of 503/]);
   });
 
+  it('the worker’s shift view: a failed shift shows the failure, and "Prøv igen" brings the shift', async () => {
+    const id = APPROVAL_CASES.noSections;
+    const phone = await openSignedIn(stack, { design: 'pro' });
+    const { page } = phone;
+    await refuse(stack, 'GET', `/shifts/${id}`);
+    await openPage(page, 'WorkerShiftsViewPage', { id });
+    const view = visiblePage(page);
+    const retry = await failure(view);
+    assert.equal(await view.locator('shifts-view-pro').count(), 0);
+    await page.waitForTimeout(300);
+    await phone.shot('failure-shift-view');
+
+    await recover(stack);
+    await retry.click();
+    await view.locator('shifts-view-pro').waitFor();
+    assert.equal(await view.locator('zl-list-state .list-state__failure').count(), 0);
+    await closePhone(phone, [/status of 503/]);
+  });
+
+  it('the customer’s postings: a failed first load keeps its toast, shows the failure, and "Prøv igen" brings the postings', async () => {
+    const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'da' });
+    const { page } = phone;
+    await refuse(stack, 'GET', '/posting/customer/');
+    await openPage(page, 'PostingsPage', {}, { root: true });
+    const list = visiblePage(page);
+    const retry = await failure(list);
+    await page.locator('ion-toast').first().waitFor();
+    assert.equal(await list.getByText(da('postings.list.customer.isEmpty')).count(), 0);
+    await page.waitForTimeout(300);
+    await phone.shot('failure-customer-postings');
+
+    await recover(stack);
+    await retry.click();
+    await list.locator('posting-card').first().waitFor();
+    assert.equal(await list.locator('zl-list-state .list-state__failure').count(), 0);
+    await closePhone(phone, [/status of 503/]);
+  });
+
+  it('the customer-signing summary: a failed shift disables Sign, and "Prøv igen" asks for the shift alone', async () => {
+    const id = APPROVAL_CASES.noSections;
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page } = phone;
+    await refuse(stack, 'GET', `/shifts/${id}`);
+    await openPage(page, 'ShiftsModalApproveSummaryPage', { id, quickApprove: true }, { modal: true });
+    const summary = page.locator('ion-modal page-shifts-modal-approve-summary');
+    const retry = await failure(summary);
+    const sign = summary.locator('ion-button.summary__sign');
+    assert.equal(await sign.getAttribute('aria-disabled'), 'true');
+    await page.waitForTimeout(400);
+    await phone.shot('failure-signing-summary');
+
+    await recover(stack);
+    await control(stack, 'DELETE', '/requests');
+    await retry.click();
+    await summary.locator('.summary__worker').waitFor();
+    assert.equal(await summary.locator('zl-list-state .list-state__failure').count(), 0);
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('ion-modal page-shifts-modal-approve-summary ion-button.summary__sign')
+          ?.getAttribute('aria-disabled') !== 'true',
+    );
+    assert.equal(await requests(stack, `/shifts/${id}`), 1);
+    assert.equal(await requests(stack, `/shifts/${id}/approve`), 0);
+    await closePhone(phone, [/status of 503/]);
+  });
+
   const LISTS = [
     { page: 'NewsPage', tag: 'page-news', path: '/app/news', item: '.news__item', userType: 'worker' },
     { page: 'SigningPage', tag: 'page-signing', path: '/signing/worker', item: '[data-signing]', userType: 'worker' },
