@@ -50,6 +50,8 @@ interface Row {
   shown: string;
   calendar?: boolean;
   providers?: Provider[];
+  /** A path the retries must ask again, for a part whose failure shows in a row of its own. */
+  again?: string;
 }
 
 const path = (request: HttpRequest<unknown>) => new URL(request.url, 'http://x').pathname;
@@ -247,6 +249,7 @@ const ROWS: Row[] = [
         ? [{ id: 501, name: 'Aarhus Havn', can_create_posting: true, contacts: [] }]
         : { feedback_methods: {} },
     shown: 'Send anmodning',
+    again: '/posting/customer/option',
   },
   {
     name: 'the worker’s documents',
@@ -325,6 +328,7 @@ const ROWS: Row[] = [
     design: 'pro',
     answer: (r) => (path(r).endsWith('/customers/') ? [{ id: 501, name: 'Aarhus Havn' }] : []),
     shown: 'Kunde',
+    again: '/customers/',
   },
 ];
 
@@ -342,6 +346,7 @@ describe('a page whose first load fails', () => {
     handle: (request: TestRequest) => void,
   ): Promise<number> {
     let answered = 0;
+    const asked: string[] = [];
     for (let round = 0; round < 5; round++) {
       const open = backend.match(() => true).filter((request) => !request.cancelled);
       open.forEach(handle);
@@ -376,11 +381,16 @@ describe('a page whose first load fails', () => {
     // Each failed part offers its own retry, some only once the part around them has come: tap
     // them all, answer, and again while a failure shows.
     let answered = 0;
+    const asked: string[] = [];
     for (let round = 0; round < 3 && r.texts().includes(RETRY); round++) {
       for (let i = 0; i < 3 && r.texts().includes(RETRY); i++) await r.tap(RETRY);
-      answered += await answerAll(r, backend, (t) => t.flush(row.answer(t.request) as never));
+      answered += await answerAll(r, backend, (t) => {
+        asked.push(path(t.request));
+        t.flush(row.answer(t.request) as never);
+      });
     }
     expect(answered).toBeGreaterThan(0);
+    if (row.again) expect(asked).toEqual(expect.arrayContaining([expect.stringContaining(row.again)]));
     expect(r.texts()).not.toContain(FAILED);
     expect(r.text()).toContain(row.shown);
     backend.verify();
