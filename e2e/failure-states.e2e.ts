@@ -213,6 +213,51 @@ describe('failure states: a first load that fails ends in a retry', () => {
     await closePhone(phone, [/status of 503/]);
   });
 
+  const PAGES = [
+    { page: 'IdCardPage', tag: 'page-id-card', path: '/worker/me/', item: '.id-card__name', userType: 'worker' },
+    {
+      page: 'TeamsOverviewPage',
+      tag: 'page-teams-overview',
+      path: '/teams/me',
+      item: '.teams__team',
+      userType: 'worker',
+    },
+    {
+      page: 'SettingsAreaProfilesPage',
+      tag: 'page-settings-area-profiles',
+      path: '/calendar/areaprofiles',
+      item: '.area-profiles__profile',
+      userType: 'worker',
+    },
+    {
+      page: 'WeeklyOverviewPage',
+      tag: 'page-weekly-overview',
+      path: '/customers/',
+      item: '.weekly__customer',
+      userType: 'customerContact',
+    },
+  ] as const;
+  for (const row of PAGES) {
+    it(`${row.page}: a failed load shows the kit's failure, and "Prøv igen" brings the content`, async () => {
+      const phone = await openSignedIn(stack, { userType: row.userType, design: 'pro', language: 'da' });
+      const { page } = phone;
+      // Two teams, so the overview stays rather than opening the only one.
+      if (row.page === 'TeamsOverviewPage') await control(stack, 'POST', '/teams', { count: 2 });
+      await refuse(stack, 'GET', row.path);
+      await openPage(page, row.page, {}, { root: true });
+      const screen = page.locator(`${row.tag}:not(.ion-page-hidden)`);
+      const retry = await failure(screen);
+      await page.waitForTimeout(300);
+      await phone.shot(`failure-${row.tag}`);
+
+      await recover(stack);
+      await retry.click();
+      await screen.locator('zl-list-state .list-state__failure').waitFor({ state: 'detached' });
+      await screen.locator(row.item).first().waitFor();
+      await closePhone(phone, [/status of 503/]);
+    });
+  }
+
   const LISTS = [
     { page: 'NewsPage', tag: 'page-news', path: '/app/news', item: '.news__item', userType: 'worker' },
     { page: 'SigningPage', tag: 'page-signing', path: '/signing/worker', item: '[data-signing]', userType: 'worker' },
