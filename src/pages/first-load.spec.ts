@@ -346,7 +346,6 @@ describe('a page whose first load fails', () => {
     handle: (request: TestRequest) => void,
   ): Promise<number> {
     let answered = 0;
-    const asked: string[] = [];
     for (let round = 0; round < 5; round++) {
       const open = backend.match(() => true).filter((request) => !request.cancelled);
       open.forEach(handle);
