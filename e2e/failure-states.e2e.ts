@@ -146,6 +146,118 @@ describe('failure states: a first load that fails ends in a retry', () => {
     await closePhone(phone, [/status of 503/]);
   });
 
+  it('the worker’s shift view: a failed shift shows the failure, and "Prøv igen" brings the shift', async () => {
+    const id = APPROVAL_CASES.noSections;
+    const phone = await openSignedIn(stack, { design: 'pro' });
+    const { page } = phone;
+    await refuse(stack, 'GET', `/shifts/${id}`);
+    await openPage(page, 'WorkerShiftsViewPage', { id });
+    const view = visiblePage(page);
+    const retry = await failure(view);
+    assert.equal(await view.locator('shifts-view-pro').count(), 0);
+    await page.waitForTimeout(300);
+    await phone.shot('failure-shift-view');
+
+    await recover(stack);
+    await retry.click();
+    await view.locator('shifts-view-pro').waitFor();
+    assert.equal(await view.locator('zl-list-state .list-state__failure').count(), 0);
+    await closePhone(phone, [/status of 503/]);
+  });
+
+  it('the customer’s postings: a failed first load keeps its toast, shows the failure, and "Prøv igen" brings the postings', async () => {
+    const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'da' });
+    const { page } = phone;
+    await refuse(stack, 'GET', '/posting/customer/');
+    await openPage(page, 'PostingsPage', {}, { root: true });
+    const list = visiblePage(page);
+    const retry = await failure(list);
+    await page.locator('ion-toast').first().waitFor();
+    assert.equal(await list.getByText(da('postings.list.customer.isEmpty')).count(), 0);
+    await page.waitForTimeout(300);
+    await phone.shot('failure-customer-postings');
+
+    await recover(stack);
+    await retry.click();
+    await list.locator('posting-card').first().waitFor();
+    assert.equal(await list.locator('zl-list-state .list-state__failure').count(), 0);
+    await closePhone(phone, [/status of 503/]);
+  });
+
+  it('the customer-signing summary: a failed shift disables Sign, and "Prøv igen" asks for the shift alone', async () => {
+    const id = APPROVAL_CASES.noSections;
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page } = phone;
+    await refuse(stack, 'GET', `/shifts/${id}`);
+    await openPage(page, 'ShiftsModalApproveSummaryPage', { id, quickApprove: true }, { modal: true });
+    const summary = page.locator('ion-modal page-shifts-modal-approve-summary');
+    const retry = await failure(summary);
+    const sign = summary.locator('ion-button.summary__sign');
+    assert.equal(await sign.getAttribute('aria-disabled'), 'true');
+    await page.waitForTimeout(400);
+    await phone.shot('failure-signing-summary');
+
+    await recover(stack);
+    await control(stack, 'DELETE', '/requests');
+    await retry.click();
+    await summary.locator('.summary__worker').waitFor();
+    assert.equal(await summary.locator('zl-list-state .list-state__failure').count(), 0);
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('ion-modal page-shifts-modal-approve-summary ion-button.summary__sign')
+          ?.getAttribute('aria-disabled') !== 'true',
+    );
+    assert.equal(await requests(stack, `/shifts/${id}`), 1);
+    assert.equal(await requests(stack, `/shifts/${id}/approve`), 0);
+    await closePhone(phone, [/status of 503/]);
+  });
+
+  const PAGES = [
+    { page: 'IdCardPage', tag: 'page-id-card', path: '/worker/me/', item: '.id-card__name', userType: 'worker' },
+    {
+      page: 'TeamsOverviewPage',
+      tag: 'page-teams-overview',
+      path: '/teams/me',
+      item: '.teams__team',
+      userType: 'worker',
+    },
+    {
+      page: 'SettingsAreaProfilesPage',
+      tag: 'page-settings-area-profiles',
+      path: '/calendar/areaprofiles',
+      item: '.area-profiles__profile',
+      userType: 'worker',
+    },
+    {
+      page: 'WeeklyOverviewPage',
+      tag: 'page-weekly-overview',
+      path: '/customers/',
+      item: '.weekly__customer',
+      userType: 'customerContact',
+    },
+  ] as const;
+  for (const row of PAGES) {
+    it(`${row.page}: a failed load shows the kit's failure, and "Prøv igen" brings the content`, async () => {
+      const phone = await openSignedIn(stack, { userType: row.userType, design: 'pro', language: 'da' });
+      const { page } = phone;
+      // Two teams, so the overview stays rather than opening the only one.
+      if (row.page === 'TeamsOverviewPage') await control(stack, 'POST', '/teams', { count: 2 });
+      await refuse(stack, 'GET', row.path);
+      await openPage(page, row.page, {}, { root: true });
+      const screen = page.locator(`${row.tag}:not(.ion-page-hidden)`);
+      const retry = await failure(screen);
+      await page.waitForTimeout(300);
+      await phone.shot(`failure-${row.tag}`);
+
+      await recover(stack);
+      await retry.click();
+      await screen.locator('zl-list-state .list-state__failure').waitFor({ state: 'detached' });
+      await screen.locator(row.item).first().waitFor();
+      await closePhone(phone, [/status of 503/]);
+    });
+  }
+
   const LISTS = [
     { page: 'NewsPage', tag: 'page-news', path: '/app/news', item: '.news__item', userType: 'worker' },
     { page: 'SigningPage', tag: 'page-signing', path: '/signing/worker', item: '[data-signing]', userType: 'worker' },

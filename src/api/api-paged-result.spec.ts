@@ -68,8 +68,15 @@ describe('allPages', () => {
   it.each([
     // name, total, page size, items per page → pages asked, items
     ['reads every page the total promises', 250, 100, (p: number) => (p < 2 ? 100 : 50), [0, 1, 2], 250],
-    ['stops at a short page whatever the total says', 10_000, 100, (p: number) => (p === 0 ? 100 : 7), [0, 1], 107],
-    ['stops at an empty page', 10_000, 100, (p: number) => (p === 0 ? 100 : 0), [0, 1], 100],
+    [
+      'a server capping its pages at 40 still gives every item',
+      250,
+      100,
+      (p: number) => (p < 6 ? 40 : 10),
+      [0, 1, 2, 3, 4, 5, 6],
+      250,
+    ],
+    ['stops at an empty page whatever the total says', 10_000, 100, (p: number) => (p < 2 ? 7 : 0), [0, 1, 2], 14],
     ['asks once for a total of 0', 0, 100, () => 0, [0], 0],
   ])('%s', async (_name, total, size, lengths, asked, items) => {
     const s = server(total, size, lengths);

@@ -75,11 +75,15 @@ export class TooManyPagesError extends Error {
   }
 }
 
-/** Whether another page is worth asking for: a short or empty page ends the list whatever the total says. */
-export function continues<T>(result: ApiPagedResult<T>): boolean {
-  const received = result.data?.length ?? 0;
-  if (result.nextPage === null || received === 0) return false;
-  return result.pageSize === 0 || received >= result.pageSize;
+/**
+ * Whether another page is worth asking for after `last`, with `received` items loaded so far: while
+ * they fall short of the total. Counted in items, not pages, so a server that caps its page size
+ * below the limit asked for still gives every item; an empty page ends the list whatever the total
+ * says, so a wrong total cannot ask for ever.
+ */
+export function continues<T>(last: ApiPagedResult<T>, received: number): boolean {
+  if (!last.data?.length || last.pageSize === 0) return false;
+  return received < last.entries;
 }
 
 /**
@@ -94,12 +98,15 @@ export function allPages<T>(
 ): Observable<T[]> {
   return defer(() => {
     let asked = 1;
+    // Items before `first` count towards the total too.
+    let received = 0;
     return fetchPage(first).pipe(
       expand((result) => {
-        if (!continues(result)) return EMPTY;
+        received += (result.data?.length ?? 0) + (asked === 1 ? result.current * result.pageSize : 0);
+        if (!continues(result, received)) return EMPTY;
         if (asked >= maxPages) return throwError(() => new TooManyPagesError(maxPages));
         asked++;
-        return fetchPage(result.nextPage!);
+        return fetchPage(result.current + 1);
       }),
       reduce<ApiPagedResult<T>, T[]>((all, result) => all.concat(result.data ?? []), []),
     );

@@ -96,6 +96,20 @@ describe('WorkerService', () => {
       expect(ux.showErrorToastWithTranslation).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['no body', null],
+      ['a list', []],
+    ])(
+      'an answer with %s says the request was not confirmed and fails, so the page keeps its record',
+      async (_, body) => {
+        const answer = outcome(service.updateSalaryPayoutFrequency('weekly'));
+        (await request()).flush(body);
+        expect((await answer).error).toBeInstanceOf(Error);
+        expect(ux.showErrorToastWithTranslation).toHaveBeenCalledWith('salaryInfo.toasts.request_unconfirmed');
+        expect(ux.showSuccessToastWithTranslation).not.toHaveBeenCalled();
+      },
+    );
+
     it('shows "Request failed" and still hands the error to the caller', async () => {
       const answer = outcome(service.updateSalaryPayoutFrequency('weekly'));
       (await request()).flush({ error: 'invalid_request' }, { status: 400, statusText: 'Bad Request' });

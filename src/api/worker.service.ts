@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, catchError, tap, throwError } from 'rxjs';
+import { Observable, catchError, map, tap, throwError } from 'rxjs';
+import { isPlainObject } from '../utils/merge-deep';
 import { UxUtils } from '../utils/ux-utils';
 import { FileUploadResult } from '../platform/file-transfer';
 import { AppState } from '../state/app.state';
@@ -84,12 +85,20 @@ export class WorkerService {
     return this.resource.learnoryLogin();
   }
 
+  /** The answer is the new record; an answer without one has not confirmed the request and fails. */
   updateSalaryPayoutFrequency(frequency: string): Observable<SalaryInfo> {
     return this.resource.updateSalaryPayoutFrequency(frequency).pipe(
-      tap(() => this.ux.showSuccessToastWithTranslation('salaryInfo.toasts.request_sent')),
       catchError((error: unknown) => {
         this.ux.showErrorToastWithTranslation('salaryInfo.toasts.request_failed');
         return throwError(() => error);
+      }),
+      map((answer: unknown) => {
+        if (!isPlainObject(answer)) {
+          this.ux.showErrorToastWithTranslation('salaryInfo.toasts.request_unconfirmed');
+          throw new Error('The salary information answer is no record');
+        }
+        this.ux.showSuccessToastWithTranslation('salaryInfo.toasts.request_sent');
+        return answer as unknown as SalaryInfo;
       }),
     );
   }

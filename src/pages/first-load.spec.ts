@@ -1,10 +1,11 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UserType } from '../api/models/oauth';
 import { shiftNotification } from '../api/testing';
-import { CALENDAR_NOW, FakeLanguage } from '../components/calendar/calendar.testing';
+import { CALENDAR_NOW, FakeCalendarFlags, FakeLanguage } from '../components/calendar/calendar.testing';
+import { AppState } from '../state/app.state';
 import { LocalizationState } from '../state/localization.state';
 import { RenderedPage, providePageTesting, renderPage } from '../testing/page-testing';
 import { CustomerPostingViewPage } from './customer/customer-posting-view/customer-posting-view.page';
@@ -13,6 +14,13 @@ import { EditRequestModal } from './customer/edit-request-modal/edit-request-mod
 import { ForwardPage } from './customer/forward/forward.page';
 import { LogViewerPage } from './customer/log-viewer/log-viewer.page';
 import { PostingCreatePage } from './customer/posting-create/posting-create.page';
+import { PostingsPage } from './customer/postings/postings.page';
+import { WeeklyOverviewPage } from './customer/weekly-overview/weekly-overview.page';
+import { IdCardPage } from './worker/id-card/id-card.page';
+import { SettingsAreaProfilesPage } from './worker/settings-area-profiles/settings-area-profiles.page';
+import { ShiftsModalApproveSummaryPage } from './worker/shifts-modal-approve-summary/shifts-modal-approve-summary.page';
+import { WorkerShiftsViewPage } from './worker/shifts-view/shifts-view.page';
+import { TeamsOverviewPage } from './worker/teams-overview/teams-overview.page';
 import { ShiftsNotificationsPage } from './customer/shifts-notifications/shifts-notifications.page';
 import { SettingsAppPage } from './shared/settings-app/settings-app.page';
 import { ShiftsModalApprovePage } from './shared/shifts-modal-approve/shifts-modal-approve.page';
@@ -41,9 +49,23 @@ interface Row {
   /** Shown once the retry has loaded the page. */
   shown: string;
   calendar?: boolean;
+  providers?: Provider[];
+  /** A path the retries must ask again, for a part whose failure shows in a row of its own. */
+  again?: string;
 }
 
 const path = (request: HttpRequest<unknown>) => new URL(request.url, 'http://x').pathname;
+
+const SHIFT = {
+  id: 41,
+  status: 4,
+  start: '2026-03-10T14:00:00+01:00',
+  end: '2026-03-10T22:00:00+01:00',
+  start_u: 1_773_147_600,
+  end_u: 1_773_176_400,
+  address: { name: 'Plejecenter Solbakken' },
+  education: { id: 12, name: 'Social- og sundhedshjælper' },
+};
 
 const ROWS: Row[] = [
   {
@@ -227,6 +249,7 @@ const ROWS: Row[] = [
         ? [{ id: 501, name: 'Aarhus Havn', can_create_posting: true, contacts: [] }]
         : { feedback_methods: {} },
     shown: 'Send forespørgsel',
+    again: '/posting/customer/option',
   },
   {
     name: 'the worker’s documents',
@@ -242,20 +265,70 @@ const ROWS: Row[] = [
     page: ShiftsModalApprovePage,
     inputs: { id: 41 },
     userType: 'worker',
+    answer: (r) => (path(r).endsWith('/approve') ? [{ template: 'text', data: { value: '' } }] : SHIFT),
+    shown: 'Plejecenter Solbakken',
+  },
+  {
+    name: 'the worker’s shift view',
+    page: WorkerShiftsViewPage,
+    inputs: { id: 41 },
+    userType: 'worker',
+    answer: () => SHIFT,
+    shown: 'Plejecenter Solbakken',
+  },
+  {
+    name: 'the customer-signing summary, each missing answer asked again',
+    page: ShiftsModalApproveSummaryPage,
+    inputs: { id: 41 },
+    userType: 'worker',
     answer: (r) =>
       path(r).endsWith('/approve')
-        ? [{ template: 'text', data: { value: '' } }]
-        : {
-            id: 41,
-            status: 4,
-            start: '2026-03-10T14:00:00+01:00',
-            end: '2026-03-10T22:00:00+01:00',
-            start_u: 1_773_147_600,
-            end_u: 1_773_176_400,
-            address: { name: 'Plejecenter Solbakken' },
-            education: { id: 12, name: 'Social- og sundhedshjælper' },
-          },
-    shown: 'Plejecenter Solbakken',
+        ? [{ template: 'comment', data: { value: 'Kom sent' } }]
+        : path(r).endsWith('/me/')
+          ? { id: 7, name: 'Mette Sørensen' }
+          : SHIFT,
+    shown: 'Mette Sørensen',
+  },
+  {
+    name: 'the customer’s postings',
+    page: PostingsPage,
+    userType: 'customerContact',
+    answer: () => [],
+    shown: 'Der er ingen ikke dækkede vagter.',
+  },
+  {
+    name: 'the teams overview',
+    page: TeamsOverviewPage,
+    userType: 'worker',
+    answer: () => [
+      { teams_id: 11, teams_navn: 'Havneholdet' },
+      { teams_id: 12, teams_navn: 'Lagerholdet' },
+    ],
+    shown: 'Lagerholdet',
+  },
+  {
+    name: 'the id card',
+    page: IdCardPage,
+    userType: 'worker',
+    answer: () => ({ id: 7, name: 'Mette Sørensen', number: 10457, educations: [] }),
+    shown: 'Mette Sørensen',
+  },
+  {
+    name: 'the area profiles',
+    page: SettingsAreaProfilesPage,
+    userType: 'worker',
+    providers: [{ provide: AppState, useValue: new FakeCalendarFlags() }],
+    answer: () => ({ profiles: [{ id: 1, name: 'Nord', areas: [3] }], areas: [{ id: 3, name: 'Aarhus N' }] }),
+    shown: 'Aarhus N',
+  },
+  {
+    name: 'the weekly overview with its customer field',
+    page: WeeklyOverviewPage,
+    userType: 'customerContact',
+    design: 'pro',
+    answer: (r) => (path(r).endsWith('/customers/') ? [{ id: 501, name: 'Aarhus Havn' }] : []),
+    shown: 'Kunde',
+    again: '/customers/',
   },
 ];
 
@@ -290,6 +363,7 @@ describe('a page whose first load fails', () => {
         providePageTesting({ design: row.design ?? 'basic', language: 'da', userType: row.userType }),
         // The grid reads only the language code.
         ...(row.calendar ? [{ provide: LocalizationState, useValue: new FakeLanguage() }] : []),
+        ...(row.providers ?? []),
       ],
     });
     const backend = TestBed.inject(HttpTestingController);
@@ -303,9 +377,19 @@ describe('a page whose first load fails', () => {
     expect(r.texts()).toContain(FAILED);
     expect(r.element.querySelector('loading-content, .calendar__loading')).toBeNull();
 
-    // Each failed part offers its own retry; tap them all.
-    for (let i = 0; i < 3 && r.texts().includes(RETRY); i++) await r.tap(RETRY);
-    expect(await answerAll(r, backend, (t) => t.flush(row.answer(t.request) as never))).toBeGreaterThan(0);
+    // Each failed part offers its own retry, some only once the part around them has come: tap
+    // them all, answer, and again while a failure shows.
+    let answered = 0;
+    const asked: string[] = [];
+    for (let round = 0; round < 3 && r.texts().includes(RETRY); round++) {
+      for (let i = 0; i < 3 && r.texts().includes(RETRY); i++) await r.tap(RETRY);
+      answered += await answerAll(r, backend, (t) => {
+        asked.push(path(t.request));
+        t.flush(row.answer(t.request) as never);
+      });
+    }
+    expect(answered).toBeGreaterThan(0);
+    if (row.again) expect(asked).toEqual(expect.arrayContaining([expect.stringContaining(row.again)]));
     expect(r.texts()).not.toContain(FAILED);
     expect(r.text()).toContain(row.shown);
     backend.verify();

@@ -204,20 +204,48 @@ describe('PagedList', () => {
     expect(unread.hasMore()).toBe(false);
   });
 
-  it.each([
-    { case: 'an empty page', second: [] as number[] },
-    { case: 'a short page', second: [3] },
-  ])('ends the list at $case although the total says there are more', ({ second }) => {
-    list.load();
-    server.answer(0, [1, 2], 40);
-    list.more();
-    server.answer(1, second, 40);
-    expect(list.hasMore()).toBe(false);
-    const scroll = control();
-    list.more(scroll);
-    list.retry();
-    expect(server.pages).toEqual([0, 1]);
-    expect(scroll.completed).toBe(1);
+  describe('where it ends', () => {
+    /** Pages of `pageSize` from the app's point of view; the server answers `lengths[page]` items. */
+    function serving(total: number, lengths: number[]) {
+      const asked: number[] = [];
+      const list = new PagedList<Shift>((page) => {
+        asked.push(page);
+        const data = Array.from({ length: lengths[page] ?? 0 }, (_, i) => ({ id: page * 100 + i }));
+        return new Observable<ApiPagedResult<Shift>>(
+          (s) => (s.next(new ApiPagedResult(data, total, page, 20)), s.complete()),
+        );
+      });
+      list.load();
+      for (let i = 0; i < 10 && list.hasMore(); i++) list.more();
+      return { asked, list };
+    }
+
+    it.each([
+      {
+        case: 'a server answering 10 a page for a limit of 20 gives all 35',
+        total: 35,
+        lengths: [10, 10, 10, 5],
+        pages: 4,
+        items: 35,
+      },
+      { case: 'full pages end at the total', total: 40, lengths: [20, 20, 20], pages: 2, items: 40 },
+      {
+        case: 'an empty page ends it whatever the total says',
+        total: 400,
+        lengths: [20, 3, 0, 20],
+        pages: 3,
+        items: 23,
+      },
+      { case: 'an empty first page ends it', total: 35, lengths: [0, 10], pages: 1, items: 0 },
+    ])('$case', ({ total, lengths, pages, items }) => {
+      const { asked, list } = serving(total, lengths);
+      expect([asked.length, list.items().length, list.hasMore()]).toEqual([pages, items, false]);
+      expect(asked).toEqual(Array.from({ length: pages }, (_, i) => i));
+      const scroll = control();
+      list.more(scroll);
+      list.retry();
+      expect([asked.length, scroll.completed]).toEqual([pages, 1]);
+    });
   });
 
   it('copes with an answer that comes at once', () => {
@@ -351,5 +379,38 @@ describe('PageLoad', () => {
     runs[0]!.reject(new Error('late'));
     expect([await older, await newer]).toEqual([false, true]);
     expect([load.loaded(), load.error(), load.loading()]).toEqual([true, null, false]);
+  });
+
+  it('lets an overtaken run write nothing: its answer, arriving after the newer one, never reaches it', async () => {
+    const answers: Subject<string>[] = [];
+    const shown: string[] = [];
+    const load = new PageLoad(async (run) => {
+      const answer = new Subject<string>();
+      answers.push(answer);
+      shown.push(await run.wait(answer));
+    });
+    const older = load.run();
+    const newer = load.run();
+    answers[1]!.next('after the signing');
+    answers[0]!.next('before the signing');
+    expect([await older, await newer]).toEqual([false, true]);
+    await Promise.resolve();
+    expect(shown).toEqual(['after the signing']);
+    // Overtaking also drops the older request.
+    expect(answers[0]!.observed).toBe(false);
+  });
+
+  it('a cancelled run writes nothing, also from a promise it awaits', async () => {
+    let arrive!: (value: string) => void;
+    const shown: string[] = [];
+    const load = new PageLoad(async (run) => {
+      shown.push(await run.wait(new Promise<string>((resolve) => (arrive = resolve))));
+    });
+    const running = load.run();
+    load.cancel();
+    arrive('late');
+    expect(await running).toBe(false);
+    await Promise.resolve();
+    expect([shown, load.loading(), load.loaded()]).toEqual([[], false, false]);
   });
 });

@@ -1,5 +1,5 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
-import { Observable, Subscription, throwError } from 'rxjs';
+import { EmptyError, Observable, Subscription, isObservable, take, throwError } from 'rxjs';
 import { ApiPagedResult, continues } from '../api/api-paged-result';
 
 /** The ion-refresher or ion-infinite-scroll event a load was started from; completed when it ends. */
@@ -14,6 +14,19 @@ export interface LoadState {
   readonly error: Signal<unknown>;
   readonly isEmpty: Signal<boolean>;
   retry(): void;
+}
+
+/**
+ * The failure of a load a page runs its own way, for `zl-list-state` to show with its retry; the
+ * page keeps its own loading and empty states.
+ */
+export function failureState(failed: Signal<boolean>, retry: () => void): LoadState {
+  return {
+    initialLoading: computed(() => false),
+    error: computed(() => (failed() ? 'failed' : null)),
+    isEmpty: computed(() => false),
+    retry,
+  };
 }
 
 /** The source a call makes; one that throws at once (an id refused for a path) fails as a stream. */
@@ -65,12 +78,11 @@ export class PagedList<T> implements LoadState {
   );
   /**
    * A next page exists; false while a failure waits for a retry, so the scroll does not retry by
-   * itself. An empty or short page ends the list, whatever its total says.
+   * itself. The list ends at its total or at an empty page, whatever its total says.
    */
-  readonly hasMore = computed(() => {
-    const pages = this.pagesState();
-    return this.errorState() === null && pages.length > 0 && continues(pages[pages.length - 1]);
-  });
+  readonly hasMore = computed(
+    () => this.errorState() === null && this.nextPageNumber() !== null && this.pagesState().length > 0,
+  );
   /** Judged on the first page alone, and never while a load runs. */
   readonly isEmpty = computed(() => {
     const first = this.pagesState()[0];
@@ -126,7 +138,7 @@ export class PagedList<T> implements LoadState {
     const pages = this.pagesState();
     if (pages.length === 0) return 0;
     const last = pages[pages.length - 1];
-    return continues(last) ? last.nextPage : null;
+    return continues(last, this.items().length) ? last.current + 1 : null;
   }
 
   private fetch(page: number, event?: CompletableEvent): void {
@@ -245,16 +257,31 @@ export class Loaded<T> implements LoadState {
 }
 
 /**
+ * One run of a `PageLoad` task. Its answers come through `wait`, which hands them on only while no
+ * newer run (or a cancel) has overtaken it: an overtaken run stops at its next `wait`, so an older
+ * answer arriving late writes nothing over a newer one.
+ */
+export interface PageRun {
+  /** False once a newer run or a cancel has overtaken this one. */
+  current(): boolean;
+  /** The answer of `source` while this run is current; an overtaken run never goes past it. */
+  wait<T>(source: Observable<T> | PromiseLike<T>): Promise<T>;
+}
+
+/**
  * A page's own load, for pages whose answers fill several fields rather than one list or record:
  * the task applies what it fetched itself and resolves, or rejects on a failure. Gives the page
  * the same three states as a list (loading, content, failed with a retry that runs the task
- * again). A run overtaken by a newer one no longer moves the state.
+ * again). A run overtaken by a newer one no longer moves the state, and what it awaits through
+ * `run.wait` never reaches it, so it writes nothing either.
  */
 export class PageLoad implements LoadState {
   private readonly loadingState = signal(false);
   private readonly errorState = signal<unknown>(null);
   private readonly loadedState = signal(false);
   private generation = 0;
+  /** Ends the run under way when it is overtaken. */
+  private overtake: (() => void) | null = null;
 
   readonly loading = this.loadingState.asReadonly();
   readonly error = this.errorState.asReadonly();
@@ -263,7 +290,9 @@ export class PageLoad implements LoadState {
   readonly initialLoading = computed(() => this.loadingState() && !this.loadedState());
   readonly isEmpty = computed(() => false);
 
-  constructor(private readonly task: () => Promise<unknown>) {}
+  constructor(private readonly task: (run: PageRun) => Promise<unknown>) {
+    destroyRefHere()?.onDestroy(() => this.cancel());
+  }
 
   /** The first load; does nothing once loaded or while a run is under way. */
   load(): void {
@@ -276,27 +305,66 @@ export class PageLoad implements LoadState {
 
   /** Runs the task now; true when it succeeded and no newer run overtook it. */
   async run(): Promise<boolean> {
+    this.overtake?.();
     const generation = ++this.generation;
     const current = () => generation === this.generation;
+    let overtaken!: () => void;
+    const ended = new Promise<'overtaken'>((resolve) => (overtaken = () => resolve('overtaken')));
+    const subscriptions = new Set<Subscription>();
+    this.overtake = () => {
+      subscriptions.forEach((subscription) => subscription.unsubscribe());
+      overtaken();
+    };
+    const never = new Promise<never>(() => undefined);
+    const run: PageRun = {
+      current,
+      wait: <T>(source: Observable<T> | PromiseLike<T>) => {
+        if (!current()) return never;
+        const answer = isObservable(source)
+          ? new Promise<T>((resolve, reject) => {
+              const subscription = source.pipe(take(1)).subscribe({
+                next: resolve,
+                error: reject,
+                complete: () => reject(new EmptyError()),
+              });
+              subscriptions.add(subscription);
+            })
+          : Promise.resolve(source);
+        return answer.then(
+          (value) => (current() ? value : never),
+          (error: unknown) => (current() ? Promise.reject(error) : never),
+        );
+      },
+    };
     this.loadingState.set(true);
     this.errorState.set(null);
+    let task: Promise<unknown>;
     try {
-      await this.task();
+      task = Promise.resolve(this.task(run));
+    } catch (error) {
+      task = Promise.reject(error);
+    }
+    try {
+      if ((await Promise.race([task, ended])) === 'overtaken') return false;
     } catch (error) {
       if (current()) {
         this.errorState.set(error ?? new Error('load failed'));
         this.loadingState.set(false);
+        this.overtake = null;
       }
       return false;
     }
     if (!current()) return false;
+    this.overtake = null;
     this.loadedState.set(true);
     this.loadingState.set(false);
     return true;
   }
 
-  /** Drops the run under way from the state (the page was left or starts afresh). */
+  /** Drops the run under way (the page was left or starts afresh): it writes nothing more. */
   cancel(): void {
+    this.overtake?.();
+    this.overtake = null;
     this.generation++;
     this.loadingState.set(false);
   }

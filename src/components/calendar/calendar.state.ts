@@ -230,12 +230,17 @@ export class CalendarState extends CalendarStateBase {
   }
 
   async loadAreaProfiles(): Promise<void> {
-    if (!this.appState.areaProfilesEnabled) return;
     try {
-      this.areaProfiles = await firstValueFrom(this.calendarService.getAreaProfiles());
+      await this.fetchAreaProfiles();
     } catch (error) {
       console.warn('The area profiles could not be loaded', error);
     }
+  }
+
+  /** As `loadAreaProfiles`, for a page that shows the failure itself. */
+  async fetchAreaProfiles(): Promise<void> {
+    if (!this.appState.areaProfilesEnabled) return;
+    this.areaProfiles = await firstValueFrom(this.calendarService.getAreaProfiles());
   }
 
   /** One new-entry change for every selected day that may take the template's type. */

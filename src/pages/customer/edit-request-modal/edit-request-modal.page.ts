@@ -120,6 +120,10 @@ export class EditRequestModal implements OnInit {
   });
   readonly isLoading = this.loader.initialLoading;
   readonly createOptions = signal<PostingCreateOptions | null>(null);
+  /** The form does not wait for them; a failure shows in the feedback row, with its own retry. */
+  readonly optionsLoad = new PageLoad(async (run) =>
+    this.createOptions.set((await run.wait(this.postingService.getCreateOptions())) ?? null),
+  );
   readonly initialDateTime = moment.tz(APP_TIME_ZONE).format();
   readonly sending = signal(false);
 
@@ -159,10 +163,7 @@ export class EditRequestModal implements OnInit {
 
   private load(): void {
     this.loader.load();
-    this.postingService.getCreateOptions().subscribe({
-      next: (options) => this.createOptions.set(options ?? null),
-      error: () => undefined,
-    });
+    this.optionsLoad.load();
   }
 
   /** Direct mode offers a part when no parts were named or this one was, and the item allows it. */

@@ -140,4 +140,31 @@ describe('PostingsPage', () => {
     await answer(r, 2, page(0, [], 0));
     expect(r.text()).toContain('Der er ingen ikke dækkede vagter.');
   });
+
+  it('left during its first load and shown again, loads its list; once it has one, a return asks nothing', async () => {
+    const r = await open();
+    r.page.ionViewWillLeave();
+    expect(replies[0].observed).toBe(false);
+    await r.page.ionViewWillEnter();
+    await r.stable();
+    expect(calls).toHaveLength(2);
+    await answer(r, 1, page(0, [1], 1));
+    expect(r.page.weeks()[0].postings.map((p) => p.id)).toEqual([1]);
+
+    r.page.ionViewWillLeave();
+    await r.page.ionViewWillEnter();
+    expect(calls).toHaveLength(2);
+    expect(r.page.weeks()[0].postings.map((p) => p.id)).toEqual([1]);
+  });
+
+  it('a failed first load shows the failure with "Prøv igen", which loads the list', async () => {
+    const r = await open();
+    replies[0].error(new Error('offline'));
+    await r.stable();
+    expect(r.texts()).toEqual(expect.arrayContaining(['Indholdet kunne ikke hentes.', 'Prøv igen']));
+    await r.tap('Prøv igen');
+    await answer(r, 1, page(0, [4], 1));
+    expect(r.texts()).not.toContain('Indholdet kunne ikke hentes.');
+    expect(r.page.weeks()[0].postings.map((p) => p.id)).toEqual([4]);
+  });
 });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject } from '@angular/core';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +11,7 @@ import { Observable, tap } from 'rxjs';
 import { ApiPagedResult } from '../../../api/api-paged-result';
 import type { Posting } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
-import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { PostingCardComponent } from '../../../components/posting-card/posting-card.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
@@ -73,10 +72,9 @@ export async function readLegacyPostingFilter(storage: KeyValueStorage): Promise
     IonInfiniteScrollContent,
     IonCardHeader,
     IonCardTitle,
-    IonCardContent,
     ...ZL_CARD,
     PostingCardComponent,
-    LoadingContentComponent,
+    ListStateComponent,
     TranslatePipe,
   ],
   templateUrl: './postings.page.html',
@@ -88,8 +86,9 @@ export class PostingsPage implements OnDestroy {
   private readonly ux = inject(UxUtils);
 
   private legacy: LegacyPostingFilter | null = null;
+  private legacyRead?: Promise<LegacyPostingFilter>;
   private firstLoad = false;
-  private started = false;
+  private shown = false;
 
   /** Numbers its requests: only the latest one's answer is filed. */
   readonly list = new PagedList<Posting>((page) => this.request(page));
@@ -101,10 +100,12 @@ export class PostingsPage implements OnDestroy {
   readonly hasNextPage = this.list.hasMore;
   readonly isEmpty = this.list.isEmpty;
 
+  /** Loads the list on every entry until one arrived: leaving cancels a first load under way. */
   async ionViewWillEnter(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    this.legacy = await readLegacyPostingFilter(this.storage);
+    this.shown = true;
+    this.legacyRead ??= readLegacyPostingFilter(this.storage);
+    this.legacy = await this.legacyRead;
+    if (!this.shown || this.list.loading() || this.list.pages().length > 0) return;
     this.firstLoad = true;
     this.list.load();
   }
@@ -114,6 +115,7 @@ export class PostingsPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
     this.list.cancel();
   }
 

@@ -18,7 +18,7 @@ import { HeaderComponent } from '../../../components/zl-header/zl-header.compone
 import { DurationWordsPipe, RelativeDayPipe, TimePipe } from '../../../pipes/date-time.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { UxUtils } from '../../../utils/ux-utils';
-import { PageLoad } from '../../../utils/paged-list';
+import { PageLoad, PageRun } from '../../../utils/paged-list';
 import { SingleActionByKey } from '../../../utils/single-action';
 
 /** The kinds of notification that have a label of their own; any other is shown by its name. */
@@ -67,7 +67,7 @@ export class ShiftsNotificationsPage implements OnInit {
 
   readonly notifications = signal<ShiftNotification[]>([]);
   /** A failed first load shows its failure with a retry, and no empty card, which would claim a list. */
-  readonly loader = new PageLoad(() => this.loadNotifications());
+  readonly loader = new PageLoad((run) => this.loadNotifications(run));
   /** One acceptance per notification at a time (the server refuses a second); other rows stay free. */
   readonly accepting = new SingleActionByKey<number>();
 
@@ -75,8 +75,8 @@ export class ShiftsNotificationsPage implements OnInit {
     this.loader.load();
   }
 
-  async loadNotifications(): Promise<void> {
-    const answer = await firstValueFrom(this.shiftService.getNotifications());
+  async loadNotifications(run: PageRun): Promise<void> {
+    const answer = await run.wait(this.shiftService.getNotifications());
     this.notifications.set(Array.isArray(answer) ? answer : []);
   }
 

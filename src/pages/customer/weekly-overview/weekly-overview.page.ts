@@ -94,7 +94,11 @@ export class WeeklyOverviewPage implements OnDestroy {
   readonly date = signal(weekStart());
   readonly selectedCustomer = signal<number | null>(null);
   readonly customers = signal<Customer[]>([]);
-  readonly fetchingCustomers = signal(false);
+  /** A failed list shows below the field with its retry, and the field stops loading. */
+  readonly customersLoad = new PageLoad(async (run) =>
+    this.customers.set((await run.wait(this.customerService.getAll(false))) ?? []),
+  );
+  readonly fetchingCustomers = this.customersLoad.loading;
   readonly showShifts = signal(true);
   readonly showPostings = signal(true);
   readonly pagesShifts = signal<Shift[] | null>(null);
@@ -139,7 +143,6 @@ export class WeeklyOverviewPage implements OnDestroy {
 
   private shiftsRequest: Subscription | null = null;
   private postingsRequest: Subscription | null = null;
-  private customersRequest: Subscription | null = null;
   private langWatch = this.translate.onLangChange.subscribe((e) => this.lang.set(e.lang));
   private started = false;
 
@@ -153,7 +156,6 @@ export class WeeklyOverviewPage implements OnDestroy {
   ngOnDestroy(): void {
     this.shiftsRequest?.unsubscribe();
     this.postingsRequest?.unsubscribe();
-    this.customersRequest?.unsubscribe();
     this.langWatch.unsubscribe();
   }
 
@@ -188,14 +190,7 @@ export class WeeklyOverviewPage implements OnDestroy {
   }
 
   fetchCustomers(): void {
-    this.fetchingCustomers.set(true);
-    this.customersRequest = this.customerService.getAll(false).subscribe({
-      next: (customers) => {
-        this.customers.set(customers);
-        this.fetchingCustomers.set(false);
-      },
-      error: () => undefined,
-    });
+    this.customersLoad.load();
   }
 
   /** One picker at a time: a second tap while it opens opens no second one. */

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { SigningDocument } from '../../../api/models/signing';
 import { SigningService } from '../../../api/signing.service';
 import { NavigationService } from '../../../app/navigation.service';
@@ -16,7 +15,7 @@ import { HeaderComponent } from '../../../components/zl-header/zl-header.compone
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { Clock } from '../../../state/clock';
 import { ConfigState } from '../../../state/config.state';
-import { PageLoad } from '../../../utils/paged-list';
+import { PageLoad, PageRun } from '../../../utils/paged-list';
 import { UxUtils } from '../../../utils/ux-utils';
 import { SigningBasicComponent } from './signing-basic.component';
 import { SigningProComponent } from './signing-pro.component';
@@ -98,7 +97,7 @@ export class SigningPage implements OnInit {
   /** Only a list that arrived can be empty; after a failure there is no empty card. */
   readonly loaded = signal(false);
   /** A failure shows below the list, with a retry; the error toast stays as well. */
-  readonly loader = new PageLoad(() => this.fetchSignings());
+  readonly loader = new PageLoad((run) => this.fetchSignings(run));
   /** Until a list has arrived: the first load, and a retry after it failed. */
   readonly isInitLoading = computed(() => this.loader.initialLoading() && !this.loading());
 
@@ -111,10 +110,11 @@ export class SigningPage implements OnInit {
     await this.loader.run();
   }
 
-  private async fetchSignings(): Promise<void> {
+  /** A pull right after a signing runs two side by side: only the newer one writes. */
+  private async fetchSignings(run: PageRun): Promise<void> {
     let answer: SigningDocument[];
     try {
-      answer = await firstValueFrom(this.signingService.getAll());
+      answer = await run.wait(this.signingService.getAll());
     } catch (error) {
       this.uxUtils.showErrorToastWithTranslation('error.generic');
       throw error;

@@ -166,12 +166,12 @@ describe('IdCardPage', () => {
     expect(texts()).toEqual(['Mette Sørensen', 'Skjul QR-kode']);
   });
 
-  it('a failed worker request shows the lasting error toast and a try-again button that asks again', async () => {
+  it('a failed worker request shows the lasting error toast and the failure notice whose retry asks again', async () => {
     await open('pro');
     workers.open[0].error(new HttpErrorResponse({ status: 500 }));
-    expect(texts()).toEqual(['Prøv igen']);
+    expect(texts()).toEqual(['Indholdet kunne ikke hentes.', 'Prøv igen']);
     expect(toasts).toHaveBeenCalledWith('error.generic', undefined, STICKY_TOAST_DISPLAY);
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.id-card__centre ion-button')!.click();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.list-state__retry')!.click();
     expect(page.isLoading()).toBe(true);
     workers.answer(1, METTE);
     expect(texts()).toContain('Mette Sørensen');

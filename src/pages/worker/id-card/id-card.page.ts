@@ -15,16 +15,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, fromEvent, interval } from 'rxjs';
+import { Subscription, fromEvent, interval, tap } from 'rxjs';
 import { IdentityService } from '../../../api/identity.service';
 import { IdentityToken } from '../../../api/models/identity';
 import { Worker } from '../../../api/models/worker';
 import { WorkerService } from '../../../api/worker.service';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { DateTimeSecondsPipe } from '../../../pipes/date-time.pipes';
 import { ConfigState } from '../../../state/config.state';
+import { Loaded } from '../../../utils/paged-list';
 import { STICKY_TOAST_DISPLAY, UxUtils } from '../../../utils/ux-utils';
 import { HolographicComponent } from './holographic.component';
 import { IdCardQrComponent } from './id-card-qr.component';
@@ -60,6 +62,7 @@ export function agencyPhoneOf(phone: string): string {
     IonCardContent,
     ...ZL_CARD,
     LoadingContentComponent,
+    ListStateComponent,
     HolographicComponent,
     IdCardQrComponent,
     TranslatePipe,
@@ -75,8 +78,16 @@ export class IdCardPage implements OnInit {
   private readonly window = inject(DOCUMENT).defaultView;
   readonly config = inject(ConfigState);
 
-  readonly worker = signal<Worker | null>(null);
-  readonly isLoading = signal(false);
+  /** A failure keeps its lasting toast and shows the kit's notice with the retry. */
+  readonly workerLoad = new Loaded<Worker>(() =>
+    this.workerService
+      .meForIdCard()
+      .pipe(
+        tap({ error: () => this.ux.showErrorToastWithTranslation('error.generic', undefined, STICKY_TOAST_DISPLAY) }),
+      ),
+  );
+  readonly worker = this.workerLoad.value;
+  readonly isLoading = this.workerLoad.loading;
   /** Unix seconds the card shows. */
   readonly current_time = signal(Math.floor(Date.now() / 1000));
   readonly showQR = signal(false);
@@ -90,7 +101,6 @@ export class IdCardPage implements OnInit {
 
   private readonly viewport = signal(this.viewportSize());
   private clockTimer: ReturnType<typeof setTimeout> | undefined;
-  private loading: Subscription | null = null;
   private refresh: Subscription | null = null;
   /** Only the newest token request may set the token. */
   private tokenRequest: Subscription | null = null;
@@ -101,7 +111,6 @@ export class IdCardPage implements OnInit {
       : null;
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.clockTimer);
-      this.loading?.unsubscribe();
       this.stopRefresh();
       this.tokenRequest?.unsubscribe();
       resized?.unsubscribe();
@@ -114,19 +123,7 @@ export class IdCardPage implements OnInit {
   }
 
   load(): void {
-    this.isLoading.set(true);
-    this.loading?.unsubscribe();
-    this.loading = this.workerService.meForIdCard().subscribe({
-      next: (worker) => {
-        this.worker.set(worker);
-        this.isLoading.set(false);
-      },
-      error: () => {
-        this.isLoading.set(false);
-        this.ux.showErrorToastWithTranslation('error.generic', undefined, STICKY_TOAST_DISPLAY);
-      },
-      complete: () => this.isLoading.set(false),
-    });
+    this.workerLoad.retry();
   }
 
   updateTime(): void {

@@ -98,7 +98,7 @@ describe('InfoPage', () => {
     let fail = true;
     const r = await open(() => (fail ? throwError(() => new Error('no entry')) : of(entry({ content: '<p>Nu</p>' }))));
     expect(r.element.querySelector('loading-content')).toBeNull();
-    expect(r.text()).toContain('Siden kunne ikke hentes.');
+    expect(r.text()).toContain('Indholdet kunne ikke hentes.');
     fail = false;
     await r.tap('Prøv igen');
     expect(r.text()).toContain('Nu');

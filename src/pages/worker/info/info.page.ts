@@ -20,6 +20,7 @@ import { firstValueFrom } from 'rxjs';
 import { InfoPageService } from '../../../api/info-page.service';
 import { InfoPageEntry } from '../../../api/models/info-page';
 import { InternalLinks } from '../../../app/internal-links';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
@@ -27,6 +28,7 @@ import { InAppBrowser } from '../../../platform/in-app-browser';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { LocalizationState } from '../../../state/localization.state';
 import { rewriteInternalLinks } from '../../../utils/server-html';
+import { failureState } from '../../../utils/paged-list';
 import { openWebLink } from '../../../utils/web-link';
 import {
   SERVER_HTML_RULES,
@@ -117,6 +119,7 @@ function sandboxInsertedFrames(root: Element): MutationObserver {
     IonButton,
     ZL_CARD,
     LoadingContentComponent,
+    ListStateComponent,
     TranslatePipe,
   ],
   templateUrl: './info.page.html',
@@ -139,6 +142,7 @@ export class InfoPage implements OnInit, OnDestroy {
   readonly content = signal<SafeHtml | null>(null);
   /** The entry could not be had: the spinner gives way to a card with a retry. */
   readonly failed = signal(false);
+  readonly failure = failureState(this.failed, () => void this.load());
   readonly title = computed(() => {
     const page = this.page();
     return page ? page.title || page.name || '' : '';

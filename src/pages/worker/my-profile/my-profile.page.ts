@@ -15,7 +15,7 @@ import { ListStateComponent } from '../../../components/list-state/list-state.co
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { Keyboard } from '../../../platform/keyboard';
 import { DevState } from '../../../state/dev.state';
-import { PageLoad } from '../../../utils/paged-list';
+import { PageLoad, PageRun } from '../../../utils/paged-list';
 import { UxUtils } from '../../../utils/ux-utils';
 import { MyProfileSectionComponent } from './my-profile-section.component';
 import { ProfileFormContext } from './profile-form-context';
@@ -71,7 +71,7 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
 
   readonly profile = signal<ProfileSection[]>([]);
   /** The first load: its loading content, or a failure with a retry. */
-  readonly loader = new PageLoad(() => this.loadData());
+  readonly loader = new PageLoad((run) => this.loadData(run));
   /** What the server holds, as a save would send it, taken at each load. */
   originalData: ProfileUpdateEntry[] = [];
   lookup = new Map<string, ProfileItem>();
@@ -112,8 +112,8 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
   }
 
   /** Rejects when the description cannot be fetched. */
-  async loadData(): Promise<void> {
-    const sections = await firstValueFrom(this.worker.profile());
+  async loadData(run: PageRun): Promise<void> {
+    const sections = await run.wait(this.worker.profile());
     const profile = filterProfile(copySections(sections), this.translate, this.dev);
     this.originalData = profileEntries(profile);
     this.lookup = fieldLookup(profile);

@@ -12,10 +12,12 @@ import { AreaProfile, AreaProfileArea } from '../../../api/models/calendar';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { CalendarState } from '../../../components/calendar/calendar.state';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { AppState } from '../../../state/app.state';
 import { ConfigState } from '../../../state/config.state';
+import { PageLoad } from '../../../utils/paged-list';
 import { SingleAction } from '../../../utils/single-action';
 
 /** A profile's title: its name as stored, or "Untitled profile n" for a name of blanks. */
@@ -37,6 +39,7 @@ export function profileTitle(profile: AreaProfile, position: number, translate: 
     IonItemDivider,
     IonLabel,
     IonList,
+    ListStateComponent,
     TranslatePipe,
     ...ZL_CARD,
   ],
@@ -54,8 +57,11 @@ export class SettingsAreaProfilesPage implements OnInit {
     addIcons({ 'chevron-forward': chevronForward });
   }
 
+  /** The record held already shows; the failure only where nothing was ever loaded. */
+  readonly loader = new PageLoad(() => this.calendarState.fetchAreaProfiles());
+
   ngOnInit(): void {
-    void this.calendarState.loadAreaProfiles();
+    this.loader.load();
   }
 
   title(profile: AreaProfile, index: number): string {

@@ -55,4 +55,16 @@ describe('SettingsCalendarPage', () => {
     );
     expect(state.countDays).toBe(0);
   });
+
+  it('a change after the state replaced its record edits the newer record, keeping its fields', async () => {
+    setUp('pro');
+    const state = TestBed.inject(CalendarState);
+    await state.settingsLoaded;
+    const view = await renderPage(SettingsCalendarPage);
+    // The stored record read after the page had loaded.
+    state.settings = { colorblindMode: false, shiftDots: true, thickLines: true };
+    view.page.setFlag('colorblindMode', true);
+    expect(state.settings).toEqual({ colorblindMode: true, shiftDots: true, thickLines: true });
+    expect(view.page.flag('thickLines')).toBe(true);
+  });
 });

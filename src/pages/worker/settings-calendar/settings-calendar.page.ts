@@ -69,8 +69,10 @@ export class SettingsCalendarPage implements OnInit, OnDestroy {
   }
 
   setFlag(flag: DisplayFlag, value: boolean): void {
-    const settings = this.settings();
-    if (!settings) return;
+    if (!this.settings()) return;
+    // The state may have replaced its record since the page read it: edit the one it holds now.
+    const settings = this.state.settings;
+    this.settings.set(settings);
     settings[flag] = value;
     // The record is shared with every grid of the worker calendar: tell them it changed.
     this.state.touch();

@@ -8,6 +8,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle, settingsOutline } from 'ionicons/icons';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { MultiPostingCardComponent } from '../../../components/multi-posting-card/multi-posting-card.component';
 import { PostingCardComponent } from '../../../components/posting-card/posting-card.component';
@@ -30,6 +31,7 @@ import type { ShiftsAvailablePage } from './shifts-available.page';
     TranslatePipe,
     PluralKeyPipe,
     LoadingContentComponent,
+    ListStateComponent,
     PostingCardComponent,
     MultiPostingCardComponent,
   ],

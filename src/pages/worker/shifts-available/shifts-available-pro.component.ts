@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { LoadingContentComponent } from '../../../components/loading-content/loading-content.component';
 import { MultiPostingCardComponent } from '../../../components/multi-posting-card/multi-posting-card.component';
 import { PostingCardComponent } from '../../../components/posting-card/posting-card.component';
@@ -23,6 +24,7 @@ import type { ShiftsAvailablePage } from './shifts-available.page';
     IconComponent,
     TranslatePipe,
     LoadingContentComponent,
+    ListStateComponent,
     PostingCardComponent,
     MultiPostingCardComponent,
     ShiftsAvailableFilterPanelComponent,

@@ -206,7 +206,7 @@ describe('ShiftsAvailablePage', () => {
       o.postings.limitations[0]!.error(new HttpErrorResponse({ status: 503 }));
       await o.stable();
       expect(o.element.querySelector('loading-content')).toBeNull();
-      expect(o.text()).toContain('De ledige vagter kunne ikke hentes.');
+      expect(o.text()).toContain('Indholdet kunne ikke hentes.');
       const refresher = { complete: vi.fn() };
       o.page.doRefresh(refresher);
       await answerLimitations(o, {});

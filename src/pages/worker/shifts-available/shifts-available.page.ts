@@ -26,6 +26,7 @@ import {
   isCountingDate,
   isNotFiltered,
 } from '../../../state/posting-filters.state';
+import { failureState } from '../../../utils/paged-list';
 import { PostingFilterChoices } from '../shifts-available-filters/filter-choices';
 import { ShiftsAvailableBasicComponent } from './shifts-available-basic.component';
 import { ShiftsAvailableProComponent } from './shifts-available-pro.component';
@@ -150,6 +151,7 @@ export class ShiftsAvailablePage implements OnInit {
   readonly isInitLoading = signal(false);
   /** The last load failed; the list offers to try again. */
   readonly loadFailed = signal(false);
+  readonly failure = failureState(this.loadFailed, () => this.retry());
   /** The inline filter panel of the pro design. */
   readonly showFilters = signal(false);
   /** The panel's working copy; the filters in force stay as they are until it is applied. */

@@ -19,6 +19,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import type { Shift } from '../../../api/models/shift';
 import type { ApprovalDialogResult, ApprovalSection, ShiftApproval } from '../../../api/models/shift-approval';
 import { approvalForCustomerSigning, findApprovalSection } from '../../../api/shift-approval';
@@ -26,12 +27,14 @@ import { ShiftService } from '../../../api/shift.service';
 import { WorkerService } from '../../../api/worker.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { INFO_LIST } from '../../../components/info-list/info-list.component';
 import { NoticeComponent } from '../../../components/notice/notice.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { FullDatePipe } from '../../../pipes/date-time.pipes';
 import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
+import { PageLoad } from '../../../utils/paged-list';
 import { escapeHtml, summaryRows } from './approval-summary';
 
 /** Below the approver (4) and approver-signature (5) pages. */
@@ -56,6 +59,7 @@ export const SUMMARY_BACK_PRIORITY = 3;
     IonCardContent,
     ZL_CARD,
     INFO_LIST,
+    ListStateComponent,
     NoticeComponent,
     TranslatePipe,
     FullDatePipe,
@@ -99,27 +103,46 @@ export class ShiftsModalApproveSummaryPage implements OnInit, OnDestroy {
     return Number(this.id());
   }
 
+  /** The worker's name, asked for when the page is made; null once it failed, so a retry asks again. */
+  private nameRequest: Promise<void> | null = null;
+  private nameArrived = false;
+  /** The three answers come on their own; a failure shows with a retry that asks only for what is missing. */
+  readonly loader = new PageLoad((run) =>
+    Promise.all([
+      this.nameArrived ? null : run.wait((this.nameRequest ??= this.fetchName())),
+      this.shift() !== null
+        ? null
+        : run.wait(this.shiftService.getById(this.shiftId)).then((shift) => this.shift.set(shift)),
+      this.approvalSettings() !== null
+        ? null
+        : run.wait(this.shiftService.getApproveSettingsById(this.shiftId)).then((settings) => {
+            const list = Array.isArray(settings) ? settings : [];
+            this.signingApproval = approvalForCustomerSigning(list);
+            this.approvalSettings.set(list);
+          }),
+    ]),
+  );
+
   constructor() {
-    this.workerService.me().subscribe({
-      next: (worker) => this.temporaryWorkerName.set(worker?.name ?? ''),
-      error: () => undefined,
-    });
+    this.nameRequest = this.fetchName();
   }
 
   ngOnInit(): void {
-    this.shiftService.getById(this.shiftId).subscribe({
-      next: (shift) => this.shift.set(shift),
-      error: () => undefined,
-    });
     this.removeBackAction = this.lifecycle.onBackButton(SUMMARY_BACK_PRIORITY, () => this.close({ approved: false }));
-    this.shiftService.getApproveSettingsById(this.shiftId).subscribe({
-      next: (settings) => {
-        const list = Array.isArray(settings) ? settings : [];
-        this.signingApproval = approvalForCustomerSigning(list);
-        this.approvalSettings.set(list);
+    this.loader.load();
+  }
+
+  private fetchName(): Promise<void> {
+    return firstValueFrom(this.workerService.me()).then(
+      (worker) => {
+        this.temporaryWorkerName.set(worker?.name ?? '');
+        this.nameArrived = true;
       },
-      error: () => undefined,
-    });
+      (error: unknown) => {
+        this.nameRequest = null;
+        throw error;
+      },
+    );
   }
 
   ngOnDestroy(): void {

@@ -128,7 +128,8 @@ describe('WorkerShiftsViewPage', () => {
     it('holds nothing before the shift or the first settings have arrived', async () => {
       const { page, text } = await open(null);
       expect([page.hasShiftEnded, page.isNavigationAvailable(), page.useSignaturePage]).toEqual([false, false, false]);
-      expect(text()).toBe('Vagt');
+      // A failed load shows only the failure, with its retry.
+      expect(text()).toBe('Vagt Indholdet kunne ikke hentes. Prøv igen');
       app.useSignaturePage = false;
       app.isShiftCheckinEnabled = false;
       page.shift.set(shiftAt(0.25, { use_signature: true }));

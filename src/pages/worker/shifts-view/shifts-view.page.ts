@@ -11,6 +11,7 @@ import { ShiftService, isCustomerSigning } from '../../../api/shift.service';
 import { coordinateText, navigationUri } from '../../../components/address/address.component';
 import { Downloader } from '../../../components/downloader/downloader';
 import { ShiftActions } from '../../../components/shift-card/shift-actions';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { DeviceInfo } from '../../../platform/device-info';
 import { ExternalUri } from '../../../platform/external-uri';
@@ -41,6 +42,7 @@ function positionOf(shift: Shift | null | undefined): { latitude: string; longit
   imports: [
     HeaderComponent,
     IonContent,
+    ListStateComponent,
     IonRefresher,
     IonRefresherContent,
     TranslatePipe,
@@ -62,6 +64,8 @@ function positionOf(shift: Shift | null | undefined): { latitude: string; longit
         } @else {
           <shifts-view-basic [page]="this" [shift]="s" />
         }
+      } @else {
+        <zl-list-state [state]="loaded" [loadingContent]="false" />
       }
     </ion-content>
   `,

@@ -12,6 +12,7 @@ import { Team } from '../../../api/models/teams';
 import { TeamsService } from '../../../api/teams.service';
 import { NavigationService } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { ConfigState } from '../../../state/config.state';
@@ -29,6 +30,7 @@ import { CompletableEvent, PagedList } from '../../../utils/paged-list';
     IonItem,
     IonLabel,
     IonList,
+    ListStateComponent,
     IonRefresher,
     IonRefresherContent,
     TranslatePipe,
