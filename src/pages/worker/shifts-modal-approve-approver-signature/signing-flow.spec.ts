@@ -224,6 +224,7 @@ describe('customer-signing flow', () => {
     it('signs through the approver page, keeps the typed name after a cancel and passes an approval on', async () => {
       const { navigation } = setUp();
       const page = await renderPage(ShiftsModalApproveSummaryPage, { id: 41 });
+      await page.stable();
       const description = page.element.querySelector('.summary__description')!;
       expect(description.textContent).toContain('Kontrollér venligst registreringen hos Børnehuset Bøgeskov.');
       expect(description.querySelector('b')?.textContent).toBe('Børnehuset Bøgeskov');
