@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signedInThroughForm } from './support/sign-in';
-import { apiGet } from './support/signed-in';
+import { pressBack } from './support/input';
+import { apiGet, settled } from './support/signed-in';
 import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
 import { clock, da } from './support/texts';
 
@@ -195,6 +196,33 @@ describe('calendar', () => {
       'one holiday a day',
     );
     await closePhone(phone, [/503/]);
+  });
+
+  it('stays while an entry is saved, whatever back is pressed, then shows it once without an alert', async () => {
+    const phone = await openCalendar(stack, 'basic');
+    const { page } = phone;
+    const dates = await selectFutureWeek(page);
+    await openAddPage(page);
+    await control(stack, 'POST', '/faults', { method: 'PATCH', path: '/calendar/', delay: 2500, times: 1 });
+
+    await addRow(page, 'calendar.status.holiday').click();
+    await page.waitForTimeout(300);
+    await pressBack(page);
+    await visiblePage(page).locator('ion-back-button').click({ force: true });
+    await settled(page, 300);
+    await phone.shot('calendar-add-back-while-saving');
+    assert.equal(await page.locator('page-calendar-add:not(.ion-page-hidden)').count(), 1, 'the page stays');
+
+    await page.locator('ion-toast').getByText(da('general.notification.profileSaved')).waitFor();
+    await page.locator('page-calendar:not(.ion-page-hidden)').waitFor();
+    await page.locator('page-calendar-add').waitFor({ state: 'detached' });
+    await settled(page);
+    await phone.shot('calendar-add-saved-after-back');
+    assert.equal(await page.locator('ion-alert').count(), 0, 'no alert');
+    const holidays = (await storedEntries(stack)).filter((e) => e.type === 'holiday' && dates.includes(e.date));
+    assert.equal(new Set(holidays.map((h) => h.date)).size, holidays.length, 'one holiday a day');
+    assert.ok(holidays.length > 0);
+    await closePhone(phone);
   });
 
   it('shows a removal the server refused again, and removes it on the next swipe', async () => {

@@ -3,8 +3,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { fromMenu } from './support/menu';
 import { openFilledPostingCreate } from './support/posting-create';
-import { openSignedIn, settled } from './support/signed-in';
-import { closePhone, control, useStack, type Stack } from './support/stack';
+import { pressBack } from './support/input';
+import { openPage, openSignedIn, settled } from './support/signed-in';
+import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 interface LoggedRequest {
@@ -58,6 +59,56 @@ describe('a double tap', () => {
       .click();
     await shownAlerts(page).getByText(da('postings.list.worker.bookingReceipt')).waitFor();
     assert.equal((await posts(stack, '/posting/worker/')).filter((r) => r.path.endsWith('/book')).length, 1);
+    await closePhone(phone);
+  });
+
+  it('on a shift card leaves one shift view, and back leads to the list', async () => {
+    const phone = await openSignedIn(stack, { language: 'da' });
+    const { page } = phone;
+    await openPage(page, 'ShiftsUpcomingPage', {}, { root: true });
+    const header = visiblePage(page).locator('shift-card .shift-card__header').first();
+    await header.waitFor();
+    await settled(page);
+
+    await header.dblclick();
+    await page.locator('page-shifts-view:not(.ion-page-hidden) .shift-view').first().waitFor();
+    await settled(page);
+    await phone.shot('double-tap-shift-view');
+    assert.equal(await page.locator('ion-nav > page-shifts-view').count(), 1, 'one shift view on the stack');
+
+    await pressBack(page);
+    await page.locator('page-shifts-upcoming:not(.ion-page-hidden)').waitFor();
+    await settled(page);
+    assert.equal(await page.locator('ion-nav > page-shifts-view').count(), 0);
+    await closePhone(phone);
+  });
+});
+
+describe('back while a page saves', () => {
+  const stack = useStack();
+
+  it('keeps posting creation until it is created, and its receipt sheet opens over it', async () => {
+    const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'da' });
+    const { page } = phone;
+    const screen = await openFilledPostingCreate(page);
+    await control(stack, 'POST', '/faults', { method: 'POST', path: '/posting/customer', delay: 2500, times: 1 });
+    const submit = screen.locator('.posting-create__submit ion-button');
+    await submit.scrollIntoViewIfNeeded();
+    await submit.click();
+    await page.locator('ion-loading').getByText(da('postings.create.creating.singular')).waitFor();
+
+    await pressBack(page);
+    await settled(page, 300);
+    await phone.shot('back-while-posting-creates');
+    assert.equal(await page.locator('page-posting-create:not(.ion-page-hidden)').count(), 1, 'the page stays');
+
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.getByText('Oprettet 1 vagt').waitFor();
+    await settled(page);
+    await phone.shot('back-while-posting-creates-receipt');
+    assert.equal(await page.locator('page-posting-create:not(.ion-page-hidden)').count(), 1, 'the sheet is over it');
+    assert.equal(await page.locator('page-customer-home:not(.ion-page-hidden)').count(), 0);
+    assert.equal((await posts(stack, '/posting/customer')).length, 1);
     await closePhone(phone);
   });
 });

@@ -31,6 +31,8 @@ export class BackNavigation {
   async onBackButton(): Promise<void> {
     // The sign-in page has nowhere to go back to.
     if (!this.auth.isValid()) return;
+    // A page that is saving stays until its answer is in.
+    if (await this.navigation.activeHeld()) return;
     if (await this.navigation.canGoBack()) {
       await this.navigation.pop();
       return;

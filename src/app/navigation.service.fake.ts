@@ -1,4 +1,5 @@
-import { Injectable, Provider } from '@angular/core';
+import { Injectable, Provider, signal } from '@angular/core';
+import { OnItsWay, Presentable, presentOnce } from '../utils/overlays';
 import {
   ActivePage,
   ModalPageOptions,
@@ -9,6 +10,7 @@ import {
   RootChange,
   RootOptions,
   StackEnds,
+  heldBy,
   refusesPush,
   resolvePage,
 } from './navigation.service';
@@ -56,6 +58,13 @@ type Navigation = Pick<
   | 'openModal'
   | 'dismissModal'
   | 'modalClosed'
+  | 'popPage'
+  | 'isActivePage'
+  | 'holdPage'
+  | 'isHeld'
+  | 'activeHeld'
+  | 'isTopModal'
+  | 'presentOnce'
 >;
 
 /**
@@ -75,6 +84,11 @@ export class FakeNavigationService implements Navigation {
   private pageModalClosing = false;
   private readonly answers = new Map<string, unknown[]>();
   private readonly running = new Set<Promise<unknown>>();
+  private readonly pushing = new OnItsWay<PageRef>();
+  private readonly opening = new OnItsWay<'overlay'>();
+  private readonly holds = signal<readonly { element: Element; busy: () => boolean }[]>([]);
+  /** False once the page under test is no longer the one shown (`coverPage`). */
+  private pageShown = true;
 
   attach(): void {}
 
@@ -84,12 +98,58 @@ export class FakeNavigationService implements Navigation {
     this.stack.splice(0, this.stack.length, { component, params, since: performance.now() });
   }
 
-  async push(page: PageRef, params?: PageParams): Promise<void> {
-    const component = await resolvePage(page);
-    const top = this.stack[this.stack.length - 1];
-    if (refusesPush(component, params, top)) return;
-    this.calls.push({ action: 'push', page: nameOf(component), params });
-    this.stack.push({ component, params, since: performance.now() });
+  /** As the app's: a page still on its way (here: loading) is not pushed again. */
+  push(page: PageRef, params?: PageParams): Promise<void> {
+    const release = this.pushing.claim(page);
+    if (!release) return Promise.resolve();
+    const pushing = resolvePage(page)
+      .then((component) => {
+        const top = this.stack[this.stack.length - 1];
+        if (refusesPush(component, params, top)) return;
+        this.calls.push({ action: 'push', page: nameOf(component), params });
+        this.stack.push({ component, params, since: performance.now() });
+      })
+      .finally(release);
+    this.track(pushing);
+    return pushing;
+  }
+
+  /** The page under test pops itself only while it is the one shown. */
+  async popPage(): Promise<void> {
+    if (this.pageShown) await this.pop();
+  }
+
+  async isActivePage(): Promise<boolean> {
+    return this.pageShown;
+  }
+
+  /** Something else is shown now (another root from the menu, say): the page is no longer on top. */
+  coverPage(): void {
+    this.pageShown = false;
+  }
+
+  holdPage(element: Element, busy: () => boolean): () => void {
+    const hold = { element, busy };
+    this.holds.update((holds) => [...holds, hold]);
+    return () => this.holds.update((holds) => holds.filter((h) => h !== hold));
+  }
+
+  isHeld(inside: Element): boolean {
+    return heldBy(this.holds(), inside);
+  }
+
+  /** True while a page under test holds its place. */
+  async activeHeld(): Promise<boolean> {
+    return this.holds().some((hold) => hold.busy());
+  }
+
+  /** The page under test is the top modal: nothing the fake opens stays open above it. */
+  isTopModal(): boolean {
+    return true;
+  }
+
+  presentOnce<T extends Presentable>(make: () => Promise<T>): Promise<T | null> {
+    return presentOnce(this.opening, 'overlay', make);
   }
 
   async pop(): Promise<void> {
@@ -120,25 +180,34 @@ export class FakeNavigationService implements Navigation {
     return this;
   }
 
+  /** As the app's: while a modal is on its way (here: loading), a further one never opens. */
   openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
+    const release = this.opening.claim('overlay');
+    if (!release) return new Promise(() => undefined);
     // Pages load lazily: the harness waits for these before it reads the screen.
     const opening = resolvePage(page).then((component) => {
+      release();
       const name = nameOf(component);
       const result = this.answers.get(name)?.shift();
       this.modals.push({ page: name, props, options, result });
       return result as R | undefined;
     });
-    this.running.add(opening);
-    void opening.finally(() => this.running.delete(opening)).catch(() => undefined);
+    void opening.catch(() => release());
+    this.track(opening);
     return opening;
   }
 
-  /** True while a modal's page is still loading. */
+  private track(loading: Promise<unknown>): void {
+    this.running.add(loading);
+    void loading.finally(() => this.running.delete(loading)).catch(() => undefined);
+  }
+
+  /** True while a modal's or a pushed page's code is still loading. */
   get busy(): boolean {
     return this.running.size > 0;
   }
 
-  /** Settles once no modal is loading. */
+  /** Settles once no modal or pushed page is loading. */
   async idle(): Promise<void> {
     while (this.running.size > 0) await Promise.allSettled([...this.running]);
   }

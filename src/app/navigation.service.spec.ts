@@ -1,5 +1,6 @@
 import {
   Component,
+  ElementRef,
   EnvironmentInjector,
   Injector,
   createEnvironmentInjector,
@@ -7,14 +8,18 @@ import {
   runInInjectionContext,
   signal,
 } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeAppLifecycle, provideFakePlatform } from '../platform/testing';
 import { UxUtils } from '../utils/ux-utils';
 import { DelayedIonNav } from './ion-nav.fake';
-import { NavigationService, StackEnds, holdModalWhile } from './navigation.service';
+import { AuthState } from '../state/auth.state';
+import { BackNavigation } from './back-navigation';
+import { NavigationService, StackEnds, holdModalWhile, holdPageWhile } from './navigation.service';
 
 @Component({ selector: 'page-slow', template: '' })
 class SlowPage {}
@@ -292,5 +297,155 @@ describe('NavigationService: a modal page closes its own modal', () => {
     expect(lifecycle.backButtonPriorities).toEqual([2]);
     expect(await modal.own.dismissModal('picked')).toBe(true);
     expect(await modal.result).toBe('picked');
+  });
+});
+
+describe('NavigationService: one tap, one effect', () => {
+  let stub: ModalStub;
+  let lifecycle: FakeAppLifecycle;
+
+  beforeEach(() => {
+    stub = new ModalStub();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({}),
+        provideFakePlatform(),
+        provideTranslateService(),
+        provideHttpClient(),
+        { provide: ModalController, useValue: stub },
+      ],
+    });
+    lifecycle = TestBed.inject(FakeAppLifecycle);
+  });
+
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('pushes a page once while it is on its way, pushes a different page, and the same again once it is there', async () => {
+    vi.useFakeTimers();
+    try {
+      const navigation = TestBed.inject(NavigationService);
+      const stack = new DelayedIonNav(300);
+      navigation.attach(stack.asIonNav());
+      const root = navigation.setRoot(FastPage);
+      await vi.advanceTimersByTimeAsync(300);
+      await root;
+      const first = navigation.push(SlowPage, { id: 1 });
+      await vi.advanceTimersByTimeAsync(100);
+      // Still in its transition: the second tap of a double tap.
+      void navigation.push(SlowPage, { id: 1 });
+      void navigation.push(FastPage);
+      await vi.advanceTimersByTimeAsync(1000);
+      await first;
+      expect(stack.views.map((v) => v.component)).toEqual([FastPage, SlowPage, FastPage]);
+
+      const again = navigation.push(SlowPage, { id: 2 });
+      await vi.advanceTimersByTimeAsync(300);
+      await again;
+      expect(stack.views.map((v) => v.component)).toEqual([FastPage, SlowPage, FastPage, SlowPage]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens one modal for two asks while the first is on its way; the second never settles', async () => {
+    const navigation = TestBed.inject(NavigationService);
+    const first = navigation.openModal<string>(FastPage);
+    const second = navigation.openModal<string>(SlowPage);
+    const settled = vi.fn();
+    void second.then(settled);
+    await vi.waitFor(() => expect(stub.created).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    const own = stub.created[0]!.injector.get(NavigationService);
+    expect(await own.dismissModal('done')).toBe(true);
+    expect(await first).toBe('done');
+    expect(settled).not.toHaveBeenCalled();
+
+    // Shown and closed: the next ask opens again, and a modal asked from inside a modal is its own.
+    void navigation.openModal(SlowPage);
+    await vi.waitFor(() => expect(stub.created).toHaveLength(2));
+  });
+
+  it('presents one alert for two taps while the first is being presented', async () => {
+    const navigation = TestBed.inject(NavigationService);
+    let presented!: () => void;
+    const made = vi.fn(async () => ({ present: () => new Promise<void>((done) => (presented = done)) }));
+    const first = navigation.presentOnce(made);
+    expect(await navigation.presentOnce(made)).toBeNull();
+    await vi.waitFor(() => expect(presented).toBeTypeOf('function'));
+    presented();
+    expect(await first).not.toBeNull();
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds a busy page against the back button, not a modal opened above it, and leaves only from the top', async () => {
+    const navigation = TestBed.inject(NavigationService);
+    const stack = new DelayedIonNav(0);
+    navigation.attach(stack.asIonNav());
+    const back = TestBed.inject(BackNavigation);
+    const auth = TestBed.inject(AuthState);
+    await auth.ready;
+    auth.replace({ tokenType: 'Bearer', accessToken: 'A1', userType: 'worker' });
+    back.register();
+    await navigation.setRoot(FastPage);
+    await navigation.push(SlowPage);
+    const page = stack.views[1]!.element;
+    const busy = signal(true);
+    const hold = runInInjectionContext(
+      Injector.create({
+        providers: [{ provide: ElementRef, useValue: new ElementRef(page) }],
+        parent: TestBed.inject(Injector),
+      }),
+      () => holdPageWhile(busy),
+    );
+    expect(navigation.isHeld(page)).toBe(true);
+
+    await lifecycle.pressBack();
+    await navigation.settled();
+    expect(stack.views).toHaveLength(2);
+
+    // A picker opened over the busy page still closes with the back button.
+    const picker = navigation.openModal(FastPage);
+    await vi.waitFor(() => expect(stub.created).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    await lifecycle.pressBack();
+    expect(await picker).toBeUndefined();
+    expect(stack.views).toHaveLength(2);
+
+    busy.set(false);
+    expect(navigation.isHeld(page)).toBe(false);
+    expect(await hold.isActive()).toBe(true);
+    await hold.leave();
+    expect(stack.views.map((v) => v.component)).toEqual([FastPage]);
+    // Gone already: leaving again pops nothing from under the page now shown.
+    await hold.leave();
+    expect(stack.views.map((v) => v.component)).toEqual([FastPage]);
+    expect(await hold.isActive()).toBe(false);
+  });
+
+  it('holds a busy modal for its own modal only: a modal opened above it closes with the back button', async () => {
+    const app = TestBed.inject(NavigationService);
+    const result = app.openModal(FastPage);
+    await vi.waitFor(() => expect(stub.created).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    const form = stub.created[0]!;
+    const own = form.injector.get(NavigationService);
+    const busy = signal(true);
+    const hold = runInInjectionContext(form.injector, () => holdModalWhile(busy));
+
+    const pad = own.openModal(SlowPage);
+    await vi.waitFor(() => expect(stub.created).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve));
+    await lifecycle.pressBack();
+    expect(await pad).toBeUndefined();
+    expect(form.element['dismiss']).not.toHaveBeenCalled();
+
+    // The busy form itself: held, by the back button and by its own close.
+    await lifecycle.pressBack();
+    expect(await hold.close()).toBe(false);
+    expect(form.element['dismiss']).not.toHaveBeenCalled();
+    busy.set(false);
+    expect(await hold.close()).toBe(true);
+    expect(await result).toBeUndefined();
   });
 });

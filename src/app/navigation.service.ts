@@ -1,8 +1,8 @@
-import { DestroyRef, InjectionToken, Injectable, Injector, Type, inject } from '@angular/core';
+import { DestroyRef, ElementRef, InjectionToken, Injectable, Injector, Type, inject, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalOptions } from '@ionic/angular';
 import { AppLifecycle } from '../platform/app-lifecycle';
-import { Overlays } from '../utils/overlays';
+import { OnItsWay, Overlays, Presentable, presentOnce } from '../utils/overlays';
 import { UxUtils } from '../utils/ux-utils';
 
 /** Above the app's own back action (1), so an open modal closes first; the latest of equals wins. */
@@ -10,17 +10,51 @@ export const MODAL_BACK_BUTTON_PRIORITY = 2;
 /** Above the modal header (2): a modal page that is sending keeps the back button from it. */
 export const MODAL_BUSY_BACK_PRIORITY = 3;
 
+/** What a modal page's hold offers besides holding the back button. */
+export interface ModalHold {
+  /** Closes the page's modal without a result, as the back button does, unless it is held. */
+  close(): Promise<boolean>;
+}
+
 /**
  * Keeps the modal page it is made in open while `busy()` holds, such as while its request is with
  * the server: the back button, and the modal header's close button that runs it, do nothing then.
- * Otherwise the press goes on to the page's other back actions and its header. Call it where
- * `inject` works (a constructor or a field); it ends with the page.
+ * Otherwise the press goes on to the page's other back actions and its header. The hold is the
+ * page's own modal's: a modal opened above it (a picker, a signature pad) still closes. Call it
+ * where `inject` works (a constructor or a field); it ends with the page.
  */
-export function holdModalWhile(busy: () => boolean): void {
+export function holdModalWhile(busy: () => boolean): ModalHold {
+  const navigation = inject(NavigationService);
+  const held = (): boolean => busy() && navigation.isTopModal();
   const remove = inject(AppLifecycle).onBackButton(MODAL_BUSY_BACK_PRIORITY, (next) => {
-    if (!busy()) next();
+    if (!held()) next();
   });
   inject(DestroyRef).onDestroy(remove);
+  return { close: async () => !held() && navigation.dismissModal() };
+}
+
+/** What a page's hold offers: leaving only from where the page still is. */
+export interface PageHold {
+  /** True while the page is the one shown at the top of the stack. */
+  isActive(): Promise<boolean>;
+  /** Pops the page when it is still the one shown above another; does nothing otherwise. */
+  leave(): Promise<void>;
+}
+
+/**
+ * Keeps a page on the stack while `busy()` holds, such as while its request is with the server:
+ * the back button and the header's back button do nothing then, so the answer is shown where it
+ * was asked for. A modal opened above the page still closes as usual. Call it where `inject`
+ * works (a constructor or a field); it ends with the page.
+ */
+export function holdPageWhile(busy: () => boolean): PageHold {
+  const element: Element = inject(ElementRef).nativeElement;
+  const navigation = inject(NavigationService);
+  inject(DestroyRef).onDestroy(navigation.holdPage(element, busy));
+  return {
+    isActive: () => navigation.isActivePage(element),
+    leave: () => navigation.popPage(element),
+  };
 }
 
 export type PageComponent = Type<unknown>;
@@ -93,6 +127,22 @@ class StackState {
   applied: Promise<unknown> = Promise.resolve();
   /** When the creation of each page on the stack began, by its element. */
   readonly since = new WeakMap<Element, number>();
+  /** Pages on their way onto the stack, from the ask until the transition has ended. */
+  readonly pushing = new OnItsWay<PageRef>();
+  /** The holds of pages that are busy now or may be. */
+  readonly holds = signal<readonly PageHoldEntry[]>([]);
+  /** The modals the service opened and that have not begun to close, the top one last. */
+  readonly modals: OwnModal[] = [];
+}
+
+interface PageHoldEntry {
+  element: Element;
+  busy: () => boolean;
+}
+
+/** True when some hold of a busy page covers `inside` (the page itself or an element on it). */
+export function heldBy(holds: readonly PageHoldEntry[], inside: Element): boolean {
+  return holds.some((hold) => hold.element.contains(inside) && hold.busy());
 }
 
 /** The modal a page was opened in, as the navigation of that page knows it. */
@@ -115,6 +165,8 @@ export class NavigationService {
   private readonly injector = inject(Injector);
   private readonly state = NavigationService.stackOf(inject(NavigationService, { optional: true, skipSelf: true }));
   private readonly ownModal = inject(OWN_MODAL, { optional: true });
+  /** Overlays asked from this page (the stack's or a modal's) that are not yet on the screen. */
+  private readonly opening = new OnItsWay<'overlay'>();
 
   /** A modal page's navigation works on the app's stack; the app's own starts it. */
   private static stackOf(app: NavigationService | null): StackState {
@@ -134,12 +186,70 @@ export class NavigationService {
     );
   }
 
+  /**
+   * Pushes a page, unless the same page is already on its way onto the stack (a double tap on a
+   * card): from the ask until its transition has ended, a further push of it does nothing.
+   */
   push(page: PageRef, params?: PageParams): Promise<void> {
-    return this.inOrder(this.load(page), async (nav, component) => {
+    const release = this.state.pushing.claim(page);
+    if (!release) return Promise.resolve();
+    const pushed = this.inOrder(this.load(page), async (nav, component) => {
       if (!component) return;
       if (hasEntryGuard(component) && refusesPush(component, params, await this.activeOf(nav))) return;
       await nav.push(component, params);
     });
+    pushed.then(release, release);
+    return pushed;
+  }
+
+  /** Pops `page` (its element) when it is the page shown and something lies below it. */
+  popPage(page: Element): Promise<void> {
+    return this.inOrder(Promise.resolve(null), async (nav) => {
+      if ((await nav.getActive())?.element === page && (await nav.canGoBack())) await nav.pop();
+    });
+  }
+
+  /** True when `page` (its element) is the page shown at the top of the stack. */
+  async isActivePage(page: Element): Promise<boolean> {
+    await this.settled();
+    const { nav } = this.state;
+    return !!nav && (await nav.getActive())?.element === page;
+  }
+
+  /** Holds `page` (its element) on the stack while `busy()`; returns the hold's end. */
+  holdPage(page: Element, busy: () => boolean): () => void {
+    const hold: PageHoldEntry = { element: page, busy };
+    this.state.holds.update((holds) => [...holds, hold]);
+    return () => this.state.holds.update((holds) => holds.filter((h) => h !== hold));
+  }
+
+  /** True while the page that holds `inside` (or an element on it) is busy. */
+  isHeld(inside: Element): boolean {
+    return heldBy(this.state.holds(), inside);
+  }
+
+  /** True while the page shown at the top of the stack holds its place. */
+  async activeHeld(): Promise<boolean> {
+    const { nav } = this.state;
+    const element = nav ? (await nav.getActive())?.element : undefined;
+    return !!element && this.isHeld(element);
+  }
+
+  /**
+   * True when this page's modal is the top one the service opened, and always outside a modal:
+   * the back button belongs to the top modal.
+   */
+  isTopModal(): boolean {
+    const own = this.ownModal;
+    return !own || this.state.modals[this.state.modals.length - 1] === own;
+  }
+
+  /**
+   * Makes and presents an overlay a tap asks for (an alert, an action sheet), unless an overlay
+   * asked from this page is still on its way: resolves with it once presented, or null.
+   */
+  presentOnce<T extends Presentable>(make: () => Promise<T>): Promise<T | null> {
+    return presentOnce(this.opening, 'overlay', make);
   }
 
   pop(): Promise<void> {
@@ -184,11 +294,41 @@ export class NavigationService {
    * orientation, an approval on its way), so it is off for every modal page. In its place the
    * modal closes without a result at the modal header's priority, where nothing on the page
    * answers the back button first.
+   *
+   * While a modal or overlay asked from this page is still on its way (loading, being made or
+   * presented), a further ask does nothing: its promise never settles, so nothing the second tap
+   * would do after the modal runs either.
    */
-  async openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
-    const component = await this.load(page);
-    // Not loaded: as a modal closed without a result, after the connection toast.
-    if (!component) return undefined;
+  openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
+    const release = this.opening.claim('overlay');
+    if (!release) return new Promise(() => undefined);
+    return this.presentModal<R>(page, release, props, options);
+  }
+
+  private async presentModal<R>(
+    page: PageRef,
+    presented: () => void,
+    props?: PageParams,
+    options?: ModalPageOptions,
+  ): Promise<R | null | undefined> {
+    try {
+      const component = await this.load(page);
+      // Not loaded: as a modal closed without a result, after the connection toast.
+      if (!component) return undefined;
+      const { closed } = await this.showModal<R>(component, props, options);
+      presented();
+      return await closed;
+    } finally {
+      presented();
+    }
+  }
+
+  /** Resolves once the modal is presented, with the promise of what it closes with. */
+  private async showModal<R>(
+    component: PageComponent,
+    props?: PageParams,
+    options?: ModalPageOptions,
+  ): Promise<{ closed: Promise<R | undefined> }> {
     const modals = await this.overlays.modals();
     const own: OwnModal = { element: null, closing: false };
     const injector = Injector.create({
@@ -203,11 +343,15 @@ export class NavigationService {
       injector,
     });
     own.element = modal;
+    const open = this.state.modals;
+    open.push(own);
     const removeBackAction = this.injector
       .get(AppLifecycle, null)
       ?.onBackButton(MODAL_BACK_BUTTON_PRIORITY, () => void modal.dismiss().catch(() => undefined));
     const release = (): void => {
       own.closing = true;
+      const index = open.indexOf(own);
+      if (index >= 0) open.splice(index, 1);
       removeBackAction?.();
       modal.removeEventListener('ionModalWillDismiss', closing);
     };
@@ -229,7 +373,7 @@ export class NavigationService {
       release();
       throw error;
     }
-    return closed;
+    return { closed };
   }
 
   /**

@@ -2,6 +2,16 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { WorkerDocumentsService } from '../api/worker-documents.service';
+import type { WorkerDocument } from '../api/models/worker-documents';
+import type { WorkplanFile } from '../api/models/workplan';
+import { FilePickerComponent } from '../components/file-picker/file-picker.component';
+import { MultiPostingCardComponent } from '../components/multi-posting-card/multi-posting-card.component';
+import { ShiftsModalApprovePage } from './shared/shifts-modal-approve/shifts-modal-approve.page';
+import { ShiftsAvailablePage } from './worker/shifts-available/shifts-available.page';
+import { WorkerShiftsViewPage } from './worker/shifts-view/shifts-view.page';
+import { WorkerDocumentsPage } from './worker/worker-documents/worker-documents.page';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { AuthService } from '../api/auth.service';
@@ -538,6 +548,121 @@ const senders: Sender<unknown>[] = [
   }),
 ];
 
+/** Pushes of a page by its registered name. */
+function pushesOf(page: string): () => number {
+  const navigation = TestBed.inject(FakeNavigationService);
+  return () => navigation.calls.filter((c) => c.action === 'push' && c.page === page).length;
+}
+
+/** Alerts the page showed. */
+const alertsShown = (): (() => number) => () => (TestBed.inject(AlertController) as unknown as FakeAlerts).shown.length;
+
+/** Action sheets the page made, in place of the framework's controller. */
+const sheets = { made: 0 };
+const sheetController: Provider = {
+  provide: ActionSheetController,
+  useValue: { create: async () => (sheets.made++, { present: async () => undefined }) },
+};
+
+/** Opening rows: a page, a modal, an alert, a sheet or a download, each opened once per double tap. */
+const openers: Sender<unknown>[] = [
+  sender<ShiftCardComponent>({
+    name: 'a shift card (it pushes the shift view)',
+    page: ShiftCardComponent,
+    arrange: () => ({ inputs: { shift: shift() }, count: pushesOf('WorkerShiftsViewPage') }),
+    tap: (card) => card.openShift(),
+  }),
+  sender<ShiftCardComponent>({
+    name: 'a customer’s shift card',
+    page: ShiftCardComponent,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({ inputs: { shift: shift() }, count: pushesOf('CustomerShiftsViewPage') }),
+    tap: (card) => card.openShift(),
+  }),
+  sender<WorkerHomePage>({
+    name: 'a shift on the home page',
+    page: WorkerHomePage,
+    arrange: () => ({ count: pushesOf('WorkerShiftsViewPage') }),
+    tap: (page) => page.doOpenShift(shift()),
+  }),
+  sender<ShiftsAvailablePage>({
+    name: 'the filter card of the available shifts',
+    page: ShiftsAvailablePage,
+    arrange: () => ({ count: modalsOf('ShiftsAvailableFiltersPage') }),
+    tap: (page) => page.openFilterModal(),
+  }),
+  sender<ShiftsModalApprovePage>({
+    name: 'the approval form’s signature pad',
+    page: ShiftsModalApprovePage,
+    arrange: () => ({ inputs: { id: 41001 }, count: modalsOf('ShiftsModalApproveSignaturePage') }),
+    prepare: (page) => vi.spyOn(page, 'isEditable').mockReturnValue(true),
+    tap: (page) => page.doNewSignature(),
+  }),
+  sender<PostingCardComponent>({
+    name: 'the whole remark of a posting card',
+    page: PostingCardComponent,
+    arrange: () => ({ inputs: { posting: { ...posting, obs: 'Husk sko' } }, count: alertsShown() }),
+    tap: (card) => card.showFullOBS(),
+  }),
+  sender<MultiPostingCardComponent>({
+    name: 'the whole remark of a multi-posting card',
+    page: MultiPostingCardComponent,
+    arrange: () => ({ inputs: { posting: { ...posting, obs: 'Husk sko' } }, count: alertsShown() }),
+    tap: (card) => card.showFullOBS(),
+  }),
+  sender<FilePickerComponent>({
+    name: 'the file picker’s sheet',
+    page: FilePickerComponent,
+    providers: [sheetController],
+    arrange: () => {
+      sheets.made = 0;
+      return { count: () => sheets.made };
+    },
+    tap: (picker) => picker.openFilePicker(),
+  }),
+  sender<WorkerShiftsViewPage>({
+    name: 'the job confirmation of the shift view',
+    page: WorkerShiftsViewPage,
+    arrange: () => ({ inputs: { id: 41001 }, count: sending(ShiftService, 'downloadConfirmation') }),
+    tap: (page) => page.downloadConfirmation(),
+  }),
+  sender<WorkerDocumentsPage>({
+    name: 'a worker document',
+    page: WorkerDocumentsPage,
+    arrange: () => ({ count: sending(WorkerDocumentsService, 'downloadById') }),
+    tap: (page) => page.downloadPdf({ id: 3, updated_at: 1772550000 } as WorkerDocument),
+  }),
+  sender<SigningPage>({
+    name: 'a document to sign',
+    page: SigningPage,
+    arrange: () => ({ count: sending(SigningService, 'download') }),
+    tap: (page) => page.downloadPdf({ id: 7, name: 'Kontrakt' } as SigningDocument),
+  }),
+  sender<WorkplanReportPage>({
+    name: 'a file of the message book',
+    page: WorkplanReportPage,
+    arrange: () => ({ count: sending(WorkplanService, 'download') }),
+    tap: (page) =>
+      page.downloadFile({ id: 9, name: 'plan.pdf', mime: 'application/pdf', downloadable: true } as WorkplanFile),
+  }),
+  sender<WeeklyOverviewPage>({
+    name: 'the week’s overview',
+    page: WeeklyOverviewPage,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({ count: sending(ShiftService, 'downloadByWeek') }),
+    tap: (page) => page.download(),
+  }),
+  sender<ShiftsModalApprovePage>({
+    name: 'an attachment of the approval form',
+    page: ShiftsModalApprovePage,
+    arrange: () => ({ inputs: { id: 41001 }, count: sending(ShiftService, 'downloadAttachmentById') }),
+    tap: (page) =>
+      page.openAttachment({ id: 4, name: 'bon', extension: 'pdf', mime: 'application/pdf', progress: null } as never),
+  }),
+];
+
 describe('one request per intent', () => {
   let alerts: FakeAlerts;
   let answered: number;
@@ -558,7 +683,13 @@ describe('one request per intent', () => {
         { provide: AlertController, useValue: alerts },
         {
           provide: LoadingController,
-          useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+          useValue: {
+            create: async () => ({
+              present: async () => undefined,
+              dismiss: async () => true,
+              onDidDismiss: () => new Promise(() => undefined),
+            }),
+          },
         },
         ...(row.providers ?? []),
       ],
@@ -590,6 +721,14 @@ describe('one request per intent', () => {
     void row.tap(r.page);
     await r.stable();
     if (row.confirms) confirmAll(row.answer);
+    await r.stable();
+    expect(r.count()).toBe(1);
+  });
+
+  it.each(openers)('$name: two taps in one frame open once', async (row) => {
+    const r = await open(row);
+    void row.tap(r.page);
+    void row.tap(r.page);
     await r.stable();
     expect(r.count()).toBe(1);
   });

@@ -91,3 +91,49 @@ export class Overlays {
     return (await this.loadings()).create(options);
   }
 }
+
+/**
+ * What taps open, one at a time for each key: a key is claimed from the ask until what it opens
+ * is on the screen (or has failed), and a further ask meanwhile is refused. The framework shows an
+ * overlay or a page only after a load and an animation, and a second tap lands in between.
+ */
+export class OnItsWay<K> {
+  private readonly keys = new Set<K>();
+
+  /** Claims `key` until the returned release is called; null while it is claimed already. */
+  claim(key: K): (() => void) | null {
+    if (this.keys.has(key)) return null;
+    this.keys.add(key);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.keys.delete(key);
+    };
+  }
+}
+
+/** An overlay the framework makes and then presents (an alert, an action sheet). */
+export interface Presentable {
+  present(): Promise<void>;
+}
+
+/**
+ * Makes and presents an overlay unless one claimed under `key` is still on its way; resolves with
+ * the overlay once it is presented, or null when refused.
+ */
+export async function presentOnce<T extends Presentable, K>(
+  way: OnItsWay<K>,
+  key: K,
+  make: () => Promise<T>,
+): Promise<T | null> {
+  const release = way.claim(key);
+  if (!release) return null;
+  try {
+    const overlay = await make();
+    await overlay.present();
+    return overlay;
+  } finally {
+    release();
+  }
+}

@@ -261,6 +261,23 @@ describe('Downloader', () => {
     expect(opener.opened).toHaveLength(2);
   });
 
+  it('starts nothing for a file still being fetched, settles that call with the first, and fetches another file beside it', async () => {
+    setup('android');
+    const answer = new Subject<Blob>();
+    let requests = 0;
+    const source = defer(() => (requests++, answer));
+    const first = downloader.downloadAndOpen(request({ source }));
+    const again = downloader.downloadAndOpen(request({ source }));
+    const other = downloader.downloadAndOpen(request({ fileName: 'Faktura.pdf' }));
+    expect(await other).toBe(true);
+    answer.next(pdf);
+    expect([await first, await again, requests, loadings.created.length]).toEqual([true, true, 1, 2]);
+
+    // Done: the same file may be fetched again.
+    expect(await downloader.downloadAndOpen(request())).toBe(true);
+    expect(opener.opened).toHaveLength(3);
+  });
+
   describe('outside production in a browser', () => {
     it('keeps the file in memory and offers the developer settings', async () => {
       setup('web', { production: false });

@@ -68,15 +68,25 @@ export class Downloader {
   private readonly ux = inject(UxUtils);
   private readonly production = inject(ENVIRONMENT).production;
   private readonly devSettingsPage = inject(DEV_SETTINGS_PAGE);
+  /** Downloads under way, by the name their file is written under. */
+  private readonly running = new Map<string, Promise<boolean>>();
 
-  /** True when the file was opened (or kept); false when cancelled or failed. Never rejects. */
-  async downloadAndOpen(request: DownloadRequest): Promise<boolean> {
-    try {
-      return await this.run(request);
-    } catch (error) {
+  /**
+   * True when the file was opened (or kept); false when cancelled or failed. Never rejects. A call
+   * for a file that is still being fetched (a second tap comes before the overlay) starts nothing
+   * and settles with the first.
+   */
+  downloadAndOpen(request: DownloadRequest): Promise<boolean> {
+    const name = safeFileName(request.fileName);
+    const running = this.running.get(name);
+    if (running) return running;
+    const download = this.run(request).catch((error: unknown) => {
       console.error('Download failed', error);
       return false;
-    }
+    });
+    this.running.set(name, download);
+    void download.then(() => this.running.delete(name));
+    return download;
   }
 
   private async run(request: DownloadRequest): Promise<boolean> {

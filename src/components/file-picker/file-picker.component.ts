@@ -7,6 +7,7 @@ import { Camera, PictureEncoding } from '../../platform/camera';
 import { DeviceInfo } from '../../platform/device-info';
 import { DocumentPicker } from '../../platform/document-picker';
 import { FileChooser } from '../../platform/file-chooser';
+import { NavigationService } from '../../app/navigation.service';
 
 /** A file the user picked: its address on the device and its name. */
 export interface PickedFile {
@@ -36,6 +37,7 @@ export class FilePickerComponent {
   private readonly documentPicker = inject(DocumentPicker);
   private readonly fileChooser = inject(FileChooser);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly navigation = inject(NavigationService);
 
   // In the language that was active when the page was built.
   private readonly defaultText = this.translated('filePicker.buttonDefault');
@@ -64,8 +66,8 @@ export class FilePickerComponent {
     if (this.allowFileSystem()) {
       buttons.push({ text: this.translated('filePicker.option.filesystem'), handler: () => void this.selectFile() });
     }
-    const sheet = await this.actionSheets.create({ buttons, cssClass: 'file-picker-sheet' });
-    await sheet.present();
+    // One sheet for a double tap: two would add the file twice.
+    await this.navigation.presentOnce(() => this.actionSheets.create({ buttons, cssClass: 'file-picker-sheet' }));
   }
 
   async takePhoto(): Promise<void> {

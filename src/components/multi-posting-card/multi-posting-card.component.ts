@@ -106,12 +106,13 @@ export class MultiPostingCardComponent {
       this.useShortenedOBS.set(false);
       return;
     }
-    const alert = await this.alerts.create({
-      message: htmlToText(this.posting().obs),
-      cssClass: PRE_LINE_ALERT_CLASS,
-      backdropDismiss: true,
-    });
-    await alert.present();
+    await this.navigation.presentOnce(() =>
+      this.alerts.create({
+        message: htmlToText(this.posting().obs),
+        cssClass: PRE_LINE_ALERT_CLASS,
+        backdropDismiss: true,
+      }),
+    );
   }
 
   showMultiShift(): void {

@@ -305,12 +305,13 @@ export class PostingCardComponent implements OnInit {
   /** The whole remark as plain text: server markup never reaches an alert. */
   async showFullOBS(): Promise<void> {
     if (!this.isWorker) return;
-    const alert = await this.alerts.create({
-      message: htmlToText(this.posting().obs),
-      cssClass: PRE_LINE_ALERT_CLASS,
-      backdropDismiss: true,
-    });
-    await alert.present();
+    await this.navigation.presentOnce(() =>
+      this.alerts.create({
+        message: htmlToText(this.posting().obs),
+        cssClass: PRE_LINE_ALERT_CLASS,
+        backdropDismiss: true,
+      }),
+    );
   }
 
   // ---- booking and interest ----

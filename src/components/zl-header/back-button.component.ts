@@ -13,12 +13,16 @@ import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 })
 export class BackButtonComponent {
   readonly text = input<string | undefined>();
+  readonly disabled = input(false);
 
   constructor() {
     defineCustomElement();
     const element = inject<ElementRef<HTMLIonBackButtonElement>>(ElementRef).nativeElement;
     effect(() => {
       element.text = this.text();
+    });
+    effect(() => {
+      element.disabled = this.disabled();
     });
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,6 +11,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudDownload, menu } from 'ionicons/icons';
 import { ConnectionState } from '../../api/connection.state';
+import { NavigationService } from '../../app/navigation.service';
 import { UxUtils } from '../../utils/ux-utils';
 import { DeviceInfo } from '../../platform/device-info';
 import { AppState } from '../../state/app.state';
@@ -48,6 +49,11 @@ export class HeaderComponent {
   private readonly app = inject(AppState);
   private readonly auth = inject(AuthState);
   private readonly ux = inject(UxUtils);
+  private readonly navigation = inject(NavigationService);
+  private readonly host: Element = inject(ElementRef).nativeElement;
+
+  /** While the page is saving it keeps its place, as it does for the phone's back button. */
+  protected readonly backHeld = computed(() => this.navigation.isHeld(this.host));
 
   readonly title = input<string | null | undefined>();
 

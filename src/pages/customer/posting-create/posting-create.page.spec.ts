@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -396,6 +397,27 @@ describe('PostingCreatePage', () => {
     expect(create).toHaveBeenCalledWith(expect.objectContaining({ message }));
     expect(create.mock.calls[0]![0]).not.toHaveProperty('header');
     expect(page.educations()).toEqual([TRUCK]);
+  });
+
+  it.each([
+    ['opens its receipt sheet over the page', true, 1],
+    ['opens no receipt sheet once another page is shown', false, 0],
+  ])('holds its place while it creates, and %s', async (_name, stays, sheetCount) => {
+    await filled(TOMORROW);
+    const sheets = vi
+      .spyOn(TestBed.inject(ActionSheetController), 'create')
+      .mockResolvedValue({ present: async () => undefined } as never);
+    const answer = new Subject<unknown>();
+    (TestBed.inject(PostingService) as unknown as FakePostingService).create = () => answer;
+    const navigation = TestBed.inject(FakeNavigationService);
+    const created = page.createShift();
+    await vi.waitFor(async () => expect(await navigation.activeHeld()).toBe(true));
+    if (!stays) navigation.coverPage();
+    answer.next({});
+    answer.complete();
+    await created;
+    expect(await navigation.activeHeld()).toBe(false);
+    expect(sheets).toHaveBeenCalledTimes(sheetCount);
   });
 
   describe('educations, abilities and courses', () => {

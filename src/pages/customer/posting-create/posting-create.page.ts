@@ -31,7 +31,7 @@ import type {
   PostingCreateRequest,
 } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdPageWhile } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import type { CalendarDay } from '../../../components/calendar/calendar-day';
 import { createCalendarDay } from '../../../components/calendar/calendar-day';
@@ -725,6 +725,8 @@ export class PostingCreatePage implements OnInit {
 
   /** One creation at a time: the overlay only covers the button once it has been presented. */
   readonly creating = new SingleAction();
+  /** The page stays while the creation is with the server; its answer is shown over it. */
+  private readonly hold = holdPageWhile(() => this.creating.running());
 
   async createShift(): Promise<void> {
     await this.creating.run(() => this.sendPosting());
@@ -752,6 +754,8 @@ export class PostingCreatePage implements OnInit {
       return;
     }
     void overlay.dismiss();
+    // The sheet's choices act on this form: over any other page it would have nothing to act on.
+    if (!(await this.hold.isActive())) return;
     void this.offerContinuations(this.text(`postings.create.created.${form}`, { count }));
   }
 

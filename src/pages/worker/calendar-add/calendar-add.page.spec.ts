@@ -258,6 +258,22 @@ describe('CalendarAddPage', () => {
       expect(pops()).toBe(1);
     });
 
+    it('holds its place while the submit runs, and after the answer leaves only from the top, without an alert', async () => {
+      select(3);
+      let answer!: (r: CalendarChangeResult[]) => void;
+      vi.spyOn(state, 'send').mockImplementation(() => new Promise((done) => (answer = done)));
+      const page = await open();
+      const navigation = TestBed.inject(FakeNavigationService);
+      const saved = page.addHoliday();
+      expect(await navigation.activeHeld()).toBe(true);
+      // The menu opened another page meanwhile.
+      navigation.coverPage();
+      answer([]);
+      await saved;
+      expect(await navigation.activeHeld()).toBe(false);
+      expect([pops(), alerts.shown.length, calendar.buildCalendar.mock.calls.length]).toEqual([0, 0, 1]);
+    });
+
     it('ignores a second tap while the first submit runs', async () => {
       select(3);
       let answer!: (r: CalendarChangeResult[]) => void;

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AreaProfile, CalendarChange, CalendarChangeResult, CalendarEntryType } from '../../../api/models/calendar';
-import { NavigationService } from '../../../app/navigation.service';
+import { holdPageWhile } from '../../../app/navigation.service';
 import { CalendarComponent } from '../../../components/calendar/calendar.component';
 import { CalendarState } from '../../../components/calendar/calendar.state';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
@@ -63,7 +63,6 @@ export class CalendarAddPage {
 
   private readonly appState = inject(AppState);
   readonly configState = inject(ConfigState);
-  private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly uxUtils = inject(UxUtils);
@@ -88,6 +87,8 @@ export class CalendarAddPage {
   readonly initialDateTime: string;
   /** True while a submit runs: further add taps are ignored until its answer is in. */
   readonly submitting = signal(false);
+  /** The page stays while its changes are with the server, and leaves itself only from the top. */
+  private readonly hold = holdPageWhile(() => this.submitting());
 
   constructor() {
     this.setTimesForReadyAt();
@@ -307,14 +308,16 @@ export class CalendarAddPage {
       if (saved)
         this.uxUtils.showSuccessToastWithTranslation('general.notification.profileSaved', undefined, SAVED_TOAST);
       this.calendar()?.buildCalendar();
-      await this.navigation.pop();
     } catch (error) {
       const mine = new Set(appended);
       state.changes = state.changes.filter((c) => !mine.has(c));
       await this.alert('error.save', failureMessage(error), 'Dismiss', false);
-    } finally {
       this.submitting.set(false);
+      return;
     }
+    this.submitting.set(false);
+    // Back to the calendar, unless the worker is somewhere else by now.
+    await this.hold.leave();
   }
 
   private missing(messageKey: string): Promise<void> {

@@ -234,6 +234,28 @@ describe('WorkerHomePage', () => {
       expect(r.text()).toContain('Tak. Det tager vi med i vores planlægning.');
     });
 
+    it('counts a "yes" tapped while the question is still coming in', async () => {
+      const r = await open({}, [acute]);
+      const accept = vi
+        .spyOn(r.shifts, 'acceptAcuteShifts')
+        .mockReturnValueOnce(throwError(() => refused('calendar.notAvailable')))
+        .mockReturnValueOnce(of(null));
+      const create = r.alerts.create.bind(r.alerts);
+      let entered!: () => void;
+      vi.spyOn(r.alerts, 'create').mockImplementation(async (options) => ({
+        ...((await create(options)) as object),
+        present: () => new Promise<void>((done) => (entered = done)),
+      }));
+      await r.tap('Ja');
+      await vi.waitFor(() => expect(entered).toBeTypeOf('function'));
+      const buttons = r.alerts.shown[0]!.options['buttons'] as { handler?: () => void }[];
+      buttons[1]!.handler!();
+      await r.stable();
+      entered();
+      expect(accept.mock.calls.map(([, insert]) => insert)).toEqual([false, true]);
+      expect(r.text()).toContain('Tak. Det tager vi med i vores planlægning.');
+    });
+
     it.each([
       ['calendar.sickness', 'Dagen er markeret som sygedag.'],
       ['calendar.somethingNew', 'Der skete en ukendt fejl.'],

@@ -228,20 +228,23 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
     const prefix = `home.widget.${kind}.error.`;
     if (detail === NEEDS_AVAILABILITY) {
       this.uxUtils.notification('warning');
-      const alert = await this.overlays.createAlert({
-        header: this.text(`${prefix}${detail}Title`),
-        message: this.text(`${prefix}${detail}`),
-        cssClass: LINE_BREAK_ALERT_CLASS,
-        buttons: [
-          { text: this.text('general.action.noFormal'), role: 'cancel' },
-          {
-            text: this.text('general.action.yesFormal'),
-            // The question outlives the tap that led to it: the second send runs under the same guard.
-            handler: () => void this.sending.run(() => this.acceptAcute(kind, true)),
-          },
-        ],
-      });
-      await alert.present();
+      // Not awaited: the send ends here, so a "yes" tapped while the question is still coming in
+      // starts the second send instead of meeting the first one's guard.
+      void this.navigation.presentOnce(() =>
+        this.overlays.createAlert({
+          header: this.text(`${prefix}${detail}Title`),
+          message: this.text(`${prefix}${detail}`),
+          cssClass: LINE_BREAK_ALERT_CLASS,
+          buttons: [
+            { text: this.text('general.action.noFormal'), role: 'cancel' },
+            {
+              text: this.text('general.action.yesFormal'),
+              // The question outlives the tap that led to it: the second send runs under the same guard.
+              handler: () => void this.sending.run(() => this.acceptAcute(kind, true)),
+            },
+          ],
+        }),
+      );
       return;
     }
     this.uxUtils.notification('error');

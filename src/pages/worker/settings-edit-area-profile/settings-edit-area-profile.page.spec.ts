@@ -55,16 +55,25 @@ describe('SettingsEditAreaProfilePage', () => {
     expect(state.areaProfiles).toEqual(saved);
   });
 
-  it('keeps the edits and the record after a failed save, and says so', async () => {
+  it('keeps the edits and the record after a failed save, and says so, Close held while it runs', async () => {
     const page = await open(0);
+    const navigation = TestBed.inject(FakeNavigationService);
     page.onProfileAreaChange(3);
     void page.saveProfile();
+    expect(await page.close()).toBe(false);
+    expect(navigation.dismissed).toEqual([]);
     patch().flush('down', { status: 503, statusText: 'Service Unavailable' });
     await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
     expect(alerts.shown[0]!.options).toEqual({ header: 'Der skete en fejl.', buttons: ['OK'] });
     expect(page.profile().areas).toEqual([1, 2, 3]);
     expect(state.areaProfiles).toEqual(record());
     void page.saveProfile();
-    expect(patch().request.body.profiles[0].areas).toEqual([1, 2, 3]);
+    const again = patch();
+    expect(again.request.body.profiles[0].areas).toEqual([1, 2, 3]);
+    again.flush('down', { status: 503, statusText: 'Service Unavailable' });
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
+    // Nothing on its way: Close closes without a result.
+    expect(await page.close()).toBe(true);
+    expect(navigation.dismissed).toEqual([{ data: undefined, role: undefined }]);
   });
 });

@@ -61,10 +61,8 @@ export class SettingsEditAreaProfilePage implements OnInit {
   /** A deep copy of the profile, with every field the server sent. */
   readonly profile = signal<AreaProfile>({ id: 0, name: '', areas: [] });
 
-  constructor() {
-    // A profile on its way is created once; the editor closes with the answer.
-    holdModalWhile(() => this.saving.running());
-  }
+  // A profile on its way is created once; the editor closes with the answer.
+  private readonly hold = holdModalWhile(() => this.saving.running());
 
   ngOnInit(): void {
     const source = this.state.areaProfiles?.profiles[this.profile_index()];
@@ -111,7 +109,8 @@ export class SettingsEditAreaProfilePage implements OnInit {
     }
   }
 
+  /** Held like the back button: a save on its way decides, so a failed one keeps the edits. */
   close(): Promise<boolean> {
-    return this.navigation.dismissModal();
+    return this.hold.close();
   }
 }

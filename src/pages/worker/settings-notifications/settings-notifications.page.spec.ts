@@ -89,14 +89,14 @@ describe('SettingsNotificationsPage', () => {
     rendered.page.doSave();
     http.expectNone(isNotifications('PATCH'));
 
-    // A toggle changed meanwhile gives way to the server's answer.
+    // A toggle moved meanwhile is the newer choice: the answer takes every other field.
     await toggle('generic', false);
     first.flush({ enabled: true, generic: true, booked: false, notification: false, cancel: true, extra: { a: 1 } });
     await rendered.stable();
     expect(saveButton()!.disabled).toBe(false);
     expect(toggles()).toEqual([
       ['enabled', true],
-      ['generic', true],
+      ['generic', false],
       ['booked', false],
       ['notification', false],
       ['cancel', true],
@@ -106,7 +106,7 @@ describe('SettingsNotificationsPage', () => {
     await rendered.tap('Save');
     expect(http.expectOne(isNotifications('PATCH')).request.body).toEqual({
       enabled: true,
-      generic: true,
+      generic: false,
       booked: false,
       notification: false,
       cancel: false,

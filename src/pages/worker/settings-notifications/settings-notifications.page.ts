@@ -88,11 +88,25 @@ export class SettingsNotificationsPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (saved) => {
-          this.settings.set(saved);
+          this.settings.set(withNewerChoices(saved, settings, this.settings()));
           this.isProcessing.set(false);
         },
         // The service has shown "not saved"; the user's values stay for another try.
         error: () => this.isProcessing.set(false),
       });
   }
+}
+
+/**
+ * The server's answer with the toggles moved while the save ran laid over it: those are the newer
+ * choice, and the answer must not undo them.
+ */
+function withNewerChoices(
+  saved: NotificationSettings,
+  sent: NotificationSettings,
+  now: NotificationSettings | undefined,
+): NotificationSettings {
+  if (!now || now === sent) return saved;
+  const moved = Object.entries(now).filter(([field, value]) => sent[field as keyof NotificationSettings] !== value);
+  return { ...saved, ...Object.fromEntries(moved) };
 }

@@ -6,6 +6,7 @@ import type { Municipality } from '../../../api/models/list';
 import type { PostalCodeLimitation } from '../../../api/models/postal-code-limitation';
 import type { PostingLimitations } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
+import { holdPageWhile } from '../../../app/navigation.service';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { AppState } from '../../../state/app.state';
 import { ConfigState } from '../../../state/config.state';
@@ -151,6 +152,11 @@ export class SettingsPostingsPage implements OnInit {
 
   /** One save at a time: the flag is up before the button can be drawn disabled. */
   readonly saving = new SingleAction();
+
+  constructor() {
+    // The list behind reads the limitations as it is rebuilt: it is shown again once they are saved.
+    holdPageWhile(() => this.saving.running());
+  }
 
   async doSave(): Promise<void> {
     await this.saving.run(() => this.save());
