@@ -11,6 +11,8 @@ import {
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { apiInterceptors } from '../api/interceptors';
+import { WidgetService } from '../api/widget.service';
+import { prefetchWidgets } from '../api/widgets-prefetch';
 import { ENVIRONMENT } from '../environments/environment.token';
 import { providePlatform } from '../platform';
 import { AuthState } from '../state/auth.state';
@@ -42,7 +44,11 @@ export const appConfig: ApplicationConfig = {
     // The token record and the developer overrides are read before the root component exists,
     // so every later read answers at once and resources take the right API base.
     provideAppInitializer(async () => {
-      await Promise.all([inject(DevState).ready, inject(AuthState).ready]);
+      const auth = inject(AuthState);
+      const widgets = inject(WidgetService);
+      await Promise.all([inject(DevState).ready, auth.ready]);
+      // The home page's first request leaves beside the rest of the start.
+      if (auth.isValid()) prefetchWidgets(widgets.getWidgets());
     }),
     // Browser tests open pages by name; production builds never load the opener.
     provideAppInitializer(async () => {

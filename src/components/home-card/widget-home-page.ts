@@ -3,6 +3,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { firstValueFrom } from 'rxjs';
 import { InfoboxWidgetData, Widget } from '../../api/models/widget';
 import { WidgetService } from '../../api/widget.service';
+import { takePrefetchedWidgets } from '../../api/widgets-prefetch';
 import { InternalLinks } from '../../app/internal-links';
 import { NavigationService } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
@@ -99,7 +100,8 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   async loadWidgets(force = false): Promise<Widget[]> {
     if (this.appState.onlyShowPaychecks) return [];
     const ticket = ++this.loadTicket;
-    const answer = await firstValueFrom(this.widgetService.getWidgets(force));
+    const early = force ? undefined : takePrefetchedWidgets();
+    const answer = await firstValueFrom(early ?? this.widgetService.getWidgets(force));
     const widgets = Array.isArray(answer) ? answer : [];
     const keys = await this.hiddenWidgets.keysOf(widgets);
     if (ticket !== this.loadTicket) return widgets;
