@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   EnvironmentInjector,
+  Injector,
   inject,
   provideBrowserGlobalErrorListeners,
   provideAppInitializer,
@@ -11,8 +12,6 @@ import {
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { apiInterceptors } from '../api/interceptors';
-import { WidgetService } from '../api/widget.service';
-import { prefetchWidgets } from '../api/widgets-prefetch';
 import { ENVIRONMENT } from '../environments/environment.token';
 import { providePlatform } from '../platform';
 import { AuthState } from '../state/auth.state';
@@ -45,10 +44,12 @@ export const appConfig: ApplicationConfig = {
     // so every later read answers at once and resources take the right API base.
     provideAppInitializer(async () => {
       const auth = inject(AuthState);
-      const widgets = inject(WidgetService);
+      const injector = inject(Injector);
+      // The home page's first request leaves beside the rest of the start; its code loads while
+      // the record is read.
+      const prefetch = import('../api/widgets-prefetch').catch(() => null);
       await Promise.all([inject(DevState).ready, auth.ready]);
-      // The home page's first request leaves beside the rest of the start.
-      if (auth.isValid()) prefetchWidgets(widgets.getWidgets());
+      if (auth.isValid()) (await prefetch)?.prefetchStartWidgets(injector);
     }),
     // Browser tests open pages by name; production builds never load the opener.
     provideAppInitializer(async () => {

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, interval } from 'rxjs';
 import { CacheService } from '../api/cache.service';
-import { dropPrefetchedWidgets } from '../api/widgets-prefetch';
 import { AppSettings } from '../api/models/app';
 import { MenuItemType } from '../api/models/menu-item-type';
 import { AppLifecycle } from '../platform/app-lifecycle';
@@ -147,8 +146,7 @@ export class StartUp {
       const first = this.navigation.decideRoot(({ root }) =>
         root && !this.gate.closed() ? null : { page: this.rootPage() },
       );
-      // A home page took the widgets asked for at start by now; any other first page leaves them.
-      void first.finally(dropPrefetchedWidgets).then(this.showFirstPage, this.showFirstPage);
+      first.then(this.showFirstPage, this.showFirstPage);
     });
   }
 

@@ -1,9 +1,8 @@
 import { DestroyRef, Directive, OnInit, PendingTasks, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { firstValueFrom } from 'rxjs';
 import { InfoboxWidgetData, Widget } from '../../api/models/widget';
 import { WidgetService } from '../../api/widget.service';
-import { takePrefetchedWidgets } from '../../api/widgets-prefetch';
+import { LoadedWidgets, fetchWidgets, takePrefetchedWidgets } from '../../api/widgets-prefetch';
 import { InternalLinks } from '../../app/internal-links';
 import { NavigationService } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
@@ -101,10 +100,14 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
     if (this.appState.onlyShowPaychecks) return [];
     const ticket = ++this.loadTicket;
     const early = force ? undefined : takePrefetchedWidgets();
-    const answer = await firstValueFrom(early ?? this.widgetService.getWidgets(force));
-    const widgets = Array.isArray(answer) ? answer : [];
-    const keys = await this.hiddenWidgets.keysOf(widgets);
-    if (ticket !== this.loadTicket) return widgets;
+    // An answer already in is drawn with the page itself, not a frame after it.
+    if (early?.ready) return this.show(early.ready);
+    const loaded = await (early?.answer ?? fetchWidgets(this.widgetService, this.hiddenWidgets, force));
+    if (ticket !== this.loadTicket) return loaded.widgets;
+    return this.show(loaded);
+  }
+
+  private show({ widgets, keys }: LoadedWidgets): Widget[] {
     // A reload on entry keeps as many cards drawn as before, so the scroll position holds.
     const drawnBefore = this.shownCards()?.length ?? 0;
     this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null)));

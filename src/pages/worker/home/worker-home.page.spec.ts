@@ -117,7 +117,7 @@ describe('WorkerHomePage', () => {
     });
 
     it('takes the widgets asked for at start on its first entry, and asks on a later entry and a pull', async () => {
-      prefetchWidgets(of([motd]));
+      prefetchWidgets(Promise.resolve({ widgets: [motd], keys: [null] }));
       const { element, enter, refresh } = await open({}, [infobox]);
       expect(loads).toEqual([]);
       expect(cardClasses(element)).toEqual(['home-motd']);
