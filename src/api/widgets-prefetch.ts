@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { StartUp } from '../app/start-up';
 import { HiddenWidgetsState } from '../state/hidden-widgets.state';
+import { prepareInfoboxHtml } from '../utils/server-html';
 import { Widget } from './models/widget';
 import { WidgetService } from './widget.service';
 
@@ -10,10 +11,36 @@ import { WidgetService } from './widget.service';
 // home page takes the answer, drawn with the page itself when it is in by then; every later load
 // asks as before.
 
+/** Cards drawn at once: about what the first screen of a phone holds. */
+export const FIRST_SCREEN_CARDS = 3;
+
 /** A widget list with each widget's hide key (null where none), its stored marks read. */
 export interface LoadedWidgets {
   widgets: Widget[];
   keys: (string | null)[];
+  /** The cleaned HTML of information boxes prepared ahead, by the widget's place in the list. */
+  infoboxHtml?: ReadonlyMap<number, string>;
+}
+
+/** An information box's content, when it has any to clean. */
+export function infoboxContent(widget: Widget): string | null {
+  if (widget.template !== 'infobox') return null;
+  const content: unknown = (widget.data as { content?: unknown } | null)?.content;
+  return typeof content === 'string' && content.trim() !== '' ? content : null;
+}
+
+/**
+ * Cleans the first screen's information boxes in a task of their own, while the start waits for
+ * the page, instead of in the frame that draws their cards.
+ */
+async function withFirstInfoboxes(loaded: LoadedWidgets): Promise<LoadedWidgets> {
+  await new Promise((resolve) => setTimeout(resolve));
+  const infoboxHtml = new Map<number, string>();
+  loaded.widgets.slice(0, FIRST_SCREEN_CARDS).forEach((widget, i) => {
+    const content = infoboxContent(widget);
+    if (content !== null) infoboxHtml.set(i, prepareInfoboxHtml(content));
+  });
+  return { ...loaded, infoboxHtml };
 }
 
 /** The user's widget list and its hide keys; `force` asks past the hour's copy. */
@@ -47,7 +74,7 @@ export function prefetchWidgets(answer: Promise<LoadedWidgets>): void {
 
 /** Called once a signed-in start has read its token record. */
 export function prefetchStartWidgets(injector: Injector): void {
-  prefetchWidgets(fetchWidgets(injector.get(WidgetService), injector.get(HiddenWidgetsState)));
+  prefetchWidgets(fetchWidgets(injector.get(WidgetService), injector.get(HiddenWidgetsState)).then(withFirstInfoboxes));
   // A home page took them by then; any other first page leaves them to a later visit's own request.
   void injector.get(StartUp).firstPageShown.then(dropPrefetchedWidgets);
 }
