@@ -709,9 +709,22 @@ describe('AppComponent', () => {
         await start({ userType: null, pro });
         expect(TestBed.inject(FakeScreenOrientation).locked).toBe(locked);
         expect(external.initialize).toHaveBeenCalledTimes(1);
+        await flush();
         expect(TestBed.inject(FakeMapsPlaces).loads).toBe(1);
       },
     );
+
+    it('loads the maps script once the first page is shown, not beside it', async () => {
+      let textsIn!: (value: undefined) => void;
+      localization.initialize.mockImplementationOnce(() => new Promise<undefined>((resolve) => (textsIn = resolve)));
+      await start();
+      await flush();
+      expect(TestBed.inject(FakeMapsPlaces).loads).toBe(0);
+      textsIn(undefined);
+      await flush();
+      await flush();
+      expect(TestBed.inject(FakeMapsPlaces).loads).toBe(1);
+    });
 
     it('goes on when the portrait lock fails', async () => {
       const t = await start({ userType: null, pro: true, failLock: true });
