@@ -214,8 +214,10 @@ describe('WorkerHomePage', () => {
         .spyOn(r.shifts, 'acceptAcuteShifts')
         .mockReturnValueOnce(throwError(() => refused('calendar.notAvailable')))
         .mockReturnValueOnce(of(null));
-      // The field comes with the first tap on its stand-in.
-      (r.element.querySelector('home-acute .home-acute__stand-in') as HTMLElement).click();
+      // The field comes with the first tap on its stand-in, which carries the field's name until then.
+      const standIn = r.element.querySelector<HTMLElement>('home-acute [role="textbox"]')!;
+      expect(standIn.getAttribute('aria-label')).toBe('Kommentar (valgfri)');
+      standIn.click();
       await r.stable();
       await r.type('acuteComment', 'Kan fra kl. 14');
       await r.tap('Ja');
