@@ -12,8 +12,10 @@ import {
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { apiInterceptors } from '../api/interceptors';
+import { LanguageResource } from '../api/language.resource';
 import { ENVIRONMENT } from '../environments/environment.token';
 import { providePlatform } from '../platform';
+import { tokenRecordStored } from '../state/auth-prefetch';
 import { AuthState } from '../state/auth.state';
 import { DevState } from '../state/dev.state';
 import { provideIonic } from './provide-ionic';
@@ -46,10 +48,12 @@ export const appConfig: ApplicationConfig = {
       const auth = inject(AuthState);
       const injector = inject(Injector);
       // The home page's first request leaves beside the rest of the start; its code loads while
-      // the record is read.
-      const prefetch = import('../api/widgets-prefetch').catch(() => null);
+      // the record is read, unless the browser tells at once that none is stored.
+      const prefetch = tokenRecordStored() === false ? null : import('../api/widgets-prefetch').catch(() => null);
       await Promise.all([inject(DevState).ready, auth.ready]);
       if (auth.isValid()) (await prefetch)?.prefetchStartWidgets(injector);
+      // A signed-out start opens on the language list; the resource takes the API base once read.
+      else injector.get(LanguageResource).prefetchAll();
     }),
     // Browser tests open pages by name; production builds never load the opener.
     provideAppInitializer(async () => {
