@@ -2,7 +2,6 @@ import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { StartUp } from '../app/start-up';
 import { HiddenWidgetsState } from '../state/hidden-widgets.state';
-import { prepareInfoboxHtml } from '../utils/server-html';
 import { Widget } from './models/widget';
 import { WidgetService } from './widget.service';
 
@@ -18,7 +17,7 @@ export const FIRST_SCREEN_CARDS = 3;
 export interface LoadedWidgets {
   widgets: Widget[];
   keys: (string | null)[];
-  /** The cleaned HTML of information boxes prepared ahead, by the widget's place in the list. */
+  /** The cleaned HTML of information boxes prepared ahead (as it comes), by the widget's place in the list. */
   infoboxHtml?: ReadonlyMap<number, string>;
 }
 
@@ -31,16 +30,16 @@ export function infoboxContent(widget: Widget): string | null {
 
 /**
  * Cleans the first screen's information boxes in a task of their own, while the start waits for
- * the page, instead of in the frame that draws their cards.
+ * the page, instead of in the frame that draws their cards; a card drawn before cleans its own.
  */
-async function withFirstInfoboxes(loaded: LoadedWidgets): Promise<LoadedWidgets> {
+async function prepareFirstInfoboxes(loaded: LoadedWidgets, prepared: Map<number, string>): Promise<void> {
+  // The sanitiser comes with the home page's code, which loads beside the start already.
+  const { prepareInfoboxHtml } = await import('../utils/server-html');
   await new Promise((resolve) => setTimeout(resolve));
-  const infoboxHtml = new Map<number, string>();
   loaded.widgets.slice(0, FIRST_SCREEN_CARDS).forEach((widget, i) => {
     const content = infoboxContent(widget);
-    if (content !== null) infoboxHtml.set(i, prepareInfoboxHtml(content));
+    if (content !== null) prepared.set(i, prepareInfoboxHtml(content));
   });
-  return { ...loaded, infoboxHtml };
 }
 
 /** The user's widget list and its hide keys; `force` asks past the hour's copy. */
@@ -74,16 +73,22 @@ export function prefetchWidgets(answer: Promise<LoadedWidgets>): void {
 
 /** Called once a signed-in start has read its token record. */
 export function prefetchStartWidgets(injector: Injector): void {
-  prefetchWidgets(fetchWidgets(injector.get(WidgetService), injector.get(HiddenWidgetsState)).then(withFirstInfoboxes));
+  const infoboxHtml = new Map<number, string>();
+  const answer = fetchWidgets(injector.get(WidgetService), injector.get(HiddenWidgetsState)).then((loaded) => ({
+    ...loaded,
+    infoboxHtml,
+  }));
+  prefetchWidgets(answer);
+  void answer.then((loaded) => prepareFirstInfoboxes(loaded, infoboxHtml)).catch(() => undefined);
   // A home page took them by then; any other first page leaves them to a later visit's own request.
   void injector.get(StartUp).firstPageShown.then(dropPrefetchedWidgets);
 }
 
 /** The prefetched answer, once; undefined when none was asked for or it was dropped. */
 export function takePrefetchedWidgets(): PrefetchedWidgets | undefined {
-  const taken = pending;
+  const prefetched = pending;
   pending = undefined;
-  return taken;
+  return prefetched;
 }
 
 /** A start whose first page was not a home page: a later visit asks afresh. */

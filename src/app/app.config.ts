@@ -13,9 +13,9 @@ import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { apiInterceptors } from '../api/interceptors';
 import { LanguageResource } from '../api/language.resource';
+import { prefetchStartWidgets } from '../api/widgets-prefetch';
 import { ENVIRONMENT } from '../environments/environment.token';
 import { providePlatform } from '../platform';
-import { tokenRecordStored } from '../state/auth-prefetch';
 import { AuthState } from '../state/auth.state';
 import { DevState } from '../state/dev.state';
 import { provideIonic } from './provide-ionic';
@@ -47,11 +47,9 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(async () => {
       const auth = inject(AuthState);
       const injector = inject(Injector);
-      // The home page's first request leaves beside the rest of the start; its code loads while
-      // the record is read, unless the browser tells at once that none is stored.
-      const prefetch = tokenRecordStored() === false ? null : import('../api/widgets-prefetch').catch(() => null);
       await Promise.all([inject(DevState).ready, auth.ready]);
-      if (auth.isValid()) (await prefetch)?.prefetchStartWidgets(injector);
+      // The home page's first request leaves beside the rest of the start.
+      if (auth.isValid()) prefetchStartWidgets(injector);
       // A signed-out start opens on the language list; the resource takes the API base once read.
       else injector.get(LanguageResource).prefetchAll();
     }),

@@ -114,7 +114,7 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   private show({ widgets, keys, infoboxHtml }: LoadedWidgets): Widget[] {
     // A reload on entry keeps as many cards drawn as before, so the scroll position holds.
     const drawnBefore = this.shownCards()?.length ?? 0;
-    this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null, infoboxHtml?.get(i))));
+    this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null, () => infoboxHtml?.get(i))));
     this.drawInFrames(Math.max(FIRST_SCREEN_CARDS, drawnBefore));
     this.cardsLoaded();
     return widgets;
@@ -181,13 +181,13 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
     this.navigation.push(page, params).catch((error: unknown) => console.error('The page could not be opened', error));
   }
 
-  private toCard(widget: Widget, hideKey: string | null, prepared?: string): WidgetCard<T> {
+  private toCard(widget: Widget, hideKey: string | null, prepared: () => string | undefined): WidgetCard<T> {
     const template = this.templates.find((name) => name === widget.template);
     const prepare = (): SafeHtml | string | null => {
       if (template !== 'infobox') return null;
       const content = infoboxContent(widget);
       // Cleaned by our own rules first; Angular's would drop the link markers.
-      if (content !== null) return this.sanitizer.bypassSecurityTrustHtml(prepared ?? prepareInfoboxHtml(content));
+      if (content !== null) return this.sanitizer.bypassSecurityTrustHtml(prepared() ?? prepareInfoboxHtml(content));
       const raw: unknown = (widget.data as { content?: unknown } | null)?.content;
       return typeof raw === 'string' ? raw : null;
     };
