@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { apiGet, signedInRecord } from './support/signed-in';
-import { closePhone, useProductionApp, useStack, visiblePage } from './support/stack';
+import { apiGet, countCreatedPages, signedInRecord } from './support/signed-in';
+import { closePhone, control, useProductionApp, useStack, visiblePage, type LoggedRequest } from './support/stack';
 import { clock } from './support/texts';
 
 describe('start-up loading', () => {
@@ -95,6 +95,62 @@ describe('start-up in the production build', () => {
     await phone.page.locator('ion-menu side-menu menu-item').first().waitFor({ state: 'attached' });
     assert.equal(await phone.page.evaluate(() => document.documentElement.lang), 'da');
     await phone.shot('start-production-home');
+    await closePhone(phone);
+  });
+
+  /** The GET requests the app sent the stand-in under `path`. */
+  const sent = async (path: string) =>
+    ((await control(stack, 'GET', `/requests?method=GET&path=${path}`)) as LoggedRequest[]).length;
+
+  it('makes one home page, drawn with its texts, from one widget request at a signed-in start', async (t) => {
+    if (production.missing(t)) return;
+    const record = await signedInRecord(stack);
+    await control(stack, 'DELETE', '/requests');
+    const phone = await production.openPhone();
+    await countCreatedPages(phone);
+    await phone.context.addInitScript((auth) => {
+      localStorage.setItem('lang', 'da');
+      localStorage.setItem('auth', auth);
+      // Every title the home page ever showed.
+      const titles = new Set<string>();
+      (window as unknown as { __homeTitles: Set<string> }).__homeTitles = titles;
+      new MutationObserver(() => {
+        for (const title of document.querySelectorAll('page-worker-home ion-title'))
+          titles.add(title.textContent!.trim());
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, record);
+    await phone.page.goto(production.appUrl);
+    await phone.page.locator('page-worker-home:not(.ion-page-hidden) .zl-card-plain').first().waitFor();
+    await phone.page.locator('ion-menu side-menu menu-item').first().waitFor({ state: 'attached' });
+    await phone.page.waitForLoadState('networkidle');
+    const seen = await phone.page.evaluate(() => ({
+      created: (window as unknown as { __pagesCreated: Record<string, number> }).__pagesCreated,
+      titles: [...(window as unknown as { __homeTitles: Set<string> }).__homeTitles].filter(Boolean),
+    }));
+    assert.deepEqual(seen.created, { 'page-worker-home': 1 });
+    assert.deepEqual(seen.titles, ['Oversigt']);
+    assert.equal(await sent('/widget/worker'), 1);
+    await closePhone(phone);
+  });
+
+  it('asks once for the languages at a signed-out start, and keeps what is typed right after they show', async (t) => {
+    if (production.missing(t)) return;
+    await control(stack, 'DELETE', '/requests');
+    const phone = await production.openPhone();
+    await countCreatedPages(phone);
+    await phone.page.goto(production.appUrl);
+    const signIn = phone.page.locator('page-authenticate:not(.ion-page-hidden)');
+    await signIn.locator('[data-subpage="language"] ion-item').first().click();
+    const email = signIn.locator('ion-input[name="email"] input');
+    await email.pressSequentially('vikar@example.dk');
+    await phone.page.waitForLoadState('networkidle');
+    await phone.page.waitForTimeout(300);
+    assert.equal(await email.inputValue(), 'vikar@example.dk');
+    assert.deepEqual(
+      await phone.page.evaluate(() => (window as unknown as { __pagesCreated: Record<string, number> }).__pagesCreated),
+      { 'page-authenticate': 1 },
+    );
+    assert.equal(await sent('/lang'), 1);
     await closePhone(phone);
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslationObject } from '@ngx-translate/core';
-import { Observable, catchError, from, map, of, switchMap } from 'rxjs';
+import { Observable, catchError, firstValueFrom, from, map, of, switchMap } from 'rxjs';
 import { languageFolder, takePrefetchedTexts } from './texts-prefetch';
 import { mergeDeep } from '../utils/merge-deep';
 import { ConfigState } from '../state/config.state';
@@ -23,10 +23,25 @@ export { languageFolder };
 export class LanguageResource {
   private readonly http = inject(Http);
   private readonly baseUrl = inject(ConfigState).getApiUrl(2);
+  /** The list asked for at a signed-out start, for the sign-in page's first load. */
+  private early: Promise<LanguageList> | null = null;
 
   /** The agency's languages, kept an hour; `force` fetches past the stored copy. */
   getAll(force = false): Observable<LanguageList> {
+    const early = this.early;
+    this.early = null;
+    if (early && !force) return from(early);
     return this.http.cache({ durationHours: 1, forceUpdate: force }).get<LanguageList>(`${this.baseUrl}/lang/`);
+  }
+
+  /**
+   * Asks now, as a signed-out start reads its token record, instead of once the sign-in page is
+   * made; the next load takes the answer, or its failure.
+   */
+  prefetchAll(): void {
+    const early = firstValueFrom(this.getAll());
+    early.catch(() => undefined);
+    this.early = early;
   }
 
   /** The shipped texts of a language with the agency's override file, when the build has one, laid over them. */

@@ -71,6 +71,41 @@ describe('LanguageService and LanguageResource', () => {
     expect((await forced).map((l) => l.isoCode)).toEqual(['da']);
   });
 
+  describe('the list asked for at a signed-out start', () => {
+    it('is the one request the next load answers with, answered before or after it asks', async () => {
+      const resource = TestBed.inject(LanguageResource);
+      resource.prefetchAll();
+      await settle();
+      const request = p.backend.expectOne(url);
+      expect(request.request.headers.get('X-App-Version')).toBe('1.13.1');
+      const taken = firstValueFrom(TestBed.inject(LanguageService).getAll());
+      request.flush(LIST);
+      expect(await taken).toHaveLength(3);
+
+      resource.prefetchAll();
+      await settle();
+      // Answered from the hour's copy this time, and taken after its answer.
+      expect((await firstValueFrom(resource.getAll())).da).toEqual(LIST.da);
+      p.backend.expectNone(url);
+    });
+
+    it('is passed over by a forced load, and a failure reaches the page that takes it', async () => {
+      const resource = TestBed.inject(LanguageResource);
+      resource.prefetchAll();
+      await settle();
+      p.backend.expectOne(url).flush({ error: 'unavailable' }, { status: 503, statusText: 'Unavailable' });
+      await expect(firstValueFrom(resource.getAll())).rejects.toBeInstanceOf(HttpErrorResponse);
+
+      resource.prefetchAll();
+      await settle();
+      p.backend.expectOne(url).flush(LIST);
+      const forced = firstValueFrom(resource.getAll(true));
+      await settle();
+      p.backend.expectOne(url).flush({ en: LIST.en });
+      expect(Object.keys(await forced)).toEqual(['en']);
+    });
+  });
+
   it('hands a failed list request to the caller', async () => {
     const answer = firstValueFrom(TestBed.inject(LanguageService).getAll());
     await settle();

@@ -517,6 +517,31 @@ describe('AppComponent', () => {
       // The information pages of the language come all the same.
       expect(t.info.requests.at(-1)).toEqual(['da', true]);
     });
+    it('makes the first home page once, when the first texts are in; a language picked later makes it anew', async () => {
+      let textsIn!: (value: undefined) => void;
+      localization.initialize.mockImplementationOnce(() => new Promise<undefined>((resolve) => (textsIn = resolve)));
+      const stack = new DelayedIonNav(TRANSITION_MS);
+      const setRoot = vi.spyOn(stack, 'setRoot');
+      const t = await start({ stack });
+      await t.platformReady();
+      await vi.advanceTimersByTimeAsync(10 * TRANSITION_MS);
+      expect(stack.names).toEqual([]);
+
+      // As the language state does it: applied, published, then settled.
+      localization.textsAppliedAt = performance.now();
+      t.events.publish('lang:changed', 'da');
+      textsIn(undefined);
+      await vi.advanceTimersByTimeAsync(10 * TRANSITION_MS);
+      expect(stack.names).toEqual(['WorkerHomePage']);
+      expect(setRoot).toHaveBeenCalledTimes(1);
+
+      await vi.advanceTimersByTimeAsync(1);
+      localization.textsAppliedAt = performance.now();
+      t.events.publish('lang:changed', 'en');
+      await vi.advanceTimersByTimeAsync(10 * TRANSITION_MS);
+      expect(setRoot).toHaveBeenCalledTimes(2);
+      expect(stack.names).toEqual(['WorkerHomePage']);
+    });
   });
 
   describe("the root page, decided in the navigation's turn", () => {
@@ -684,9 +709,22 @@ describe('AppComponent', () => {
         await start({ userType: null, pro });
         expect(TestBed.inject(FakeScreenOrientation).locked).toBe(locked);
         expect(external.initialize).toHaveBeenCalledTimes(1);
+        await flush();
         expect(TestBed.inject(FakeMapsPlaces).loads).toBe(1);
       },
     );
+
+    it('loads the maps script once the first page is shown, not beside it', async () => {
+      let textsIn!: (value: undefined) => void;
+      localization.initialize.mockImplementationOnce(() => new Promise<undefined>((resolve) => (textsIn = resolve)));
+      await start();
+      await flush();
+      expect(TestBed.inject(FakeMapsPlaces).loads).toBe(0);
+      textsIn(undefined);
+      await flush();
+      await flush();
+      expect(TestBed.inject(FakeMapsPlaces).loads).toBe(1);
+    });
 
     it('goes on when the portrait lock fails', async () => {
       const t = await start({ userType: null, pro: true, failLock: true });

@@ -40,7 +40,9 @@ export class AppComponent implements AfterViewInit {
         .lockPortrait()
         .catch(() => undefined);
     inject(ZelmoraExternalService).initialize();
-    inject(MapsPlaces).load();
+    // The maps script is large for a phone: it loads once the first page is drawn, not beside it.
+    const maps = inject(MapsPlaces);
+    void this.startUp.firstPageShown.then(() => whenIdle(() => maps.load()));
     if (inject(AuthState).isValid()) void this.startUp.firstPageShown.then(() => whenIdle(() => this.loadSideMenu()));
   }
 

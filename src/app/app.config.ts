@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   EnvironmentInjector,
+  Injector,
   inject,
   provideBrowserGlobalErrorListeners,
   provideAppInitializer,
@@ -11,6 +12,8 @@ import {
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { apiInterceptors } from '../api/interceptors';
+import { LanguageResource } from '../api/language.resource';
+import { prefetchStartWidgets } from '../api/widgets-prefetch';
 import { ENVIRONMENT } from '../environments/environment.token';
 import { providePlatform } from '../platform';
 import { AuthState } from '../state/auth.state';
@@ -42,7 +45,13 @@ export const appConfig: ApplicationConfig = {
     // The token record and the developer overrides are read before the root component exists,
     // so every later read answers at once and resources take the right API base.
     provideAppInitializer(async () => {
-      await Promise.all([inject(DevState).ready, inject(AuthState).ready]);
+      const auth = inject(AuthState);
+      const injector = inject(Injector);
+      await Promise.all([inject(DevState).ready, auth.ready]);
+      // The home page's first request leaves beside the rest of the start.
+      if (auth.isValid()) prefetchStartWidgets(injector);
+      // A signed-out start opens on the language list; the resource takes the API base once read.
+      else injector.get(LanguageResource).prefetchAll();
     }),
     // Browser tests open pages by name; production builds never load the opener.
     provideAppInitializer(async () => {

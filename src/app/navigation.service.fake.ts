@@ -92,8 +92,20 @@ export class FakeNavigationService implements Navigation {
 
   attach(): void {}
 
-  async setRoot(page: PageRef, params?: PageParams, options?: RootOptions): Promise<void> {
-    const component = await resolvePage(page);
+  /** Root changes are carried out in the order they were asked for, as the real stack does. */
+  private roots: Promise<unknown> = Promise.resolve();
+
+  setRoot(page: PageRef, params?: PageParams, options?: RootOptions): Promise<void> {
+    return this.inTurn(async () => this.replaceRoot(await resolvePage(page), params, options));
+  }
+
+  private inTurn(change: () => Promise<void>): Promise<void> {
+    const done = this.roots.then(change);
+    this.roots = done.catch(() => undefined);
+    return done;
+  }
+
+  private replaceRoot(component: PageComponent, params?: PageParams, options?: RootOptions): void {
     this.calls.push({ action: 'setRoot', page: nameOf(component), params, options });
     this.stack.splice(0, this.stack.length, { component, params, since: performance.now() });
   }
@@ -231,10 +243,12 @@ export class FakeNavigationService implements Navigation {
     this.pageModalClosing = true;
   }
 
-  async decideRoot(decide: (stack: StackEnds) => RootChange | null): Promise<void> {
-    const top = this.stack[this.stack.length - 1];
-    const change = decide({ root: this.stack[0]?.component, active: top?.component, activeSince: top?.since });
-    if (change) await this.setRoot(change.page, change.params, change.options);
+  decideRoot(decide: (stack: StackEnds) => RootChange | null): Promise<void> {
+    return this.inTurn(async () => {
+      const top = this.stack[this.stack.length - 1];
+      const change = decide({ root: this.stack[0]?.component, active: top?.component, activeSince: top?.since });
+      if (change) this.replaceRoot(await resolvePage(change.page), change.params, change.options);
+    });
   }
 
   async settled(): Promise<void> {

@@ -84,6 +84,8 @@ export class StartUp {
   /** The page the navigation stack shows as its root; a new value becomes the root. */
   readonly rootPage = signal<PageRef>(pages.AuthenticatePage);
   private viewReady = false;
+  /** What the first root page waits for: a signed-in start's first texts, so it is made once, with them. */
+  private firstPageWaits: Promise<void> = Promise.resolve();
 
   /** The start-up sequence; once, from the root component's creation. */
   initializeApp(): void {
@@ -100,7 +102,9 @@ export class StartUp {
 
     useAppTimeZone();
     loadMomentWhenIdle();
-    this.localization.initialize().catch((error: unknown) => console.error('No language could be loaded', error));
+    const firstTexts = this.localization
+      .initialize()
+      .catch((error: unknown) => console.error('No language could be loaded', error));
     this.cache.removeExpired().catch(ignore);
 
     // Holds the app on the update page when it is below the server's minimum version.
@@ -119,6 +123,9 @@ export class StartUp {
         .subscribe({ next: () => this.onFirstSettings(), error: ignore });
 
       void this.platform.ready().then(() => this.push.initialize());
+      // A page made before the texts would be made again by "lang:changed"; the sign-in page's
+      // texts follow by themselves, so a signed-out start shows it at once.
+      this.firstPageWaits = firstTexts;
       this.setRootPage(this.auth.isCustomerContact ? pages.CustomerHomePage : pages.WorkerHomePage);
     }
 
@@ -131,10 +138,16 @@ export class StartUp {
   /** Settles once the first root page has been shown (or could not be). */
   readonly firstPageShown = new Promise<void>((resolve) => (this.showFirstPage = resolve));
 
-  /** The stack is drawn: it shows the root page from now on. */
+  /** The stack is drawn: it shows the root page from now on, a signed-in start's once its texts are in. */
   viewAttached(): void {
-    this.viewReady = true;
-    this.navigation.setRoot(this.rootPage()).then(this.showFirstPage, this.showFirstPage);
+    void this.firstPageWaits.then(() => {
+      this.viewReady = true;
+      // The first settings may have opened the first visible entry meanwhile; the update page wins.
+      const first = this.navigation.decideRoot(({ root }) =>
+        root && !this.gate.closed() ? null : { page: this.rootPage() },
+      );
+      first.then(this.showFirstPage, this.showFirstPage);
+    });
   }
 
   /** Replaces the whole stack; while the version gate holds, only by the update page. */

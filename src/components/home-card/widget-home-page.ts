@@ -1,8 +1,14 @@
 import { DestroyRef, Directive, OnInit, PendingTasks, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { firstValueFrom } from 'rxjs';
 import { InfoboxWidgetData, Widget } from '../../api/models/widget';
 import { WidgetService } from '../../api/widget.service';
+import {
+  FIRST_SCREEN_CARDS,
+  LoadedWidgets,
+  fetchWidgets,
+  infoboxContent,
+  takePrefetchedWidgets,
+} from '../../api/widgets-prefetch';
 import { InternalLinks } from '../../app/internal-links';
 import { NavigationService } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
@@ -12,8 +18,6 @@ import { HiddenWidgetsState } from '../../state/hidden-widgets.state';
 import { prepareInfoboxHtml } from '../../utils/server-html';
 import { UxUtils } from '../../utils/ux-utils';
 
-/** Cards drawn at once: about what the first screen of a phone holds. */
-export const FIRST_SCREEN_CARDS = 3;
 /** Cards added in each frame after the first, so no frame holds the screen up for long. */
 const CARDS_PER_FRAME = 2;
 
@@ -99,13 +103,18 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   async loadWidgets(force = false): Promise<Widget[]> {
     if (this.appState.onlyShowPaychecks) return [];
     const ticket = ++this.loadTicket;
-    const answer = await firstValueFrom(this.widgetService.getWidgets(force));
-    const widgets = Array.isArray(answer) ? answer : [];
-    const keys = await this.hiddenWidgets.keysOf(widgets);
-    if (ticket !== this.loadTicket) return widgets;
+    const early = force ? undefined : takePrefetchedWidgets();
+    // An answer already in is drawn with the page itself, not a frame after it.
+    if (early?.ready) return this.show(early.ready);
+    const loaded = await (early?.answer ?? fetchWidgets(this.widgetService, this.hiddenWidgets, force));
+    if (ticket !== this.loadTicket) return loaded.widgets;
+    return this.show(loaded);
+  }
+
+  private show({ widgets, keys, infoboxHtml }: LoadedWidgets): Widget[] {
     // A reload on entry keeps as many cards drawn as before, so the scroll position holds.
     const drawnBefore = this.shownCards()?.length ?? 0;
-    this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null)));
+    this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null, () => infoboxHtml?.get(i))));
     this.drawInFrames(Math.max(FIRST_SCREEN_CARDS, drawnBefore));
     this.cardsLoaded();
     return widgets;
@@ -172,16 +181,15 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
     this.navigation.push(page, params).catch((error: unknown) => console.error('The page could not be opened', error));
   }
 
-  private toCard(widget: Widget, hideKey: string | null): WidgetCard<T> {
+  private toCard(widget: Widget, hideKey: string | null, prepared: () => string | undefined): WidgetCard<T> {
     const template = this.templates.find((name) => name === widget.template);
     const prepare = (): SafeHtml | string | null => {
       if (template !== 'infobox') return null;
-      const content: unknown = (widget.data as { content?: unknown } | null)?.content;
-      if (typeof content === 'string' && content.trim() !== '') {
-        // Cleaned by our own rules first; Angular's would drop the link markers.
-        return this.sanitizer.bypassSecurityTrustHtml(prepareInfoboxHtml(content));
-      }
-      return typeof content === 'string' ? content : null;
+      const content = infoboxContent(widget);
+      // Cleaned by our own rules first; Angular's would drop the link markers.
+      if (content !== null) return this.sanitizer.bypassSecurityTrustHtml(prepared() ?? prepareInfoboxHtml(content));
+      const raw: unknown = (widget.data as { content?: unknown } | null)?.content;
+      return typeof raw === 'string' ? raw : null;
     };
     // Prepared when its card is first drawn, not for the whole list before the first card.
     let infoboxHtml: SafeHtml | string | null | undefined;

@@ -8,6 +8,7 @@ import { ReadMeDocumentsService } from '../../../api/read-me-documents.service';
 import { ShiftService } from '../../../api/shift.service';
 import { FakeAlerts } from '../../../api/testing';
 import { WidgetService } from '../../../api/widget.service';
+import { prefetchWidgets } from '../../../api/widgets-prefetch';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { Downloader, DownloadRequest } from '../../../components/downloader/downloader';
 import { FakeKeyValueStorage } from '../../../platform/testing';
@@ -115,6 +116,18 @@ describe('WorkerHomePage', () => {
       expect(texts().filter((t) => t.startsWith('Unhandled'))).toEqual(expected);
     });
 
+    it('takes the widgets asked for at start on its first entry, and asks on a later entry and a pull', async () => {
+      prefetchWidgets(Promise.resolve({ widgets: [motd], keys: [null] }));
+      const { element, enter, refresh } = await open({}, [infobox]);
+      expect(loads).toEqual([]);
+      expect(cardClasses(element)).toEqual(['home-motd']);
+      await enter();
+      expect(loads).toEqual([false]);
+      expect(cardClasses(element)).toEqual(['widget-infobox']);
+      await refresh();
+      expect(loads).toEqual([false, true]);
+    });
+
     it('asks nothing while only paychecks are shown, also on pull-to-refresh', async () => {
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({ providers: providePageTesting() });
@@ -212,8 +225,10 @@ describe('WorkerHomePage', () => {
         .spyOn(r.shifts, 'acceptAcuteShifts')
         .mockReturnValueOnce(throwError(() => refused('calendar.notAvailable')))
         .mockReturnValueOnce(of(null));
-      // The field comes with the first tap on its stand-in.
-      (r.element.querySelector('home-acute .home-acute__stand-in') as HTMLElement).click();
+      // The field comes with the first tap on its stand-in, which carries the field's name until then.
+      const standIn = r.element.querySelector<HTMLElement>('home-acute [role="textbox"]')!;
+      expect(standIn.getAttribute('aria-label')).toBe('Kommentar (valgfri)');
+      standIn.click();
       await r.stable();
       await r.type('acuteComment', 'Kan fra kl. 14');
       await r.tap('Ja');
