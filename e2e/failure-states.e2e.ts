@@ -146,6 +146,27 @@ describe('failure states: a first load that fails ends in a retry', () => {
     await closePhone(phone, [/status of 503/]);
   });
 
+  for (const [userType, path, card] of [
+    ['worker', '/widget/worker', 'widget-infobox'],
+    ['customerContact', '/widget/customer', '.zl-card-header'],
+  ] as const) {
+    it(`the ${userType} home page: a failed first widget load shows the failure, and "Prøv igen" brings the cards`, async () => {
+      await refuse(stack, 'GET', path);
+      const phone = await openSignedIn(stack, { userType, language: 'da' });
+      const { page } = phone;
+      const home = visiblePage(page);
+      const retry = await failure(home);
+      await page.waitForTimeout(300);
+      await phone.shot(`failure-home-${userType}`);
+
+      await recover(stack);
+      await retry.click();
+      await home.locator(card).first().waitFor();
+      assert.equal(await home.locator('zl-list-state .list-state__failure').count(), 0);
+      await closePhone(phone, [/status of 503/]);
+    });
+  }
+
   it('the worker’s shift view: a failed shift shows the failure, and "Prøv igen" brings the shift', async () => {
     const id = APPROVAL_CASES.noSections;
     const phone = await openSignedIn(stack, { design: 'pro' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { menuClosed, openMenu } from './support/menu';
+import { fromMenu, menuClosed, openMenu } from './support/menu';
 import { openPage, openSignedIn } from './support/signed-in';
 import { closePhone, control, useStack, visiblePage, type Phone } from './support/stack';
 import { da, t } from './support/texts';
@@ -203,7 +203,7 @@ describe('settings pages', () => {
     await visiblePage(page).locator('ion-select[name=language]').waitFor();
 
     assert.equal(await menu(page).getByText(da('navigation.profile'), { exact: true }).count(), 0);
-    await openFromMenu(page, da('navigation.dev.overview'), da('navigation.dev.settings'));
+    await fromMenu(page, 'navigation.dev.overview', 'navigation.dev.settings');
     await waitForTitle(page, 'Dev indstillinger');
     const dev = visiblePage(page);
     const entry = dev.locator('.dev-settings__entry', { hasText: '/api/v2/lang/' });

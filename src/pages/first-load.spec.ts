@@ -8,6 +8,7 @@ import { CALENDAR_NOW, FakeCalendarFlags, FakeLanguage } from '../components/cal
 import { AppState } from '../state/app.state';
 import { LocalizationState } from '../state/localization.state';
 import { RenderedPage, providePageTesting, renderPage } from '../testing/page-testing';
+import { CustomerHomePage } from './customer/home/customer-home.page';
 import { CustomerPostingViewPage } from './customer/customer-posting-view/customer-posting-view.page';
 import { CustomerShiftsViewPage } from './customer/customer-shifts-view/customer-shifts-view.page';
 import { EditRequestModal } from './customer/edit-request-modal/edit-request-modal.page';
@@ -16,6 +17,7 @@ import { LogViewerPage } from './customer/log-viewer/log-viewer.page';
 import { PostingCreatePage } from './customer/posting-create/posting-create.page';
 import { PostingsPage } from './customer/postings/postings.page';
 import { WeeklyOverviewPage } from './customer/weekly-overview/weekly-overview.page';
+import { WorkerHomePage } from './worker/home/worker-home.page';
 import { IdCardPage } from './worker/id-card/id-card.page';
 import { SettingsAreaProfilesPage } from './worker/settings-area-profiles/settings-area-profiles.page';
 import { ShiftsModalApproveSummaryPage } from './worker/shifts-modal-approve-summary/shifts-modal-approve-summary.page';
@@ -239,6 +241,21 @@ const ROWS: Row[] = [
     shown: 'Nordlager – Hal 3',
   },
   {
+    name: 'the worker’s home page',
+    page: WorkerHomePage,
+    userType: 'worker',
+    answer: () => [{ template: 'motd', data: { title: 'Velkommen tilbage', content: '<p>God vagt.</p>' } }],
+    shown: 'Velkommen tilbage',
+  },
+  {
+    name: 'the customer contact’s home page',
+    page: CustomerHomePage,
+    userType: 'customerContact',
+    design: 'pro',
+    answer: () => [{ template: 'approveShifts', data: { count: 3 } }],
+    shown: 'Godkend vagter',
+  },
+  {
     name: 'a request to change a shift',
     page: EditRequestModal,
     inputs: { shift: { id: 9001, customer_id: 501, start_u: 1_772_690_400, end_u: 1_772_719_200 } },
@@ -358,14 +375,16 @@ describe('a page whose first load fails', () => {
 
   it.each(ROWS)('$name: ends in a failure with a retry, and the retry loads it', async (row) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
+    // Imported, so that what a page defers is resolved before it is made.
+    await TestBed.configureTestingModule({
+      imports: [row.page],
       providers: [
         providePageTesting({ design: row.design ?? 'basic', language: 'da', userType: row.userType }),
         // The grid reads only the language code.
         ...(row.calendar ? [{ provide: LocalizationState, useValue: new FakeLanguage() }] : []),
         ...(row.providers ?? []),
       ],
-    });
+    }).compileComponents();
     const backend = TestBed.inject(HttpTestingController);
     const r = await renderPage(row.page, row.inputs ?? {});
     // Entered as the navigation enters it.

@@ -16,6 +16,7 @@ import { ENVIRONMENT } from '../../environments/environment.token';
 import { AppState } from '../../state/app.state';
 import { HiddenWidgetsState } from '../../state/hidden-widgets.state';
 import { prepareInfoboxHtml } from '../../utils/server-html';
+import type { LoadState } from '../../utils/paged-list';
 import { UxUtils } from '../../utils/ux-utils';
 
 /** Cards added in each frame after the first, so no frame holds the screen up for long. */
@@ -68,6 +69,20 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   /** Ends the drawing under way: a newer list starts its own, a destroyed page draws nothing. */
   private stopDrawing: () => void = () => undefined;
 
+  /** The last load failed (and no newer one has come in); a retry is under way. */
+  private readonly failed = signal(false);
+  private readonly retrying = signal(false);
+  /**
+   * What the page shows when no card is: the failure with a retry after a failed load, so a
+   * failed first load or pull does not leave a blank page. Cards already shown stay without it.
+   */
+  readonly widgetsState: LoadState = {
+    initialLoading: computed(() => this.retrying() && !this.cards()?.length),
+    error: computed(() => (this.failed() && !this.cards()?.length ? 'failed' : null)),
+    isEmpty: computed(() => false),
+    retry: () => void this.retryWidgets(),
+  };
+
   /** The templates the page draws, in the order a widget is matched against them. */
   protected abstract readonly templates: readonly T[];
 
@@ -106,14 +121,34 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
     const early = force ? undefined : takePrefetchedWidgets();
     // An answer already in is drawn with the page itself, not a frame after it.
     if (early?.ready) return this.show(early.ready);
-    const loaded = await (early?.answer ?? fetchWidgets(this.widgetService, this.hiddenWidgets, force));
+    let loaded: LoadedWidgets;
+    try {
+      loaded = await (early?.answer ?? fetchWidgets(this.widgetService, this.hiddenWidgets, force));
+    } catch (error) {
+      if (ticket === this.loadTicket) this.failed.set(true);
+      throw error;
+    }
     if (ticket !== this.loadTicket) return loaded.widgets;
     return this.show(loaded);
+  }
+
+  private async retryWidgets(): Promise<void> {
+    if (this.retrying()) return;
+    this.failed.set(false);
+    this.retrying.set(true);
+    try {
+      await this.loadWidgets(true);
+    } catch {
+      // Shown again as the failure with its retry.
+    } finally {
+      this.retrying.set(false);
+    }
   }
 
   private show({ widgets, keys, infoboxHtml }: LoadedWidgets): Widget[] {
     // A reload on entry keeps as many cards drawn as before, so the scroll position holds.
     const drawnBefore = this.shownCards()?.length ?? 0;
+    this.failed.set(false);
     this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null, () => infoboxHtml?.get(i))));
     this.drawInFrames(Math.max(FIRST_SCREEN_CARDS, drawnBefore));
     this.cardsLoaded();

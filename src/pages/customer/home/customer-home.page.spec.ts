@@ -34,9 +34,11 @@ describe('CustomerHomePage', () => {
   let loads: boolean[];
 
   async function open(widgets: Widget[], options: { production?: boolean; design?: 'basic' | 'pro' } = {}) {
-    TestBed.configureTestingModule({
+    // Imported, so that what it defers is resolved before it is made.
+    await TestBed.configureTestingModule({
+      imports: [CustomerHomePage],
       providers: providePageTesting({ design: 'pro', ...options, userType: 'customerContact' }),
-    });
+    }).compileComponents();
     answers = [of(widgets)];
     loads = [];
     vi.spyOn(TestBed.inject(WidgetService), 'getWidgets').mockImplementation((force = false) => {
@@ -198,7 +200,10 @@ describe('CustomerHomePage', () => {
   });
 
   it('asks nothing while only paychecks are shown', async () => {
-    TestBed.configureTestingModule({ providers: providePageTesting({ userType: 'customerContact' }) });
+    await TestBed.configureTestingModule({
+      imports: [CustomerHomePage],
+      providers: providePageTesting({ userType: 'customerContact' }),
+    }).compileComponents();
     vi.spyOn(TestBed.inject(AppState), 'onlyShowPaychecks', 'get').mockReturnValue(true);
     const getWidgets = vi.spyOn(TestBed.inject(WidgetService), 'getWidgets');
     const { page, stable } = await renderPage(CustomerHomePage);

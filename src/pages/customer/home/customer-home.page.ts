@@ -10,6 +10,7 @@ import { CustomerShiftStatus } from '../../../api/models/shift-status';
 import { widgetNumber } from '../../../api/models/widget';
 import { pages } from '../../../app/page-registry';
 import { WidgetCard, WidgetHomePage } from '../../../components/home-card/widget-home-page';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { InfoboxCardComponent } from '../../../components/widget-infobox/widget-infobox.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { CrossComponent } from '../../../components/zl-cross/zl-cross.component';
@@ -38,6 +39,7 @@ export type CustomerHomeCard = WidgetCard<CustomerTemplate>;
   providers: [{ provide: SERVER_HTML_RULES, useValue: { markers: 'videos' } satisfies ServerHtmlRules }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListStateComponent,
     ServerHtmlDirective,
     HeaderComponent,
     IonContent,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, PendingTasks, inject, signal } from '@angular/core';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { SERVER_HTML_RULES, ServerHtmlRules } from '../../../components/server-html/server-html.directive';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -79,6 +80,7 @@ const NEEDS_AVAILABILITY = `${CALENDAR_REFUSAL}notAvailable`;
   providers: [{ provide: SERVER_HTML_RULES, useValue: { haptics: true } satisfies ServerHtmlRules }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListStateComponent,
     HeaderComponent,
     IonContent,
     IonRefresher,
