@@ -176,22 +176,27 @@ class ModalStub {
   }
 }
 
+/** The framework set up as the app does, with modals made by a `ModalStub`. */
+function withModalStub(): { stub: ModalStub; lifecycle: FakeAppLifecycle } {
+  const stub = new ModalStub();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({}),
+      provideFakePlatform(),
+      provideTranslateService(),
+      provideHttpClient(),
+      { provide: ModalController, useValue: stub },
+    ],
+  });
+  return { stub, lifecycle: TestBed.inject(FakeAppLifecycle) };
+}
+
 describe('NavigationService: a modal page closes its own modal', () => {
   let stub: ModalStub;
   let lifecycle: FakeAppLifecycle;
 
-  beforeEach(() => {
-    stub = new ModalStub();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({}),
-        provideFakePlatform(),
-        { provide: ModalController, useValue: stub },
-      ],
-    });
-    lifecycle = TestBed.inject(FakeAppLifecycle);
-  });
+  beforeEach(() => ({ stub, lifecycle } = withModalStub()));
 
   afterEach(() => (document.body.innerHTML = ''));
 
@@ -304,20 +309,7 @@ describe('NavigationService: one tap, one effect', () => {
   let stub: ModalStub;
   let lifecycle: FakeAppLifecycle;
 
-  beforeEach(() => {
-    stub = new ModalStub();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({}),
-        provideFakePlatform(),
-        provideTranslateService(),
-        provideHttpClient(),
-        { provide: ModalController, useValue: stub },
-      ],
-    });
-    lifecycle = TestBed.inject(FakeAppLifecycle);
-  });
+  beforeEach(() => ({ stub, lifecycle } = withModalStub()));
 
   afterEach(() => (document.body.innerHTML = ''));
 
