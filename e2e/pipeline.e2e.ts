@@ -104,7 +104,10 @@ describe('request pipeline against the stand-in', () => {
       ),
     );
     const message = '<img src=x onerror="window.__ran=1"><b>Databasen svarer ikke</b>';
-    await control(stack, 'POST', '/faults', { path: before[0]!.path, status: 500, body: { message }, times: 1 });
+    // The settings: the widget list, asked first, comes from the response cache after the reload.
+    const settings = before.find((r) => r.path === '/app/settings');
+    assert.ok(settings, 'the start asks for the settings');
+    await control(stack, 'POST', '/faults', { path: settings.path, status: 500, body: { message }, times: 1 });
     await phone.page.reload();
     await alertText(phone.page).locator('.alert-sub-title').waitFor();
     await phone.page.waitForFunction(() => (window as { __alertShown?: boolean }).__alertShown === true);
