@@ -152,6 +152,8 @@ describe('sign-in page (basic design)', () => {
     const { page } = phone;
     await pickLanguage(page);
     await button(page, 'Glemt adgangskode').click();
+    // The login's own e-mail field stays until the next frame draws the subpage.
+    await subpage(page, 'forgotPassword').waitFor();
     await field(page, 'email').fill('demo');
     await field(page, 'phone').fill('20123456');
     await button(page, 'Send mig en kode').click();
