@@ -126,6 +126,8 @@ describe('customer signing on the worker’s phone', () => {
     const signing = page.locator('ion-modal page-shifts-modal-approve-approver-signature');
     const pad = signing.locator('signature-pad canvas');
 
+    // The pro design's own portrait lock at start may land after the recording began.
+    const before = (await orientation()).length;
     await sign.click();
     await name.fill('Camilla Nørgaard');
     await approver.getByRole('button', { name: da('general.action.finishWithSignature') }).click();
@@ -135,7 +137,7 @@ describe('customer signing on the worker’s phone', () => {
     await signing.waitFor({ state: 'detached' });
     await approver.waitFor({ state: 'detached' });
     await sign.waitFor();
-    assert.deepEqual(await orientation(), ['lock landscape', 'lock portrait']);
+    assert.deepEqual((await orientation()).slice(before), ['lock landscape', 'lock portrait']);
     await settled(page, 400);
     await phone.shot('modal-back-signature-cancelled');
 
