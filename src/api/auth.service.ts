@@ -12,6 +12,7 @@ import { DEV_FORCE_DESIGN_KEY, DEV_SERVER_KEY } from '../state/dev.state';
 import { AuthResource } from './auth.resource';
 import { OAuthResetCodeResponse, OAuthTokenResponse } from './models/oauth';
 import { PUSH_REMOVAL_TIMEOUT_MS } from './request-timeout';
+import { within } from '../utils/within';
 
 /** Developer overrides that outlive a sign-out outside production. */
 const KEPT_AT_SIGNOUT = [DEV_SERVER_KEY, DEV_FORCE_DESIGN_KEY];
@@ -115,15 +116,6 @@ export class AuthService {
     }
     return kept;
   }
-}
-
-/** The push service may not answer; the user asked to leave. */
-function within<T>(ms: number, work: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 /** One step of the sign-out; its failure is logged and the sign-out goes on. */

@@ -3,6 +3,7 @@ import { UserType } from '../api/models/oauth';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { SecureStorage } from '../platform/secure-storage';
 import { AUTH_STORAGE_KEY, readTokenRecord, takePrefetchedTokenRecord } from './auth-prefetch';
+import { within } from '../utils/within';
 
 export { AUTH_STORAGE_KEY } from './auth-prefetch';
 
@@ -192,10 +193,7 @@ export class AuthState {
    * store that does not finish within `STORAGE_SETTLE_MS` is not waited for longer.
    */
   async removeRecord(): Promise<void> {
-    const pending = Promise.allSettled([this.ready, ...this.writes]);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([pending, new Promise((resolve) => (timer = setTimeout(resolve, STORAGE_SETTLE_MS)))]);
-    clearTimeout(timer);
+    await within(STORAGE_SETTLE_MS, Promise.allSettled([this.ready, ...this.writes])).catch(() => undefined);
     await this.secure.remove(AUTH_STORAGE_KEY);
   }
 
