@@ -56,6 +56,13 @@ class ItemsHostPage {
 }
 
 describe('shift and posting items', () => {
+  // The day texts ("I morgen", "På onsdag …") are counted from today.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-27T12:00:00+01:00'));
+  });
+  afterEach(() => vi.useRealTimers());
+
   async function render(
     options: { design?: 'basic' | 'pro'; language?: 'da' | 'en'; userType?: 'worker' | 'customerContact' },
     set: Partial<{ shift: Shift; posting: Posting; arrow: boolean; economy: boolean }>,
