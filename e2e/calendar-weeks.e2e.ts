@@ -91,8 +91,25 @@ describe('calendar weeks in English', () => {
   it('opens an empty time list of the add page at the current quarter hour of the agency’s clock', async () => {
     const phone = await openEnglishCalendar(stack, 'basic');
     const { page } = phone;
-    // The second row is next week: days that take an availability.
-    await visiblePage(page).locator('.calendar__week-number').nth(1).click();
+    // A day a week ahead with nothing on it takes an availability, whatever the demo data holds then.
+    const weekAhead = new Date(Date.now() + 7 * 86400000).toLocaleDateString('sv-SE', {
+      timeZone: 'Europe/Copenhagen',
+    });
+    const free = await visiblePage(page)
+      .locator('.calendar__day[data-date]')
+      .evaluateAll(
+        (cells, from) =>
+          cells
+            .find(
+              (c) =>
+                c.getAttribute('data-date')! >= from &&
+                !c.querySelector('.calendar__day-status, .calendar__day-shift, .calendar__day-statuses[class*=" "]'),
+            )
+            ?.getAttribute('data-date'),
+        weekAhead,
+      );
+    assert.ok(free, 'a free day a week ahead');
+    await visiblePage(page).locator(`.calendar__day[data-date="${free}"]`).click();
     await visiblePage(page)
       .locator('calendar-entries ion-button', { hasText: t('en', 'calendar.entries.add') })
       .first()
