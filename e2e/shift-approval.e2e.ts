@@ -219,8 +219,11 @@ describe('approval form screen', () => {
       [...column.querySelectorAll('ion-picker-column-option')].map((o) => (o.textContent ?? '').trim()),
     );
     // From the booked start's hour to now's, one hour a step (the wheel lists them in clock order).
-    const expected: string[] = [];
-    for (let at = shift.start_u - (shift.start_u % 3600); at <= Date.now() / 1000; at += 3600) {
+    // Past midnight the shift lies wholly on an earlier day, which has no limit: all 24 hours.
+    const day = (ms: number) => new Date(ms).toLocaleDateString('sv-SE', { timeZone: 'Europe/Copenhagen' });
+    const limited = [shift.start_u, shift.end_u].some((u) => day(u * 1000) === day(Date.now()));
+    const expected: string[] = limited ? [] : Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'));
+    for (let at = shift.start_u - (shift.start_u % 3600); limited && at <= Date.now() / 1000; at += 3600) {
       expected.push(clock(at).slice(0, 2));
     }
     assert.deepEqual([...hours].sort(), [...new Set(expected)].sort());
