@@ -63,11 +63,11 @@ describe('Clock', () => {
     await vi.advanceTimersByTimeAsync(0);
     const shown = () => (fixture.nativeElement as HTMLElement).textContent?.trim();
     expect(shown()).toBe('in 5 minutes');
-    await vi.advanceTimersByTimeAsync(60_000);
-    await fixture.whenStable();
+    // The redraw is scheduled on a (faked) timer as the tick lands; whenStable would wait on a
+    // real animation frame that a loaded machine may not give within the test's time.
+    await vi.advanceTimersByTimeAsync(60_000 + 1);
     expect(shown()).toBe('in 4 minutes');
     await vi.advanceTimersByTimeAsync(5 * 60_000);
-    await fixture.whenStable();
     expect(shown()).toBe('a minute ago');
   });
 });
