@@ -86,6 +86,7 @@ export class FakeNavigationService implements Navigation {
   private readonly running = new Set<Promise<unknown>>();
   private readonly pushing = new OnItsWay<PageRef>();
   private readonly opening = new OnItsWay<'overlay'>();
+  private lastModal: Promise<unknown> = Promise.resolve();
   private readonly holds = signal<readonly { element: Element; busy: () => boolean }[]>([]);
   /** False once the page under test is no longer the one shown (`coverPage`). */
   private pageShown = true;
@@ -192,10 +193,13 @@ export class FakeNavigationService implements Navigation {
     return this;
   }
 
-  /** As the app's: while a modal is on its way (here: loading), a further one never opens. */
+  /**
+   * As the app's: while a modal is on its way (here: loading), a further one does not open, and
+   * settles without a result after the one it gave way to.
+   */
   openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
     const release = this.opening.claim('overlay');
-    if (!release) return new Promise(() => undefined);
+    if (!release) return this.lastModal.then(() => undefined, () => undefined);
     // Pages load lazily: the harness waits for these before it reads the screen.
     const opening = resolvePage(page).then((component) => {
       release();
@@ -206,6 +210,7 @@ export class FakeNavigationService implements Navigation {
     });
     void opening.catch(() => release());
     this.track(opening);
+    this.lastModal = opening;
     return opening;
   }
 

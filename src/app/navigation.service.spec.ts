@@ -340,18 +340,19 @@ describe('NavigationService: one tap, one effect', () => {
     }
   });
 
-  it('opens one modal for two asks while the first is on its way; the second never settles', async () => {
+  it('opens one modal for two asks while the first is on its way; the second settles empty after it closes', async () => {
     const navigation = TestBed.inject(NavigationService);
-    const first = navigation.openModal<string>(FastPage);
-    const second = navigation.openModal<string>(SlowPage);
-    const settled = vi.fn();
-    void second.then(settled);
+    const order: string[] = [];
+    const first = navigation.openModal<string>(FastPage).then((result) => order.push(`first ${result}`));
+    const second = navigation.openModal<string>(SlowPage).then((result) => order.push(`second ${result}`));
     await vi.waitFor(() => expect(stub.created).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve));
+    expect(order).toEqual([]);
     const own = stub.created[0]!.injector.get(NavigationService);
     expect(await own.dismissModal('done')).toBe(true);
-    expect(await first).toBe('done');
-    expect(settled).not.toHaveBeenCalled();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['first done', 'second undefined']);
+    expect(stub.created).toHaveLength(1);
 
     // Shown and closed: the next ask opens again, and a modal asked from inside a modal is its own.
     void navigation.openModal(SlowPage);

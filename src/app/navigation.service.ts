@@ -109,6 +109,8 @@ export interface RootChange {
   options?: RootOptions;
 }
 
+const nothing = (): undefined => undefined;
+
 function isComponent(page: PageRef): page is PageComponent {
   return 'ɵcmp' in page;
 }
@@ -167,6 +169,7 @@ export class NavigationService {
   private readonly ownModal = inject(OWN_MODAL, { optional: true });
   /** Overlays asked from this page (the stack's or a modal's) that are not yet on the screen. */
   private readonly opening = new OnItsWay<'overlay'>();
+  private lastModal: Promise<unknown> = Promise.resolve();
 
   /** A modal page's navigation works on the app's stack; the app's own starts it. */
   private static stackOf(app: NavigationService | null): StackState {
@@ -296,13 +299,16 @@ export class NavigationService {
    * answers the back button first.
    *
    * While a modal or overlay asked from this page is still on its way (loading, being made or
-   * presented), a further ask does nothing: its promise never settles, so nothing the second tap
-   * would do after the modal runs either.
+   * presented), a further ask opens nothing: it settles as closed without a result only once the
+   * modal it gave way to has closed, so what the second tap does after its modal cannot run while
+   * the first is open, and the button it came from is not left busy.
    */
   openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
     const release = this.opening.claim('overlay');
-    if (!release) return new Promise(() => undefined);
-    return this.presentModal<R>(page, release, props, options);
+    if (!release) return this.lastModal.then(nothing, nothing);
+    const result = this.presentModal<R>(page, release, props, options);
+    this.lastModal = result;
+    return result;
   }
 
   private async presentModal<R>(
