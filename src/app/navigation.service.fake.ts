@@ -199,7 +199,11 @@ export class FakeNavigationService implements Navigation {
    */
   openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
     const release = this.opening.claim('overlay');
-    if (!release) return this.lastModal.then(() => undefined, () => undefined);
+    if (!release)
+      return this.lastModal.then(
+        () => undefined,
+        () => undefined,
+      );
     // Pages load lazily: the harness waits for these before it reads the screen.
     const opening = resolvePage(page).then((component) => {
       release();
