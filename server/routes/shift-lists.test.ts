@@ -119,7 +119,10 @@ describe('the customer contact’s week of shifts', () => {
 
   it('opens a shift of the second customer, and holds a Sunday night into Monday and an end at midnight', async () => {
     const { items, token } = await week();
-    const night = items.find((s) => s.start_hour === '22:00' && s.customer_id === 504)!;
+    // Other shifts of the week are placed by the hour of the run, and one may start at 22:00 too.
+    const night = items.find(
+      (s) => s.start_hour === '22:00' && s.customer_id === 504 && isoWeekOf(s.start_u).weekday === 7,
+    )!;
     assert.equal((night.end_u - night.start_u) / 3600, 8);
     assert.deepEqual([isoWeekOf(night.start_u).weekday, isoWeekOf(night.end_u).weekday], [7, 1]);
     assert.ok(items.some((s) => s.end_hour === '24:00' && s.end_invalid));
