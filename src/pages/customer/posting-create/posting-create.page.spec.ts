@@ -400,13 +400,15 @@ describe('PostingCreatePage', () => {
   });
 
   it.each([
-    ['opens its receipt sheet over the page', true, 1],
+    ['opens its receipt sheet over the page, held until the sheet is answered', true, 1],
     ['opens no receipt sheet once another page is shown', false, 0],
   ])('holds its place while it creates, and %s', async (_name, stays, sheetCount) => {
     await filled(TOMORROW);
-    const sheets = vi
-      .spyOn(TestBed.inject(ActionSheetController), 'create')
-      .mockResolvedValue({ present: async () => undefined } as never);
+    let answered!: () => void;
+    const sheets = vi.spyOn(TestBed.inject(ActionSheetController), 'create').mockResolvedValue({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise<void>((done) => (answered = done)),
+    } as never);
     const answer = new Subject<unknown>();
     (TestBed.inject(PostingService) as unknown as FakePostingService).create = () => answer;
     const navigation = TestBed.inject(FakeNavigationService);
@@ -415,6 +417,11 @@ describe('PostingCreatePage', () => {
     if (!stays) navigation.coverPage();
     answer.next({});
     answer.complete();
+    if (stays) {
+      await vi.waitFor(() => expect(answered).toBeTypeOf('function'));
+      expect(await navigation.activeHeld()).toBe(true);
+      answered();
+    }
     await created;
     expect(await navigation.activeHeld()).toBe(false);
     expect(sheets).toHaveBeenCalledTimes(sheetCount);

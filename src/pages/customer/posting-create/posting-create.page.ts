@@ -725,7 +725,10 @@ export class PostingCreatePage implements OnInit {
 
   /** One creation at a time: the overlay only covers the button once it has been presented. */
   readonly creating = new SingleAction();
-  /** The page stays while the creation is with the server; its answer is shown over it. */
+  /**
+   * The page stays while the creation is with the server and while its answer's sheet is up: the
+   * sheet's choices act on this form, and back cannot close it.
+   */
   private readonly hold = holdPageWhile(() => this.creating.running());
 
   async createShift(): Promise<void> {
@@ -756,7 +759,7 @@ export class PostingCreatePage implements OnInit {
     void overlay.dismiss();
     // The sheet's choices act on this form: over any other page it would have nothing to act on.
     if (!(await this.hold.isActive())) return;
-    void this.offerContinuations(this.text(`postings.create.created.${form}`, { count }));
+    await this.offerContinuations(this.text(`postings.create.created.${form}`, { count }));
   }
 
   /** The message alone, as plain text, without title or buttons. */
@@ -789,6 +792,7 @@ export class PostingCreatePage implements OnInit {
       ],
     });
     await sheet.present();
+    await sheet.onDidDismiss();
   }
 
   async done(): Promise<void> {
