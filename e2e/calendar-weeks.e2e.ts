@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { countCreatedPages, settled, signedInRecord, startSettled } from './support/signed-in';
+import { countCreatedPages, openPage, settled, signedInRecord, startSettled } from './support/signed-in';
 import { closePhone, openPhone, useStack, visiblePage, type Stack } from './support/stack';
 import { t } from './support/texts';
 
@@ -143,4 +143,47 @@ describe('calendar weeks in English', () => {
     await page.keyboard.press('Escape');
     await closePhone(phone);
   });
+});
+
+describe('the date pickers in the language', () => {
+  const stack = useStack();
+
+  /** The weekday (0 = Sunday) of the open picker's first column, from the 1st of a month it shows. */
+  const firstColumn = (page: Page) =>
+    page.locator('ion-modal ion-datetime').evaluate((picker) => {
+      const grid = picker.shadowRoot!.querySelector('.calendar-month-grid')!;
+      const cells = [...grid.children];
+      const first = cells.findIndex((cell) => cell.querySelector('[data-day="1"]'));
+      const day = cells[first]!.querySelector('[data-day="1"]')!;
+      const [year, month] = ['data-year', 'data-month'].map((name) => Number(day.getAttribute(name)));
+      const weekday = new Date(Date.UTC(year!, month! - 1, 1)).getUTCDay();
+      return (weekday - (first % 7) + 7) % 7;
+    });
+
+  for (const [lang, first] of [
+    ['en', 0],
+    ['da', 1],
+  ] as const) {
+    it(`start the weeks of the message book filter and the forwarding editor on the language's first day (${lang})`, async () => {
+      for (const [userType, pageName, field] of [
+        ['worker', 'WorkplanReportFilterPage', '.workplan-filters__date[data-bound="dateFrom"]'],
+        ['customerContact', 'ForwardDetailsPage', '.forward-details__from'],
+      ] as const) {
+        const phone = await openPhone(stack, {
+          storage: { lang, auth: await signedInRecord(stack, userType), 'dev:forceDesign': 'pro' },
+          timezoneId: 'America/Sao_Paulo',
+        });
+        const { page } = phone;
+        await page.goto(stack.appUrl);
+        await startSettled(page, userType === 'worker' ? 'page-worker-home' : 'page-customer-home');
+        await openPage(page, pageName, {}, { modal: true });
+        await page.locator(`ion-modal ${field}`).click();
+        await page.locator('ion-modal ion-datetime .calendar-day').first().waitFor();
+        await settled(page, 400);
+        assert.equal(await firstColumn(page), first, pageName);
+        await phone.shot(`date-picker-${pageName}-${lang}`);
+        await closePhone(phone);
+      }
+    });
+  }
 });

@@ -6,6 +6,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { PickerLocaleDirective } from '../../../components/picker-locale/picker-locale.directive';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -59,6 +60,7 @@ type PickedField = 'date_from' | 'date_to';
     IonInput,
     IonModal,
     IonDatetime,
+    PickerLocaleDirective,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
@@ -108,10 +110,6 @@ export class ForwardDetailsPage implements OnInit {
     const [min, max] = field === 'date_from' ? [bounds.startMin, bounds.startMax] : [bounds.endMin, bounds.endMax];
     const day = this.initialDateTime.slice(0, 10);
     return day < min ? min : day > max ? max : day;
-  }
-
-  get locale(): string {
-    return this.translate.getCurrentLang() === 'en' ? 'en-GB' : 'da-DK';
   }
 
   /** The picked day in the language's display pattern; empty when none. */

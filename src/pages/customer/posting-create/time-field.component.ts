@@ -9,9 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { PickerLocaleDirective } from '../../../components/picker-locale/picker-locale.directive';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstWeekdayOf } from '../../../components/calendar/calendar-grid';
 import moment from '../../../utils/moment';
 import { hourCycleOf } from '../../../utils/picker-wall-clock';
 
@@ -31,7 +31,7 @@ function wheelPoint(value: string | null | undefined): string | undefined {
 @Component({
   selector: 'posting-time-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, IonDatetime, TranslatePipe],
+  imports: [IonModal, IonDatetime, PickerLocaleDirective, TranslatePipe],
   template: `<button
       type="button"
       class="time-field"
@@ -44,10 +44,9 @@ function wheelPoint(value: string | null | undefined): string | undefined {
     <ion-modal class="time-field-picker" [isOpen]="open()" (didDismiss)="open.set(false)">
       <ng-template>
         <ion-datetime
+          zlPickerLocale
           [presentation]="presentation()"
           [hourCycle]="hourCycle"
-          [firstDayOfWeek]="firstDayOfWeek"
-          [locale]="locale"
           [value]="wheelValue()"
           [min]="wheelMin()"
           [max]="wheelMax()"
@@ -132,14 +131,6 @@ export class TimeFieldComponent {
   /** The wheels follow the language's picker pattern: "hh mm a" turns the 12-hour clock. */
   protected get hourCycle(): 'h12' | 'h23' {
     return hourCycleOf(this.text('datetime.picker.time'));
-  }
-
-  protected get firstDayOfWeek(): number {
-    return firstWeekdayOf(this.translate.getCurrentLang() ?? 'da');
-  }
-
-  protected get locale(): string {
-    return this.translate.getCurrentLang() === 'en' ? 'en-GB' : 'da-DK';
   }
 
   protected picked(value: unknown): void {

@@ -2,7 +2,6 @@ import { Directive, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ApprovalSection, ApprovalSectionDataMap, ApprovalSectionTemplate } from '../../../api/models/shift-approval';
 import { isApprovalLocked } from '../../../api/shift-approval';
-import { isoLanguageCodeOf } from '../../../state/format-locale';
 import moment from '../../../utils/moment';
 import { hourCycleOf } from '../../../utils/picker-wall-clock';
 import { ApprovalErrorFlag } from './approval-rules';
@@ -74,10 +73,6 @@ export abstract class ApprovalLayout {
 
   protected json(section: ApprovalSection): string {
     return JSON.stringify(section, null, 2);
-  }
-
-  protected get locale(): string {
-    return isoLanguageCodeOf(this.translate.getCurrentLang() ?? '');
   }
 
   /** The travel time is shown and picked on the language's clock; it is stored on the 24-hour clock. */

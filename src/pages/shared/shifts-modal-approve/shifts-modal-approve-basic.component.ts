@@ -6,6 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { PickerLocaleDirective } from '../../../components/picker-locale/picker-locale.directive';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -45,6 +46,7 @@ import { ApprovalLayout } from './approval-layout';
     IonIcon,
     IonButton,
     IonDatetime,
+    PickerLocaleDirective,
     IonModal,
     NoticeComponent,
     ShiftSummaryCardComponent,

@@ -3,6 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { PickerLocaleDirective } from '../../../components/picker-locale/picker-locale.directive';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -30,6 +31,7 @@ import { ApprovalLayout } from './approval-layout';
     IonIcon,
     IonButton,
     IonDatetime,
+    PickerLocaleDirective,
     IonModal,
     CheckboxComponent,
     NoticeComponent,

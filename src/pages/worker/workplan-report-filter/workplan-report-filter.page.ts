@@ -5,6 +5,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { PickerLocaleDirective } from '../../../components/picker-locale/picker-locale.directive';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -50,6 +51,7 @@ type DateBound = 'dateFrom' | 'dateTo';
     IonSelectOption,
     IonModal,
     IonDatetime,
+    PickerLocaleDirective,
     ...ZL_CARD,
     TranslatePipe,
     DateFormatPipe,
