@@ -109,6 +109,15 @@ describe('back while a page saves', () => {
     assert.equal(await page.locator('page-posting-create:not(.ion-page-hidden)').count(), 1, 'the sheet is over it');
     assert.equal(await page.locator('page-customer-home:not(.ion-page-hidden)').count(), 0);
     assert.equal((await posts(stack, '/posting/customer')).length, 1);
+
+    // The sheet's choices act on the form: back leaves neither while it is up.
+    await pressBack(page);
+    await settled(page, 300);
+    assert.equal(await sheet.count(), 1, 'the sheet stays');
+    assert.equal(await page.locator('page-posting-create:not(.ion-page-hidden)').count(), 1, 'the page stays');
+    await sheet.getByRole('button', { name: da('postings.create.action.done') }).click();
+    await page.locator('page-customer-home:not(.ion-page-hidden)').waitFor();
+    await sheet.waitFor({ state: 'detached' });
     await closePhone(phone);
   });
 });
