@@ -1,5 +1,8 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CalendarChangeResult, CalendarEntry, CalendarEntryType } from '../../api/models/calendar';
+import { Clock } from '../../state/clock';
+import { FakeClock } from '../../state/clock.fake';
 import { ConfigState } from '../../state/config.state';
 import { AppState } from '../../state/app.state';
 import { LocalizationState } from '../../state/localization.state';
@@ -51,6 +54,7 @@ describe('CalendarState', () => {
   let lang: FakeLanguage;
   let state: CalendarState;
   let v2: string;
+  let clock: FakeClock;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -59,6 +63,8 @@ describe('CalendarState', () => {
     lang = new FakeLanguage();
     TestBed.overrideProvider(AppState, { useValue: flags });
     TestBed.overrideProvider(LocalizationState, { useValue: lang });
+    clock = new FakeClock();
+    TestBed.overrideProvider(Clock, { useValue: clock });
     p = await setUpPipeline();
     state = TestBed.inject(CalendarState);
     v2 = TestBed.inject(ConfigState).getApiUrl(2);
@@ -135,6 +141,16 @@ describe('CalendarState', () => {
     ])('isDayEditable: %s', (_name, day, settings, expected) => {
       Object.assign(flags, settings);
       expect(state.isDayEditable(day())).toBe(expected);
+    });
+
+    it('locks an availability on a day left open as the hour of its lock comes', () => {
+      flags.lockedIfAvailableBeforeHours = 4;
+      const day = dayWith(0, soon());
+      const editable = computed(() => state.isDayEditable(day));
+      expect(editable()).toBe(true);
+      vi.setSystemTime(CALENDAR_NOW + 61 * 60_000);
+      clock.tick();
+      expect(editable()).toBe(false);
     });
 
     it.each<[string, () => [CalendarDay, CalendarEntry], Partial<FakeCalendarFlags>, boolean]>([

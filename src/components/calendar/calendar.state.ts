@@ -12,6 +12,7 @@ import {
 } from '../../api/models/calendar';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { AppState } from '../../state/app.state';
+import { Clock } from '../../state/clock';
 import { LocalizationState } from '../../state/localization.state';
 import moment, { type Moment } from '../../utils/moment';
 import { APP_TIME_ZONE } from '../../utils/time-zone';
@@ -108,6 +109,7 @@ export class CalendarState extends CalendarStateBase {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly appState = inject(AppState);
+  private readonly clock = inject(Clock);
   private readonly localizationState = inject(LocalizationState);
   readonly calendarService = inject(CalendarService);
 
@@ -166,11 +168,14 @@ export class CalendarState extends CalendarStateBase {
     return false;
   }
 
-  /** A day locks H hours before any of its availabilities starts, and stays locked. */
+  /**
+   * A day locks H hours before any of its availabilities starts, and stays locked; read from the
+   * clock, so a day shown open locks as the hour passes.
+   */
   isLockedDueToAvailableBeforeHours(day?: CalendarDay): boolean {
     const hours = this.appState.lockedIfAvailableBeforeHours;
     if (!day || hours <= 0) return false;
-    const now = Date.now() / 1000;
+    const now = this.clock.current() / 1000;
     return (day.statuses ?? []).some(
       (e) => e.type === 'available' && (now >= e.start_u - hours * 3600 || (now > e.start_u && now <= e.end_u)),
     );
