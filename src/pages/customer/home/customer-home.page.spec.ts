@@ -164,17 +164,25 @@ describe('CustomerHomePage', () => {
     expect(r.texts().filter((t) => t.startsWith('Unhandled'))).toEqual(expected);
   });
 
-  it('keeps the cards when a load on entry fails, and shows none after a failed pull', async () => {
+  it('keeps the cards when a load on entry fails; after a failed pull shows the failure, whose retry brings them back', async () => {
     const r = await open([motd]);
     answers = [throwError(() => new HttpErrorResponse({ status: 500 }))];
     await r.enter();
     expect(r.text()).toContain('Velkommen');
+    expect(r.texts()).not.toContain('Indholdet kunne ikke hentes.');
     const complete = vi.fn(async () => undefined);
     await r.page.doRefresh({ target: { complete } } as unknown as Event);
     await r.stable();
     expect(complete).toHaveBeenCalled();
     expect(r.page.cards()).toEqual([]);
     expect(loads).toEqual([false, false, true]);
+    expect(r.texts()).toContain('Indholdet kunne ikke hentes.');
+    answers = [of([motd])];
+    await r.tap('Prøv igen');
+    expect(loads).toEqual([false, false, true, true]);
+    // The retry's answer is read past the page's settling (its hide keys are digested first).
+    await vi.waitFor(() => expect(r.element.querySelectorAll('.home-motd')).toHaveLength(1));
+    expect(r.texts()).not.toContain('Indholdet kunne ikke hentes.');
   });
 
   it.each([

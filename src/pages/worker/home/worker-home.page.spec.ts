@@ -141,16 +141,23 @@ describe('WorkerHomePage', () => {
       expect(page.cards()).toEqual([]);
     });
 
-    it('keeps the cards when a load on entry fails, and shows none after a failed pull', async () => {
+    it('keeps the cards when a load on entry fails; after a failed pull shows the failure, whose retry brings them back', async () => {
       const r = await open({}, [motd]);
       answers = [throwError(() => new HttpErrorResponse({ status: 500 })), of([motd])];
       await r.enter();
       expect(r.text()).toContain('God uge!');
-      answers = [throwError(() => new HttpErrorResponse({ status: 500 }))];
+      expect(r.texts()).not.toContain('Indholdet kunne ikke hentes.');
+      answers = [throwError(() => new HttpErrorResponse({ status: 500 })), of([motd])];
       const complete = await r.refresh();
       expect(complete).toHaveBeenCalled();
       expect(r.page.cards()).toEqual([]);
       expect(loads).toEqual([false, false, true]);
+      expect(r.texts()).toContain('Indholdet kunne ikke hentes.');
+      await r.tap('Prøv igen');
+      expect(loads).toEqual([false, false, true, true]);
+      // The retry's answer is read past the page's settling (its hide keys are digested first).
+      await vi.waitFor(() => expect(cardClasses(r.element)).toEqual(['home-motd']));
+      expect(r.texts()).not.toContain('Indholdet kunne ikke hentes.');
     });
   });
 

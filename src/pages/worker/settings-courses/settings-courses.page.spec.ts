@@ -109,6 +109,37 @@ describe('SettingsCoursesPage', () => {
     expect(r.element.querySelectorAll('ion-select.courses-upload__course ion-select-option').length).toBe(1);
   });
 
+  it.each([
+    { list: 'courses', card: '.courses-upload', path: '/courses/' },
+    { list: 'missing certificates', card: '.courses-missing', path: '/missing-certificates' },
+    { list: 'awaiting certificates', card: '.courses-awaiting', path: '/uploaded-awaiting-certificates' },
+  ])(
+    'shows the failed $list as the kit’s notice in its card, whose retry asks that list alone',
+    async ({ card, path }) => {
+      const r = await open();
+      const answers: Record<string, unknown> = {
+        '/courses/': courses(301, 1),
+        '/missing-certificates': [],
+        '/uploaded-awaiting-certificates': [],
+      };
+      for (const [end, body] of Object.entries(answers)) {
+        if (end === path) one(end).flush(null, { status: 503, statusText: 'Unavailable' });
+        else one(end).flush(body as never, { headers: { 'X-Total-Count': '1' } });
+      }
+      await r.stable();
+      const notices = () => [...r.element.querySelectorAll('zl-list-state notice[danger]')];
+      expect(notices().map((n) => [n.closest('zl-card')?.matches(card), n.textContent])).toEqual([
+        [true, 'The content could not be loaded.'],
+      ]);
+      (r.element.querySelector(`${card} zl-list-state .list-state__retry`) as HTMLElement).click();
+      await r.stable();
+      one(path).flush(answers[path] as never, { headers: { 'X-Total-Count': '1' } });
+      backend.verify();
+      await r.stable();
+      expect(notices()).toEqual([]);
+    },
+  );
+
   it('without courses offers no upload controls', async () => {
     const r = await open();
     await loaded(r, []);

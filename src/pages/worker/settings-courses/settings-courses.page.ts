@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,9 +16,11 @@ import { CourseService } from '../../../api/course.service';
 import { AwaitingCertificate, Course, MissingCertificate } from '../../../api/models/course';
 import { CourseCertificateUpload } from '../../../api/models/upload-progress';
 import { FilePickerComponent, PickedFile } from '../../../components/file-picker/file-picker.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { FileTransferError } from '../../../platform/file-transfer';
+import { failureState } from '../../../utils/paged-list';
 
 /** Fixed texts, the same in every language. */
 export const CHOOSE_COURSE = 'Vælg et kursus';
@@ -61,8 +62,8 @@ const isChosen = (id: number | string | null): boolean => id !== null && id !== 
   selector: 'page-settings-courses',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgTemplateOutlet,
     HeaderComponent,
+    ListStateComponent,
     IonContent,
     IonCardHeader,
     IonCardTitle,
@@ -93,10 +94,13 @@ export class SettingsCoursesPage implements OnInit {
   readonly fetchingCourses = signal(false);
   readonly fetchingMissingCertificates = signal(true);
   readonly fetchingUploadedAwaitingCertificates = signal(true);
-  /** A list whose load failed shows a line with a retry in place of its fetching line. */
+  /** A list whose load failed shows the kit's notice with a retry in place of its fetching line. */
   readonly coursesFailed = signal(false);
   readonly missingFailed = signal(false);
   readonly awaitingFailed = signal(false);
+  readonly coursesFailure = failureState(this.coursesFailed, () => this.retry('courses'));
+  readonly missingFailure = failureState(this.missingFailed, () => this.retry('missing'));
+  readonly awaitingFailure = failureState(this.awaitingFailed, () => this.retry('awaiting'));
   readonly selectedCourseId = signal<number | string | null>(null);
   readonly attachment = signal<CourseCertificateUpload | null>(null);
   readonly file = signal<PickedFile | null>(null);

@@ -3,37 +3,30 @@ import { ListService } from '../../../api/list.service';
 import type { Education } from '../../../api/models/education';
 import type { CustomerType } from '../../../api/models/list';
 import { WorkerService } from '../../../api/worker.service';
+import { PageLoad } from '../../../utils/paged-list';
 
 /**
  * What the posting filters offer to pick from: the worker's own educations and the customer
- * types, each with its loading flag. Made in a field initialiser.
+ * types, each loaded on its own, so a failed list shows under its field with a retry of its own.
+ * Made in a field initialiser.
  */
 export class PostingFilterChoices {
   private readonly workerService = inject(WorkerService);
   private readonly listService = inject(ListService);
 
   readonly educations = signal<Education[]>([]);
-  readonly educationLoading = signal(false);
   readonly customerTypes = signal<CustomerType[]>([]);
-  readonly customerTypesLoading = signal(false);
+  readonly educationsLoad = new PageLoad(async (run) =>
+    this.educations.set((await run.wait(this.workerService.myEducations())) ?? []),
+  );
+  readonly customerTypesLoad = new PageLoad(async (run) =>
+    this.customerTypes.set((await run.wait(this.listService.getCustomerTypes())) ?? []),
+  );
+  readonly educationLoading = this.educationsLoad.loading;
+  readonly customerTypesLoading = this.customerTypesLoad.loading;
 
   load(): void {
-    this.educationLoading.set(true);
-    this.workerService.myEducations().subscribe({
-      next: (list) => {
-        this.educations.set(list);
-        this.educationLoading.set(false);
-      },
-      // The select shows, empty, rather than loading for good.
-      error: () => this.educationLoading.set(false),
-    });
-    this.customerTypesLoading.set(true);
-    this.listService.getCustomerTypes().subscribe({
-      next: (list) => {
-        this.customerTypes.set(list);
-        this.customerTypesLoading.set(false);
-      },
-      error: () => this.customerTypesLoading.set(false),
-    });
+    this.educationsLoad.load();
+    this.customerTypesLoad.load();
   }
 }

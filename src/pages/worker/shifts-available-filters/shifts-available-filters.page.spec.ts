@@ -11,18 +11,24 @@ import { ShiftsAvailableFiltersPage } from './shifts-available-filters.page';
 // 2026-03-02 10:00 in Copenhagen.
 const NOW = Date.parse('2026-03-02T09:00:00.000Z');
 
-async function open(stored: Record<string, string>, options: { wishes?: boolean; educationsFail?: boolean } = {}) {
+type Choice = 'educations' | 'customer-types';
+
+async function open(stored: Record<string, string>, options: { wishes?: boolean; failFirst?: Choice } = {}) {
+  const asked: Choice[] = [];
+  /** The list's answer; the one named in `failFirst` fails the first time it is asked. */
+  const answer = <T>(choice: Choice, list: T[]) => {
+    asked.push(choice);
+    const fails = options.failFirst === choice && asked.filter((c) => c === choice).length === 1;
+    return fails ? throwError(() => new Error('offline')) : of(list);
+  };
   TestBed.configureTestingModule({
     providers: [
       providePageTesting({ userType: 'worker' }),
+      { provide: WorkerService, useValue: { myEducations: () => answer('educations', [{ id: 12, name: 'SOSU' }]) } },
       {
-        provide: WorkerService,
-        useValue: {
-          myEducations: () =>
-            options.educationsFail ? throwError(() => new Error('offline')) : of([{ id: 12, name: 'SOSU' }]),
-        },
+        provide: ListService,
+        useValue: { getCustomerTypes: () => answer('customer-types', [{ id: 2, name: 'Logistik' }]) },
       },
-      { provide: ListService, useValue: { getCustomerTypes: () => of([{ id: 2, name: 'Logistik' }]) } },
     ],
   });
   const storage = TestBed.inject(FakeKeyValueStorage).seed(stored);
@@ -31,7 +37,7 @@ async function open(stored: Record<string, string>, options: { wishes?: boolean;
   Object.defineProperty(app, 'allowInterestFilterToggleOnPostings', { get: () => true });
   const rendered = await renderPage(ShiftsAvailableFiltersPage);
   const saved = () => JSON.parse(storage.values.get('postings:filters') ?? 'null') as Record<string, unknown> | null;
-  return { ...rendered, storage, saved, navigation: TestBed.inject(FakeNavigationService) };
+  return { ...rendered, storage, saved, asked, navigation: TestBed.inject(FakeNavigationService) };
 }
 
 describe('ShiftsAvailableFiltersPage', () => {
@@ -90,10 +96,21 @@ describe('ShiftsAvailableFiltersPage', () => {
     expect(o.saved()).toEqual({ nightWish: false });
   });
 
-  it('ends the loading row when the educations fail, and shows the empty select', async () => {
-    const o = await open({}, { educationsFail: true });
-    expect(o.page.educationLoading()).toBe(false);
-    expect(o.element.querySelector('[data-select=educations]')).not.toBeNull();
-    expect(o.element.querySelector('[data-select=customer-types]')).not.toBeNull();
-  });
+  it.each<Choice>(['educations', 'customer-types'])(
+    'shows the failure under the %s field when that list fails, and its retry asks that list alone',
+    async (choice) => {
+      const o = await open({}, { failFirst: choice });
+      const card = (name: Choice) => o.element.querySelector(`[data-card=${name}]`)!;
+      const other: Choice = choice === 'educations' ? 'customer-types' : 'educations';
+      expect(card(choice).querySelector('zl-list-state notice[danger]')?.textContent).toBe(
+        'Indholdet kunne ikke hentes.',
+      );
+      expect(card(other).querySelector('zl-list-state')).toBeNull();
+      (card(choice).querySelector('.list-state__retry') as HTMLElement).click();
+      await o.stable();
+      expect(o.asked).toEqual(['educations', 'customer-types', choice]);
+      expect(card(choice).querySelector('zl-list-state')).toBeNull();
+      expect(card(choice).querySelectorAll('ion-select-option')).toHaveLength(1);
+    },
+  );
 });

@@ -19,6 +19,7 @@ import { NavigationService } from '../../../app/navigation.service';
 import { CalendarComponent } from '../../../components/calendar/calendar.component';
 import { createCalendarDay } from '../../../components/calendar/calendar-day';
 import { CalendarSelectionState } from '../../../components/calendar/calendar-selection.state';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { PluralKeyPipe } from '../../../pipes/text.pipes';
 import { AppState } from '../../../state/app.state';
@@ -54,6 +55,7 @@ export function pickedDates(dates: readonly string[]): string[] {
     IonSelect,
     IonSelectOption,
     CalendarComponent,
+    ListStateComponent,
     PluralKeyPipe,
     TranslatePipe,
   ],
@@ -69,8 +71,10 @@ export class ShiftsAvailableFiltersPage implements OnInit {
   private readonly choices = new PostingFilterChoices();
   readonly educations = this.choices.educations;
   readonly educationLoading = this.choices.educationLoading;
+  readonly educationsLoad = this.choices.educationsLoad;
   readonly customerTypes = this.choices.customerTypes;
   readonly customerTypesLoading = this.choices.customerTypesLoading;
+  readonly customerTypesLoad = this.choices.customerTypesLoad;
   /** The day picker; days before today cannot be picked. */
   readonly calendarSelectionState = new CalendarSelectionState(false);
 

@@ -6,6 +6,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PostingInterestState } from '../../../api/models/posting-filters';
 import { CalendarComponent } from '../../../components/calendar/calendar.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { PluralKeyPipe } from '../../../pipes/text.pipes';
 import { ModalSelectItemComponent } from '../../../components/modal-select-item/modal-select-item.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
@@ -29,6 +30,7 @@ type Wish = 'dayWish' | 'eveningWish' | 'nightWish' | 'weekendWish';
     RadioComponent,
     ModalSelectItemComponent,
     CalendarComponent,
+    ListStateComponent,
     PluralKeyPipe,
     TranslatePipe,
   ],

@@ -87,25 +87,29 @@ interface Setup {
   stored?: Record<string, string>;
   userType?: UserType;
   design?: 'basic' | 'pro';
+  /** Both filter choice lists fail the first time they are asked. */
   listsFail?: boolean;
 }
 
 async function open(setup: Setup = {}) {
   const postings = new FakePostings();
   const alerts = new FakeAlerts();
+  const choicesAsked: string[] = [];
+  const choice = <T>(name: string, list: T[]) => {
+    const first = !choicesAsked.includes(name);
+    choicesAsked.push(name);
+    return setup.listsFail && first ? throwError(() => new Error('offline')) : of(list);
+  };
   TestBed.configureTestingModule({
     providers: [
       providePageTesting({ userType: setup.userType ?? 'worker', design: setup.design ?? 'basic' }),
       { provide: PostingService, useValue: postings },
       { provide: AlertController, useValue: alerts },
+      { provide: WorkerService, useValue: { myEducations: () => choice('educations', [{ id: 12, name: 'SOSU' }]) } },
       {
-        provide: WorkerService,
-        useValue: {
-          myEducations: () =>
-            setup.listsFail ? throwError(() => new Error('offline')) : of([{ id: 12, name: 'SOSU' }]),
-        },
+        provide: ListService,
+        useValue: { getCustomerTypes: () => choice('customerTypes', [{ id: 2, name: 'Logistik' }]) },
       },
-      { provide: ListService, useValue: { getCustomerTypes: () => of([{ id: 2, name: 'Logistik' }]) } },
     ],
   });
   TestBed.inject(FakeKeyValueStorage).seed(setup.stored ?? {});
@@ -120,7 +124,7 @@ async function open(setup: Setup = {}) {
   };
   for (const [name, value] of Object.entries(settings)) Object.defineProperty(appState, name, { get: () => value });
   const rendered = await renderPage(ShiftsAvailablePage, setup.inputs ?? {});
-  return { ...rendered, postings, alerts, navigation: TestBed.inject(FakeNavigationService) };
+  return { ...rendered, postings, alerts, choicesAsked, navigation: TestBed.inject(FakeNavigationService) };
 }
 
 type Opened = Awaited<ReturnType<typeof open>>;
@@ -465,9 +469,23 @@ describe('ShiftsAvailablePage', () => {
       expect(o.text()).not.toContain('Aktiv');
     });
 
-    it('ends the spinner of a list that failed to load', async () => {
+    it('ends the spinner of a list that failed to load, shows the failure under each field, and retries one alone', async () => {
       const o = await opened({}, { listsFail: true });
       expect([o.page.educationLoading(), o.page.customerTypesLoading()]).toEqual([false, false]);
+      o.page.toggleFilters();
+      await o.stable();
+      const failed = () =>
+        [...o.element.querySelectorAll('shifts-available-filter-panel zl-card')]
+          .filter((card) => card.querySelector('zl-list-state notice[danger]'))
+          .map((card) => card.getAttribute('data-card'));
+      expect(failed()).toEqual(['educations', 'customer-types']);
+      // Not "none to choose from": the list is not known.
+      expect(o.texts()).not.toContain('Ingen uddannelser at vælge imellem');
+      (o.element.querySelector('[data-card=educations] .list-state__retry') as HTMLElement).click();
+      await o.stable();
+      expect(o.choicesAsked).toEqual(['educations', 'customerTypes', 'educations']);
+      expect(failed()).toEqual(['customer-types']);
+      expect(o.text()).toContain('Alle dine uddannelser');
     });
   });
 });

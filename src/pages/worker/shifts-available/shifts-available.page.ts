@@ -164,6 +164,8 @@ export class ShiftsAvailablePage implements OnInit {
   readonly customerTypes = this.choices.customerTypes;
   readonly educationLoading = this.choices.educationLoading;
   readonly customerTypesLoading = this.choices.customerTypesLoading;
+  readonly educationsLoad = this.choices.educationsLoad;
+  readonly customerTypesLoad = this.choices.customerTypesLoad;
 
   /** Number of the latest list load; an answer of an older one is dropped. */
   apiCallId = 0;

@@ -89,14 +89,24 @@ describe('WorkplanReportFilterPage', () => {
     expect(navigation.dismissed.length).toBe(1);
   });
 
-  it('after failed lists ends the loading lines with empty selects, and apply stores the ids as read', async () => {
+  it('shows a failed list’s notice under its field, whose retry asks that list alone; apply stores the ids as read', async () => {
     const r = await open({ workplan_clientId: '505' }, 'pro');
     await r.stable();
     backend.expectOne((req) => req.url.endsWith('/available')).flush(null, { status: 503, statusText: 'x' });
     backend.expectOne((req) => req.url.endsWith('/categories')).flush(null, { status: 503, statusText: 'x' });
     await r.stable();
     expect(r.texts()).not.toContain('Indlæser...');
-    expect(select(r, 'clients').querySelectorAll('ion-select-option').length).toBe(0);
+    const failures = () =>
+      [...r.element.querySelectorAll('.workplan-filters__field')]
+        .filter((field) => field.querySelector('zl-list-state notice[danger]'))
+        .map((field) => field.querySelector('.workplan-filters__label')?.textContent?.trim());
+    expect(failures()).toEqual(['Kunde', 'Kategori']);
+    await r.tap('Prøv igen');
+    backend.expectOne((req) => req.url.endsWith('/available')).flush([{ id: 505, name: 'Børnehuset Bøgeskov' }]);
+    backend.expectNone((req) => req.url.endsWith('/categories'));
+    await r.stable();
+    expect(failures()).toEqual(['Kategori']);
+    expect(select(r, 'clients').querySelectorAll('ion-select-option').length).toBe(1);
     await r.tap('Filtrér');
     expect(storage.values.get('workplan_clientId')).toBe('505');
   });

@@ -15,12 +15,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { WorkplanCategory, WorkplanClient, WorkplanReportFilters } from '../../../api/models/workplan';
 import { WorkplanService } from '../../../api/workplan.service';
 import { NavigationService } from '../../../app/navigation.service';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { DateFormatPipe } from '../../../pipes/date-time.pipes';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { ConfigState } from '../../../state/config.state';
 import moment from '../../../utils/moment';
+import { PageLoad } from '../../../utils/paged-list';
 import { APP_TIME_ZONE } from '../../../utils/time-zone';
 import {
   clearWorkplanFilters,
@@ -40,6 +42,7 @@ type DateBound = 'dateFrom' | 'dateTo';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ModalHeaderComponent,
+    ListStateComponent,
     IonContent,
     IonFooter,
     IonToolbar,
@@ -68,8 +71,18 @@ export class WorkplanReportFilterPage implements OnInit {
   readonly filters = signal<WorkplanReportFilters>(noWorkplanFilters());
   readonly clients = signal<WorkplanClient[]>([]);
   readonly categories = signal<WorkplanCategory[]>([]);
-  readonly clientsLoading = signal(false);
-  readonly categoriesLoading = signal(false);
+  /**
+   * Each list loads on its own; a failed one shows under its field with a retry of its own. The
+   * customers come fresh every time: those in use change with every report filed.
+   */
+  readonly clientsLoad = new PageLoad(async (run) =>
+    this.clients.set((await run.wait(this.workplan.getAvailableClients('available', true))) ?? []),
+  );
+  readonly categoriesLoad = new PageLoad(async (run) =>
+    this.categories.set((await run.wait(this.workplan.getAvailableCategories(false))) ?? []),
+  );
+  readonly clientsLoading = this.clientsLoad.loading;
+  readonly categoriesLoading = this.categoriesLoad.loading;
   /** Where an empty date control opens its calendar. */
   readonly initialDateTime = moment.tz(APP_TIME_ZONE).format();
   readonly bounds: readonly DateBound[] = ['dateFrom', 'dateTo'];
@@ -82,20 +95,9 @@ export class WorkplanReportFilterPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.clientsLoading.set(true);
-    // Fresh every time: the customers in use change with every report filed.
-    this.workplan.getAvailableClients('available', true).subscribe({
-      next: (clients) => this.clients.set(clients ?? []),
-      complete: () => this.clientsLoading.set(false),
-      // An empty select then; apply still stores the ids as read.
-      error: () => this.clientsLoading.set(false),
-    });
-    this.categoriesLoading.set(true);
-    this.workplan.getAvailableCategories(false).subscribe({
-      next: (categories) => this.categories.set(categories ?? []),
-      complete: () => this.categoriesLoading.set(false),
-      error: () => this.categoriesLoading.set(false),
-    });
+    // A failed list leaves the stored ids as read: apply stores them unchanged.
+    this.clientsLoad.load();
+    this.categoriesLoad.load();
   }
 
   async loadFilters(): Promise<void> {
