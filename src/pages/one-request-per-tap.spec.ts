@@ -7,6 +7,8 @@ import { WorkerDocumentsService } from '../api/worker-documents.service';
 import type { WorkerDocument } from '../api/models/worker-documents';
 import type { WorkplanFile } from '../api/models/workplan';
 import { FilePickerComponent } from '../components/file-picker/file-picker.component';
+import { CalendarState } from '../components/calendar/calendar.state';
+import { CalendarAddPage } from './worker/calendar-add/calendar-add.page';
 import { MultiPostingCardComponent } from '../components/multi-posting-card/multi-posting-card.component';
 import { ShiftsModalApprovePage } from './shared/shifts-modal-approve/shifts-modal-approve.page';
 import { ShiftsAvailablePage } from './worker/shifts-available/shifts-available.page';
@@ -610,6 +612,18 @@ const openers: Sender<unknown>[] = [
     page: MultiPostingCardComponent,
     arrange: () => ({ inputs: { posting: { ...posting, obs: 'Husk sko' } }, count: alertsShown() }),
     tap: (card) => card.showFullOBS(),
+  }),
+  sender<CalendarAddPage>({
+    name: 'a calendar note without its text',
+    page: CalendarAddPage,
+    arrange: () => ({ inputs: { state: TestBed.inject(CalendarState) }, count: alertsShown() }),
+    tap: (page) => page.addNote(),
+  }),
+  sender<CalendarAddPage>({
+    name: 'a calendar entry that no selected day takes',
+    page: CalendarAddPage,
+    arrange: () => ({ inputs: { state: TestBed.inject(CalendarState) }, count: alertsShown() }),
+    tap: (page) => page.addHoliday(),
   }),
   sender<FilePickerComponent>({
     name: 'the file picker’s sheet',
