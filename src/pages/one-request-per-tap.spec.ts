@@ -8,6 +8,8 @@ import type { WorkerDocument } from '../api/models/worker-documents';
 import type { WorkplanFile } from '../api/models/workplan';
 import { FilePickerComponent } from '../components/file-picker/file-picker.component';
 import { CalendarState } from '../components/calendar/calendar.state';
+import { FakeAppStorePage } from '../platform/testing';
+import { AppUpdatePage } from './shared/app-update/app-update.page';
 import { CalendarAddPage } from './worker/calendar-add/calendar-add.page';
 import { MultiPostingCardComponent } from '../components/multi-posting-card/multi-posting-card.component';
 import { ShiftsModalApprovePage } from './shared/shifts-modal-approve/shifts-modal-approve.page';
@@ -624,6 +626,15 @@ const openers: Sender<unknown>[] = [
     page: CalendarAddPage,
     arrange: () => ({ inputs: { state: TestBed.inject(CalendarState) }, count: alertsShown() }),
     tap: (page) => page.addHoliday(),
+  }),
+  sender<AppUpdatePage>({
+    name: 'the app store page that cannot be opened',
+    page: AppUpdatePage,
+    arrange: () => {
+      TestBed.inject(FakeAppStorePage).fail = true;
+      return { count: alertsShown() };
+    },
+    tap: (page) => page.openAppStore(),
   }),
   sender<FilePickerComponent>({
     name: 'the file picker’s sheet',
