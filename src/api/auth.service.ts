@@ -85,6 +85,7 @@ export class AuthService {
     this.state.beginSignOut();
     try {
       // Every way out, the server's too: the next user of the phone must not get this one's notifications.
+      // A registration still under way (a forced sign-out at start) settles first, within the same limit.
       if (this.push.available) {
         await step('unregister push', () => within(PUSH_REMOVAL_TIMEOUT_MS, this.push.unregister()));
       }

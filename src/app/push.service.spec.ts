@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { AuthService } from '../api/auth.service';
 import { Pipeline, settle, setUpPipeline } from '../api/testing';
-import { FakePush } from '../platform/testing';
+import { FakePush, FakeWebView } from '../platform/testing';
 import { AppState } from '../state/app.state';
 import { ConfigState } from '../state/config.state';
 import { PushService } from './push.service';
@@ -14,7 +15,7 @@ describe('PushService', () => {
   let pushInitialized: boolean[];
 
   beforeEach(async () => {
-    p = await setUpPipeline();
+    p = await setUpPipeline(true, [{ provide: AuthService, useClass: AuthService }]);
     plugin = TestBed.inject(FakePush);
     push = TestBed.inject(PushService);
     api = TestBed.inject(ConfigState).getApiUrl(2);
@@ -53,6 +54,22 @@ describe('PushService', () => {
     request.flush(null);
     await removed;
   });
+
+  it.each(['deviceReady', 'register'] as const)(
+    'leaves the device unregistered after a sign-out forced while %s is under way',
+    async (step) => {
+      let release!: () => void;
+      plugin.held[step] = new Promise((resolve) => (release = resolve));
+      const starting = push.initialize();
+      await settle();
+      const leaving = TestBed.inject(AuthService).signout();
+      await settle();
+      release();
+      await Promise.all([starting, leaving]);
+      await settle();
+      expect([plugin.registered, TestBed.inject(FakeWebView).reloads]).toEqual([false, 1]);
+    },
+  );
 
   it('without a token (refused registration) sends nothing', async () => {
     plugin.refuse = true;

@@ -3,6 +3,7 @@ import { Observable, of } from 'rxjs';
 import { AppService } from '../api/app.service';
 import { LocalNotification, Push } from '../platform/push';
 import { AppState } from '../state/app.state';
+import { AuthState } from '../state/auth.state';
 import { ConfigState } from '../state/config.state';
 
 /** Registers the device with the push service and tells the agency's server its token. */
@@ -12,6 +13,7 @@ export class PushService {
   private readonly config = inject(ConfigState);
   private readonly appService = inject(AppService);
   private readonly appState = inject(AppState);
+  private readonly auth = inject(AuthState);
 
   private readonly plugin = signal<Push | null>(null);
   private deviceToken: string | null = null;
@@ -33,6 +35,8 @@ export class PushService {
     try {
       const { projectId, appId, serviceName } = this.config.agency.push;
       await plugin.deviceReady({ projectid: projectId, appid: appId, serviceName });
+      // The sign-out's unregister may have run already: a registration now would outlast it.
+      if (this.auth.signingOut()) return;
       token = await plugin.register();
     } catch (error) {
       console.warn('Push registration failed', error instanceof Error ? error.message : '');

@@ -7,6 +7,10 @@ import { WorkerDocumentsService } from '../api/worker-documents.service';
 import type { WorkerDocument } from '../api/models/worker-documents';
 import type { WorkplanFile } from '../api/models/workplan';
 import { FilePickerComponent } from '../components/file-picker/file-picker.component';
+import { CalendarState } from '../components/calendar/calendar.state';
+import { FakeAppStorePage } from '../platform/testing';
+import { AppUpdatePage } from './shared/app-update/app-update.page';
+import { CalendarAddPage } from './worker/calendar-add/calendar-add.page';
 import { MultiPostingCardComponent } from '../components/multi-posting-card/multi-posting-card.component';
 import { ShiftsModalApprovePage } from './shared/shifts-modal-approve/shifts-modal-approve.page';
 import { ShiftsAvailablePage } from './worker/shifts-available/shifts-available.page';
@@ -592,6 +596,55 @@ const openers: Sender<unknown>[] = [
     arrange: () => ({ count: modalsOf('ShiftsAvailableFiltersPage') }),
     tap: (page) => page.openFilterModal(),
   }),
+  sender<ShiftsAvailablePage>({
+    name: 'the education picker of the available shifts’ panel',
+    page: ShiftsAvailablePage,
+    design: 'pro',
+    arrange: () => ({ count: modalsOf('SelectModalPage') }),
+    tap: (page) => page.openEducationSelector(),
+  }),
+  sender<ShiftsAvailablePage>({
+    name: 'the customer type picker of the available shifts’ panel',
+    page: ShiftsAvailablePage,
+    design: 'pro',
+    arrange: () => ({ count: modalsOf('SelectModalPage') }),
+    tap: (page) => page.openCustomerTypeSelector(),
+  }),
+  sender<PostingCardComponent>({
+    name: 'the economy specification of a posting card',
+    page: PostingCardComponent,
+    arrange: () => ({
+      inputs: { posting: { ...posting } },
+      count: modalsOf('ShiftsAvailableEconomySpecificationPage'),
+    }),
+    tap: (card) => card.openEconomySpecification(),
+  }),
+  sender<PostingCardComponent>({
+    name: 'a customer’s posting card (it pushes the posting view)',
+    page: PostingCardComponent,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({ inputs: { posting: { ...posting } }, count: pushesOf('CustomerPostingViewPage') }),
+    tap: (card) => card.openPosting(),
+  }),
+  sender<WorkplanReportPage>({
+    name: 'the message book’s filter',
+    page: WorkplanReportPage,
+    arrange: () => ({ count: modalsOf('WorkplanReportFilterPage') }),
+    tap: (page) => page.openFilterModal(),
+  }),
+  sender<MessagesPage>({
+    name: 'a message thread',
+    page: MessagesPage,
+    arrange: () => ({ count: pushesOf('MessagesViewPage') }),
+    tap: (page) => page.openMessageThread({ id: 31 } as MessageThread),
+  }),
+  sender<WorkerHomePage>({
+    name: 'the available shifts card on the home page',
+    page: WorkerHomePage,
+    arrange: () => ({ count: pushesOf('ShiftsAvailablePage') }),
+    tap: (page) => page.doOpenAvailableShifts(),
+  }),
   sender<ShiftsModalApprovePage>({
     name: 'the approval form’s signature pad',
     page: ShiftsModalApprovePage,
@@ -610,6 +663,27 @@ const openers: Sender<unknown>[] = [
     page: MultiPostingCardComponent,
     arrange: () => ({ inputs: { posting: { ...posting, obs: 'Husk sko' } }, count: alertsShown() }),
     tap: (card) => card.showFullOBS(),
+  }),
+  sender<CalendarAddPage>({
+    name: 'a calendar note without its text',
+    page: CalendarAddPage,
+    arrange: () => ({ inputs: { state: TestBed.inject(CalendarState) }, count: alertsShown() }),
+    tap: (page) => page.addNote(),
+  }),
+  sender<CalendarAddPage>({
+    name: 'a calendar entry that no selected day takes',
+    page: CalendarAddPage,
+    arrange: () => ({ inputs: { state: TestBed.inject(CalendarState) }, count: alertsShown() }),
+    tap: (page) => page.addHoliday(),
+  }),
+  sender<AppUpdatePage>({
+    name: 'the app store page that cannot be opened',
+    page: AppUpdatePage,
+    arrange: () => {
+      TestBed.inject(FakeAppStorePage).fail = true;
+      return { count: alertsShown() };
+    },
+    tap: (page) => page.openAppStore(),
   }),
   sender<FilePickerComponent>({
     name: 'the file picker’s sheet',

@@ -3,8 +3,9 @@ import { Subject } from 'rxjs';
 import { LocalNotification, Push, PushEvent, PushSettings } from './push';
 
 /**
- * Registration resolves with `token`, or rejects while `refuse` is set;
- * `receive` emits a notification event.
+ * Registration resolves with `token`, or rejects while `refuse` is set; a step in `held` answers
+ * once its promise has (a registration still under way). `registered` is the device's state at the
+ * service; `receive` emits a notification event.
  */
 @Injectable()
 export class FakePush extends Push {
@@ -14,23 +15,29 @@ export class FakePush extends Push {
   available = true;
   token = 'fake-push-token';
   refuse = false;
+  held: Partial<Record<'deviceReady' | 'register', Promise<void>>> = {};
   settings: PushSettings | null = null;
+  registered = false;
   registrations = 0;
   unregistrations = 0;
   readonly localNotifications: LocalNotification[] = [];
 
-  async deviceReady(settings: PushSettings): Promise<void> {
+  protected async ready(settings: PushSettings): Promise<void> {
+    await this.held.deviceReady;
     this.settings = settings;
   }
 
-  async register(): Promise<string> {
+  protected async registerDevice(): Promise<string> {
     this.registrations++;
+    await this.held.register;
     if (this.refuse) throw new Error('registration refused');
+    this.registered = true;
     return this.token;
   }
 
-  async unregister(): Promise<void> {
+  protected async unregisterDevice(): Promise<void> {
     this.unregistrations++;
+    this.registered = false;
   }
 
   async createLocalNotification(notification: LocalNotification): Promise<void> {

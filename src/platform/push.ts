@@ -22,16 +22,40 @@ export interface PushEvent {
   detail: unknown;
 }
 
-/** The push service's device plugin. */
+/**
+ * The push service's device plugin. An unregister waits for a registration under way (`deviceReady`
+ * and `register`) to settle: the SDK would otherwise register the device again after it.
+ */
 export abstract class Push {
   abstract readonly available: boolean;
   /** Notifications the service reports to the page (shown by the service itself). */
   abstract readonly events: Observable<PushEvent>;
-  abstract deviceReady(settings: PushSettings): Promise<void>;
+  private registering: Promise<unknown> = Promise.resolve();
+
+  deviceReady(settings: PushSettings): Promise<void> {
+    return this.registration(this.ready(settings));
+  }
+
   /** Resolves with the device's push token; rejects when the service refuses the registration. */
-  abstract register(): Promise<string>;
-  abstract unregister(): Promise<void>;
+  register(): Promise<string> {
+    return this.registration(this.registerDevice());
+  }
+
+  async unregister(): Promise<void> {
+    await this.registering;
+    await this.unregisterDevice();
+  }
+
   abstract createLocalNotification(notification: LocalNotification): Promise<void>;
+
+  protected abstract ready(settings: PushSettings): Promise<void>;
+  protected abstract registerDevice(): Promise<string>;
+  protected abstract unregisterDevice(): Promise<void>;
+
+  private registration<T>(work: Promise<T>): Promise<T> {
+    this.registering = work.catch(() => undefined);
+    return work;
+  }
 }
 
 /** Our own native interface over the push service's SDK. */
@@ -60,17 +84,17 @@ export class NativePush extends Push {
     ),
   );
 
-  async deviceReady(settings: PushSettings): Promise<void> {
+  protected async ready(settings: PushSettings): Promise<void> {
     await PushNative.deviceReady(settings);
   }
 
-  async register(): Promise<string> {
+  protected async registerDevice(): Promise<string> {
     const { pushToken } = await PushNative.register();
     if (!pushToken) throw new Error('push registration gave no token');
     return pushToken;
   }
 
-  async unregister(): Promise<void> {
+  protected async unregisterDevice(): Promise<void> {
     await PushNative.unregister();
   }
 
@@ -85,13 +109,13 @@ export class AbsentPush extends Push {
   readonly available = false;
   readonly events: Observable<PushEvent> = EMPTY;
 
-  async deviceReady(): Promise<void> {}
+  protected async ready(): Promise<void> {}
 
-  async register(): Promise<string> {
+  protected async registerDevice(): Promise<string> {
     throw new Error('push is not available');
   }
 
-  async unregister(): Promise<void> {}
+  protected async unregisterDevice(): Promise<void> {}
 
   async createLocalNotification(): Promise<void> {}
 }

@@ -25,6 +25,7 @@ import { AuthState } from '../../state/auth.state';
 import { AGENCY_BUILD } from '../../state/config.state';
 import { DevState } from '../../state/dev.state';
 import { LocalizationState } from '../../state/localization.state';
+import { OnItsWay, Presentable, presentOnce } from '../../utils/overlays';
 import { NavigationService } from '../navigation.service';
 import { pages } from '../page-registry';
 import { PushService } from '../push.service';
@@ -160,6 +161,7 @@ describe('MenuState', () => {
     infoPages = of(INFO_TREE);
     languages = [];
     localization.isoCode = 'da';
+    const opening = new OnItsWay<string>();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -195,7 +197,13 @@ describe('MenuState', () => {
         { provide: LocalizationState, useValue: localization },
         { provide: AuthService, useValue: { signout: async () => void signouts++ } },
         { provide: PushService, useValue: { removeDevice: () => removeDevice } },
-        { provide: NavigationService, useValue: { setRoot } },
+        {
+          provide: NavigationService,
+          useValue: {
+            setRoot,
+            presentOnce: (make: () => Promise<Presentable>) => presentOnce(opening, 'overlay', make),
+          },
+        },
         { provide: MenuController, useValue: { close: async () => Boolean(++closes) } },
         { provide: AlertController, useValue: alerts },
       ],
@@ -659,8 +667,10 @@ describe('MenuState', () => {
       expect(menu.currentMenuItems()).toBe(current);
     });
 
-    it('signs out from the sign-out entry and alerts "Not implemented" for unfinished entries', async () => {
-      menu.openPage([], { title: 'x', type: MenuItemType.NotImplemented });
+    it('signs out from the sign-out entry and alerts "Not implemented" once for a double tap on unfinished entries', async () => {
+      const unfinished = { title: 'x', type: MenuItemType.NotImplemented };
+      menu.openPage([], unfinished);
+      menu.openPage([], unfinished);
       await settle();
       expect(alerts.shown.map((a) => a.options)).toEqual([{ message: 'Not implemented' }]);
       menu.openPage([], { title: 'navigation.settings.signout', type: MenuItemType.SignOut });

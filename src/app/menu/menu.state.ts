@@ -495,7 +495,6 @@ export class MenuState {
   }
 
   private async showNotImplemented(): Promise<void> {
-    const alert = await this.overlays.createAlert({ message: 'Not implemented' });
-    await alert.present();
+    await this.navigation.presentOnce(() => this.overlays.createAlert({ message: 'Not implemented' }));
   }
 }

@@ -424,10 +424,10 @@ describe('CalendarState', () => {
       expect(state.changes).toEqual([]);
     });
 
-    it('keeps an area profile whose day has an availability, with an alert', async () => {
+    it('keeps an area profile whose day has an availability, with one alert for a double tap', async () => {
       const profile = entry('areaProfile', dayAt(3), { profile_index: 1 });
       loadAndSelect([profile, entry('available', dayAt(3))]);
-      expect(state.deleteStatus(profile)).toBe(false);
+      expect([state.deleteStatus(profile), state.deleteStatus(profile)]).toEqual([false, false]);
       await settle();
       expect(p.alerts.shown.map((a) => a.options['message'])).toEqual(['validation.not_possible.areaprofile']);
       expect(selected(dayAt(3)).statuses).toHaveLength(2);

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CalendarService } from '../../api/calendar.service';
+import { NavigationService } from '../../app/navigation.service';
 import {
   AreaProfiles,
   CalendarChange,
@@ -107,6 +108,7 @@ export class CalendarState extends CalendarStateBase {
   static readonly statusSortOrder = STATUS_SORT_ORDER;
 
   private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(NavigationService);
   private readonly translate = inject(TranslateService);
   private readonly appState = inject(AppState);
   private readonly clock = inject(Clock);
@@ -200,7 +202,7 @@ export class CalendarState extends CalendarStateBase {
     const blocked = this.selectedDates.some(
       (day) => day.date === entry.date && day.statuses.some((e) => e.type === 'available'),
     );
-    if (blocked) this.showAlert('validation.not_possible.areaprofile');
+    if (blocked) this.showAlert('validation.not_possible.areaprofile', true);
     return !blocked;
   }
 
@@ -520,15 +522,16 @@ export class CalendarState extends CalendarStateBase {
     this.serverData = [...kept, ...(result.parts ?? [])];
   }
 
-  private showAlert(messageKey: string): void {
+  /** `once` for an alert a tap asks for (the trash icon): a double tap shows it once. */
+  private showAlert(messageKey: string, once = false): void {
     const text = (key: string) => String(this.translate.instant(key));
-    this.alerts
-      .create({
+    const make = () =>
+      this.alerts.create({
         header: text('error.generic'),
         message: text(messageKey),
         buttons: [text('general.action.close')],
-      })
-      .then((alert) => alert.present())
-      .catch((error: unknown) => console.warn('The calendar alert could not be shown', error));
+      });
+    const shown = once ? this.navigation.presentOnce(make) : make().then((alert) => alert.present());
+    shown.catch((error: unknown) => console.warn('The calendar alert could not be shown', error));
   }
 }

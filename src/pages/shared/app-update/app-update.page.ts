@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NavigationService } from '../../../app/navigation.service';
 import { AppStorePage } from '../../../platform/app-store-page';
 import { DeviceInfo } from '../../../platform/device-info';
 import { ConfigState } from '../../../state/config.state';
@@ -18,6 +19,7 @@ import { ConfigState } from '../../../state/config.state';
 export class AppUpdatePage {
   private readonly injector = inject(Injector);
   private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(NavigationService);
   private readonly translate = inject(TranslateService);
   private readonly config = inject(ConfigState);
 
@@ -46,8 +48,9 @@ export class AppUpdatePage {
   }
 
   async openAppStoreErrorMessage(): Promise<void> {
-    const alert = await this.alerts.create({ message: this.translate.instant('appUpdate.appStoreUnavailable') });
-    await alert.present();
+    await this.navigation.presentOnce(() =>
+      this.alerts.create({ message: this.translate.instant('appUpdate.appStoreUnavailable') }),
+    );
   }
 
   private identifierFor(ios: boolean): string | null {

@@ -249,7 +249,10 @@ describe('DevPluginsPage', () => {
       expect(buttons('Deeplinks').Test).toBe(hasPush);
       if (!hasPush) return;
       vi.spyOn(Date, 'now').mockReturnValue(1767225600000);
-      await tapIn('Deeplinks', 'Test');
+      const before = alerts.created.length;
+      // A double tap asks once.
+      await Promise.all([tapIn('Deeplinks', 'Test'), tapIn('Deeplinks', 'Test')]);
+      expect(alerts.created.length - before).toBe(1);
       const alert = alerts.created.at(-1)!;
       expect(alert.header).toBe('Deeplink');
       expect(alert.inputs!.map((i) => [i.name, i.value])).toEqual([

@@ -7,6 +7,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { DevService } from '../../../api/dev.service';
+import { NavigationService } from '../../../app/navigation.service';
 import { PushService } from '../../../app/push.service';
 import { Downloader } from '../../../components/downloader/downloader';
 import { INFO_LIST } from '../../../components/info-list/info-list.component';
@@ -191,6 +192,7 @@ export class DevPluginsPage implements OnInit {
   private readonly localization = inject(LocalizationState);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(NavigationService);
   private readonly downloader = inject(Downloader);
   private readonly devService = inject(DevService);
   private readonly config = inject(ConfigState);
@@ -332,29 +334,30 @@ export class DevPluginsPage implements OnInit {
   }
 
   async testDeeplink(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Deeplink',
-      inputs: [
-        { name: 'Scheme', type: 'text', value: DEEPLINK_SCHEME },
-        { name: 'Data', type: 'text', value: String(Date.now()) },
-      ],
-      buttons: [
-        {
-          text: 'OK',
-          handler: (values: { Scheme?: string; Data?: string }) => {
-            // The typed values go only into the local notification, which opens through the deep-link routes.
-            void this.push
-              .createLocalNotification({
-                msg: 'Testing deeplink',
-                seconds: 0,
-                userData: { link: `${values.Scheme ?? ''}://deeplink/plugin_test/${values.Data ?? ''}` },
-              })
-              .catch(() => undefined);
+    await this.navigation.presentOnce(() =>
+      this.alerts.create({
+        header: 'Deeplink',
+        inputs: [
+          { name: 'Scheme', type: 'text', value: DEEPLINK_SCHEME },
+          { name: 'Data', type: 'text', value: String(Date.now()) },
+        ],
+        buttons: [
+          {
+            text: 'OK',
+            handler: (values: { Scheme?: string; Data?: string }) => {
+              // The typed values go only into the local notification, which opens through the deep-link routes.
+              void this.push
+                .createLocalNotification({
+                  msg: 'Testing deeplink',
+                  seconds: 0,
+                  userData: { link: `${values.Scheme ?? ''}://deeplink/plugin_test/${values.Data ?? ''}` },
+                })
+                .catch(() => undefined);
+            },
           },
-        },
-      ],
-    });
-    await alert.present();
+        ],
+      }),
+    );
   }
 
   toggleMotion(): void {

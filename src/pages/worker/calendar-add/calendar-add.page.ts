@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AreaProfile, CalendarChange, CalendarChangeResult, CalendarEntryType } from '../../../api/models/calendar';
-import { holdPageWhile } from '../../../app/navigation.service';
+import { NavigationService, holdPageWhile } from '../../../app/navigation.service';
 import { CalendarComponent } from '../../../components/calendar/calendar.component';
 import { CalendarState } from '../../../components/calendar/calendar.state';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
@@ -64,6 +64,7 @@ export class CalendarAddPage {
   private readonly appState = inject(AppState);
   readonly configState = inject(ConfigState);
   private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(NavigationService);
   private readonly translate = inject(TranslateService);
   private readonly uxUtils = inject(UxUtils);
 
@@ -326,12 +327,14 @@ export class CalendarAddPage {
 
   private async alert(headerKey: string, message: string, button: string, translateButton = true): Promise<void> {
     try {
-      const alert = await this.alerts.create({
-        header: String(this.translate.instant(headerKey)),
-        message,
-        buttons: [translateButton ? String(this.translate.instant(button)) : button],
-      });
-      await alert.present();
+      // The missing-field and nothing-added alerts come straight from the tap, before any guard.
+      await this.navigation.presentOnce(() =>
+        this.alerts.create({
+          header: String(this.translate.instant(headerKey)),
+          message,
+          buttons: [translateButton ? String(this.translate.instant(button)) : button],
+        }),
+      );
     } catch (error) {
       console.warn('The calendar alert could not be shown', error);
     }
