@@ -92,6 +92,6 @@ export function takePrefetchedWidgets(): PrefetchedWidgets | undefined {
 }
 
 /** A start whose first page was not a home page: a later visit asks afresh. */
-export function dropPrefetchedWidgets(): void {
+function dropPrefetchedWidgets(): void {
   pending = undefined;
 }

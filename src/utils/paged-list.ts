@@ -18,11 +18,11 @@ export interface LoadState {
 
 /**
  * The failure of a load a page runs its own way, for `zl-list-state` to show with its retry; the
- * page keeps its own loading and empty states.
+ * page keeps its own empty state, and its loading state unless it hands it on as `loading`.
  */
-export function failureState(failed: Signal<boolean>, retry: () => void): LoadState {
+export function failureState(failed: Signal<boolean>, retry: () => void, loading?: Signal<boolean>): LoadState {
   return {
-    initialLoading: computed(() => false),
+    initialLoading: computed(() => loading?.() ?? false),
     error: computed(() => (failed() ? 'failed' : null)),
     isEmpty: computed(() => false),
     retry,

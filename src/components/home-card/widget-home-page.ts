@@ -16,7 +16,7 @@ import { ENVIRONMENT } from '../../environments/environment.token';
 import { AppState } from '../../state/app.state';
 import { HiddenWidgetsState } from '../../state/hidden-widgets.state';
 import { prepareInfoboxHtml } from '../../utils/server-html';
-import type { LoadState } from '../../utils/paged-list';
+import { failureState, type LoadState } from '../../utils/paged-list';
 import { UxUtils } from '../../utils/ux-utils';
 
 /** Cards added in each frame after the first, so no frame holds the screen up for long. */
@@ -76,12 +76,11 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
    * What the page shows when no card is: the failure with a retry after a failed load, so a
    * failed first load or pull does not leave a blank page. Cards already shown stay without it.
    */
-  readonly widgetsState: LoadState = {
-    initialLoading: computed(() => this.retrying() && !this.cards()?.length),
-    error: computed(() => (this.failed() && !this.cards()?.length ? 'failed' : null)),
-    isEmpty: computed(() => false),
-    retry: () => void this.retryWidgets(),
-  };
+  readonly widgetsState: LoadState = failureState(
+    computed(() => this.failed() && !this.cards()?.length),
+    () => void this.retryWidgets(),
+    computed(() => this.retrying() && !this.cards()?.length),
+  );
 
   /** The templates the page draws, in the order a widget is matched against them. */
   protected abstract readonly templates: readonly T[];

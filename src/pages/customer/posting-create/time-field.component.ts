@@ -9,9 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { PickerLocaleDirective } from '../../../components/picker-locale/picker-locale.directive';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { PickerLocaleDirective } from '../../../components/picker-locale/picker-locale.directive';
 import moment from '../../../utils/moment';
 import { hourCycleOf } from '../../../utils/picker-wall-clock';
 

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, PendingTasks, inject, signal } from '@angular/core';
-import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { SERVER_HTML_RULES, ServerHtmlRules } from '../../../components/server-html/server-html.directive';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -14,6 +13,7 @@ import type { ShiftService } from '../../../api/shift.service';
 import { pages } from '../../../app/page-registry';
 import type { Downloader, DownloadRequest } from '../../../components/downloader/downloader';
 import { WidgetCard, WidgetHomePage } from '../../../components/home-card/widget-home-page';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { InfoboxCardComponent } from '../../../components/widget-infobox/widget-infobox.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
