@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { countCreatedPages, openPage, settled, signedInRecord, startSettled } from './support/signed-in';
 import { closePhone, openPhone, useStack, visiblePage, type Stack } from './support/stack';
-import { t } from './support/texts';
+import { agencyDay, clock, t } from './support/texts';
 
 /** ISO 8601 week number of a "YYYY-MM-DD" day: the week of its Thursday. */
 function isoWeek(date: string): number {
@@ -92,9 +92,7 @@ describe('calendar weeks in English', () => {
     const phone = await openEnglishCalendar(stack, 'basic');
     const { page } = phone;
     // A day a week ahead with nothing on it takes an availability, whatever the demo data holds then.
-    const weekAhead = new Date(Date.now() + 7 * 86400000).toLocaleDateString('sv-SE', {
-      timeZone: 'Europe/Copenhagen',
-    });
+    const weekAhead = agencyDay(Date.now() + 7 * 86400000);
     const free = await visiblePage(page)
       .locator('.calendar__day[data-date]')
       .evaluateAll(
@@ -118,13 +116,7 @@ describe('calendar weeks in English', () => {
     await visiblePage(page)
       .locator('.calendar-add > ion-item', { hasText: new RegExp(`^\\s*${t('en', 'calendar.status.available')}\\s*$`) })
       .click();
-    const [hour, minute] = new Date()
-      .toLocaleTimeString('en-GB', {
-        timeZone: 'Europe/Copenhagen',
-        hour: '2-digit',
-        minute: '2-digit',
-        hourCycle: 'h23',
-      })
+    const [hour, minute] = clock(Math.floor(Date.now() / 1000))
       .split(':')
       .map(Number);
     const quarter = `${String(hour).padStart(2, '0')}:${String(Math.floor(minute! / 15) * 15).padStart(2, '0')}`;

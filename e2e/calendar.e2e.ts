@@ -5,7 +5,7 @@ import { signedInThroughForm } from './support/sign-in';
 import { pressBack } from './support/input';
 import { apiGet, settled } from './support/signed-in';
 import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
-import { clock, da } from './support/texts';
+import { agencyDay, clock, da } from './support/texts';
 
 interface Entry {
   id: number;
@@ -55,8 +55,8 @@ async function rowDates(page: Page, row: number): Promise<string[]> {
 
 /** The month grid of the pro design may start the row later in the month: a row of future days. */
 async function futureRow(page: Page): Promise<number> {
-  const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Copenhagen' });
-  const plus8 = new Date(Date.now() + 8 * 86400000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Copenhagen' });
+  const today = agencyDay();
+  const plus8 = agencyDay(Date.now() + 8 * 86400000);
   const rows = await visiblePage(page).locator('.calendar__week').count();
   for (let row = 0; row < rows; row++) {
     const dates = await rowDates(page, row);

@@ -5,7 +5,7 @@ import { scrollToBottom, pressBack } from './support/input';
 import { fromMenu, menuRow, openMenu } from './support/menu';
 import { countCreatedPages, signedInRecord, startSettled } from './support/signed-in';
 import { closePhone, control, openPhone, useStack, type Phone, type Stack } from './support/stack';
-import { da } from './support/texts';
+import { agencyDay, da } from './support/texts';
 
 const LIST = 'page-shifts-available.ion-page:not(.ion-page-hidden)';
 /** Starts signed in and opens "Ledige vagter" from the side menu. */
@@ -58,9 +58,7 @@ describe('posting follow-ups', () => {
     const filters = modal(page).locator('page-shifts-available-filters');
     await filters.locator('[data-select=educations]').waitFor();
     await filters.locator('[data-filter=weekendWish]').click();
-    const days = [2, 3].map((k) =>
-      new Date(Date.now() + k * 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Copenhagen' }),
-    );
+    const days = [2, 3].map((k) => agencyDay(Date.now() + k * 86_400_000));
     for (const day of days) await filters.locator(`[data-date="${day}"]`).click();
     await filters
       .getByText(da('postings.list.worker.filter.calendar.selected.plural').replace('{{count}}', '2'))

@@ -6,7 +6,7 @@ import { openApprovalForm } from './support/approval';
 import { drawSignature, pressBack } from './support/input';
 import { apiGet, openPage, openSignedIn, settled, type OpenedPage } from './support/signed-in';
 import { closePhone, control, useStack, type LoggedRequest, type Stack } from './support/stack';
-import { clock, da } from './support/texts';
+import { agencyDay, clock, da } from './support/texts';
 
 describe('approval form: the shift and its summary', () => {
   const stack = useStack();
@@ -220,8 +220,7 @@ describe('approval form screen', () => {
     );
     // From the booked start's hour to now's, one hour a step (the wheel lists them in clock order).
     // Past midnight the shift lies wholly on an earlier day, which has no limit: all 24 hours.
-    const day = (ms: number) => new Date(ms).toLocaleDateString('sv-SE', { timeZone: 'Europe/Copenhagen' });
-    const limited = [shift.start_u, shift.end_u].some((u) => day(u * 1000) === day(Date.now()));
+    const limited = [shift.start_u, shift.end_u].some((u) => agencyDay(u * 1000) === agencyDay());
     const expected: string[] = limited ? [] : Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'));
     for (let at = shift.start_u - (shift.start_u % 3600); limited && at <= Date.now() / 1000; at += 3600) {
       expected.push(clock(at).slice(0, 2));

@@ -35,6 +35,11 @@ export const da = (key: string): string => t('da', key);
 /** A pattern that matches the whole text of an element, white space around it aside. */
 export const exactly = (text: string): RegExp => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 
+/** The agency's day ("YYYY-MM-DD") of a time in milliseconds, today by default. */
+export function agencyDay(ms = Date.now()): string {
+  return new Date(ms).toLocaleDateString('sv-SE', { timeZone: 'Europe/Copenhagen' });
+}
+
 /** Wall-clock "HH:mm" of a Unix time in a zone, the agency's by default. */
 export function clock(seconds: number, timeZone = 'Europe/Copenhagen'): string {
   const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
