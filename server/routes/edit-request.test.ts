@@ -23,6 +23,11 @@ function unchangedRequest(item: Json): Json {
   };
 }
 
+/** A start the item does not have: seeded shifts move with the clock and can start at any quarter. */
+function anotherStart(item: Json): string {
+  return copenhagen(item['start_u'] as number).time === '05:15' ? '06:45' : '05:15';
+}
+
 describe('customer contacts’ edit requests and direct changes', () => {
   const { server, api } = useSignedInServer('customerContact');
 
@@ -44,7 +49,7 @@ describe('customer contacts’ edit requests and direct changes', () => {
       const request = unchangedRequest(item);
       const cases: [string, string, Json, number, string?][] = [
         ['unchanged', 'requestEdit', request, 400, 'no_changes'],
-        ['another start', 'requestEdit', { ...request, start: '05:15' }, 204],
+        ['another start', 'requestEdit', { ...request, start: anotherStart(item) }, 204],
         ['another feedback channel', 'requestEdit', { ...request, feedback_channel: 'telefon' }, 204],
         ['an empty reason', 'requestCancel', { reason: '' }, 400, 'missing_reason'],
         ['a reason of blanks', 'requestCancel', { reason: '   ' }, 400, 'missing_reason'],
@@ -61,7 +66,8 @@ describe('customer contacts’ edit requests and direct changes', () => {
 
   it('logs a posting’s requests for the agency', async () => {
     const [, , { path, item }] = await items();
-    await api('POST', `${path}/requestEdit`, { ...unchangedRequest(item), start: '05:15' });
+    const start = anotherStart(item);
+    await api('POST', `${path}/requestEdit`, { ...unchangedRequest(item), start });
     await api('POST', `${path}/requestCancel`, { reason: 'Opgaven er flyttet.' });
     const log = (await api('GET', `${path}/log`)).json as { changes: { field: string; new: unknown }[] }[];
     const last = log.slice(-2).map((entry) => entry.changes[0]);
@@ -69,7 +75,7 @@ describe('customer contacts’ edit requests and direct changes', () => {
       {
         field: 'request_edit',
         old: null,
-        new: `${unchangedRequest(item)['date']} 05:15-${unchangedRequest(item)['end']}`,
+        new: `${unchangedRequest(item)['date']} ${start}-${unchangedRequest(item)['end']}`,
       },
       { field: 'request_cancel', old: null, new: 'Opgaven er flyttet.' },
     ]);
@@ -77,10 +83,11 @@ describe('customer contacts’ edit requests and direct changes', () => {
 
   it('applies new times from a body of every member, and leaves an unchanged midnight end alone', async () => {
     const [{ path, item }, midnight] = await items();
-    const answer = await api('PATCH', path, { ...unchangedRequest(item), start: '05:15' });
+    const start = anotherStart(item);
+    const answer = await api('PATCH', path, { ...unchangedRequest(item), start });
     assert.equal(answer.status, 200);
     const changed = answer.json as Json;
-    assert.equal(String(changed['start']).slice(11, 16), '05:15');
+    assert.equal(String(changed['start']).slice(11, 16), start);
     assert.equal(changed['customer_id'], item['customer_id']);
 
     const logBefore = ((await api('GET', `${midnight!.path}/log`)).json as Json[]).length;
