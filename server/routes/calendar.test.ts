@@ -191,8 +191,9 @@ describe('calendar and teams', () => {
     const today = (await entriesOf(day(0))).find((e) =>
       ['note', 'available', 'areaProfile'].includes(e['type'] as string),
     );
-    const soon = Math.floor(now() / 1000) + 60;
-    const note = { id: -1, type: 'note', date: day(0), message: 'x', start_u: soon, end_u: soon + 60 };
+    // From this second: a start a minute on falls on tomorrow in the day's last minute.
+    const start = Math.floor(now() / 1000);
+    const note = { id: -1, type: 'note', date: day(0), message: 'x', start_u: start, end_u: start + 60 };
     const open = (await api('PATCH', '/v2/calendar/', [note])).json as Json[];
     assert.equal(typeof open[0]!['newId'], 'number', 'allowed while today is open');
     await session.server.call('POST', '/__test/settings', { body: { CALENDAR_LOCK_TODAY: true } });
