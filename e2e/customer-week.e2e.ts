@@ -25,14 +25,16 @@ describe('the customer contact’s weekly overview', () => {
       [...(await names())].some((n) => n !== 'Nordlager A/S'),
       [...(await names())].join(),
     );
-    // The Sunday night shift stands on Sunday alone; an evening ends at 24:00.
-    const sunday = week.locator('zl-card.weekly__day').nth(6);
-    const night = sunday.locator('.weekly__shift', { hasText: '22:00 - 06:00' });
-    assert.equal(await night.count(), 1);
-    assert.equal(
-      await week.locator('zl-card.weekly__day').nth(0).locator('.weekly__shift', { hasText: '22:00 - 06:00' }).count(),
-      0,
-    );
+    // The Sunday night shift stands on Sunday alone; an evening ends at 24:00. It is told by its
+    // worker, as a shift of the demo worker's ending an hour ago can be a night into today.
+    const sundayNight = (day: number) =>
+      week
+        .locator('zl-card.weekly__day')
+        .nth(day)
+        .locator('.weekly__shift', { hasText: '22:00 - 06:00' })
+        .filter({ hasText: 'Ahmad Rasuli' });
+    assert.equal(await sundayNight(6).count(), 1);
+    assert.equal(await sundayNight(0).count(), 0);
     assert.ok((await week.locator('.weekly__shift', { hasText: '16:00 - 24:00' }).count()) >= 1);
 
     // A posting opens from the week with its two educations and contacts.
@@ -70,7 +72,7 @@ describe('the customer contact’s weekly overview', () => {
     );
     // What is shown is Nordlager's alone, with the days it has nothing on left empty.
     assert.deepEqual([...(await names())], ['Nordlager A/S']);
-    assert.equal(await night.count(), 1);
+    assert.equal(await sundayNight(6).count(), 1);
     assert.ok((await week.locator('.weekly__empty').count()) > 0);
     await week.locator('.weekly__empty').first().scrollIntoViewIfNeeded();
     await phone.shot('customer-week-pro');
