@@ -75,7 +75,7 @@ describe('messages and news', () => {
     await view.locator('message-bubble').first().waitFor();
     const field = view.locator('ion-textarea textarea');
     const send = view.locator('.thread-view__send');
-    const sendOffered = () => send.evaluate((button) => !(button as HTMLIonButtonElement).disabled);
+    const sendOffered = () => send.evaluate((button) => !(button as HTMLButtonElement).disabled);
     const text = 'Jeg kan godt tage vagten på fredag';
 
     // The line goes as the reply is sent. No count: the browser sends once more on a dropped line.
@@ -91,7 +91,9 @@ describe('messages and news', () => {
     await phone.shot('messages-reply-not-sent-basic');
 
     // Sent again, the server stores it but its answer comes after the app's time limit.
-    await page.locator('ion-toast').evaluate((toast) => (toast as HTMLIonToastElement).dismiss());
+    await page
+      .locator('ion-toast')
+      .evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
     await control(stack, 'POST', '/faults', {
       method: 'POST',
       path: '/messages/threads/0',
