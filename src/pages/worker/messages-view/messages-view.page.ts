@@ -290,6 +290,7 @@ export class MessagesViewPage implements OnInit {
     return this.messages().some(
       (m) =>
         m.id !== undefined &&
+        m.id !== null &&
         !before.has(m.id) &&
         m.direction === MessageDirection.Out &&
         sameText(htmlToText(m.content)) === sent,
