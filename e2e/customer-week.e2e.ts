@@ -17,6 +17,26 @@ describe('the customer contact’s weekly overview', () => {
     const title = (await week.locator('.weekly__title').textContent())?.trim() ?? '';
     assert.match(title, /^Uge \d+/);
 
+    // Each item's arrow strip runs its whole height, beside the times and the worker too.
+    const strips = await week.locator('.weekly__entry').evaluateAll((items) =>
+      items.map((item) => {
+        const header = item.querySelector('ion-card-header')!;
+        const card = item.querySelector('.zl-card')!;
+        return [Math.round(parseFloat(getComputedStyle(header, '::after').height)), Math.round(card.clientHeight)];
+      }),
+    );
+    assert.ok(strips.length > 0);
+    for (const [strip, item] of strips) assert.equal(strip, item, 'the strip is as tall as its item');
+    // Its lower end, beside the worker's name, opens the shift as the header does.
+    const firstShift = week.locator('.weekly__shift .zl-card').first();
+    await firstShift.scrollIntoViewIfNeeded();
+    const box = (await firstShift.boundingBox())!;
+    await page.mouse.click(box.x + box.width - 12, box.y + box.height - 12);
+    const shiftView = page.locator('ion-nav > page-customer-shifts-view.ion-page:not(.ion-page-hidden)');
+    await shiftView.waitFor();
+    await shiftView.locator('ion-back-button').click();
+    await shiftView.waitFor({ state: 'detached' });
+
     // Unfiltered, the week holds both customers the contact acts for.
     const entries = week.locator('.weekly__entry .weekly__entry-title');
     const names = async () => new Set((await entries.allTextContents()).map((n) => n.trim()));

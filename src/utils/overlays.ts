@@ -83,6 +83,29 @@ export class Overlays {
     return (await this.alerts()).create(options);
   }
 
+  /** Texts of the alerts asked through `presentAlert` until they have been closed. */
+  private readonly alertTexts = new Set<string>();
+
+  /**
+   * Presents an alert unless one with the same text is up or on its way, whoever opened it: a
+   * failure that several requests or pages meet at once is told once. Resolves with the alert,
+   * or null when one with its text was up already.
+   */
+  async presentAlert(options: AlertOptions): Promise<HTMLIonAlertElement | null> {
+    const text = alertText(options);
+    if (this.alertTexts.has(text) || alertShowing(text)) return null;
+    this.alertTexts.add(text);
+    try {
+      const alert = await this.createAlert(options);
+      void alert.onDidDismiss().then(() => this.alertTexts.delete(text));
+      await alert.present();
+      return alert;
+    } catch (failure) {
+      this.alertTexts.delete(text);
+      throw failure;
+    }
+  }
+
   async createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
     return (await this.toasts()).create(options);
   }
@@ -90,6 +113,23 @@ export class Overlays {
   async createLoading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
     return (await this.loadings()).create(options);
   }
+}
+
+type AlertTexts = Pick<AlertOptions, 'header' | 'subHeader' | 'message'>;
+
+/** What an alert says, header to message, as one key. */
+function alertText({ header, subHeader, message }: AlertTexts): string {
+  const plain = (part: unknown): string =>
+    typeof part === 'string' ? part : part && typeof part === 'object' && 'value' in part ? String(part.value) : '';
+  return JSON.stringify([plain(header), plain(subHeader), plain(message)]);
+}
+
+/** An alert with this text is on the screen, also one a page made with its own controller. */
+function alertShowing(text: string): boolean {
+  if (typeof document === 'undefined') return false;
+  return [...document.querySelectorAll('ion-alert')].some(
+    (alert) => (alert as HTMLIonAlertElement & { presented?: boolean }).presented === true && alertText(alert) === text,
+  );
 }
 
 /**

@@ -16,6 +16,7 @@ import { AppState } from '../../state/app.state';
 import { Clock } from '../../state/clock';
 import { LocalizationState } from '../../state/localization.state';
 import moment, { type Moment } from '../../utils/moment';
+import { Overlays } from '../../utils/overlays';
 import { APP_TIME_ZONE } from '../../utils/time-zone';
 import { UxUtils } from '../../utils/ux-utils';
 import {
@@ -108,6 +109,7 @@ export class CalendarState extends CalendarStateBase {
   static readonly statusSortOrder = STATUS_SORT_ORDER;
 
   private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly navigation = inject(NavigationService);
   private readonly translate = inject(TranslateService);
   private readonly appState = inject(AppState);
@@ -525,13 +527,15 @@ export class CalendarState extends CalendarStateBase {
   /** `once` for an alert a tap asks for (the trash icon): a double tap shows it once. */
   private showAlert(messageKey: string, once = false): void {
     const text = (key: string) => String(this.translate.instant(key));
-    const make = () =>
-      this.alerts.create({
-        header: text('error.generic'),
-        message: text(messageKey),
-        buttons: [text('general.action.close')],
-      });
-    const shown = once ? this.navigation.presentOnce(make) : make().then((alert) => alert.present());
+    const options = {
+      header: text('error.generic'),
+      message: text(messageKey),
+      buttons: [text('general.action.close')],
+    };
+    // Several refused days with one reason: their alert is up once.
+    const shown = once
+      ? this.navigation.presentOnce(() => this.alerts.create(options))
+      : this.overlays.presentAlert(options);
     shown.catch((error: unknown) => console.warn('The calendar alert could not be shown', error));
   }
 }
