@@ -39,6 +39,10 @@ import { WorkplanService } from '../api/workplan.service';
 import { FakeNavigationService } from '../app/navigation.service.fake';
 import { PostingBookingCallback, PostingCardComponent } from '../components/posting-card/posting-card.component';
 import { ShiftCardComponent } from '../components/shift-card/shift-card.component';
+import { MenuItemComponent } from '../components/menu-item/menu-item.component';
+import { MenuItemType } from '../api/models/menu-item-type';
+import { NavigationService } from '../app/navigation.service';
+import { pages } from '../app/page-registry';
 import { providePageTesting, renderPage } from '../testing/page-testing';
 import { CustomerPostingViewPage } from './customer/customer-posting-view/customer-posting-view.page';
 import { CustomerShiftsViewPage } from './customer/customer-shifts-view/customer-shifts-view.page';
@@ -737,13 +741,102 @@ const openers: Sender<unknown>[] = [
   }),
 ];
 
+/** What the navigation and the alerts opened, by kind and page ("push WorkerShiftsViewPage", "alert"). */
+function openedOf(): () => string[] {
+  const navigation = TestBed.inject(FakeNavigationService);
+  const alerts = TestBed.inject(AlertController) as unknown as FakeAlerts;
+  return () => [
+    ...navigation.calls.filter((c) => c.action !== 'pop').map((c) => `${c.action} ${c.page}`),
+    ...navigation.modals.map((m) => `modal ${m.page}`),
+    ...alerts.shown.map(() => 'alert'),
+  ];
+}
+
+interface Mixed<P = never> extends Omit<Sender<P>, 'arrange' | 'tap' | 'other' | 'confirms' | 'answer'> {
+  arrange?(): { inputs?: Record<string, unknown> };
+  /** The two openers, tapped in one frame, in this order. */
+  taps: [(page: P) => unknown, (page: P) => unknown];
+  /** What the first tap opens: all that opens. */
+  opens: string;
+}
+
+const mixed = <P>(row: Mixed<P>): Mixed<unknown> => row as unknown as Mixed<unknown>;
+
+const pendingShift = () => shift({ ready_for_approval: true, can_be_approved: true });
+
+/** Two different openers of one page, as a quick user's taps land on a card and then on its button. */
+const mixedOpeners: Mixed<unknown>[] = [
+  mixed<ShiftCardComponent>({
+    name: 'a shift card’s header, then its Redigér (push, then modal)',
+    page: ShiftCardComponent,
+    arrange: () => ({ inputs: { shift: pendingShift() } }),
+    taps: [(card) => card.openShift(), (card) => card.doApprove()],
+    opens: 'push WorkerShiftsViewPage',
+  }),
+  mixed<ShiftCardComponent>({
+    name: 'a shift card’s Redigér, then its header (modal, then push)',
+    page: ShiftCardComponent,
+    arrange: () => ({ inputs: { shift: pendingShift() } }),
+    taps: [(card) => card.doApprove(), (card) => card.openShift()],
+    opens: 'modal ShiftsModalApprovePage',
+  }),
+  mixed<ShiftsAvailablePage>({
+    name: 'the available shifts’ Filtre, then the information box’s Redigér (modal, then push)',
+    page: ShiftsAvailablePage,
+    taps: [(page) => page.openFilterModal(), (page) => page.editLimitations()],
+    opens: 'modal ShiftsAvailableFiltersPage',
+  }),
+  mixed<ShiftsAvailablePage>({
+    name: 'the information box’s Redigér, then Filtre (push, then modal)',
+    page: ShiftsAvailablePage,
+    taps: [(page) => page.editLimitations(), (page) => page.openFilterModal()],
+    opens: 'push SettingsPostingsPage',
+  }),
+  mixed<ShiftCardComponent>({
+    name: 'a customer’s shift card, then its Afbestil (push, then alert)',
+    page: ShiftCardComponent,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({ inputs: { shift: shift({ can_cancel: true }) } }),
+    taps: [(card) => card.openShift(), (card) => card.cancelShift()],
+    opens: 'push CustomerShiftsViewPage',
+  }),
+  mixed<CalendarPage>({
+    name: 'the calendar’s add button, then removing entries (push, then alert)',
+    page: CalendarPage,
+    taps: [(page) => page.showAddPage(), (page) => page.removeMultiple()],
+    opens: 'push CalendarAddPage',
+  }),
+  mixed<PostingCardComponent>({
+    name: 'a posting card’s Book, then its economy specification (alert, then modal)',
+    page: PostingCardComponent,
+    arrange: () => ({ inputs: { posting: { ...posting } } }),
+    taps: [(card) => card.book(), (card) => card.openEconomySpecification()],
+    opens: 'alert',
+  }),
+  mixed<MenuItemComponent>({
+    name: 'a menu row tapped twice (a root change, twice)',
+    page: MenuItemComponent,
+    arrange: () => ({
+      inputs: {
+        data: { title: 'navigation.messages', type: MenuItemType.Page, component: pages.MessagesPage },
+        nav: TestBed.inject(NavigationService),
+      },
+    }),
+    taps: [(row) => row.onClick(), (row) => row.onClick()],
+    opens: 'setRoot MessagesPage',
+  }),
+];
+
 describe('one request per intent', () => {
   let alerts: FakeAlerts;
   let answered: number;
 
   afterEach(() => vi.restoreAllMocks());
 
-  async function open(row: Sender<unknown>) {
+  async function open(
+    row: Pick<Sender<unknown>, 'page' | 'userType' | 'design' | 'providers' | 'arrange' | 'prepare'>,
+  ) {
     alerts = new FakeAlerts();
     answered = 0;
     // Imported, so that what a page defers is resolved before it is made.
@@ -805,6 +898,23 @@ describe('one request per intent', () => {
     void row.tap(r.page);
     await r.stable();
     expect(r.count()).toBe(1);
+  });
+
+  it.each(mixedOpeners)('$name: two taps in one frame open what the first asks for, alone', async (row) => {
+    const opened = { current: (): string[] => [] };
+    const r = await open({
+      ...row,
+      arrange: () => {
+        opened.current = openedOf();
+        return { inputs: row.arrange?.().inputs, count: () => opened.current().length };
+      },
+    });
+    const [first, second] = row.taps;
+    const settledTaps = Promise.all([first(r.page), second(r.page)]);
+    await r.stable();
+    expect(opened.current()).toEqual([row.opens]);
+    // The tap refused settles, so its button is not left busy; the first one's modal closes at once here.
+    if (!row.opens.startsWith('alert')) await settledTaps;
   });
 
   it.each(senders.filter((row) => row.confirms))('$name: tap, confirm, tap, confirm sends once', async (row) => {

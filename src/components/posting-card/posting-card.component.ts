@@ -170,30 +170,32 @@ export class PostingCardComponent implements OnInit {
 
   private async askCancel(): Promise<void> {
     let reason: string | null = null;
-    const alert = await this.alerts.create({
-      header: this.text('postings.list.customer.cancel'),
-      inputs: [
-        {
-          name: 'reason',
-          type: 'text',
-          placeholder: `${this.text('editRequest.cancel.reason')} (${this.text('general.required')})`,
-        },
-      ],
-      buttons: [
-        { text: this.text('general.action.close'), role: 'cancel' },
-        {
-          text: this.text('postings.list.customer.cancel'),
-          cssClass: 'alert-button-cancel',
-          handler: (values: { reason?: unknown }) => {
-            const typed = typeof values?.reason === 'string' ? values.reason : '';
-            if (typed.trim() === '') return false;
-            reason = typed;
-            return true;
+    const alert = await this.navigation.presentOnce(() =>
+      this.alerts.create({
+        header: this.text('postings.list.customer.cancel'),
+        inputs: [
+          {
+            name: 'reason',
+            type: 'text',
+            placeholder: `${this.text('editRequest.cancel.reason')} (${this.text('general.required')})`,
           },
-        },
-      ],
-    });
-    await alert.present();
+        ],
+        buttons: [
+          { text: this.text('general.action.close'), role: 'cancel' },
+          {
+            text: this.text('postings.list.customer.cancel'),
+            cssClass: 'alert-button-cancel',
+            handler: (values: { reason?: unknown }) => {
+              const typed = typeof values?.reason === 'string' ? values.reason : '';
+              if (typed.trim() === '') return false;
+              reason = typed;
+              return true;
+            },
+          },
+        ],
+      }),
+    );
+    if (!alert) return;
     await alert.onDidDismiss();
     if (reason === null) return;
     await this.sendCancel(reason);
@@ -357,14 +359,15 @@ export class PostingCardComponent implements OnInit {
 
   private async confirm(header: string): Promise<boolean> {
     const confirmation = new Confirmation();
-    const alert = await this.alerts.create({
-      header: this.text(header),
-      buttons: [
-        { text: this.text('general.action.noFormal'), role: 'cancel' },
-        { text: this.text('general.action.yesFormal'), handler: confirmation.yes },
-      ],
-    });
-    return confirmation.of(alert);
+    return confirmation.ask(this.navigation, () =>
+      this.alerts.create({
+        header: this.text(header),
+        buttons: [
+          { text: this.text('general.action.noFormal'), role: 'cancel' },
+          { text: this.text('general.action.yesFormal'), handler: confirmation.yes },
+        ],
+      }),
+    );
   }
 
   /** Settles when the host calls `done` or `failed`; until then the card is processing. */

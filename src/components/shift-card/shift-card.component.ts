@@ -245,24 +245,28 @@ export class ShiftCardComponent implements OnInit {
     let sent: Promise<void> | null = null;
     const title = this.text('postings.list.customer.cancel');
     const placeholder = `${this.text('editRequest.cancel.reason')} (${this.text('general.required')})`;
-    const alert = await this.alerts.create({
-      header: title,
-      inputs: [{ name: 'reason', type: 'text', placeholder }],
-      buttons: [
-        { text: this.text('general.action.close'), role: 'cancel' },
-        {
-          text: title,
-          role: 'destructive',
-          handler: (data: { reason?: unknown } | undefined) => {
-            const reason = typeof data?.reason === 'string' ? data.reason : '';
-            if (reason.trim() === '') return false;
-            sent = alert.dismiss().then(() => this.sendCancel(shift, reason));
-            return false;
+    let made: HTMLIonAlertElement | undefined;
+    const alert = await this.navigation.presentOnce(async () => {
+      made = await this.alerts.create({
+        header: title,
+        inputs: [{ name: 'reason', type: 'text', placeholder }],
+        buttons: [
+          { text: this.text('general.action.close'), role: 'cancel' },
+          {
+            text: title,
+            role: 'destructive',
+            handler: (data: { reason?: unknown } | undefined) => {
+              const reason = typeof data?.reason === 'string' ? data.reason : '';
+              if (reason.trim() === '') return false;
+              sent = made!.dismiss().then(() => this.sendCancel(shift, reason));
+              return false;
+            },
           },
-        },
-      ],
+        ],
+      });
+      return made;
     });
-    await alert.present();
+    if (!alert) return;
     await alert.onDidDismiss();
     await sent;
   }

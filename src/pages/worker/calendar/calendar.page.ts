@@ -124,21 +124,23 @@ export class CalendarPage implements OnInit, OnDestroy {
 
   private async askRemoveMultiple(): Promise<void> {
     const text = (key: string) => String(this.translateService.instant(key));
-    const alert = await this.alertController.create({
-      header: text('calendar.removeMultiple.title'),
-      message: text('calendar.removeMultiple.description'),
-      inputs: this.removableTypes().map((type) => ({
-        type: 'checkbox' as const,
-        label: text(`calendar.status.${type}`),
-        value: type,
-        checked: false,
-      })),
-      buttons: [
-        { text: text('general.action.cancel'), role: 'cancel' },
-        { text: text('general.action.remove'), role: 'confirm' },
-      ],
-    });
-    await alert.present();
+    const alert = await this.navigation.presentOnce(() =>
+      this.alertController.create({
+        header: text('calendar.removeMultiple.title'),
+        message: text('calendar.removeMultiple.description'),
+        inputs: this.removableTypes().map((type) => ({
+          type: 'checkbox' as const,
+          label: text(`calendar.status.${type}`),
+          value: type,
+          checked: false,
+        })),
+        buttons: [
+          { text: text('general.action.cancel'), role: 'cancel' },
+          { text: text('general.action.remove'), role: 'confirm' },
+        ],
+      }),
+    );
+    if (!alert) return;
     const { data, role } = await alert.onDidDismiss<{ values?: CalendarEntryType[] }>();
     if (role !== 'confirm') return;
     await this.removeTypes(data?.values ?? []);
