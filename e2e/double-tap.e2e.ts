@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { fromMenu } from './support/menu';
 import { openFilledPostingCreate } from './support/posting-create';
-import { pressBack } from './support/input';
+import { pointOf, pressBack, slowPhone, tapsAt } from './support/input';
 import { openPage, openSignedIn, settled } from './support/signed-in';
-import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
+import { closePhone, control, useStack, visiblePage, type Phone, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 interface LoggedRequest {
@@ -80,6 +80,72 @@ describe('a double tap', () => {
     await page.locator('page-shifts-upcoming:not(.ion-page-hidden)').waitFor();
     await settled(page);
     assert.equal(await page.locator('ion-nav > page-shifts-view').count(), 0);
+    await closePhone(phone);
+  });
+});
+
+describe('quick taps on a slow phone', () => {
+  const stack = useStack();
+
+  /** The pending approvals with a card whose time can be registered, on a phone four times slower. */
+  async function pendingCard(phone: Phone) {
+    const { page } = phone;
+    await openPage(page, 'ShiftsPendingPage', {}, { root: true });
+    const list = visiblePage(page);
+    const card = list
+      .locator('shift-card')
+      .filter({ has: page.locator('[data-button=edit]') })
+      .first();
+    await card.waitFor();
+    await settled(page);
+    await slowPhone(page);
+    return {
+      list,
+      header: await pointOf(card.locator('.shift-card__header')),
+      edit: await pointOf(card.locator('[data-button=edit]')),
+    };
+  }
+
+  const shiftViews = (page: Page) => page.locator('ion-nav > page-shifts-view');
+  const approvalForms = (page: Page) => page.locator('ion-modal page-shifts-modal-approve');
+
+  it('on a shift card’s header and then its Redigér leave the shift view alone, and back leads to the list', async () => {
+    const phone = await openSignedIn(stack, { language: 'da' });
+    const { page } = phone;
+    const { header, edit } = await pendingCard(phone);
+
+    await tapsAt(page, [header, edit]);
+    await page.locator('page-shifts-view:not(.ion-page-hidden) .shift-view').first().waitFor();
+    await settled(page, 800);
+    await phone.shot('quick-taps-shift-header-then-edit');
+    assert.equal(await shiftViews(page).count(), 1);
+    assert.equal(await approvalForms(page).count(), 0, 'no approval form under or over it');
+
+    await pressBack(page);
+    await page.locator('page-shifts-pending:not(.ion-page-hidden)').waitFor();
+    await settled(page);
+    assert.equal(await shiftViews(page).count(), 0);
+    assert.equal(await approvalForms(page).count(), 0);
+    await closePhone(phone);
+  });
+
+  it('on a shift card’s Redigér and then its header leave the approval form alone, and back closes it onto the list', async () => {
+    const phone = await openSignedIn(stack, { language: 'da' });
+    const { page } = phone;
+    const { header, edit } = await pendingCard(phone);
+
+    await tapsAt(page, [edit, header]);
+    await approvalForms(page).locator('ion-content').first().waitFor();
+    await settled(page, 800);
+    await phone.shot('quick-taps-shift-edit-then-header');
+    assert.equal(await approvalForms(page).count(), 1);
+    assert.equal(await shiftViews(page).count(), 0, 'no shift view under the form');
+
+    await pressBack(page);
+    await approvalForms(page).waitFor({ state: 'detached' });
+    await settled(page);
+    assert.equal(await shiftViews(page).count(), 0);
+    assert.equal(await page.locator('page-shifts-pending:not(.ion-page-hidden)').count(), 1);
     await closePhone(phone);
   });
 });
