@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { fromMenu } from './support/menu';
 import { openFilledPostingCreate } from './support/posting-create';
-import { pointOf, pressBack, slowPhone, tapsAt } from './support/input';
+import { overlayUnder, pointOf, pressBack, slowPhone, tapsAt } from './support/input';
 import { openPage, openSignedIn, settled } from './support/signed-in';
 import { closePhone, control, useStack, visiblePage, type Phone, type Stack } from './support/stack';
 import { da } from './support/texts';
@@ -148,6 +148,37 @@ describe('quick taps on a slow phone', () => {
     assert.equal(await page.locator('page-shifts-pending:not(.ion-page-hidden)').count(), 1);
     await closePhone(phone);
   });
+
+  for (const design of ['basic', 'pro'] as const) {
+    for (const taps of [2, 3]) {
+      it(`on the file picker, ${taps} times in the ${design} design, leave its sheet open once`, async () => {
+        const phone = await openSignedIn(stack, { design });
+        const { page } = phone;
+        await openPage(page, 'SettingsCoursesPage', {}, { root: true });
+        const button = visiblePage(page).locator('file-picker ion-button');
+        await button.waitFor();
+        await button.scrollIntoViewIfNeeded();
+        await settled(page);
+        await slowPhone(page);
+        const finger = await pointOf(button);
+
+        // The taps before the sheet comes find the button; the last one finds the sheet coming up under it.
+        await tapsAt(page, Array(taps - 1).fill(finger));
+        await overlayUnder(page, 'ion-action-sheet', finger);
+        await tapsAt(page, [finger]);
+        await settled(page, 800);
+        if (taps === 3) await phone.shot(`quick-taps-file-picker-${design}`);
+        const sheets = page.locator('ion-action-sheet:not(.overlay-hidden)');
+        assert.equal(await sheets.count(), 1);
+        await sheets.getByRole('button', { name: da('filePicker.option.filesystem') }).waitFor();
+
+        // Shown, it takes taps: one beside it closes it.
+        await page.mouse.click(finger.x, 120);
+        await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+        await closePhone(phone);
+      });
+    }
+  }
 });
 
 describe('back while a page saves', () => {

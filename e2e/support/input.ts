@@ -88,3 +88,15 @@ export async function tapsAt(page: Page, points: readonly Point[], gapMs = 60): 
     await page.mouse.click(point.x, point.y);
   }
 }
+
+/** Resolves once the overlay `selector` has come up under the finger at `point`: a part of it lies there. */
+export async function overlayUnder(page: Page, selector: string, point: Point): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      const overlay = hit?.closest(selector);
+      return !!overlay && hit !== overlay;
+    },
+    { selector, ...point },
+  );
+}

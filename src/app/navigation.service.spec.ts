@@ -446,6 +446,42 @@ describe('NavigationService: one tap, one effect', () => {
     expect(made).toHaveBeenCalledTimes(1);
   });
 
+  it('lets no tap reach an alert or a modal until it is on the screen', async () => {
+    const navigation = TestBed.inject(NavigationService);
+    const tapped: string[] = [];
+    /** A button inside the overlay, as the later taps of a triple tap find it while it comes in. */
+    const withButton = (overlay: HTMLElement, name: string) => {
+      const button = overlay.appendChild(document.createElement('button'));
+      button.addEventListener('click', () => tapped.push(name));
+      document.body.appendChild(overlay);
+      return button;
+    };
+
+    let entered!: () => void;
+    const alert = Object.assign(document.createElement('ion-alert'), {
+      present: () => new Promise<void>((done) => (entered = done)),
+    });
+    const entry = withButton(alert, 'alert');
+    const shown = navigation.presentOnce(async () => alert);
+    await vi.waitFor(() => expect(entered).toBeTypeOf('function'));
+    entry.click();
+    entry.click();
+    entered();
+    await shown;
+    entry.click();
+
+    let modalEntered!: () => void;
+    stub.entering = new Promise<void>((done) => (modalEntered = done));
+    void navigation.openModal(FastPage);
+    await vi.waitFor(() => expect(stub.created).toHaveLength(1));
+    const control = withButton(stub.created[0]!.element, 'modal');
+    control.click();
+    modalEntered();
+    await new Promise((resolve) => setTimeout(resolve));
+    control.click();
+    expect(tapped).toEqual(['alert', 'modal']);
+  });
+
   it('holds a busy page against the back button, not a modal opened above it, and leaves only from the top', async () => {
     const navigation = TestBed.inject(NavigationService);
     const stack = new DelayedIonNav(0);

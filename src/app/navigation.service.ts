@@ -2,7 +2,7 @@ import { DestroyRef, ElementRef, InjectionToken, Injectable, Injector, Type, inj
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalOptions } from '@ionic/angular';
 import { AppLifecycle } from '../platform/app-lifecycle';
-import { OpenerGate, Overlays, Presentable, presentOnce } from '../utils/overlays';
+import { OpenerGate, Overlays, Presentable, presentOnce, presentUntouched } from '../utils/overlays';
 import { UxUtils } from '../utils/ux-utils';
 
 /** Above the app's own back action (1), so an open modal closes first; the latest of equals wins. */
@@ -265,7 +265,8 @@ export class NavigationService {
 
   /**
    * Makes and presents an overlay a tap asks for (an alert, an action sheet), unless something
-   * this page's taps asked for is still on its way: resolves with it once presented, or null.
+   * this page's taps asked for is still on its way: resolves with it once presented, or null. The
+   * overlay takes no tap until it is on the screen (see `presentUntouched`).
    */
   presentOnce<T extends Presentable>(make: () => Promise<T>): Promise<T | null> {
     return presentOnce(this.gate, make);
@@ -318,7 +319,7 @@ export class NavigationService {
    * alert or sheet loading, being made or presented), a further ask opens nothing: it settles as
    * closed without a result only once what it gave way to has ended (the modal or alert closed, the
    * page shown), so what the second tap does after its modal cannot run while the first is open,
-   * and the button it came from is not left busy.
+   * and the button it came from is not left busy. The modal takes no tap until it is on the screen.
    */
   openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
     const release = this.gate.claim();
@@ -391,7 +392,7 @@ export class NavigationService {
       modal.addEventListener('ionModalDidDismiss', done);
     });
     try {
-      await modal.present();
+      await presentUntouched(modal);
     } catch (error) {
       release();
       throw error;

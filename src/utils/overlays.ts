@@ -144,7 +144,7 @@ export async function presentOnce<T extends Presentable>(gate: OpenerGate, make:
   const shown = (async () => {
     try {
       const overlay = await make();
-      await overlay.present();
+      await presentUntouched(overlay);
       return overlay;
     } finally {
       release();
@@ -152,4 +152,23 @@ export async function presentOnce<T extends Presentable>(gate: OpenerGate, make:
   })();
   gate.opened(shown.then((overlay) => overlay.onDidDismiss?.(), nothing));
   return shown;
+}
+
+/**
+ * Presents an overlay that takes no tap until it is on the screen: the later taps of the double or
+ * triple tap that opened it land on it while it comes in, on its backdrop (which would close it)
+ * or on an entry sliding in under the finger.
+ */
+export async function presentUntouched(overlay: Presentable): Promise<void> {
+  if (!(overlay instanceof EventTarget)) return overlay.present();
+  const swallow = (event: Event): void => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  overlay.addEventListener('click', swallow, true);
+  try {
+    await overlay.present();
+  } finally {
+    overlay.removeEventListener('click', swallow, true);
+  }
 }
