@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { fromMenu } from './support/menu';
+import { fromMenu, pageFromMenu } from './support/menu';
 import { openFilledPostingCreate } from './support/posting-create';
 import { overlayUnder, pointOf, pressBack, slowPhone, tapsAt } from './support/input';
 import { openPage, openSignedIn, settled } from './support/signed-in';
@@ -215,6 +215,36 @@ describe('back while a page saves', () => {
     await sheet.getByRole('button', { name: da('postings.create.action.done') }).click();
     await page.locator('page-customer-home:not(.ion-page-hidden)').waitFor();
     await sheet.waitFor({ state: 'detached' });
+    await closePhone(phone);
+  });
+
+  it('keeps My profile, a root page, until its save is answered, which ends on it', async () => {
+    const phone = await openSignedIn(stack, { design: 'pro', language: 'da' });
+    const { page } = phone;
+    await pageFromMenu(page, 'page-my-profile', 'navigation.profile');
+    const profile = visiblePage(page);
+    await profile.locator('ion-input[name="mobile_number"] input').fill('40404041');
+    await slowPhone(page);
+    await control(stack, 'POST', '/faults', { method: 'PATCH', path: '/worker/profile', delay: 2500, times: 1 });
+    await profile.locator('.my-profile__save').click();
+    await page.locator('ion-loading').waitFor();
+
+    await pressBack(page);
+    await settled(page, 300);
+    await phone.shot('back-while-profile-saves');
+    assert.equal(await page.locator('page-my-profile:not(.ion-page-hidden)').count(), 1, 'the page stays');
+    assert.equal(await page.locator('ion-nav > page-worker-home').count(), 0);
+
+    const toast = page.locator('ion-toast .toast-message');
+    await toast.waitFor();
+    assert.equal((await toast.textContent())?.trim(), da('profile.toast.success'));
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('page-my-profile:not(.ion-page-hidden)').count(), 1);
+    assert.equal(await page.locator('ion-nav > page-worker-home').count(), 0);
+
+    // Answered: back leaves for home again.
+    await pressBack(page);
+    await page.locator('page-worker-home:not(.ion-page-hidden)').waitFor();
     await closePhone(phone);
   });
 });

@@ -527,6 +527,44 @@ describe('NavigationService: one tap, one effect', () => {
     expect(await hold.isActive()).toBe(false);
   });
 
+  it('holds the root page a busy card is on against the back button, its header with it, and no other page', async () => {
+    const navigation = TestBed.inject(NavigationService);
+    const stack = new DelayedIonNav(0);
+    navigation.attach(stack.asIonNav());
+    const auth = TestBed.inject(AuthState);
+    await auth.ready;
+    auth.replace({ tokenType: 'Bearer', accessToken: 'A1', userType: 'worker' });
+    TestBed.inject(BackNavigation).register();
+    await navigation.setRoot(FastPage);
+    const page = stack.views[0]!.element;
+    page.classList.add('ion-page');
+    const header = page.appendChild(document.createElement('ion-header'));
+    const card = page.appendChild(document.createElement('shift-card'));
+    const elsewhere = document.createElement('div');
+    elsewhere.classList.add('ion-page');
+    const busy = signal(true);
+    runInInjectionContext(
+      Injector.create({
+        providers: [{ provide: ElementRef, useValue: new ElementRef(card) }],
+        parent: TestBed.inject(Injector),
+      }),
+      () => holdPageWhile(busy),
+    );
+    expect(navigation.isHeld(header)).toBe(true);
+    expect(navigation.isHeld(elsewhere)).toBe(false);
+
+    // At the root back would lead home.
+    await lifecycle.pressBack();
+    await navigation.settled();
+    expect(stack.views.map((v) => v.element)).toEqual([page]);
+
+    busy.set(false);
+    expect(navigation.isHeld(header)).toBe(false);
+    await lifecycle.pressBack();
+    await navigation.settled();
+    expect(stack.views.map((v) => v.element)).not.toEqual([page]);
+  });
+
   it('holds a busy modal for its own modal only: a modal opened above it closes with the back button', async () => {
     const app = TestBed.inject(NavigationService);
     const result = app.openModal(FastPage);

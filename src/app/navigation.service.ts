@@ -44,8 +44,9 @@ export interface PageHold {
 /**
  * Keeps a page on the stack while `busy()` holds, such as while its request is with the server:
  * the back button and the header's back button do nothing then, so the answer is shown where it
- * was asked for. A modal opened above the page still closes as usual. Call it where `inject`
- * works (a constructor or a field); it ends with the page.
+ * was asked for, also on a root page (back would lead to the page before or home). A modal opened
+ * above the page still closes as usual. Call it where `inject` works (a constructor or a field);
+ * made in a component on a page (a card that sends), it holds that page. It ends with the caller.
  */
 export function holdPageWhile(busy: () => boolean): PageHold {
   const element: Element = inject(ElementRef).nativeElement;
@@ -138,9 +139,13 @@ interface PageHoldEntry {
   busy: () => boolean;
 }
 
-/** True when some hold of a busy page covers `inside` (the page itself or an element on it). */
+/**
+ * True when a busy hold covers `inside` (a page, or an element on it such as its header): the
+ * page's own hold, or one made in a component on that page.
+ */
 export function heldBy(holds: readonly PageHoldEntry[], inside: Element): boolean {
-  return holds.some((hold) => hold.element.contains(inside) && hold.busy());
+  const page = inside.closest('.ion-page') ?? inside;
+  return holds.some((hold) => (hold.element.contains(inside) || page.contains(hold.element)) && hold.busy());
 }
 
 /** The modal a page was opened in, as the navigation of that page knows it. */

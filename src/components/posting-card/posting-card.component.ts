@@ -22,7 +22,7 @@ import { cashOutline, sync } from 'ionicons/icons';
 import { Posting, PostingEndpoint } from '../../api/models/posting';
 import { OBS_SHORTEN_LENGTH } from '../../api/models/obs-shorten-length';
 import { PostingService } from '../../api/posting.service';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService, holdPageWhile } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
 import { CapitalizePipe } from '../../pipes/text.pipes';
 import { DurationWordsPipe, FullDatePipe, LongDatePipe, RelativeDayPipe, TimePipe } from '../../pipes/date-time.pipes';
@@ -130,6 +130,8 @@ export class PostingCardComponent implements OnInit {
 
   constructor() {
     addIcons({ 'cash-outline': cashOutline, sync });
+    // A booking or an interest is answered on the list it was asked from: back waits for it.
+    holdPageWhile(() => this.action.running());
   }
 
   ngOnInit(): void {

@@ -12,7 +12,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService, holdPageWhile } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
 import { errorDetailKey } from '../../api/error-detail';
 import { Shift } from '../../api/models/shift';
@@ -234,6 +234,11 @@ export class ShiftCardComponent implements OnInit {
    * asks nothing and sends nothing.
    */
   readonly requesting = new SingleAction();
+
+  constructor() {
+    // A cancellation is answered on the list it was asked from: back waits for it.
+    holdPageWhile(() => this.requesting.running());
+  }
 
   async cancelShift(): Promise<void> {
     const shift = this.shiftCustomer;

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CalendarEntry, CalendarEntryType } from '../../../api/models/calendar';
 import { pages } from '../../../app/page-registry';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdPageWhile } from '../../../app/navigation.service';
 import { CalendarEntriesComponent } from '../../../components/calendar/calendar-entries.component';
 import { CalendarComponent } from '../../../components/calendar/calendar.component';
 import { CalendarState } from '../../../components/calendar/calendar.state';
@@ -50,6 +50,11 @@ export class CalendarPage implements OnInit, OnDestroy {
   private readonly alertController = inject(AlertController);
   private readonly translateService = inject(TranslateService);
   readonly calendarComponent = viewChild.required(CalendarComponent);
+
+  constructor() {
+    // A removal is answered, or taken back, on this calendar.
+    holdPageWhile(() => this.state.sending());
+  }
 
   ngOnInit(): void {
     void this.state.loadAreaProfiles();

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, tap } from 'rxjs';
 import { SalaryInfo, SalaryPayout } from '../../../api/models/worker';
 import { WorkerService } from '../../../api/worker.service';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdPageWhile } from '../../../app/navigation.service';
 import { ConfigState } from '../../../state/config.state';
 import { Confirmation } from '../../../utils/confirmation';
 import { Loaded } from '../../../utils/paged-list';
@@ -80,6 +80,10 @@ export class SalaryInfoPage implements OnInit {
 
   /** From the question until the answer: a second tap opens no second question and sends nothing. */
   readonly sending = new SingleAction();
+
+  constructor() {
+    holdPageWhile(() => this.sending.running());
+  }
 
   async sendPayoutFrequencyRequest(): Promise<void> {
     await this.sending.run(async () => {

@@ -13,7 +13,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CourseService } from '../../../api/course.service';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdPageWhile } from '../../../app/navigation.service';
 import { AwaitingCertificate, Course, MissingCertificate } from '../../../api/models/course';
 import { CourseCertificateUpload } from '../../../api/models/upload-progress';
 import { FilePickerComponent, PickedFile } from '../../../components/file-picker/file-picker.component';
@@ -107,6 +107,11 @@ export class SettingsCoursesPage implements OnInit {
   readonly attachment = signal<CourseCertificateUpload | null>(null);
   readonly file = signal<PickedFile | null>(null);
   readonly isProcessing = signal(false);
+
+  constructor() {
+    // The upload's overlay and its answer belong on this page.
+    holdPageWhile(() => this.isProcessing());
+  }
 
   /** A number and its text stand for the same course. */
   readonly sameCourse = (a: unknown, b: unknown): boolean => a !== null && b !== null && String(a) === String(b);
