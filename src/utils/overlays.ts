@@ -132,48 +132,83 @@ function alertShowing(text: string): boolean {
   );
 }
 
-/**
- * What taps open, one at a time for each key: a key is claimed from the ask until what it opens
- * is on the screen (or has failed), and a further ask meanwhile is refused. The framework shows an
- * overlay or a page only after a load and an animation, and a second tap lands in between.
- */
-export class OnItsWay<K> {
-  private readonly keys = new Set<K>();
+const nothing = (): undefined => undefined;
 
-  /** Claims `key` until the returned release is called; null while it is claimed already. */
-  claim(key: K): (() => void) | null {
-    if (this.keys.has(key)) return null;
-    this.keys.add(key);
+/**
+ * The gate of one page's openers (the stack's pages and the side menu, or one modal page): what a
+ * tap opens there, a page, a modal, an alert or a sheet, claims it from the ask until it is on the
+ * screen (or has failed), and every other opener of that page is refused meanwhile. The framework
+ * shows a page or an overlay only after a load and an animation, and the next tap of a quick user
+ * lands in between, on the same control or on another one.
+ */
+export class OpenerGate {
+  private claimed = false;
+  private last: Promise<unknown> = Promise.resolve();
+
+  /** Claims the gate until the returned release is called; null while it is claimed already. */
+  claim(): (() => void) | null {
+    if (this.claimed) return null;
+    this.claimed = true;
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      this.keys.delete(key);
+      this.claimed = false;
     };
+  }
+
+  /** What the ask the gate let through ends with: a page shown, a modal or an alert closed. */
+  opened(done: Promise<unknown>): void {
+    this.last = done;
+  }
+
+  /** Settles without a value once what the gate last let through has ended. */
+  afterLast(): Promise<undefined> {
+    return this.last.then(nothing, nothing);
   }
 }
 
 /** An overlay the framework makes and then presents (an alert, an action sheet). */
 export interface Presentable {
   present(): Promise<void>;
+  onDidDismiss?(): Promise<unknown>;
 }
 
 /**
- * Makes and presents an overlay unless one claimed under `key` is still on its way; resolves with
- * the overlay once it is presented, or null when refused.
+ * Makes and presents an overlay unless something a tap asked of the same page is still on its
+ * way; resolves with the overlay once it is presented, or null when refused.
  */
-export async function presentOnce<T extends Presentable, K>(
-  way: OnItsWay<K>,
-  key: K,
-  make: () => Promise<T>,
-): Promise<T | null> {
-  const release = way.claim(key);
+export async function presentOnce<T extends Presentable>(gate: OpenerGate, make: () => Promise<T>): Promise<T | null> {
+  const release = gate.claim();
   if (!release) return null;
+  const shown = (async () => {
+    try {
+      const overlay = await make();
+      await presentUntouched(overlay);
+      return overlay;
+    } finally {
+      release();
+    }
+  })();
+  gate.opened(shown.then((overlay) => overlay.onDidDismiss?.(), nothing));
+  return shown;
+}
+
+/**
+ * Presents an overlay that takes no tap until it is on the screen: the later taps of the double or
+ * triple tap that opened it land on it while it comes in, on its backdrop (which would close it)
+ * or on an entry sliding in under the finger.
+ */
+export async function presentUntouched(overlay: Presentable): Promise<void> {
+  if (!(overlay instanceof EventTarget)) return overlay.present();
+  const swallow = (event: Event): void => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  overlay.addEventListener('click', swallow, true);
   try {
-    const overlay = await make();
     await overlay.present();
-    return overlay;
   } finally {
-    release();
+    overlay.removeEventListener('click', swallow, true);
   }
 }

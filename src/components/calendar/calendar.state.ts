@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -122,6 +122,9 @@ export class CalendarState extends CalendarStateBase {
   private readonly profiles = signal<AreaProfiles | undefined>(undefined);
   /** The send in flight; a later send starts after it. */
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly inFlight = signal(0);
+  /** True from a send's ask until its answer (and that of every send asked meanwhile). */
+  readonly sending = computed(() => this.inFlight() > 0);
 
   constructor() {
     super(inject(UxUtils), inject(KeyValueStorage));
@@ -291,8 +294,10 @@ export class CalendarState extends CalendarStateBase {
    * answer said of it; a change made while it ran stays for the next send.
    */
   send(options: { dropSent?: boolean } = {}): Promise<CalendarChangeResult[]> {
+    this.inFlight.update((n) => n + 1);
     const run = this.queue.then(() => this.sendPending(options.dropSent === true));
-    this.queue = run.catch(() => undefined);
+    const answered = (): void => this.inFlight.update((n) => n - 1);
+    this.queue = run.then(answered, answered);
     return run;
   }
 

@@ -30,7 +30,7 @@ import { MessageDirection, ThreadMessage } from '../../../api/models/message';
 import { MessageThread } from '../../../api/models/message-thread';
 import { PostingBookingResult } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
-import { ActivePage, PageParams } from '../../../app/navigation.service';
+import { ActivePage, PageParams, holdPageWhile } from '../../../app/navigation.service';
 import { MessageBubbleComponent } from '../../../components/message-bubble/message-bubble.component';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
@@ -133,6 +133,8 @@ export class MessagesViewPage implements OnInit {
   constructor() {
     addIcons({ send });
     this.destroyRef.onDestroy(() => this.stop());
+    // A reply, a booking or a read receipt is answered in this thread: back waits for it.
+    holdPageWhile(() => this.isSendingReply() || this.booking.running() || this.marking.running());
   }
 
   /** One view per thread: a second view of the thread shown on top is not pushed. */
