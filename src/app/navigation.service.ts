@@ -2,7 +2,7 @@ import { DestroyRef, ElementRef, InjectionToken, Injectable, Injector, Type, inj
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalOptions } from '@ionic/angular';
 import { AppLifecycle } from '../platform/app-lifecycle';
-import { OpenerGate, Overlays, Presentable, presentOnce, presentUntouched } from '../utils/overlays';
+import { OpenerGate, Overlays, Presentable, presentOnce, presentUntouched, watchTaps } from '../utils/overlays';
 import { UxUtils } from '../utils/ux-utils';
 
 /** Above the app's own back action (1), so an open modal closes first; the latest of equals wins. */
@@ -180,6 +180,7 @@ export class NavigationService {
   }
 
   attach(nav: IonNav): void {
+    watchTaps();
     this.state.nav = nav;
     const waiting = this.state.pending;
     this.state.pending = [];

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { FakeAlerts } from '../api/testing';
-import { Overlays } from './overlays';
+import { Overlays, presentUntouched, watchTaps } from './overlays';
 import { provideImmediateOverlays } from './overlays.fake';
 
 function settle(): Promise<void> {
@@ -78,5 +78,40 @@ describe('Overlays.presentAlert', () => {
     await expect(overlays.presentAlert({ message: 'Gemt' })).rejects.toThrow('offline');
     expect(await overlays.presentAlert({ message: 'Gemt' })).not.toBeNull();
     expect(create).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('presentUntouched', () => {
+  /** An overlay element whose presenting ends when the test says so, and that counts the taps it takes. */
+  function comingOverlay() {
+    const element = document.createElement('div');
+    document.body.append(element);
+    let taken = 0;
+    element.addEventListener('click', () => taken++);
+    let arrive = (): void => undefined;
+    const presenting = new Promise<void>((resolve) => (arrive = resolve));
+    const overlay = Object.assign(element, { present: () => presenting });
+    return { overlay, arrive: () => arrive(), taken: () => taken };
+  }
+
+  const tap = (target: EventTarget, x: number, y: number) =>
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+
+  beforeAll(() => watchTaps(document));
+  afterEach(() => document.body.replaceChildren());
+
+  it.each<[string, [number, number], number]>([
+    ['a repeat of the opening tap is swallowed', [102, 198], 0],
+    ['a tap elsewhere on it counts', [300, 420], 1],
+  ])('while it comes in: %s', async (_case, [x, y], taken) => {
+    tap(document.body, 100, 200);
+    const coming = comingOverlay();
+    const presented = presentUntouched(coming.overlay);
+    tap(coming.overlay, x, y);
+    expect(coming.taken()).toBe(taken);
+    coming.arrive();
+    await presented;
+    tap(coming.overlay, 100, 200);
+    expect(coming.taken()).toBe(taken + 1);
   });
 });

@@ -194,14 +194,45 @@ export async function presentOnce<T extends Presentable>(gate: OpenerGate, make:
   return shown;
 }
 
+/** Where and when the last tap landed, so that an overlay can tell the taps of the burst that opened it. */
+interface Tap {
+  x: number;
+  y: number;
+  at: number;
+}
+
+let lastTap: Tap | undefined;
+let watching = false;
+
+/** A repeat tap lands this close to the one before it, within this long of the ask. */
+const REPEAT_DISTANCE = 32;
+const REPEAT_WITHIN_MS = 2000;
+
+/** Starts noting taps; call once at start-up, before the first tap can open anything. */
+export function watchTaps(target: EventTarget = document): void {
+  if (watching) return;
+  watching = true;
+  target.addEventListener(
+    'click',
+    (event) => {
+      const { clientX, clientY, timeStamp } = event as MouseEvent;
+      lastTap = { x: clientX, y: clientY, at: timeStamp };
+    },
+    { capture: true, passive: true },
+  );
+}
+
 /**
- * Presents an overlay that takes no tap until it is on the screen: the later taps of the double or
- * triple tap that opened it land on it while it comes in, on its backdrop (which would close it)
- * or on an entry sliding in under the finger.
+ * Presents an overlay that takes no repeat tap until it is on the screen: the later taps of the
+ * double or triple tap that opened it land on it while it comes in, on its backdrop (which would
+ * close it) or on an entry sliding in under the finger. A tap elsewhere on it counts as usual.
  */
 export async function presentUntouched(overlay: Presentable): Promise<void> {
-  if (!(overlay instanceof EventTarget)) return overlay.present();
+  const origin = lastTap && performance.now() - lastTap.at <= REPEAT_WITHIN_MS ? lastTap : undefined;
+  if (!(overlay instanceof EventTarget) || !origin) return overlay.present();
   const swallow = (event: Event): void => {
+    const { clientX, clientY } = event as MouseEvent;
+    if (Math.hypot(clientX - origin.x, clientY - origin.y) > REPEAT_DISTANCE) return;
     event.stopPropagation();
     event.preventDefault();
   };
