@@ -169,6 +169,8 @@ export class AuthState {
       console.error('The token record could not be read', error instanceof Error ? error.message : '');
     }
     this.record.set(parseAuthRecord(stored));
+    // Sign-out began while the read moved an older record and may not have waited this long.
+    if (this.leaving()) await this.secure.remove(AUTH_STORAGE_KEY).catch(() => undefined);
   }
 
   async persist(): Promise<void> {
