@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { AfterViewInit, ChangeDetectionStrategy, Component, Type, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MapsPlaces } from '../platform/maps-places';
@@ -8,6 +8,7 @@ import { AuthState } from '../state/auth.state';
 import { ConfigState } from '../state/config.state';
 import { ZelmoraExternalService } from './external/zelmora-external.service';
 import { MenuState } from './menu/menu.state';
+import { SideMenu } from './menu/side-menu';
 import { NavigationService } from './navigation.service';
 import { StartUp } from './start-up';
 import { whenIdle } from '../utils/when-idle';
@@ -29,9 +30,9 @@ export class AppComponent implements AfterViewInit {
   private readonly navigation = inject(NavigationService);
   private readonly startUp = inject(StartUp);
 
+  protected readonly sideMenu = inject(SideMenu);
+
   private readonly nav = viewChild.required(IonNav);
-  /** The side menu once its code is in; a signed-out run removes the menu, so it never loads it. */
-  protected readonly sideMenu = signal<Type<unknown> | null>(null);
 
   constructor() {
     this.startUp.initializeApp();
@@ -43,14 +44,8 @@ export class AppComponent implements AfterViewInit {
     // The maps script is large for a phone: it loads once the first page is drawn, not beside it.
     const maps = inject(MapsPlaces);
     void this.startUp.firstPageShown.then(() => whenIdle(() => maps.load()));
-    if (inject(AuthState).isValid()) void this.startUp.firstPageShown.then(() => whenIdle(() => this.loadSideMenu()));
-  }
-
-  /** The menu opens closed: it is drawn once the first page is, so that it never holds that page up. */
-  private loadSideMenu(): void {
-    import('./menu/app-menu.component')
-      .then(({ AppMenuComponent }) => this.sideMenu.set(AppMenuComponent))
-      .catch((error: unknown) => console.error('The side menu could not be loaded', error));
+    // The menu opens closed: it is drawn once the first page is, so that it never holds that page up.
+    if (inject(AuthState).isValid()) void this.startUp.firstPageShown.then(() => whenIdle(() => this.sideMenu.load()));
   }
 
   ngAfterViewInit(): void {

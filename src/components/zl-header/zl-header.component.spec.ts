@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConnectionState } from '../../api/connection.state';
+import { SideMenu } from '../../app/menu/side-menu';
 import { UxUtils } from '../../utils/ux-utils';
 import { provideShippedTranslations, useLanguage } from '../../pipes/testing';
 import { FakeDeviceInfo, provideFakePlatform } from '../../platform/testing';
@@ -22,6 +23,8 @@ describe('HeaderComponent', () => {
   const counters = { unread: signal(0), signings: signal(0), approvals: signal(0) };
   const user = signal<UserType>('worker');
   const pro = signal(false);
+  const menuExpected = signal(true);
+  const menuTaps: string[] = [];
   let haptics: string[];
 
   function render(options: { platform?: FakeDeviceInfo['platform'] } = {}) {
@@ -65,6 +68,7 @@ describe('HeaderComponent', () => {
           },
         },
         { provide: UxUtils, useValue: { impact: (style: string) => haptics.push(style) } },
+        { provide: SideMenu, useValue: { expected: menuExpected, buttonTapped: () => menuTaps.push('tap') } },
       ],
     });
     useLanguage('da');
@@ -81,6 +85,8 @@ describe('HeaderComponent', () => {
     counters.approvals.set(0);
     user.set('worker');
     pro.set(false);
+    menuExpected.set(true);
+    menuTaps.length = 0;
   });
 
   const badge = (el: HTMLElement) => el.querySelector('.zl-header__badge')?.textContent?.trim() ?? null;
@@ -154,10 +160,20 @@ describe('HeaderComponent', () => {
     expect((el.querySelector('ion-back-button') as HTMLIonBackButtonElement).text ?? undefined).toBe(text);
   });
 
-  it('gives light feedback on the menu and back buttons', () => {
+  it('gives light feedback on the menu and back buttons, and hands the menu tap on for a menu still loading', () => {
     const { el } = render();
     el.querySelector<HTMLElement>('ion-menu-button')!.click();
     el.querySelector<HTMLElement>('ion-back-button')!.click();
     expect(haptics).toEqual(['light', 'light']);
+    expect(menuTaps).toEqual(['tap']);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with a menu expected %s leaves the framework to hide the menu button: %s', (expected, autoHide) => {
+    menuExpected.set(expected);
+    const { el } = render();
+    expect((el.querySelector('ion-menu-button') as HTMLIonMenuButtonElement).autoHide).toBe(autoHide);
   });
 });
