@@ -9,7 +9,9 @@ import { AppLifecycle } from '../platform/app-lifecycle';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { AppState, hasMenuPermissions } from '../state/app.state';
+import { LanguageResource } from '../api/language.resource';
 import { AuthState } from '../state/auth.state';
+import { DevState } from '../state/dev.state';
 import { LocalizationState } from '../state/localization.state';
 import { loadMomentWhenIdle } from '../utils/load-moment';
 import { Overlays } from '../utils/overlays';
@@ -55,8 +57,8 @@ function entryOfPage(entries: readonly MenuItem[], name: PageName): MenuItem | u
 }
 
 /**
- * The run from the root component's creation on: the start-up sequence, the platform-ready steps,
- * the app-wide events, the timers and the page the stack shows as its root.
+ * The run from the start on: what is read before the root component, the start-up sequence, the
+ * platform-ready steps, the app-wide events, the timers and the page the stack shows as its root.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
@@ -84,8 +86,18 @@ export class StartUp {
   /** The page the navigation stack shows as its root; a new value becomes the root. */
   readonly rootPage = signal<PageRef>(pages.AuthenticatePage);
   private viewReady = false;
-  /** What the first root page waits for: a signed-in start's first texts, so it is made once, with them. */
+  /** What the first root page waits for: the first texts, so that it is made once, with them. */
   private firstPageWaits: Promise<void> = Promise.resolve();
+
+  /**
+   * Before the root component (the app's initializer): the developer overrides and the token
+   * record are read, and a signed-out start asks for the sign-in page's language list at once.
+   */
+  async beforeRootComponent(): Promise<void> {
+    await Promise.all([this.injector.get(DevState).ready, this.auth.ready]);
+    // The resource takes the API base once the overrides are read.
+    if (!this.auth.isValid()) this.injector.get(LanguageResource).prefetchAll();
+  }
 
   /** The start-up sequence; once, from the root component's creation. */
   initializeApp(): void {
@@ -102,7 +114,8 @@ export class StartUp {
 
     useAppTimeZone();
     loadMomentWhenIdle();
-    const firstTexts = this.localization
+    // A page made before the texts would show keys, or be made again by "lang:changed".
+    this.firstPageWaits = this.localization
       .initialize()
       .catch((error: unknown) => console.error('No language could be loaded', error));
     this.cache.removeExpired().catch(ignore);
@@ -123,9 +136,6 @@ export class StartUp {
         .subscribe({ next: () => this.onFirstSettings(), error: ignore });
 
       void this.platform.ready().then(() => this.push.initialize());
-      // A page made before the texts would be made again by "lang:changed"; the sign-in page's
-      // texts follow by themselves, so a signed-out start shows it at once.
-      this.firstPageWaits = firstTexts;
       this.setRootPage(this.auth.isCustomerContact ? pages.CustomerHomePage : pages.WorkerHomePage);
     }
 
@@ -138,7 +148,7 @@ export class StartUp {
   /** Settles once the first root page has been shown (or could not be). */
   readonly firstPageShown = new Promise<void>((resolve) => (this.showFirstPage = resolve));
 
-  /** The stack is drawn: it shows the root page from now on, a signed-in start's once its texts are in. */
+  /** The stack is drawn: it shows the root page from now on, the first one once the texts are in. */
   viewAttached(): void {
     void this.firstPageWaits.then(() => {
       this.viewReady = true;

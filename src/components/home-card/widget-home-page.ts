@@ -1,14 +1,8 @@
 import { DestroyRef, Directive, OnInit, PendingTasks, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { firstValueFrom } from 'rxjs';
 import { InfoboxWidgetData, Widget } from '../../api/models/widget';
 import { WidgetService } from '../../api/widget.service';
-import {
-  FIRST_SCREEN_CARDS,
-  LoadedWidgets,
-  fetchWidgets,
-  infoboxContent,
-  takePrefetchedWidgets,
-} from '../../api/widgets-prefetch';
 import { InternalLinks } from '../../app/internal-links';
 import { NavigationService } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
@@ -19,6 +13,9 @@ import { prepareInfoboxHtml } from '../../utils/server-html';
 import { failureState, type LoadState } from '../../utils/paged-list';
 import { UxUtils } from '../../utils/ux-utils';
 
+/** Cards drawn at once: about what the first screen of a phone holds. */
+const FIRST_SCREEN_CARDS = 3;
+
 /** Cards added in each frame after the first, so no frame holds the screen up for long. */
 const CARDS_PER_FRAME = 2;
 
@@ -26,6 +23,19 @@ const CARDS_PER_FRAME = 2;
 function afterNextPaint(work: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work));
   else setTimeout(work);
+}
+
+/** A widget list with each widget's hide key (null where none), its stored marks read. */
+interface LoadedWidgets {
+  widgets: Widget[];
+  keys: (string | null)[];
+}
+
+/** An information box's content, when it has any to clean. */
+function infoboxContent(widget: Widget): string | null {
+  if (widget.template !== 'infobox') return null;
+  const content: unknown = (widget.data as { content?: unknown } | null)?.content;
+  return typeof content === 'string' && content.trim() !== '' ? content : null;
 }
 
 /** One widget as a home page draws it: which card, its hide key, and an information box's prepared text. */
@@ -117,18 +127,22 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   async loadWidgets(force = false): Promise<Widget[]> {
     if (this.appState.onlyShowPaychecks) return [];
     const ticket = ++this.loadTicket;
-    const early = force ? undefined : takePrefetchedWidgets();
-    // An answer already in is drawn with the page itself, not a frame after it.
-    if (early?.ready) return this.show(early.ready);
     let loaded: LoadedWidgets;
     try {
-      loaded = await (early?.answer ?? fetchWidgets(this.widgetService, this.hiddenWidgets, force));
+      loaded = await this.fetchWidgets(force);
     } catch (error) {
       if (ticket === this.loadTicket) this.failed.set(true);
       throw error;
     }
     if (ticket !== this.loadTicket) return loaded.widgets;
     return this.show(loaded);
+  }
+
+  /** The user's widget list and its hide keys; `force` asks past the hour's copy. */
+  private async fetchWidgets(force: boolean): Promise<LoadedWidgets> {
+    const answer = await firstValueFrom(this.widgetService.getWidgets(force));
+    const widgets = Array.isArray(answer) ? answer : [];
+    return { widgets, keys: await this.hiddenWidgets.keysOf(widgets) };
   }
 
   private async retryWidgets(): Promise<void> {
@@ -144,11 +158,11 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
     }
   }
 
-  private show({ widgets, keys, infoboxHtml }: LoadedWidgets): Widget[] {
+  private show({ widgets, keys }: LoadedWidgets): Widget[] {
     // A reload on entry keeps as many cards drawn as before, so the scroll position holds.
     const drawnBefore = this.shownCards()?.length ?? 0;
     this.failed.set(false);
-    this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null, () => infoboxHtml?.get(i))));
+    this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null)));
     this.drawInFrames(Math.max(FIRST_SCREEN_CARDS, drawnBefore));
     this.cardsLoaded();
     return widgets;
@@ -215,13 +229,13 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
     this.navigation.push(page, params).catch((error: unknown) => console.error('The page could not be opened', error));
   }
 
-  private toCard(widget: Widget, hideKey: string | null, prepared: () => string | undefined): WidgetCard<T> {
+  private toCard(widget: Widget, hideKey: string | null): WidgetCard<T> {
     const template = this.templates.find((name) => name === widget.template);
     const prepare = (): SafeHtml | string | null => {
       if (template !== 'infobox') return null;
       const content = infoboxContent(widget);
       // Cleaned by our own rules first; Angular's would drop the link markers.
-      if (content !== null) return this.sanitizer.bypassSecurityTrustHtml(prepared() ?? prepareInfoboxHtml(content));
+      if (content !== null) return this.sanitizer.bypassSecurityTrustHtml(prepareInfoboxHtml(content));
       const raw: unknown = (widget.data as { content?: unknown } | null)?.content;
       return typeof raw === 'string' ? raw : null;
     };

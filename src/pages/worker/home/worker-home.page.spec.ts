@@ -8,7 +8,6 @@ import { ReadMeDocumentsService } from '../../../api/read-me-documents.service';
 import { ShiftService } from '../../../api/shift.service';
 import { FakeAlerts } from '../../../api/testing';
 import { WidgetService } from '../../../api/widget.service';
-import { prefetchWidgets } from '../../../api/widgets-prefetch';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { Downloader, DownloadRequest } from '../../../components/downloader/downloader';
 import { FakeKeyValueStorage } from '../../../platform/testing';
@@ -114,18 +113,6 @@ describe('WorkerHomePage', () => {
     ])('shows an unknown template only outside production (production %s)', async (production, expected) => {
       const { texts } = await open({ production }, [{ template: 'weather', data: [] }]);
       expect(texts().filter((t) => t.startsWith('Unhandled'))).toEqual(expected);
-    });
-
-    it('takes the widgets asked for at start on its first entry, and asks on a later entry and a pull', async () => {
-      prefetchWidgets(Promise.resolve({ widgets: [motd], keys: [null] }));
-      const { element, enter, refresh } = await open({}, [infobox]);
-      expect(loads).toEqual([]);
-      expect(cardClasses(element)).toEqual(['home-motd']);
-      await enter();
-      expect(loads).toEqual([false]);
-      expect(cardClasses(element)).toEqual(['widget-infobox']);
-      await refresh();
-      expect(loads).toEqual([false, true]);
     });
 
     it('asks nothing while only paychecks are shown, also on pull-to-refresh', async () => {
