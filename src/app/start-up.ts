@@ -86,7 +86,7 @@ export class StartUp {
   /** The page the navigation stack shows as its root; a new value becomes the root. */
   readonly rootPage = signal<PageRef>(pages.AuthenticatePage);
   private viewReady = false;
-  /** What the first root page waits for: the first texts, so that it is made once, with them. */
+  /** What the first root page waits for: a signed-in start's first texts, so it is made once, with them. */
   private firstPageWaits: Promise<void> = Promise.resolve();
 
   /**
@@ -114,8 +114,7 @@ export class StartUp {
 
     useAppTimeZone();
     loadMomentWhenIdle();
-    // A page made before the texts would show keys, or be made again by "lang:changed".
-    this.firstPageWaits = this.localization
+    const firstTexts = this.localization
       .initialize()
       .catch((error: unknown) => console.error('No language could be loaded', error));
     this.cache.removeExpired().catch(ignore);
@@ -136,6 +135,9 @@ export class StartUp {
         .subscribe({ next: () => this.onFirstSettings(), error: ignore });
 
       void this.platform.ready().then(() => this.push.initialize());
+      // A page made before the texts would be made again by "lang:changed"; the sign-in page's
+      // texts follow by themselves, so a signed-out start shows it at once.
+      this.firstPageWaits = firstTexts;
       this.setRootPage(this.auth.isCustomerContact ? pages.CustomerHomePage : pages.WorkerHomePage);
     }
 
@@ -148,7 +150,7 @@ export class StartUp {
   /** Settles once the first root page has been shown (or could not be). */
   readonly firstPageShown = new Promise<void>((resolve) => (this.showFirstPage = resolve));
 
-  /** The stack is drawn: it shows the root page from now on, the first one once the texts are in. */
+  /** The stack is drawn: it shows the root page from now on, a signed-in start's once its texts are in. */
   viewAttached(): void {
     void this.firstPageWaits.then(() => {
       this.viewReady = true;
