@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MapsPlaces } from '../platform/maps-places';
@@ -33,6 +33,7 @@ export class AppComponent implements AfterViewInit {
   protected readonly sideMenu = inject(SideMenu);
 
   private readonly nav = viewChild.required(IonNav);
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef<Element> });
 
   constructor() {
     this.startUp.initializeApp();
@@ -49,7 +50,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.navigation.attach(this.nav());
+    this.navigation.attach(this.nav(), this.navElement().nativeElement);
     this.startUp.viewAttached();
   }
 }

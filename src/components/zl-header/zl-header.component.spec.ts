@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConnectionState } from '../../api/connection.state';
 import { SideMenu } from '../../app/menu/side-menu';
+import { NavigationService } from '../../app/navigation.service';
+import type { IonNav } from '@ionic/angular/ion-nav';
 import { UxUtils } from '../../utils/ux-utils';
 import { provideShippedTranslations, useLanguage } from '../../pipes/testing';
 import { FakeDeviceInfo, provideFakePlatform } from '../../platform/testing';
@@ -27,7 +29,7 @@ describe('HeaderComponent', () => {
   const menuTaps: string[] = [];
   let haptics: string[];
 
-  function render(options: { platform?: FakeDeviceInfo['platform'] } = {}) {
+  function render(options: { platform?: FakeDeviceInfo['platform']; stack?: Element } = {}) {
     haptics = [];
     TestBed.configureTestingModule({
       providers: [
@@ -73,6 +75,7 @@ describe('HeaderComponent', () => {
     });
     useLanguage('da');
     TestBed.inject(FakeDeviceInfo).platform = options.platform ?? 'android';
+    if (options.stack) TestBed.inject(NavigationService).attach({} as IonNav, options.stack);
     const fixture = TestBed.createComponent(Page);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
@@ -166,6 +169,16 @@ describe('HeaderComponent', () => {
     el.querySelector<HTMLElement>('ion-back-button')!.click();
     expect(haptics).toEqual(['light', 'light']);
     expect(menuTaps).toEqual(['tap']);
+  });
+
+  it.each([
+    ['the run’s first page, made on an empty stack, draws none', '', 0],
+    ['a page made over another draws it', '<div class="ion-page"></div>', 1],
+  ])('back button: %s', (_, pages, count) => {
+    const stack = document.createElement('ion-nav');
+    stack.innerHTML = pages;
+    const { el } = render({ stack });
+    expect(el.querySelectorAll('ion-back-button')).toHaveLength(count);
   });
 
   it.each([

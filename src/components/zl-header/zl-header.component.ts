@@ -55,6 +55,9 @@ export class HeaderComponent {
   protected readonly sideMenu = inject(SideMenu);
   private readonly host: Element = inject(ElementRef).nativeElement;
 
+  /** The run's first page is a root: it never shows a back button, so none is drawn. */
+  protected readonly drawsBackButton = !this.navigation.stackIsEmpty();
+
   /** While the page is saving it keeps its place, as it does for the phone's back button. */
   protected readonly backHeld = computed(() => this.navigation.isHeld(this.host));
 
