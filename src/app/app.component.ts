@@ -1,4 +1,3 @@
-import { NgComponentOutlet } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -7,6 +6,7 @@ import { ScreenOrientation } from '../platform/screen-orientation';
 import { AuthState } from '../state/auth.state';
 import { ConfigState } from '../state/config.state';
 import { ZelmoraExternalService } from './external/zelmora-external.service';
+import { AppMenuComponent } from './menu/app-menu.component';
 import { MenuState } from './menu/menu.state';
 import { SideMenu } from './menu/side-menu';
 import { NavigationService } from './navigation.service';
@@ -20,7 +20,7 @@ import { whenIdle } from '../utils/when-idle';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav, NgComponentOutlet],
+  imports: [IonApp, IonNav, AppMenuComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })

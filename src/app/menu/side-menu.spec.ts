@@ -20,18 +20,17 @@ describe('SideMenu', () => {
     return { menu: TestBed.inject(SideMenu), open, visible };
   }
 
-  it('keeps a tap on the menu button from before the menu: loads it and opens it once drawn', async () => {
+  it('keeps a tap on the menu button from before the menu: asks for it and opens it once drawn', () => {
     const { menu, open } = setUp();
     menu.buttonTapped();
     menu.buttonTapped();
-    await menu.load();
-    expect(menu.component()).toBe((await import('./app-menu.component')).AppMenuComponent);
+    expect(menu.wanted()).toBe(true);
     expect(open).not.toHaveBeenCalled();
     menu.menuDrawn();
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves taps on a drawn menu to the button, and opens nothing untapped', async () => {
+  it('leaves taps on a drawn menu to the button, and opens nothing untapped', () => {
     const { menu, open } = setUp();
     menu.menuDrawn();
     menu.buttonTapped();
@@ -47,7 +46,7 @@ describe('SideMenu', () => {
     expect(set.menu.expected()).toBe(false);
     set.menu.buttonTapped();
     set.menu.menuDrawn();
-    expect(set.menu.component()).toBeNull();
+    expect(set.menu.wanted()).toBe(false);
     expect(set.open).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, Type, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AuthState } from '../../state/auth.state';
 import { MenuState } from './menu.state';
@@ -14,32 +14,24 @@ export class SideMenu {
   private readonly state = inject(MenuState);
   private readonly menus = inject(MenuController);
 
-  /** The menu the root view draws, once its code is in. */
-  readonly component = signal<Type<unknown> | null>(null);
+  /** Whether the root view is to draw the menu: from the first `load()` on. */
+  readonly wanted = signal(false);
   /** Whether pages show the menu button: someone is signed in and the menu has not been removed. */
   readonly expected = computed(() => this.auth.isValid() && this.state.isNavigationVisible());
 
-  private loading: Promise<void> | null = null;
   private drawn = false;
   private openWhenDrawn = false;
 
-  /** Loads the menu's code once; a failed load is tried again on the next call. */
-  load(): Promise<void> {
-    this.loading ??= import('./app-menu.component').then(
-      ({ AppMenuComponent }) => this.component.set(AppMenuComponent),
-      (error: unknown) => {
-        this.loading = null;
-        console.error('The side menu could not be loaded', error);
-      },
-    );
-    return this.loading;
+  /** The root view draws the menu, its code loaded first. */
+  load(): void {
+    this.wanted.set(true);
   }
 
   /** A tap on a page's menu button. Once the menu is drawn the button itself toggles it. */
   buttonTapped(): void {
     if (this.drawn || !this.expected()) return;
     this.openWhenDrawn = true;
-    void this.load();
+    this.load();
   }
 
   /** The menu is in the root view. */
