@@ -10,6 +10,7 @@ import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { AppState, hasMenuPermissions } from '../state/app.state';
 import { LanguageResource } from '../api/language.resource';
+import { HomeWidgets } from '../components/home-card/home-widgets';
 import { AuthState } from '../state/auth.state';
 import { DevState } from '../state/dev.state';
 import { LocalizationState } from '../state/localization.state';
@@ -82,6 +83,7 @@ export class StartUp {
   private readonly documentClasses = inject(DocumentClasses);
   private readonly menu = inject(MenuState);
   private readonly overlays = inject(Overlays);
+  private readonly homeWidgets = inject(HomeWidgets);
 
   /** The page the navigation stack shows as its root; a new value becomes the root. */
   readonly rootPage = signal<PageRef>(pages.AuthenticatePage);
@@ -135,6 +137,9 @@ export class StartUp {
         .subscribe({ next: () => this.onFirstSettings(), error: ignore });
 
       void this.platform.ready().then(() => this.push.initialize());
+      // The home page's widgets are asked for beside its code; the page takes the answer.
+      this.homeWidgets.loadAtStart();
+      void this.firstPageShown.then(() => this.homeWidgets.dropStartLoad());
       // A page made before the texts would be made again by "lang:changed"; the sign-in page's
       // texts follow by themselves, so a signed-out start shows it at once.
       this.firstPageWaits = firstTexts;

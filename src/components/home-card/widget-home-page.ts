@@ -1,6 +1,5 @@
 import { DestroyRef, Directive, OnInit, PendingTasks, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { firstValueFrom } from 'rxjs';
 import { InfoboxWidgetData, Widget } from '../../api/models/widget';
 import { WidgetService } from '../../api/widget.service';
 import { InternalLinks } from '../../app/internal-links';
@@ -12,6 +11,7 @@ import { HiddenWidgetsState } from '../../state/hidden-widgets.state';
 import { prepareInfoboxHtml } from '../../utils/server-html';
 import { failureState, type LoadState } from '../../utils/paged-list';
 import { UxUtils } from '../../utils/ux-utils';
+import { HomeWidgets, LoadedWidgets } from './home-widgets';
 
 /** Cards drawn at once: about what the first screen of a phone holds. */
 const FIRST_SCREEN_CARDS = 3;
@@ -23,12 +23,6 @@ const CARDS_PER_FRAME = 2;
 function afterNextPaint(work: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work));
   else setTimeout(work);
-}
-
-/** A widget list with each widget's hide key (null where none), its stored marks read. */
-interface LoadedWidgets {
-  widgets: Widget[];
-  keys: (string | null)[];
 }
 
 /** An information box's content, when it has any to clean. */
@@ -59,6 +53,7 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   protected readonly navigation = inject(NavigationService);
   protected readonly uxUtils = inject(UxUtils);
   protected readonly hiddenWidgets = inject(HiddenWidgetsState);
+  private readonly homeWidgets = inject(HomeWidgets);
   protected readonly internalLinks = inject(InternalLinks);
   private readonly appState = inject(AppState);
   private readonly sanitizer = inject(DomSanitizer);
@@ -127,22 +122,18 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   async loadWidgets(force = false): Promise<Widget[]> {
     if (this.appState.onlyShowPaychecks) return [];
     const ticket = ++this.loadTicket;
+    const atStart = force ? undefined : this.homeWidgets.takeStartLoad();
+    // An answer already in is drawn with the page itself, not a frame after it.
+    if (atStart?.ready) return this.show(atStart.ready);
     let loaded: LoadedWidgets;
     try {
-      loaded = await this.fetchWidgets(force);
+      loaded = await (atStart?.answer ?? this.homeWidgets.load(force));
     } catch (error) {
       if (ticket === this.loadTicket) this.failed.set(true);
       throw error;
     }
     if (ticket !== this.loadTicket) return loaded.widgets;
     return this.show(loaded);
-  }
-
-  /** The user's widget list and its hide keys; `force` asks past the hour's copy. */
-  private async fetchWidgets(force: boolean): Promise<LoadedWidgets> {
-    const answer = await firstValueFrom(this.widgetService.getWidgets(force));
-    const widgets = Array.isArray(answer) ? answer : [];
-    return { widgets, keys: await this.hiddenWidgets.keysOf(widgets) };
   }
 
   private async retryWidgets(): Promise<void> {
