@@ -125,6 +125,17 @@ describe('calendar', () => {
       await page.locator('ion-alert .alert-radio-button').first().click();
       await page.locator('ion-alert .alert-button:not(.alert-button-role-cancel)').click();
       await page.locator('ion-alert').waitFor({ state: 'detached' });
+      // The add button beside From and To holds its text ("TILFØJ TIL KALENDEREN") uncut.
+      const cut = await visiblePage(page)
+        .locator('.calendar-add__times ion-button')
+        .first()
+        .evaluate((button) => {
+          const text = document.createRange();
+          text.selectNodeContents(button);
+          const [inner, outer] = [text.getBoundingClientRect(), button.getBoundingClientRect()];
+          return Math.max(0, Math.round(outer.left - inner.left), Math.round(inner.right - outer.right));
+        });
+      assert.equal(cut, 0, `${cut} px of the add button's text cut off`);
       await phone.shot(`calendar-add-available-${design}`);
       await addRow(page, 'calendar.status.otherEmployee').click();
       await page.waitForTimeout(300);

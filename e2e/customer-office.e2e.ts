@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { scrollToBottom } from './support/input';
 import { pageFromMenu } from './support/menu';
-import { openPage, openSignedIn, tokenOf } from './support/signed-in';
+import { openPage, openSignedIn, settled, tokenOf } from './support/signed-in';
 import { closePhone, control, useStack, visiblePage, type LoggedRequest } from './support/stack';
 import { da } from './support/texts';
 
@@ -98,6 +98,10 @@ describe('the customer contact’s invoices, id check and forwarding', () => {
       await modal.locator(`.forward-details__${field}`).click();
       const picker = page.locator('ion-modal.forward-details__picker ion-datetime');
       await picker.waitFor();
+      if (field === 'from') {
+        await settled(page);
+        await phone.shot('customer-forward-date-picker-pro');
+      }
       // Today is the earliest day offered and is marked as today.
       await picker.locator('.calendar-day-today').first().click();
       await picker.getByRole('button', { name: da('general.action.ok') }).click();

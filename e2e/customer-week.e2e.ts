@@ -17,6 +17,26 @@ describe('the customer contact’s weekly overview', () => {
     const title = (await week.locator('.weekly__title').textContent())?.trim() ?? '';
     assert.match(title, /^Uge \d+/);
 
+    // Each item's arrow strip runs its whole height, beside the times and the worker too.
+    const strips = await week.locator('.weekly__entry').evaluateAll((items) =>
+      items.map((item) => {
+        const header = item.querySelector('ion-card-header')!;
+        const card = item.querySelector('.zl-card')!;
+        return [Math.round(parseFloat(getComputedStyle(header, '::after').height)), Math.round(card.clientHeight)];
+      }),
+    );
+    assert.ok(strips.length > 0);
+    for (const [strip, item] of strips) assert.equal(strip, item, 'the strip is as tall as its item');
+    // Its lower end, beside the worker's name, opens the shift as the header does.
+    const firstShift = week.locator('.weekly__shift .zl-card').first();
+    await firstShift.scrollIntoViewIfNeeded();
+    const box = (await firstShift.boundingBox())!;
+    await page.mouse.click(box.x + box.width - 12, box.y + box.height - 12);
+    const shiftView = page.locator('ion-nav > page-customer-shifts-view.ion-page:not(.ion-page-hidden)');
+    await shiftView.waitFor();
+    await shiftView.locator('ion-back-button').click();
+    await shiftView.waitFor({ state: 'detached' });
+
     // Unfiltered, the week holds both customers the contact acts for.
     const entries = week.locator('.weekly__entry .weekly__entry-title');
     const names = async () => new Set((await entries.allTextContents()).map((n) => n.trim()));
@@ -25,14 +45,16 @@ describe('the customer contact’s weekly overview', () => {
       [...(await names())].some((n) => n !== 'Nordlager A/S'),
       [...(await names())].join(),
     );
-    // The Sunday night shift stands on Sunday alone; an evening ends at 24:00.
-    const sunday = week.locator('zl-card.weekly__day').nth(6);
-    const night = sunday.locator('.weekly__shift', { hasText: '22:00 - 06:00' });
-    assert.equal(await night.count(), 1);
-    assert.equal(
-      await week.locator('zl-card.weekly__day').nth(0).locator('.weekly__shift', { hasText: '22:00 - 06:00' }).count(),
-      0,
-    );
+    // The Sunday night shift stands on Sunday alone; an evening ends at 24:00. It is told by its
+    // worker, as a shift of the demo worker's ending an hour ago can be a night into today.
+    const sundayNight = (day: number) =>
+      week
+        .locator('zl-card.weekly__day')
+        .nth(day)
+        .locator('.weekly__shift', { hasText: '22:00 - 06:00' })
+        .filter({ hasText: 'Ahmad Rasuli' });
+    assert.equal(await sundayNight(6).count(), 1);
+    assert.equal(await sundayNight(0).count(), 0);
     assert.ok((await week.locator('.weekly__shift', { hasText: '16:00 - 24:00' }).count()) >= 1);
 
     // A posting opens from the week with its two educations and contacts.
@@ -70,7 +92,7 @@ describe('the customer contact’s weekly overview', () => {
     );
     // What is shown is Nordlager's alone, with the days it has nothing on left empty.
     assert.deepEqual([...(await names())], ['Nordlager A/S']);
-    assert.equal(await night.count(), 1);
+    assert.equal(await sundayNight(6).count(), 1);
     assert.ok((await week.locator('.weekly__empty').count()) > 0);
     await week.locator('.weekly__empty').first().scrollIntoViewIfNeeded();
     await phone.shot('customer-week-pro');

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { menuRow, openMenu, pageFromMenu } from './support/menu';
 import { signedInThroughForm } from './support/sign-in';
-import { closePhone, useStack, type Stack } from './support/stack';
+import { openPage, openSignedIn, settled } from './support/signed-in';
+import { closePhone, control, useStack, type Stack } from './support/stack';
 import { da, exactly } from './support/texts';
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
@@ -94,5 +95,28 @@ describe('documents and information pages', () => {
     await phone.page.waitForTimeout(300);
     await phone.shot('worker-documents-basic');
     await closePhone(phone);
+  });
+
+  it('tells a failed documents list once, beside the server’s message, however often it fails meanwhile', async () => {
+    const phone = await openSignedIn(stack, { design: 'basic' });
+    const { page } = phone;
+    await control(stack, 'POST', '/faults', {
+      method: 'GET',
+      path: '/worker_documents/',
+      status: 500,
+      body: { message: 'Databasen svarer ikke' },
+    });
+    const shown = (text: string) => page.locator('ion-alert:not(.overlay-hidden)', { hasText: text });
+    await openPage(page, 'WorkerDocumentsPage', {}, { root: true });
+    await shown(da('workerDocuments.loadFailed')).waitFor();
+    await shown('Databasen svarer ikke').waitFor();
+    // Made again while both are up (a second menu tap), it fails again: nothing is stacked.
+    await openPage(page, 'WorkerDocumentsPage', {}, { root: true });
+    await settled(page, 800);
+    assert.equal(await shown(da('workerDocuments.loadFailed')).count(), 1);
+    assert.equal(await shown('Databasen svarer ikke').count(), 1);
+    await phone.shot('worker-documents-failed-basic');
+    await control(stack, 'DELETE', '/faults');
+    await closePhone(phone, [/status of 500/]);
   });
 });

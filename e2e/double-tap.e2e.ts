@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { fromMenu } from './support/menu';
+import { fromMenu, pageFromMenu } from './support/menu';
 import { openFilledPostingCreate } from './support/posting-create';
-import { pressBack } from './support/input';
+import { overlayUnder, pointOf, pressBack, slowPhone, tapsAt } from './support/input';
 import { openPage, openSignedIn, settled } from './support/signed-in';
-import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
+import { closePhone, control, useStack, visiblePage, type Phone, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 interface LoggedRequest {
@@ -84,6 +84,103 @@ describe('a double tap', () => {
   });
 });
 
+describe('quick taps on a slow phone', () => {
+  const stack = useStack();
+
+  /** The pending approvals with a card whose time can be registered, on a phone four times slower. */
+  async function pendingCard(phone: Phone) {
+    const { page } = phone;
+    await openPage(page, 'ShiftsPendingPage', {}, { root: true });
+    const list = visiblePage(page);
+    const card = list
+      .locator('shift-card')
+      .filter({ has: page.locator('[data-button=edit]') })
+      .first();
+    await card.waitFor();
+    await settled(page);
+    await slowPhone(page);
+    return {
+      list,
+      header: await pointOf(card.locator('.shift-card__header')),
+      edit: await pointOf(card.locator('[data-button=edit]')),
+    };
+  }
+
+  const shiftViews = (page: Page) => page.locator('ion-nav > page-shifts-view');
+  const approvalForms = (page: Page) => page.locator('ion-modal page-shifts-modal-approve');
+
+  it('on a shift card’s header and then its Redigér leave the shift view alone, and back leads to the list', async () => {
+    const phone = await openSignedIn(stack, { language: 'da' });
+    const { page } = phone;
+    const { header, edit } = await pendingCard(phone);
+
+    await tapsAt(page, [header, edit]);
+    await page.locator('page-shifts-view:not(.ion-page-hidden) .shift-view').first().waitFor();
+    await settled(page, 800);
+    await phone.shot('quick-taps-shift-header-then-edit');
+    assert.equal(await shiftViews(page).count(), 1);
+    assert.equal(await approvalForms(page).count(), 0, 'no approval form under or over it');
+
+    await pressBack(page);
+    await page.locator('page-shifts-pending:not(.ion-page-hidden)').waitFor();
+    await settled(page);
+    assert.equal(await shiftViews(page).count(), 0);
+    assert.equal(await approvalForms(page).count(), 0);
+    await closePhone(phone);
+  });
+
+  it('on a shift card’s Redigér and then its header leave the approval form alone, and back closes it onto the list', async () => {
+    const phone = await openSignedIn(stack, { language: 'da' });
+    const { page } = phone;
+    const { header, edit } = await pendingCard(phone);
+
+    await tapsAt(page, [edit, header]);
+    await approvalForms(page).locator('ion-content').first().waitFor();
+    await settled(page, 800);
+    await phone.shot('quick-taps-shift-edit-then-header');
+    assert.equal(await approvalForms(page).count(), 1);
+    assert.equal(await shiftViews(page).count(), 0, 'no shift view under the form');
+
+    await pressBack(page);
+    await approvalForms(page).waitFor({ state: 'detached' });
+    await settled(page);
+    assert.equal(await shiftViews(page).count(), 0);
+    assert.equal(await page.locator('page-shifts-pending:not(.ion-page-hidden)').count(), 1);
+    await closePhone(phone);
+  });
+
+  for (const design of ['basic', 'pro'] as const) {
+    for (const taps of [2, 3]) {
+      it(`on the file picker, ${taps} times in the ${design} design, leave its sheet open once`, async () => {
+        const phone = await openSignedIn(stack, { design });
+        const { page } = phone;
+        await openPage(page, 'SettingsCoursesPage', {}, { root: true });
+        const button = visiblePage(page).locator('file-picker ion-button');
+        await button.waitFor();
+        await button.scrollIntoViewIfNeeded();
+        await settled(page);
+        await slowPhone(page);
+        const finger = await pointOf(button);
+
+        // The taps before the sheet comes find the button; the last one finds the sheet coming up under it.
+        await tapsAt(page, Array(taps - 1).fill(finger));
+        await overlayUnder(page, 'ion-action-sheet', finger);
+        await tapsAt(page, [finger]);
+        await settled(page, 800);
+        if (taps === 3) await phone.shot(`quick-taps-file-picker-${design}`);
+        const sheets = page.locator('ion-action-sheet:not(.overlay-hidden)');
+        assert.equal(await sheets.count(), 1);
+        await sheets.getByRole('button', { name: da('filePicker.option.filesystem') }).waitFor();
+
+        // Shown, it takes taps: one beside it closes it.
+        await page.mouse.click(finger.x, 120);
+        await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+        await closePhone(phone);
+      });
+    }
+  }
+});
+
 describe('back while a page saves', () => {
   const stack = useStack();
 
@@ -118,6 +215,36 @@ describe('back while a page saves', () => {
     await sheet.getByRole('button', { name: da('postings.create.action.done') }).click();
     await page.locator('page-customer-home:not(.ion-page-hidden)').waitFor();
     await sheet.waitFor({ state: 'detached' });
+    await closePhone(phone);
+  });
+
+  it('keeps My profile, a root page, until its save is answered, which ends on it', async () => {
+    const phone = await openSignedIn(stack, { design: 'pro', language: 'da' });
+    const { page } = phone;
+    await pageFromMenu(page, 'page-my-profile', 'navigation.profile');
+    const profile = visiblePage(page);
+    await profile.locator('ion-input[name="mobile_number"] input').fill('40404041');
+    await slowPhone(page);
+    await control(stack, 'POST', '/faults', { method: 'PATCH', path: '/worker/profile', delay: 2500, times: 1 });
+    await profile.locator('.my-profile__save').click();
+    await page.locator('ion-loading').waitFor();
+
+    await pressBack(page);
+    await settled(page, 300);
+    await phone.shot('back-while-profile-saves');
+    assert.equal(await page.locator('page-my-profile:not(.ion-page-hidden)').count(), 1, 'the page stays');
+    assert.equal(await page.locator('ion-nav > page-worker-home').count(), 0);
+
+    const toast = page.locator('ion-toast .toast-message');
+    await toast.waitFor();
+    assert.equal((await toast.textContent())?.trim(), da('profile.toast.success'));
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('page-my-profile:not(.ion-page-hidden)').count(), 1);
+    assert.equal(await page.locator('ion-nav > page-worker-home').count(), 0);
+
+    // Answered: back leaves for home again.
+    await pressBack(page);
+    await page.locator('page-worker-home:not(.ion-page-hidden)').waitFor();
     await closePhone(phone);
   });
 });

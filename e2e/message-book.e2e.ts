@@ -81,6 +81,18 @@ describe('message book', () => {
       const calendar = page.locator('ion-modal.workplan-filters__calendar ion-datetime');
       await calendar.waitFor();
       await page.waitForTimeout(400);
+      // The calendar is a dialog of its own over the dimmed filter, the whole of it inside its card.
+      const dialog = await page.locator('ion-modal.workplan-filters__calendar').evaluate((modal) => {
+        const card = modal.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+        const picker = modal.querySelector('ion-datetime')!.getBoundingClientRect();
+        const backdrop = modal.shadowRoot!.querySelector('ion-backdrop')!;
+        return {
+          inside: picker.top >= card.top - 1 && picker.bottom <= card.bottom + 1,
+          dimmed: Number(getComputedStyle(backdrop).opacity) > 0,
+          shadow: getComputedStyle(modal.shadowRoot!.querySelector('.modal-wrapper')!).boxShadow !== 'none',
+        };
+      });
+      assert.deepEqual(dialog, { inside: true, dimmed: true, shadow: true });
       await calendar.locator(`.calendar-day[data-month="${today.getMonth() + 1}"][data-day="${day}"]`).click();
       await calendar.getByRole('button', { name: da('general.action.ok') }).click();
       await calendar.waitFor({ state: 'detached' });

@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 import { scrollToBottom } from './support/input';
 import { pageFromMenu } from './support/menu';
 import { signedInThroughForm } from './support/sign-in';
-import { apiGet } from './support/signed-in';
-import { closePhone, control, useStack, visiblePage, type Stack } from './support/stack';
+import { apiGet, countCreatedPages, openPage, signedInRecord, startSettled } from './support/signed-in';
+import { closePhone, control, openPhone, useStack, visiblePage, type Stack } from './support/stack';
 import { da } from './support/texts';
 
 async function signedIn(stack: Stack, design: 'basic' | 'pro') {
@@ -15,6 +15,12 @@ async function signedIn(stack: Stack, design: 'basic' | 'pro') {
 }
 
 const threadRow = (page: Page, id: number) => page.locator(`page-messages .thread[data-thread="${id}"]`);
+
+/** The general thread's messages with this text, as the stand-in holds them. */
+async function storedReplies(stack: Stack, text: string): Promise<number> {
+  const page0 = await apiGet<{ messages: { content: string }[] }>(stack, '/v2/messages/threads/0?limit=20&page=0');
+  return page0.messages.filter((m) => m.content === text).length;
+}
 
 describe('messages and news', () => {
   const stack = useStack();
@@ -55,6 +61,65 @@ describe('messages and news', () => {
       await closePhone(phone);
     });
   }
+
+  it('tells a reply that did not go, and shows one whose answer came too late once, its text cleared', async () => {
+    const phone = await openPhone(stack, { storage: { lang: 'da', auth: await signedInRecord(stack) } });
+    await countCreatedPages(phone);
+    const { page } = phone;
+    // The request's time limit runs on the page's clock, which the test moves on.
+    await page.clock.install();
+    await page.goto(stack.appUrl);
+    await startSettled(page, 'page-worker-home');
+    await openPage(page, 'MessagesViewPage', { id: 0 });
+    const view = page.locator('page-messages-view:not(.ion-page-hidden)');
+    await view.locator('message-bubble').first().waitFor();
+    const field = view.locator('ion-textarea textarea');
+    const send = view.locator('.thread-view__send');
+    const sendOffered = () => send.evaluate((button) => !(button as HTMLButtonElement).disabled);
+    const text = 'Jeg kan godt tage vagten på fredag';
+
+    // The line goes as the reply is sent. No count: the browser sends once more on a dropped line.
+    await control(stack, 'POST', '/faults', { method: 'POST', path: '/messages/threads/0', drop: true });
+    await field.fill(text);
+    await send.click();
+    await page.locator('ion-toast').getByText(da('messages.view.replyNotSent')).waitFor();
+    await control(stack, 'DELETE', '/faults');
+    assert.equal(await field.inputValue(), text);
+    assert.equal(await sendOffered(), true);
+    assert.equal(await storedReplies(stack, text), 0);
+    await page.waitForTimeout(400);
+    await phone.shot('messages-reply-not-sent-basic');
+
+    // Sent again, the server stores it but its answer comes after the app's time limit.
+    await page
+      .locator('ion-toast')
+      .evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+    await control(stack, 'POST', '/faults', {
+      method: 'POST',
+      path: '/messages/threads/0',
+      answerDelay: 60_000,
+      times: 1,
+    });
+    await send.click();
+    for (let i = 0; i < 50 && (await storedReplies(stack, text)) === 0; i++) await page.waitForTimeout(100);
+    assert.equal(await storedReplies(stack, text), 1);
+    assert.equal(await sendOffered(), false, 'Send waits for the answer');
+    await page.clock.fastForward(30_000);
+    await page.waitForFunction(
+      () => (document.querySelector('page-messages-view textarea') as HTMLTextAreaElement | null)?.value === '',
+    );
+    await view.locator('message-bubble', { hasText: text }).waitFor();
+    assert.equal(await sendOffered(), true);
+    assert.equal(await page.locator('ion-toast').count(), 0, 'nothing says it failed');
+    // The next reloads keep it once, as the server does.
+    await page.clock.fastForward(15_000);
+    await page.waitForTimeout(500);
+    assert.equal(await view.locator('message-bubble', { hasText: text }).count(), 1);
+    assert.equal(await storedReplies(stack, text), 1);
+    await page.waitForTimeout(400);
+    await phone.shot('messages-reply-late-answer-basic');
+    await closePhone(phone, [/ERR_EMPTY_RESPONSE|ERR_CONNECTION|ERR_ABORTED/]);
+  });
 
   it('shows an agency message after the next reload and books the offered shift', async () => {
     const phone = await signedIn(stack, 'basic');

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { copenhagenDate } from '../server/fixtures/time';
 import { setTimeField } from './support/input';
-import { chooseDay, openPostingCreate, POSTING_CUSTOMER } from './support/posting-create';
-import { openSignedIn } from './support/signed-in';
-import { useStack } from './support/stack';
+import { chooseCustomer, chooseDay, openPostingCreate, POSTING_CUSTOMER } from './support/posting-create';
+import { openPage, openSignedIn, settled } from './support/signed-in';
+import { closePhone, useStack, visiblePage } from './support/stack';
 import { da } from './support/texts';
 
 type Json = Record<string, unknown>;
@@ -129,5 +129,35 @@ describe('posting creation', () => {
       'console: Failed to load resource: the server responded with a status of 400 (Bad Request)',
     ]);
     await phone.context.close();
+  });
+
+  it('writes the hours of the English 12-hour wheel with two digits, as its pattern "hh" does', async () => {
+    const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'en' });
+    const { page } = phone;
+    await openPage(page, 'PostingCreatePage', {}, { root: true });
+    const screen = visiblePage(page);
+    await chooseCustomer(page, screen);
+    await chooseDay(screen, copenhagenDate(2));
+    await screen.locator('posting-time-field button.time-field').first().click();
+    const wheels = page.locator('ion-modal.time-field-picker.show-modal ion-datetime');
+    await wheels.waitFor();
+    const hours = () =>
+      wheels.evaluate((picker) =>
+        [
+          ...picker.shadowRoot!.querySelectorAll(
+            'ion-picker-column[aria-label="Select an hour"] ion-picker-column-option',
+          ),
+        ].map((option) => option.textContent?.trim()),
+      );
+    await page.waitForFunction(
+      () =>
+        (document
+          .querySelector('ion-modal.time-field-picker ion-datetime')
+          ?.shadowRoot?.querySelectorAll('ion-picker-column-option').length ?? 0) > 0,
+    );
+    assert.deepEqual(await hours(), ['12', '01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11']);
+    await settled(page);
+    await phone.shot('posting-create-hour-wheel-en');
+    await closePhone(phone);
   });
 });

@@ -10,7 +10,8 @@
  * `routes/index.ts`; list endpoints answer through `paging.ts` ("limit", "page", "fields", "order",
  * "where" and the "X-Total-Count" header). Tests steer it under "/__test": POST "/__test/reset"
  * reseeds everything; POST "/__test/faults" adds a fault ({ method?, path, status?, body?, delay?,
- * drop?, malformed?, expireTokens?, times? }; path after the version prefix, or a regex when it starts with "^"),
+ * answerDelay?, drop?, malformed?, expireTokens?, times? }; path after the version prefix, or a regex when it
+ * starts with "^"; answerDelay holds the answer of a request that has run, as a reply that comes too late),
  * GET lists and DELETE clears them; POST "/__test/teams" ({ count: 1 | 2 }) puts the demo worker in one team or two; GET "/__test/requests" (optionally ?method=&path=<prefix>) is
  * the log of recent API requests with secrets redacted, DELETE clears it; POST
  * "/__test/expire-tokens" expires every access token so the app's refresh path can be exercised;
@@ -369,6 +370,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     else if (user) result = await route.handler({ ...ctx, user });
     else throw new Error('protected route reached without a user');
     const status = result.status ?? (result.body === undefined ? 204 : 200);
+    // What the request did stays done, also when the caller has given up by the time it is answered.
+    if (fault?.answerDelay) await sleep(fault.answerDelay);
     send(res, status, result.body, { ...cors, ...result.headers }, fault?.malformed);
   }
 

@@ -78,6 +78,34 @@ describe('fault injection', () => {
     assert.equal(served, 1);
   });
 
+  it('holds the answer of a request that has already run, also for a caller that gives up', async () => {
+    await addFault({ path: '/items/', answerDelay: 400, times: 2 });
+    const started = Date.now();
+    let answeredAt = 0;
+    const answer = items().then((res) => ((answeredAt = Date.now()), res));
+    while (served === 0) await new Promise((done) => setTimeout(done, 10));
+    const ranAfter = Date.now() - started;
+    const res = await answer;
+    assert.equal(res.status, 200);
+    assert.ok(
+      ranAfter < 300 && answeredAt - started >= 390,
+      `ran after ${ranAfter} ms, answered after ${answeredAt - started} ms`,
+    );
+
+    // A caller that stops waiting, as the app's time limit does: the request still ran.
+    const gaveUp = new AbortController();
+    const late = fetch(`${server.url}/Zelmora/API/index.php/api/v2/items/`, {
+      headers: { Authorization: `Bearer ${token}` },
+      signal: gaveUp.signal,
+    });
+    while (served === 1) await new Promise((done) => setTimeout(done, 10));
+    gaveUp.abort();
+    await assert.rejects(late, /abort/i);
+    await new Promise((done) => setTimeout(done, 450));
+    assert.equal((await items()).status, 200);
+    assert.equal(served, 3);
+  });
+
   it('sends broken JSON, keeping the real status and headers', async () => {
     await addFault({ path: '/items/', malformed: true });
     const res = await items();
@@ -99,6 +127,7 @@ describe('fault injection', () => {
       { path: '^(' },
       { path: '/items/', status: 99 },
       { path: '/items/', times: 0 },
+      { path: '/items/', answerDelay: -1 },
       { path: '/x', drop: 'yes' },
     ]) {
       const res = await server.call('POST', '/__test/faults', { body: fault });

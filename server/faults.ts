@@ -1,6 +1,9 @@
 import { apiError } from './router';
 
-/** How a matching API request is mistreated. Without status, drop or malformed the request runs normally after the delay. */
+/**
+ * How a matching API request is mistreated. Without status, drop or malformed the request runs normally after
+ * the delay, and its answer goes out `answerDelay` ms after it has run.
+ */
 export interface Fault {
   id: number;
   method?: string;
@@ -10,6 +13,8 @@ export interface Fault {
   body?: unknown;
   /** ms before anything else happens */
   delay?: number;
+  /** ms the answer waits after the request has been handled: the change is made, its answer comes late */
+  answerDelay?: number;
   /** destroy the socket instead of answering */
   drop?: boolean;
   /** answer with broken JSON */
@@ -69,6 +74,8 @@ export class FaultList {
     if (status !== undefined) fault.status = status;
     const delay = int('delay', 0, 120_000);
     if (delay !== undefined) fault.delay = delay;
+    const answerDelay = int('answerDelay', 0, 120_000);
+    if (answerDelay !== undefined) fault.answerDelay = answerDelay;
     const times = int('times', 1, 1_000_000);
     if (times !== undefined) fault.times = times;
     for (const flag of ['drop', 'malformed', 'expireTokens'] as const) {

@@ -58,3 +58,45 @@ export async function scrollToBottom(content: Locator): Promise<void> {
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/** An older phone: its processor `rate` times slower than this machine's, for the rest of the test. */
+export async function slowPhone(page: Page, rate = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Where a finger lands on `target`: the middle of its box as it is now. */
+export async function pointOf(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The target is not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A quick user's taps on the screen at `points`, `gapMs` apart: each lands on whatever is there at
+ * that moment (an overlay coming in over the control, say), never waiting for it to settle. Given as
+ * clicks: the browser's touch emulation would take a second tap this soon for a zoom gesture.
+ */
+export async function tapsAt(page: Page, points: readonly Point[], gapMs = 60): Promise<void> {
+  for (const [index, point] of points.entries()) {
+    if (index > 0) await page.waitForTimeout(gapMs);
+    await page.mouse.click(point.x, point.y);
+  }
+}
+
+/** Resolves once the overlay `selector` has come up under the finger at `point`: a part of it lies there. */
+export async function overlayUnder(page: Page, selector: string, point: Point): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      const overlay = hit?.closest(selector);
+      return !!overlay && hit !== overlay;
+    },
+    { selector, ...point },
+  );
+}

@@ -25,7 +25,18 @@ export async function chooseCustomer(page: Page, screen: Locator, name = POSTING
 /** Chooses a day of the grid, paging on to its month where needed. */
 export async function chooseDay(screen: Locator, date: string): Promise<void> {
   const cell = screen.locator(`calendar [data-date="${date}"]`);
-  for (let i = 0; i < 2 && (await cell.count()) === 0; i++) await screen.locator('calendar zl-navigator .next').click();
+  const month = screen.locator('calendar zl-navigator .zl-navigator__label');
+  for (let i = 0; i < 2 && (await cell.count()) === 0; i++) {
+    const shown = await month.textContent();
+    await screen.locator('calendar zl-navigator .next').click();
+    // The grid draws the next month after the tap: a count before that would page on past it.
+    await screen
+      .page()
+      .waitForFunction(([label, before]) => label?.textContent !== before, [
+        await month.elementHandle(),
+        shown,
+      ] as const);
+  }
   await cell.click();
 }
 

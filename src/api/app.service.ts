@@ -60,8 +60,7 @@ export class AppService {
 
   private async showSaveError(): Promise<void> {
     try {
-      const alert = await this.overlays.createAlert({ message: this.translate.instant('error.save') as string });
-      await alert.present();
+      await this.overlays.presentAlert({ message: this.translate.instant('error.save') as string });
     } catch (failure) {
       console.error('The save error could not be shown', failure);
     }

@@ -9,9 +9,9 @@ import { FORCED_LOGOUT } from './interceptors';
 import { AuthInterceptor } from './interceptors/auth.interceptor';
 import { BrowserFileTransfer, FileTransfer, FileTransferError, FileUploadResult } from '../platform/file-transfer';
 import { FakeXhr, nextXhr, useFakeXhr } from '../platform/xhr.testing';
-import { Pipeline, settle, setUpPipeline } from './testing';
+import { Pipeline, TEST_API_BASE, settle, setUpPipeline } from './testing';
 
-const API = 'https://api.example/api/v2';
+const API = `${TEST_API_BASE}/api/v2`;
 const T0 = Date.parse('2026-03-02T09:00:00.000Z');
 
 describe('Http and its interceptor chain', () => {

@@ -10,11 +10,19 @@ import { FileTransfer } from '../platform/file-transfer';
 import { FakeFileTransfer } from '../platform/file-transfer.fake';
 import { FakeKeyValueStorage } from '../platform/key-value-storage.fake';
 import { provideFakePlatform } from '../platform/testing';
+import { environment } from '../environments/environment';
+import { shippedBuild } from '../environments/shipped-build';
 import { AuthState } from '../state/auth.state';
+import { API_ENTRY_PATH } from '../state/config.state';
 import { AuthService } from './auth.service';
 import { Http } from './http';
 import { apiInterceptors } from './interceptors';
 import type { Shift, ShiftNotification } from './models/shift';
+
+/** The API base of the build the tests run as: the one address the bearer token goes to. */
+export const TEST_API_BASE =
+  environment.apiBaseOverride ??
+  `https://${shippedBuild.agency.subdomain}.${shippedBuild.serverDomain}${API_ENTRY_PATH}`;
 
 export interface ShownAlert {
   options: Record<string, unknown>;

@@ -145,8 +145,7 @@ export class WorkerService {
 
   private async showAlert(key: string): Promise<void> {
     try {
-      const alert = await this.overlays.createAlert({ message: String(this.translate.instant(key)) });
-      await alert.present();
+      await this.overlays.presentAlert({ message: String(this.translate.instant(key)) });
     } catch (failure) {
       console.error('The profile error could not be shown', failure);
     }

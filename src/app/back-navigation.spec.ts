@@ -27,6 +27,8 @@ interface Case {
   history?: MenuItem[];
   fresh?: boolean;
   gateClosed?: boolean;
+  /** The page shown is saving. */
+  held?: boolean;
   /** What one press asks of the navigation. */
   calls: NavigationCall[];
   historyAfter: number;
@@ -110,6 +112,23 @@ const CASES: Case[] = [
     stackAfter: ['InfoPage'],
   },
   {
+    name: 'stays on a root page while it saves, history and all',
+    stack: ['MyProfilePage'],
+    history: [entry('CalendarPage')],
+    held: true,
+    calls: [],
+    historyAfter: 1,
+    stackAfter: ['MyProfilePage'],
+  },
+  {
+    name: 'stays on a pushed page while it saves',
+    stack: ['CalendarPage', 'CalendarAddPage'],
+    held: true,
+    calls: [],
+    historyAfter: 0,
+    stackAfter: ['CalendarPage', 'CalendarAddPage'],
+  },
+  {
     name: 'stays on the update page while the version gate holds',
     stack: ['AppUpdatePage'],
     history: [entry('MessagesPage')],
@@ -128,7 +147,7 @@ const CASES: Case[] = [
   },
 ];
 
-async function setUp(c: Pick<Case, 'signedIn' | 'userType' | 'stack' | 'history' | 'fresh' | 'gateClosed'>) {
+async function setUp(c: Pick<Case, 'signedIn' | 'userType' | 'stack' | 'history' | 'fresh' | 'gateClosed' | 'held'>) {
   const menu = { navHistory: signal<MenuItem[]>(c.history ?? []), isNavHistoryFresh: signal(c.fresh ?? false) };
   TestBed.configureTestingModule({
     providers: [
@@ -145,6 +164,7 @@ async function setUp(c: Pick<Case, 'signedIn' | 'userType' | 'stack' | 'history'
   if (c.signedIn !== false) auth.replace({ tokenType: 'Bearer', accessToken: 'A1', userType });
   const navigation = TestBed.inject(FakeNavigationService);
   for (const name of c.stack) navigation.stack.push({ component: await pages[name](), params: undefined });
+  if (c.held) navigation.holdPage(document.createElement('div'), () => true);
   const lifecycle = TestBed.inject(FakeAppLifecycle);
   TestBed.inject(BackNavigation).register();
   return { navigation, lifecycle, menu };

@@ -1,5 +1,5 @@
 import { Injectable, Provider, signal } from '@angular/core';
-import { OnItsWay, Presentable, presentOnce } from '../utils/overlays';
+import { OpenerGate, Presentable, presentOnce } from '../utils/overlays';
 import {
   ActivePage,
   ModalPageOptions,
@@ -47,6 +47,7 @@ type Navigation = Pick<
   NavigationService,
   | 'attach'
   | 'setRoot'
+  | 'setRootOnce'
   | 'push'
   | 'pop'
   | 'canGoBack'
@@ -85,9 +86,8 @@ export class FakeNavigationService implements Navigation {
   private pageModalClosing = false;
   private readonly answers = new Map<string, unknown[]>();
   private readonly running = new Set<Promise<unknown>>();
-  private readonly pushing = new OnItsWay<PageRef>();
-  private readonly opening = new OnItsWay<'overlay'>();
-  private lastModal: Promise<unknown> = Promise.resolve();
+  /** As the app's: one page, modal, alert or sheet at a time, until it is there (here: loaded). */
+  private readonly gate = new OpenerGate();
   private readonly holds = signal<readonly { element: Element; busy: () => boolean }[]>([]);
   /** False once the page under test is no longer the one shown (`coverPage`). */
   private pageShown = true;
@@ -101,6 +101,20 @@ export class FakeNavigationService implements Navigation {
     return this.inTurn(async () => this.replaceRoot(await resolvePage(page), params, options));
   }
 
+  /** As the app's: refused while something asked before is still on its way. */
+  setRootOnce(page: PageRef, params?: PageParams): Promise<void> {
+    return this.throughGate(() => this.setRoot(page, params));
+  }
+
+  private throughGate(change: () => Promise<void>): Promise<void> {
+    const release = this.gate.claim();
+    if (!release) return Promise.resolve();
+    const done = change().finally(release);
+    this.gate.opened(done);
+    this.track(done);
+    return done;
+  }
+
   private inTurn(change: () => Promise<void>): Promise<void> {
     const done = this.roots.then(change);
     this.roots = done.catch(() => undefined);
@@ -112,20 +126,16 @@ export class FakeNavigationService implements Navigation {
     this.stack.splice(0, this.stack.length, { component, params, since: performance.now() });
   }
 
-  /** As the app's: a page still on its way (here: loading) is not pushed again. */
+  /** As the app's: nothing is pushed while a page or overlay asked before is on its way (here: loading). */
   push(page: PageRef, params?: PageParams): Promise<void> {
-    const release = this.pushing.claim(page);
-    if (!release) return Promise.resolve();
-    const pushing = resolvePage(page)
-      .then((component) => {
+    return this.throughGate(() =>
+      resolvePage(page).then((component) => {
         const top = this.stack[this.stack.length - 1];
         if (refusesPush(component, params, top)) return;
         this.calls.push({ action: 'push', page: nameOf(component), params });
         this.stack.push({ component, params, since: performance.now() });
-      })
-      .finally(release);
-    this.track(pushing);
-    return pushing;
+      }),
+    );
   }
 
   /** The page under test pops itself only while it is the one shown. */
@@ -168,7 +178,7 @@ export class FakeNavigationService implements Navigation {
   }
 
   presentOnce<T extends Presentable>(make: () => Promise<T>): Promise<T | null> {
-    return presentOnce(this.opening, 'overlay', make);
+    return presentOnce(this.gate, make);
   }
 
   async pop(): Promise<void> {
@@ -200,16 +210,12 @@ export class FakeNavigationService implements Navigation {
   }
 
   /**
-   * As the app's: while a modal is on its way (here: loading), a further one does not open, and
-   * settles without a result after the one it gave way to.
+   * As the app's: while a page or overlay is on its way (here: loading), a modal does not open, and
+   * settles without a result after what it gave way to.
    */
   openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
-    const release = this.opening.claim('overlay');
-    if (!release)
-      return this.lastModal.then(
-        () => undefined,
-        () => undefined,
-      );
+    const release = this.gate.claim();
+    if (!release) return this.gate.afterLast();
     // Pages load lazily: the harness waits for these before it reads the screen.
     const opening = resolvePage(page).then((component) => {
       release();
@@ -220,7 +226,7 @@ export class FakeNavigationService implements Navigation {
     });
     void opening.catch(() => release());
     this.track(opening);
-    this.lastModal = opening;
+    this.gate.opened(opening);
     return opening;
   }
 

@@ -92,13 +92,13 @@ describe('NavigationService', () => {
       void navigation.setRoot(SlowPage);
       void navigation.push(FastPage);
       const decided = navigation.decideRoot((ends) => (seen.push(ends), { page: ends.active! }));
-      void navigation.push(SlowPage);
+      void navigation.setRoot(SlowPage);
       const unchanged = navigation.decideRoot(() => null);
       await vi.advanceTimersByTimeAsync(500);
       await Promise.all([decided, unchanged]);
 
       expect(seen).toEqual([{ root: SlowPage, active: FastPage, activeSince: expect.any(Number) }]);
-      expect(stack.views.map((view) => view.component)).toEqual([FastPage, SlowPage]);
+      expect(stack.views.map((view) => view.component)).toEqual([SlowPage]);
     } finally {
       vi.useRealTimers();
     }
@@ -156,12 +156,17 @@ describe('NavigationService modals and the active page', () => {
 /** A modal element as the framework's controller makes it; `dismiss` plays the closing events. */
 class ModalStub {
   readonly created: { element: HTMLElement & Record<string, unknown>; injector: Injector }[] = [];
+  /** While set, a modal's entrance lasts until it settles. */
+  entering: Promise<void> | null = null;
 
   async create(options: { injector: Injector }) {
     const element = document.createElement('ion-modal') as unknown as HTMLElement & Record<string, unknown>;
     let open = false;
     Object.assign(element, {
-      present: async () => void (open = true),
+      present: async () => {
+        await this.entering;
+        open = true;
+      },
       dismiss: vi.fn(async (data?: unknown, role?: string) => {
         if (!open) return false;
         open = false;
@@ -313,7 +318,14 @@ describe('NavigationService: one tap, one effect', () => {
 
   afterEach(() => (document.body.innerHTML = ''));
 
-  it('pushes a page once while it is on its way, pushes a different page, and the same again once it is there', async () => {
+  /** A page whose code arrives when the test says so. */
+  function slowPage(): { load: () => Promise<typeof SlowPage>; arrive: () => void } {
+    let arrive!: () => void;
+    const loaded = new Promise<typeof SlowPage>((resolve) => (arrive = () => resolve(SlowPage)));
+    return { load: () => loaded, arrive: () => arrive() };
+  }
+
+  it('opens nothing else of the page while a push is on its way, and settles a refused modal once the page is shown', async () => {
     vi.useFakeTimers();
     try {
       const navigation = TestBed.inject(NavigationService);
@@ -322,19 +334,82 @@ describe('NavigationService: one tap, one effect', () => {
       const root = navigation.setRoot(FastPage);
       await vi.advanceTimersByTimeAsync(300);
       await root;
-      const first = navigation.push(SlowPage, { id: 1 });
+
+      const pushed = navigation.push(SlowPage, { id: 1 });
       await vi.advanceTimersByTimeAsync(100);
-      // Still in its transition: the second tap of a double tap.
+      // Still in its transition: the second tap of a double tap, on the card or on its button.
       void navigation.push(SlowPage, { id: 1 });
       void navigation.push(FastPage);
+      void navigation.setRootOnce(FastPage);
+      const settledModal = vi.fn();
+      void navigation.openModal(FastPage).then(settledModal);
+      expect(await navigation.presentOnce(async () => ({ present: async () => undefined }))).toBeNull();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(settledModal).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1000);
-      await first;
-      expect(stack.views.map((v) => v.component)).toEqual([FastPage, SlowPage, FastPage]);
+      await pushed;
+      expect(settledModal).toHaveBeenCalledWith(undefined);
+      expect(stack.views.map((v) => v.component)).toEqual([FastPage, SlowPage]);
+      expect(stub.created).toHaveLength(0);
 
-      const again = navigation.push(SlowPage, { id: 2 });
+      // There: the next tap opens again.
+      const again = navigation.push(FastPage);
       await vi.advanceTimersByTimeAsync(300);
       await again;
-      expect(stack.views.map((v) => v.component)).toEqual([FastPage, SlowPage, FastPage, SlowPage]);
+      expect(stack.views.map((v) => v.component)).toEqual([FastPage, SlowPage, FastPage]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens no page, root, other modal or alert while a modal is loading, and opens again once it is shown', async () => {
+    const navigation = TestBed.inject(NavigationService);
+    const seen: unknown[] = [];
+    navigation.attach({
+      setRoot: async (page: unknown) => void seen.push(['root', page]),
+      push: async (page: unknown) => void seen.push(['push', page]),
+    } as unknown as IonNav);
+    const page = slowPage();
+    const alert = vi.fn(async () => ({ present: async () => undefined }));
+    const result = navigation.openModal<string>(page.load);
+    await navigation.push(FastPage);
+    await navigation.setRootOnce(FastPage);
+    void navigation.openModal(FastPage);
+    expect(await navigation.presentOnce(alert)).toBeNull();
+    page.arrive();
+    await vi.waitFor(() => expect(stub.created).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(seen).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+
+    // Shown: a tap on the page below (a sheet modal leaves it in sight) opens again.
+    await navigation.push(FastPage);
+    expect(seen).toEqual([['push', FastPage]]);
+    await stub.created[0]!.injector.get(NavigationService).dismissModal('done');
+    expect(await result).toBe('done');
+  });
+
+  it('makes one root for a menu row tapped twice, or two rows, and the first tap’s', async () => {
+    vi.useFakeTimers();
+    try {
+      const navigation = TestBed.inject(NavigationService);
+      const stack = new DelayedIonNav(300);
+      navigation.attach(stack.asIonNav());
+      const first = navigation.setRootOnce(SlowPage);
+      await vi.advanceTimersByTimeAsync(80);
+      void navigation.setRootOnce(SlowPage);
+      void navigation.setRootOnce(FastPage);
+      await vi.advanceTimersByTimeAsync(1000);
+      await first;
+      expect(stack.views.map((v) => v.component)).toEqual([SlowPage]);
+      const made = stack.views[0]!.element;
+      // The shell's own root changes are no taps: they never wait at the gate.
+      const tapped = navigation.setRootOnce(FastPage);
+      const shell = navigation.setRoot(SlowPage);
+      await vi.advanceTimersByTimeAsync(1000);
+      await Promise.all([tapped, shell]);
+      expect(stack.views.map((v) => v.component)).toEqual([SlowPage]);
+      expect(stack.views[0]!.element).not.toBe(made);
     } finally {
       vi.useRealTimers();
     }
@@ -369,6 +444,42 @@ describe('NavigationService: one tap, one effect', () => {
     presented();
     expect(await first).not.toBeNull();
     expect(made).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets no tap reach an alert or a modal until it is on the screen', async () => {
+    const navigation = TestBed.inject(NavigationService);
+    const tapped: string[] = [];
+    /** A button inside the overlay, as the later taps of a triple tap find it while it comes in. */
+    const withButton = (overlay: HTMLElement, name: string) => {
+      const button = overlay.appendChild(document.createElement('button'));
+      button.addEventListener('click', () => tapped.push(name));
+      document.body.appendChild(overlay);
+      return button;
+    };
+
+    let entered!: () => void;
+    const alert = Object.assign(document.createElement('ion-alert'), {
+      present: () => new Promise<void>((done) => (entered = done)),
+    });
+    const entry = withButton(alert, 'alert');
+    const shown = navigation.presentOnce(async () => alert);
+    await vi.waitFor(() => expect(entered).toBeTypeOf('function'));
+    entry.click();
+    entry.click();
+    entered();
+    await shown;
+    entry.click();
+
+    let modalEntered!: () => void;
+    stub.entering = new Promise<void>((done) => (modalEntered = done));
+    void navigation.openModal(FastPage);
+    await vi.waitFor(() => expect(stub.created).toHaveLength(1));
+    const control = withButton(stub.created[0]!.element, 'modal');
+    control.click();
+    modalEntered();
+    await new Promise((resolve) => setTimeout(resolve));
+    control.click();
+    expect(tapped).toEqual(['alert', 'modal']);
   });
 
   it('holds a busy page against the back button, not a modal opened above it, and leaves only from the top', async () => {
@@ -414,6 +525,44 @@ describe('NavigationService: one tap, one effect', () => {
     await hold.leave();
     expect(stack.views.map((v) => v.component)).toEqual([FastPage]);
     expect(await hold.isActive()).toBe(false);
+  });
+
+  it('holds the root page a busy card is on against the back button, its header with it, and no other page', async () => {
+    const navigation = TestBed.inject(NavigationService);
+    const stack = new DelayedIonNav(0);
+    navigation.attach(stack.asIonNav());
+    const auth = TestBed.inject(AuthState);
+    await auth.ready;
+    auth.replace({ tokenType: 'Bearer', accessToken: 'A1', userType: 'worker' });
+    TestBed.inject(BackNavigation).register();
+    await navigation.setRoot(FastPage);
+    const page = stack.views[0]!.element;
+    page.classList.add('ion-page');
+    const header = page.appendChild(document.createElement('ion-header'));
+    const card = page.appendChild(document.createElement('shift-card'));
+    const elsewhere = document.createElement('div');
+    elsewhere.classList.add('ion-page');
+    const busy = signal(true);
+    runInInjectionContext(
+      Injector.create({
+        providers: [{ provide: ElementRef, useValue: new ElementRef(card) }],
+        parent: TestBed.inject(Injector),
+      }),
+      () => holdPageWhile(busy),
+    );
+    expect(navigation.isHeld(header)).toBe(true);
+    expect(navigation.isHeld(elsewhere)).toBe(false);
+
+    // At the root back would lead home.
+    await lifecycle.pressBack();
+    await navigation.settled();
+    expect(stack.views.map((v) => v.element)).toEqual([page]);
+
+    busy.set(false);
+    expect(navigation.isHeld(header)).toBe(false);
+    await lifecycle.pressBack();
+    await navigation.settled();
+    expect(stack.views.map((v) => v.element)).not.toEqual([page]);
   });
 
   it('holds a busy modal for its own modal only: a modal opened above it closes with the back button', async () => {

@@ -2,7 +2,7 @@ import { DestroyRef, ElementRef, InjectionToken, Injectable, Injector, Type, inj
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalOptions } from '@ionic/angular';
 import { AppLifecycle } from '../platform/app-lifecycle';
-import { OnItsWay, Overlays, Presentable, presentOnce } from '../utils/overlays';
+import { OpenerGate, Overlays, Presentable, presentOnce, presentUntouched } from '../utils/overlays';
 import { UxUtils } from '../utils/ux-utils';
 
 /** Above the app's own back action (1), so an open modal closes first; the latest of equals wins. */
@@ -44,8 +44,9 @@ export interface PageHold {
 /**
  * Keeps a page on the stack while `busy()` holds, such as while its request is with the server:
  * the back button and the header's back button do nothing then, so the answer is shown where it
- * was asked for. A modal opened above the page still closes as usual. Call it where `inject`
- * works (a constructor or a field); it ends with the page.
+ * was asked for, also on a root page (back would lead to the page before or home). A modal opened
+ * above the page still closes as usual. Call it where `inject` works (a constructor or a field);
+ * made in a component on a page (a card that sends), it holds that page. It ends with the caller.
  */
 export function holdPageWhile(busy: () => boolean): PageHold {
   const element: Element = inject(ElementRef).nativeElement;
@@ -109,8 +110,6 @@ export interface RootChange {
   options?: RootOptions;
 }
 
-const nothing = (): undefined => undefined;
-
 function isComponent(page: PageRef): page is PageComponent {
   return 'ɵcmp' in page;
 }
@@ -131,8 +130,6 @@ class StackState {
   applied: Promise<unknown> = Promise.resolve();
   /** When the creation of each page on the stack began, by its element. */
   readonly since = new WeakMap<Element, number>();
-  /** Pages on their way onto the stack, from the ask until the transition has ended. */
-  readonly pushing = new OnItsWay<PageRef>();
   /** The holds of pages that are busy now or may be. */
   readonly holds = signal<readonly PageHoldEntry[]>([]);
   /** The modals the service opened and that have not begun to close, the top one last. */
@@ -144,9 +141,13 @@ interface PageHoldEntry {
   busy: () => boolean;
 }
 
-/** True when some hold of a busy page covers `inside` (the page itself or an element on it). */
+/**
+ * True when a busy hold covers `inside` (a page, or an element on it such as its header): the
+ * page's own hold, or one made in a component on that page.
+ */
 export function heldBy(holds: readonly PageHoldEntry[], inside: Element): boolean {
-  return holds.some((hold) => hold.element.contains(inside) && hold.busy());
+  const page = inside.closest('.ion-page') ?? inside;
+  return holds.some((hold) => (hold.element.contains(inside) || page.contains(hold.element)) && hold.busy());
 }
 
 /** The modal a page was opened in, as the navigation of that page knows it. */
@@ -169,9 +170,11 @@ export class NavigationService {
   private readonly injector = inject(Injector);
   private readonly state = NavigationService.stackOf(inject(NavigationService, { optional: true, skipSelf: true }));
   private readonly ownModal = inject(OWN_MODAL, { optional: true });
-  /** Overlays asked from this page (the stack's or a modal's) that are not yet on the screen. */
-  private readonly opening = new OnItsWay<'overlay'>();
-  private lastModal: Promise<unknown> = Promise.resolve();
+  /**
+   * What the taps of this page (the stack's pages and the side menu, or one modal page) open: one
+   * page, modal, alert or sheet at a time, from the ask until it is on the screen.
+   */
+  private readonly gate = new OpenerGate();
 
   /** A modal page's navigation works on the app's stack; the app's own starts it. */
   private static stackOf(app: NavigationService | null): StackState {
@@ -193,19 +196,37 @@ export class NavigationService {
   }
 
   /**
-   * Pushes a page, unless the same page is already on its way onto the stack (a double tap on a
-   * card): from the ask until its transition has ended, a further push of it does nothing.
+   * Makes a page the root as a tap on a menu row asks, unless something this page's taps asked for
+   * is still on its way (the same row tapped twice, or another row): the first tap's page is made
+   * once. The shell's own root changes go through `setRoot`.
+   */
+  setRootOnce(page: PageRef, params?: PageParams): Promise<void> {
+    return this.throughGate(() => this.setRoot(page, params));
+  }
+
+  /**
+   * Pushes a page, unless something this page's taps asked for is still on its way (a double tap
+   * on a card, or the card and then its button): from the ask until its transition has ended, a
+   * further push, modal, alert or sheet asked from the page does nothing.
    */
   push(page: PageRef, params?: PageParams): Promise<void> {
-    const release = this.state.pushing.claim(page);
+    return this.throughGate(() =>
+      this.inOrder(this.load(page), async (nav, component) => {
+        if (!component) return;
+        if (hasEntryGuard(component) && refusesPush(component, params, await this.activeOf(nav))) return;
+        await nav.push(component, params);
+      }),
+    );
+  }
+
+  /** A change of the stack that holds the gate until it has been carried out; refused: nothing. */
+  private throughGate(change: () => Promise<void>): Promise<void> {
+    const release = this.gate.claim();
     if (!release) return Promise.resolve();
-    const pushed = this.inOrder(this.load(page), async (nav, component) => {
-      if (!component) return;
-      if (hasEntryGuard(component) && refusesPush(component, params, await this.activeOf(nav))) return;
-      await nav.push(component, params);
-    });
-    pushed.then(release, release);
-    return pushed;
+    const done = change();
+    done.then(release, release);
+    this.gate.opened(done);
+    return done;
   }
 
   /** Pops `page` (its element) when it is the page shown and something lies below it. */
@@ -260,11 +281,12 @@ export class NavigationService {
   }
 
   /**
-   * Makes and presents an overlay a tap asks for (an alert, an action sheet), unless an overlay
-   * asked from this page is still on its way: resolves with it once presented, or null.
+   * Makes and presents an overlay a tap asks for (an alert, an action sheet), unless something
+   * this page's taps asked for is still on its way: resolves with it once presented, or null. The
+   * overlay takes no tap until it is on the screen (see `presentUntouched`).
    */
   presentOnce<T extends Presentable>(make: () => Promise<T>): Promise<T | null> {
-    return presentOnce(this.opening, 'overlay', make);
+    return presentOnce(this.gate, make);
   }
 
   pop(): Promise<void> {
@@ -310,16 +332,17 @@ export class NavigationService {
    * modal closes without a result at the modal header's priority, where nothing on the page
    * answers the back button first.
    *
-   * While a modal or overlay asked from this page is still on its way (loading, being made or
-   * presented), a further ask opens nothing: it settles as closed without a result only once the
-   * modal it gave way to has closed, so what the second tap does after its modal cannot run while
-   * the first is open, and the button it came from is not left busy.
+   * While something this page's taps asked for is still on its way (a page being pushed, a modal,
+   * alert or sheet loading, being made or presented), a further ask opens nothing: it settles as
+   * closed without a result only once what it gave way to has ended (the modal or alert closed, the
+   * page shown), so what the second tap does after its modal cannot run while the first is open,
+   * and the button it came from is not left busy. The modal takes no tap until it is on the screen.
    */
   openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
-    const release = this.opening.claim('overlay');
-    if (!release) return this.lastModal.then(nothing, nothing);
+    const release = this.gate.claim();
+    if (!release) return this.gate.afterLast();
     const result = this.presentModal<R>(page, release, props, options);
-    this.lastModal = result;
+    this.gate.opened(result);
     return result;
   }
 
@@ -386,7 +409,7 @@ export class NavigationService {
       modal.addEventListener('ionModalDidDismiss', done);
     });
     try {
-      await modal.present();
+      await presentUntouched(modal);
     } catch (error) {
       release();
       throw error;

@@ -39,6 +39,10 @@ import { WorkplanService } from '../api/workplan.service';
 import { FakeNavigationService } from '../app/navigation.service.fake';
 import { PostingBookingCallback, PostingCardComponent } from '../components/posting-card/posting-card.component';
 import { ShiftCardComponent } from '../components/shift-card/shift-card.component';
+import { MenuItemComponent } from '../components/menu-item/menu-item.component';
+import { MenuItemType } from '../api/models/menu-item-type';
+import { NavigationService } from '../app/navigation.service';
+import { pages } from '../app/page-registry';
 import { providePageTesting, renderPage } from '../testing/page-testing';
 import { CustomerPostingViewPage } from './customer/customer-posting-view/customer-posting-view.page';
 import { CustomerShiftsViewPage } from './customer/customer-shifts-view/customer-shifts-view.page';
@@ -63,6 +67,10 @@ import { SalaryInfoPage } from './worker/salary-info/salary-info.page';
 import { SettingsAreaProfilesPage } from './worker/settings-area-profiles/settings-area-profiles.page';
 import { SettingsEditAreaProfilePage } from './worker/settings-edit-area-profile/settings-edit-area-profile.page';
 import { SettingsPostingsPage } from './worker/settings-postings/settings-postings.page';
+import { SettingsNotificationsPage } from './worker/settings-notifications/settings-notifications.page';
+import { SettingsCoursesPage } from './worker/settings-courses/settings-courses.page';
+import { AppService } from '../api/app.service';
+import { CourseService } from '../api/course.service';
 import { WorkplanReportNewPage } from './worker/workplan-report-new/workplan-report-new.page';
 import { WorkplanReportPage } from './worker/workplan-report/workplan-report.page';
 
@@ -144,6 +152,8 @@ interface Sender<P = never> {
   tap(page: P): unknown;
   /** For one action per row of a list: a tap on another row, which runs beside the first. */
   other?(page: P): unknown;
+  /** A page (or a card on it) that saves: back does nothing while its request is out. */
+  holds?: boolean;
 }
 
 const sender = <P>(row: Sender<P>): Sender<unknown> => row as unknown as Sender<unknown>;
@@ -151,6 +161,7 @@ const sender = <P>(row: Sender<P>): Sender<unknown> => row as unknown as Sender<
 const senders: Sender<unknown>[] = [
   sender<PostingCreatePage>({
     name: 'posting creation (the overlay comes only after its own await)',
+    holds: true,
     page: PostingCreatePage,
     userType: 'customerContact',
     design: 'pro',
@@ -169,6 +180,7 @@ const senders: Sender<unknown>[] = [
   }),
   sender<PostingCardComponent>({
     name: 'a booking from the posting card',
+    holds: true,
     page: PostingCardComponent,
     confirms: true,
     arrange: () => {
@@ -180,6 +192,7 @@ const senders: Sender<unknown>[] = [
   }),
   sender<PostingCardComponent>({
     name: 'interest from the posting card',
+    holds: true,
     page: PostingCardComponent,
     confirms: true,
     arrange: () => ({
@@ -190,6 +203,7 @@ const senders: Sender<unknown>[] = [
   }),
   sender<PostingCardComponent>({
     name: 'revoking interest from the posting card',
+    holds: true,
     page: PostingCardComponent,
     arrange: () => ({
       inputs: { posting: { ...posting, endpoint: 'interest' } },
@@ -199,6 +213,7 @@ const senders: Sender<unknown>[] = [
   }),
   sender<PostingCardComponent>({
     name: 'cancelling an order from the posting card',
+    holds: true,
     page: PostingCardComponent,
     userType: 'customerContact',
     design: 'pro',
@@ -220,6 +235,7 @@ const senders: Sender<unknown>[] = [
   }),
   sender<SalaryInfoPage>({
     name: 'the payout-frequency request',
+    holds: true,
     page: SalaryInfoPage,
     confirms: true,
     arrange: () => {
@@ -233,6 +249,7 @@ const senders: Sender<unknown>[] = [
   }),
   sender<MyProfilePage>({
     name: 'saving the profile',
+    holds: true,
     page: MyProfilePage,
     arrange: () => ({ count: sending(WorkerService, 'updateProfile') }),
     prepare: (page) => vi.spyOn(page, 'getPOSTData').mockReturnValue([{ id: 7, name: 'phone', value: '12345678' }]),
@@ -379,12 +396,14 @@ const senders: Sender<unknown>[] = [
   }),
   sender<WorkerHomePage>({
     name: 'ready for an urgent shift',
+    holds: true,
     page: WorkerHomePage,
     arrange: () => ({ count: sending(ShiftService, 'acceptAcuteShifts') }),
     tap: (page) => page.doAcceptAcute(),
   }),
   sender<WorkerHomePage>({
     name: 'ready for an urgent shift once the missing availability is to be added',
+    holds: true,
     page: WorkerHomePage,
     confirms: true,
     arrange: () => {
@@ -399,24 +418,28 @@ const senders: Sender<unknown>[] = [
   }),
   sender<WorkerHomePage>({
     name: 'not ready for an urgent shift',
+    holds: true,
     page: WorkerHomePage,
     arrange: () => ({ count: sending(ShiftService, 'declineAcuteShifts') }),
     tap: (page) => page.doDeclineAcute(),
   }),
   sender<WorkerHomePage>({
     name: 'ready for an urgent evening shift',
+    holds: true,
     page: WorkerHomePage,
     arrange: () => ({ count: sending(ShiftService, 'acceptAcuteEveningShifts') }),
     tap: (page) => page.doAcceptAcuteEvening(),
   }),
   sender<WorkerHomePage>({
     name: 'not ready for an urgent evening shift',
+    holds: true,
     page: WorkerHomePage,
     arrange: () => ({ count: sending(ShiftService, 'declineAcuteEveningShifts') }),
     tap: (page) => page.doDeclineAcuteEvening(),
   }),
   sender<WorkerHomePage>({
     name: 'accepting a read-me document',
+    holds: true,
     page: WorkerHomePage,
     arrange: () => ({ count: sending(ReadMeDocumentsService, 'accept') }),
     tap: (page) => page.acceptReadMeDocumentPdf({ id: 5, filename: 'Velkommen' } as ReadMeDocument),
@@ -429,6 +452,7 @@ const senders: Sender<unknown>[] = [
   }),
   sender<ShiftCardComponent>({
     name: 'the quick approval of a shift card',
+    holds: true,
     page: ShiftCardComponent,
     arrange: () => ({ inputs: { shift: shift() }, count: sending(ShiftService, 'approveShift') }),
     tap: (card) => card.doQuickApprove(),
@@ -453,6 +477,7 @@ const senders: Sender<unknown>[] = [
   }),
   sender<ShiftCardComponent>({
     name: 'cancelling a shift from its card',
+    holds: true,
     page: ShiftCardComponent,
     userType: 'customerContact',
     design: 'pro',
@@ -485,6 +510,7 @@ const senders: Sender<unknown>[] = [
   }),
   sender<ShiftsNotificationsPage>({
     name: 'accepting a shift notification',
+    holds: true,
     page: ShiftsNotificationsPage,
     userType: 'customerContact',
     design: 'pro',
@@ -494,13 +520,51 @@ const senders: Sender<unknown>[] = [
   }),
   sender<SettingsPostingsPage>({
     name: 'saving the posting limitations',
+    holds: true,
     page: SettingsPostingsPage,
     arrange: () => ({ count: sending(PostingService, 'updateLimitations') }),
     prepare: (page) => page.limitations.set({}),
     tap: (page) => page.doSave(),
   }),
+  sender<SettingsNotificationsPage>({
+    name: 'saving the notification settings',
+    page: SettingsNotificationsPage,
+    holds: true,
+    arrange: () => {
+      answering(AppService, 'getNotificationSettings', { enabled: true, generic: false });
+      return { count: sending(AppService, 'saveNotificationSettings') };
+    },
+    tap: (page) => page.doSave(),
+  }),
+  sender<SettingsCoursesPage>({
+    name: 'uploading a certificate',
+    page: SettingsCoursesPage,
+    holds: true,
+    arrange: () => {
+      const upload = vi
+        .spyOn(TestBed.inject(CourseService), 'uploadCertificate')
+        .mockReturnValue(new Promise(() => undefined));
+      return { count: () => upload.mock.calls.length };
+    },
+    prepare: (page) => {
+      page.selectCourse(4);
+      page.onFileSelected({ uri: 'file:///bevis.png', name: 'bevis.png' });
+    },
+    tap: (page) => page.uploadFile(),
+  }),
+  sender<ForwardPage>({
+    name: 'saving the forwarding settings',
+    page: ForwardPage,
+    userType: 'customerContact',
+    design: 'pro',
+    holds: true,
+    arrange: () => ({ count: sending(ForwardService, 'updateSettings') }),
+    prepare: (page) => page.data.set({ forward_note: 'Hej', receive_emails: true, forwarders: [] } as never),
+    tap: (page) => page.save(),
+  }),
   sender<MessagesPage>({
     name: 'hiding a message thread',
+    holds: true,
     page: MessagesPage,
     arrange: () => ({ count: sending(MessageService, 'markThreadAsDeleted') }),
     tap: (page) => page.removeMessage({ id: 12 } as MessageThread),
@@ -508,18 +572,21 @@ const senders: Sender<unknown>[] = [
   }),
   sender<MessagesPage>({
     name: 'marking every message read',
+    holds: true,
     page: MessagesPage,
     arrange: () => ({ count: sending(MessageService, 'markAllAsRead') }),
     tap: (page) => page.markAllAsRead(),
   }),
   sender<MessagesViewPage>({
     name: 'booking from a message thread',
+    holds: true,
     page: MessagesViewPage,
     arrange: () => ({ inputs: { id: 12 }, count: sending(PostingService, 'bookById') }),
     tap: (page) => page.bookShift(),
   }),
   sender<MessagesViewPage>({
     name: 'marking a message thread read',
+    holds: true,
     page: MessagesViewPage,
     arrange: () => ({ inputs: { id: 12 }, count: sending(MessageService, 'markThreadAsRead') }),
     prepare: (page) => page.thread.set({ id: 12, unread_messages: 1 } as MessageThread),
@@ -737,13 +804,102 @@ const openers: Sender<unknown>[] = [
   }),
 ];
 
+/** What the navigation and the alerts opened, by kind and page ("push WorkerShiftsViewPage", "alert"). */
+function openedOf(): () => string[] {
+  const navigation = TestBed.inject(FakeNavigationService);
+  const alerts = TestBed.inject(AlertController) as unknown as FakeAlerts;
+  return () => [
+    ...navigation.calls.filter((c) => c.action !== 'pop').map((c) => `${c.action} ${c.page}`),
+    ...navigation.modals.map((m) => `modal ${m.page}`),
+    ...alerts.shown.map(() => 'alert'),
+  ];
+}
+
+interface Mixed<P = never> extends Omit<Sender<P>, 'arrange' | 'tap' | 'other' | 'confirms' | 'answer'> {
+  arrange?(): { inputs?: Record<string, unknown> };
+  /** The two openers, tapped in one frame, in this order. */
+  taps: [(page: P) => unknown, (page: P) => unknown];
+  /** What the first tap opens: all that opens. */
+  opens: string;
+}
+
+const mixed = <P>(row: Mixed<P>): Mixed<unknown> => row as unknown as Mixed<unknown>;
+
+const pendingShift = () => shift({ ready_for_approval: true, can_be_approved: true });
+
+/** Two different openers of one page, as a quick user's taps land on a card and then on its button. */
+const mixedOpeners: Mixed<unknown>[] = [
+  mixed<ShiftCardComponent>({
+    name: 'a shift card’s header, then its Redigér (push, then modal)',
+    page: ShiftCardComponent,
+    arrange: () => ({ inputs: { shift: pendingShift() } }),
+    taps: [(card) => card.openShift(), (card) => card.doApprove()],
+    opens: 'push WorkerShiftsViewPage',
+  }),
+  mixed<ShiftCardComponent>({
+    name: 'a shift card’s Redigér, then its header (modal, then push)',
+    page: ShiftCardComponent,
+    arrange: () => ({ inputs: { shift: pendingShift() } }),
+    taps: [(card) => card.doApprove(), (card) => card.openShift()],
+    opens: 'modal ShiftsModalApprovePage',
+  }),
+  mixed<ShiftsAvailablePage>({
+    name: 'the available shifts’ Filtre, then the information box’s Redigér (modal, then push)',
+    page: ShiftsAvailablePage,
+    taps: [(page) => page.openFilterModal(), (page) => page.editLimitations()],
+    opens: 'modal ShiftsAvailableFiltersPage',
+  }),
+  mixed<ShiftsAvailablePage>({
+    name: 'the information box’s Redigér, then Filtre (push, then modal)',
+    page: ShiftsAvailablePage,
+    taps: [(page) => page.editLimitations(), (page) => page.openFilterModal()],
+    opens: 'push SettingsPostingsPage',
+  }),
+  mixed<ShiftCardComponent>({
+    name: 'a customer’s shift card, then its Afbestil (push, then alert)',
+    page: ShiftCardComponent,
+    userType: 'customerContact',
+    design: 'pro',
+    arrange: () => ({ inputs: { shift: shift({ can_cancel: true }) } }),
+    taps: [(card) => card.openShift(), (card) => card.cancelShift()],
+    opens: 'push CustomerShiftsViewPage',
+  }),
+  mixed<CalendarPage>({
+    name: 'the calendar’s add button, then removing entries (push, then alert)',
+    page: CalendarPage,
+    taps: [(page) => page.showAddPage(), (page) => page.removeMultiple()],
+    opens: 'push CalendarAddPage',
+  }),
+  mixed<PostingCardComponent>({
+    name: 'a posting card’s Book, then its economy specification (alert, then modal)',
+    page: PostingCardComponent,
+    arrange: () => ({ inputs: { posting: { ...posting } } }),
+    taps: [(card) => card.book(), (card) => card.openEconomySpecification()],
+    opens: 'alert',
+  }),
+  mixed<MenuItemComponent>({
+    name: 'a menu row tapped twice (a root change, twice)',
+    page: MenuItemComponent,
+    arrange: () => ({
+      inputs: {
+        data: { title: 'navigation.messages', type: MenuItemType.Page, component: pages.MessagesPage },
+        nav: TestBed.inject(NavigationService),
+      },
+    }),
+    taps: [(row) => row.onClick(), (row) => row.onClick()],
+    opens: 'setRoot MessagesPage',
+  }),
+];
+
 describe('one request per intent', () => {
   let alerts: FakeAlerts;
   let answered: number;
 
   afterEach(() => vi.restoreAllMocks());
 
-  async function open(row: Sender<unknown>) {
+  async function open(
+    row: Pick<Sender<unknown>, 'page' | 'userType' | 'design' | 'providers' | 'arrange' | 'prepare'>,
+  ) {
     alerts = new FakeAlerts();
     answered = 0;
     // Imported, so that what a page defers is resolved before it is made.
@@ -805,6 +961,33 @@ describe('one request per intent', () => {
     void row.tap(r.page);
     await r.stable();
     expect(r.count()).toBe(1);
+  });
+
+  it.each(mixedOpeners)('$name: two taps in one frame open what the first asks for, alone', async (row) => {
+    const opened = { current: (): string[] => [] };
+    const r = await open({
+      ...row,
+      arrange: () => {
+        opened.current = openedOf();
+        return { inputs: row.arrange?.().inputs, count: () => opened.current().length };
+      },
+    });
+    const [first, second] = row.taps;
+    const settledTaps = Promise.all([first(r.page), second(r.page)]);
+    await r.stable();
+    expect(opened.current()).toEqual([row.opens]);
+    // The tap refused settles, so its button is not left busy; the first one's modal closes at once here.
+    if (!row.opens.startsWith('alert')) await settledTaps;
+  });
+
+  it.each(senders.filter((row) => row.holds))('$name: back does nothing while it is out', async (row) => {
+    const r = await open(row);
+    void row.tap(r.page);
+    await r.stable();
+    if (row.confirms) confirmAll(row.answer);
+    await r.stable();
+    expect(r.count()).toBe(1);
+    expect(await TestBed.inject(FakeNavigationService).activeHeld()).toBe(true);
   });
 
   it.each(senders.filter((row) => row.confirms))('$name: tap, confirm, tap, confirm sends once', async (row) => {

@@ -56,6 +56,25 @@ export class ConfigState {
     return `${this.getBaseUrl()}/api/v${version}`;
   }
 
+  /**
+   * Whether `url` (relative ones against the page) lies under the API base: the same scheme, host
+   * and port, and a path at or below the base's. Look-alike hosts and paths that leave the base
+   * by "..", once the address is read as the browser reads it, do not.
+   */
+  isApiUrl(url: string): boolean {
+    let target: URL;
+    let base: URL;
+    try {
+      target = new URL(url, globalThis.document?.baseURI);
+      base = new URL(this.getBaseUrl());
+    } catch {
+      return false;
+    }
+    if (target.protocol !== base.protocol || target.host !== base.host) return false;
+    const root = base.pathname.replace(/\/+$/, '');
+    return target.pathname === root || target.pathname.startsWith(`${root}/`);
+  }
+
   /** Read on every render: a developer's design change shows at the next rendering. */
   get useProDesign(): boolean {
     const forced = this.dev.forceDesign();

@@ -83,6 +83,29 @@ export class Overlays {
     return (await this.alerts()).create(options);
   }
 
+  /** Texts of the alerts asked through `presentAlert` until they have been closed. */
+  private readonly alertTexts = new Set<string>();
+
+  /**
+   * Presents an alert unless one with the same text is up or on its way, whoever opened it: a
+   * failure that several requests or pages meet at once is told once. Resolves with the alert,
+   * or null when one with its text was up already.
+   */
+  async presentAlert(options: AlertOptions): Promise<HTMLIonAlertElement | null> {
+    const text = alertText(options);
+    if (this.alertTexts.has(text) || alertShowing(text)) return null;
+    this.alertTexts.add(text);
+    try {
+      const alert = await this.createAlert(options);
+      void alert.onDidDismiss().then(() => this.alertTexts.delete(text));
+      await alert.present();
+      return alert;
+    } catch (failure) {
+      this.alertTexts.delete(text);
+      throw failure;
+    }
+  }
+
   async createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
     return (await this.toasts()).create(options);
   }
@@ -92,48 +115,100 @@ export class Overlays {
   }
 }
 
-/**
- * What taps open, one at a time for each key: a key is claimed from the ask until what it opens
- * is on the screen (or has failed), and a further ask meanwhile is refused. The framework shows an
- * overlay or a page only after a load and an animation, and a second tap lands in between.
- */
-export class OnItsWay<K> {
-  private readonly keys = new Set<K>();
+type AlertTexts = Pick<AlertOptions, 'header' | 'subHeader' | 'message'>;
 
-  /** Claims `key` until the returned release is called; null while it is claimed already. */
-  claim(key: K): (() => void) | null {
-    if (this.keys.has(key)) return null;
-    this.keys.add(key);
+/** What an alert says, header to message, as one key. */
+function alertText({ header, subHeader, message }: AlertTexts): string {
+  const plain = (part: unknown): string =>
+    typeof part === 'string' ? part : part && typeof part === 'object' && 'value' in part ? String(part.value) : '';
+  return JSON.stringify([plain(header), plain(subHeader), plain(message)]);
+}
+
+/** An alert with this text is on the screen, also one a page made with its own controller. */
+function alertShowing(text: string): boolean {
+  if (typeof document === 'undefined') return false;
+  return [...document.querySelectorAll('ion-alert')].some(
+    (alert) => (alert as HTMLIonAlertElement & { presented?: boolean }).presented === true && alertText(alert) === text,
+  );
+}
+
+const nothing = (): undefined => undefined;
+
+/**
+ * The gate of one page's openers (the stack's pages and the side menu, or one modal page): what a
+ * tap opens there, a page, a modal, an alert or a sheet, claims it from the ask until it is on the
+ * screen (or has failed), and every other opener of that page is refused meanwhile. The framework
+ * shows a page or an overlay only after a load and an animation, and the next tap of a quick user
+ * lands in between, on the same control or on another one.
+ */
+export class OpenerGate {
+  private claimed = false;
+  private last: Promise<unknown> = Promise.resolve();
+
+  /** Claims the gate until the returned release is called; null while it is claimed already. */
+  claim(): (() => void) | null {
+    if (this.claimed) return null;
+    this.claimed = true;
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      this.keys.delete(key);
+      this.claimed = false;
     };
+  }
+
+  /** What the ask the gate let through ends with: a page shown, a modal or an alert closed. */
+  opened(done: Promise<unknown>): void {
+    this.last = done;
+  }
+
+  /** Settles without a value once what the gate last let through has ended. */
+  afterLast(): Promise<undefined> {
+    return this.last.then(nothing, nothing);
   }
 }
 
 /** An overlay the framework makes and then presents (an alert, an action sheet). */
 export interface Presentable {
   present(): Promise<void>;
+  onDidDismiss?(): Promise<unknown>;
 }
 
 /**
- * Makes and presents an overlay unless one claimed under `key` is still on its way; resolves with
- * the overlay once it is presented, or null when refused.
+ * Makes and presents an overlay unless something a tap asked of the same page is still on its
+ * way; resolves with the overlay once it is presented, or null when refused.
  */
-export async function presentOnce<T extends Presentable, K>(
-  way: OnItsWay<K>,
-  key: K,
-  make: () => Promise<T>,
-): Promise<T | null> {
-  const release = way.claim(key);
+export async function presentOnce<T extends Presentable>(gate: OpenerGate, make: () => Promise<T>): Promise<T | null> {
+  const release = gate.claim();
   if (!release) return null;
+  const shown = (async () => {
+    try {
+      const overlay = await make();
+      await presentUntouched(overlay);
+      return overlay;
+    } finally {
+      release();
+    }
+  })();
+  gate.opened(shown.then((overlay) => overlay.onDidDismiss?.(), nothing));
+  return shown;
+}
+
+/**
+ * Presents an overlay that takes no tap until it is on the screen: the later taps of the double or
+ * triple tap that opened it land on it while it comes in, on its backdrop (which would close it)
+ * or on an entry sliding in under the finger.
+ */
+export async function presentUntouched(overlay: Presentable): Promise<void> {
+  if (!(overlay instanceof EventTarget)) return overlay.present();
+  const swallow = (event: Event): void => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  overlay.addEventListener('click', swallow, true);
   try {
-    const overlay = await make();
     await overlay.present();
-    return overlay;
   } finally {
-    release();
+    overlay.removeEventListener('click', swallow, true);
   }
 }

@@ -32,6 +32,11 @@ export class SingleActionByKey<K> {
     return this.keys().has(key);
   }
 
+  /** True while any row runs. */
+  busy(): boolean {
+    return this.keys().size > 0;
+  }
+
   async run<T>(key: K, work: () => Promise<T> | T): Promise<T | undefined> {
     if (this.keys().has(key)) return undefined;
     this.keys.update((keys) => new Set(keys).add(key));

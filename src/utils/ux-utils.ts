@@ -92,23 +92,21 @@ export class UxUtils {
 
   /** The receipt of an action that went through: the message alone, closed by a tap outside. */
   async receipt(message: string): Promise<void> {
-    const alert = await this.overlays.createAlert({
+    await this.overlays.presentAlert({
       message: message.replace(LINE_BREAK, '\n'),
       cssClass: 'alert-plain-lines',
       backdropDismiss: true,
     });
-    await alert.present();
   }
 
   /** A failed action: titled "error.generic", one OK button. The message is plain text. */
   async errorAlert(message: string): Promise<void> {
-    const alert = await this.overlays.createAlert({
+    await this.overlays.presentAlert({
       header: this.text('error.generic'),
       message: message.replace(LINE_BREAK, '\n'),
       cssClass: 'alert-plain-lines',
       buttons: [this.text('general.action.ok')],
     });
-    await alert.present();
   }
 
   private text(key: string, params?: Record<string, unknown>): string {

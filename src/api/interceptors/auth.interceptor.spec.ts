@@ -6,10 +6,13 @@ import { Events } from '../../app/events';
 import { FakePush, FakeWebView } from '../../platform/testing';
 import { AuthService } from '../auth.service';
 import { ConnectionState } from '../connection.state';
-import { Pipeline, settle, setUpPipeline } from '../testing';
+import { Pipeline, TEST_API_BASE, settle, setUpPipeline } from '../testing';
+import { agencyBuild } from '../../environments/agency';
+import { ENVIRONMENT } from '../../environments/environment.token';
+import { API_ENTRY_PATH } from '../../state/config.state';
 import { AuthInterceptor, FORCED_LOGOUT } from './auth.interceptor';
 
-const API = 'https://api.example/api/v2';
+const API = `${TEST_API_BASE}/api/v2`;
 
 function unauthorized(request: TestRequest): void {
   request.flush({ error: 'access_token_expired' }, { status: 401, statusText: 'Unauthorized' });
@@ -260,6 +263,76 @@ describe('AuthInterceptor', () => {
       expect(await waiting).toEqual({ failed: FORCED_LOGOUT });
       p.backend.expectNone(() => true);
     });
+  });
+});
+
+describe('where the bearer token goes', () => {
+  // The production build's base: the agency's own host, https on its default port.
+  const base = `https://${agencyBuild.agency.subdomain}.${agencyBuild.serverDomain}${API_ENTRY_PATH}`;
+  const { host, pathname: path } = new URL(base);
+  let p: Pipeline;
+
+  beforeEach(async () => {
+    p = await setUpPipeline(true, [{ provide: ENVIRONMENT, useValue: { production: true, apiBaseOverride: null } }]);
+  });
+
+  afterEach(() => p.backend.verify());
+
+  it.each<[string, string, boolean]>([
+    ['the API, v2', `${base}/api/v2/shifts/`, true],
+    ['the API, v3', `${base}/api/v3/widget/worker`, true],
+    ['the host in capitals, its default port written out', `https://${host.toUpperCase()}:443${path}/api/v2/x`, true],
+    ['another host', 'https://indhold.halverd-medier.dk/media/a.jpg', false],
+    ['a host that starts with the API host', `https://${host}.example.net${path}/api/v2/x`, false],
+    ['a host that ends with the API host', `https://x${host}${path}/api/v2/x`, false],
+    ['the API host as a user name', `https://${host}@example.net${path}/api/v2/x`, false],
+    ['plain http', `http://${host}${path}/api/v2/x`, false],
+    ['another port', `https://${host}:8443${path}/api/v2/x`, false],
+    ['a path beside the entry script', `https://${host}${path}.bak/api/v2/x`, false],
+    ['a path out of it by ".."', `${base}/../../admin/users`, false],
+    ['a path out of it by an encoded ".."', `${base}/%2e%2e/%2E%2E/admin`, false],
+    ['the app’s own assets', 'assets/i18n/da/translations.json', false],
+    ['the app’s own root', '/index.html', false],
+  ])('%s: %s', async (_name, url, carries) => {
+    const answer = firstValueFrom(p.http.get(url)).catch(() => undefined);
+    await settle();
+    const request = p.backend.expectOne(() => true);
+    expect(request.request.headers.get('Authorization')).toBe(carries ? 'Bearer A1' : null);
+    // A 401 renews only a token that was sent.
+    unauthorized(request);
+    await settle();
+    expect(p.authService.refreshes).toHaveLength(carries ? 1 : 0);
+    if (carries) {
+      p.auth.replace({ tokenType: 'Bearer', accessToken: 'A2', refreshToken: 'R2' });
+      p.authService.refreshes[0]!.next(true);
+      p.authService.refreshes[0]!.complete();
+      await settle();
+      p.backend.expectOne(() => true).flush({});
+    }
+    await answer;
+  });
+});
+
+describe('where the bearer token goes from a page on the API’s own origin (local builds)', () => {
+  it('carries it to the API’s path alone, not to the app’s own files beside it', async () => {
+    const p = await setUpPipeline();
+    const sent = async (url: string) => {
+      const answer = firstValueFrom(p.http.get(url));
+      await settle();
+      const request = p.backend.expectOne(() => true);
+      const header = request.request.headers.get('Authorization');
+      request.flush({});
+      await answer;
+      return header;
+    };
+    const { origin } = new URL(TEST_API_BASE);
+    expect(TEST_API_BASE.startsWith(document.baseURI.replace(/\/$/, ''))).toBe(true);
+    expect([
+      await sent(`${API}/app/settings`),
+      await sent('assets/i18n/da/translations.json'),
+      await sent(`${origin}/Zelmora/API/other.php`),
+    ]).toEqual(['Bearer A1', null, null]);
+    p.backend.verify();
   });
 });
 

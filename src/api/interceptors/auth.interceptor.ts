@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AsyncSubject, Observable, catchError, defer, finalize, of, switchMap, throwError } from 'rxjs';
 import { Events } from '../../app/events';
 import { AuthState } from '../../state/auth.state';
+import { ConfigState } from '../../state/config.state';
 import { AuthService } from '../auth.service';
 import { pipelineOf, runsThrough } from './pipeline';
 import { Overlays } from '../../utils/overlays';
@@ -28,13 +29,14 @@ function errorCode(error: HttpErrorResponse): unknown {
 }
 
 /**
- * Puts the bearer token on every request, renews an expired token once for all requests that
+ * Puts the bearer token on every request to the API, renews an expired token once for all requests that
  * meet 401 meanwhile and sends them again, and reacts to the server's refusals. Every error still
  * reaches the caller.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthInterceptor {
   private readonly authState = inject(AuthState);
+  private readonly config = inject(ConfigState);
   private readonly authService = inject(AuthService);
   private readonly events = inject(Events);
   private readonly overlays = inject(Overlays);
@@ -108,8 +110,9 @@ export class AuthInterceptor {
     return of(false);
   }
 
+  /** The token goes to the agency's API alone, never to another address a request names. */
   applyAuthHeaders(req: HttpRequest<unknown>): HttpRequest<unknown> {
-    if (!this.authState.isValid()) return req;
+    if (!this.authState.isValid() || !this.config.isApiUrl(req.url)) return req;
     return req.clone({ setHeaders: { Authorization: `${this.authState.tokenType} ${this.authState.accessToken}` } });
   }
 

@@ -32,8 +32,6 @@ export async function errorBodyJson(body: unknown): Promise<unknown> {
 @Injectable({ providedIn: 'root' })
 export class ErrorInterceptor {
   private readonly overlays = inject(Overlays);
-  /** Messages whose alert is up: a server in trouble answers every poll with the same 500. */
-  private readonly open = new Set<string>();
 
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     if (!runsThrough(req, 'error')) return next(req);
@@ -50,17 +48,9 @@ export class ErrorInterceptor {
   async handleServerError(error: HttpErrorResponse): Promise<void> {
     try {
       const message = serverErrorMessage(await errorBodyJson(error.error));
-      if (this.open.has(message)) return;
-      this.open.add(message);
-      try {
-        // The sub-title is rendered as text, so markup in the server's message shows as written.
-        const alert = await this.overlays.createAlert({ subHeader: message });
-        void alert.onDidDismiss().then(() => this.open.delete(message));
-        await alert.present();
-      } catch (failure) {
-        this.open.delete(message);
-        throw failure;
-      }
+      // The sub-title is rendered as text, so markup in the server's message shows as written. A
+      // server in trouble answers every poll with the same 500: its alert is up once.
+      await this.overlays.presentAlert({ subHeader: message });
     } catch (failure) {
       console.error('The server error could not be shown', failure);
     }

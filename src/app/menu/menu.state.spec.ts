@@ -25,7 +25,7 @@ import { AuthState } from '../../state/auth.state';
 import { AGENCY_BUILD } from '../../state/config.state';
 import { DevState } from '../../state/dev.state';
 import { LocalizationState } from '../../state/localization.state';
-import { OnItsWay, Presentable, presentOnce } from '../../utils/overlays';
+import { OpenerGate, Presentable, presentOnce } from '../../utils/overlays';
 import { NavigationService } from '../navigation.service';
 import { pages } from '../page-registry';
 import { PushService } from '../push.service';
@@ -161,7 +161,7 @@ describe('MenuState', () => {
     infoPages = of(INFO_TREE);
     languages = [];
     localization.isoCode = 'da';
-    const opening = new OnItsWay<string>();
+    const gate = new OpenerGate();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -201,7 +201,7 @@ describe('MenuState', () => {
           provide: NavigationService,
           useValue: {
             setRoot,
-            presentOnce: (make: () => Promise<Presentable>) => presentOnce(opening, 'overlay', make),
+            presentOnce: (make: () => Promise<Presentable>) => presentOnce(gate, make),
           },
         },
         { provide: MenuController, useValue: { close: async () => Boolean(++closes) } },

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -16,6 +16,7 @@ import { AppState } from '../../state/app.state';
 import { Clock } from '../../state/clock';
 import { LocalizationState } from '../../state/localization.state';
 import moment, { type Moment } from '../../utils/moment';
+import { Overlays } from '../../utils/overlays';
 import { APP_TIME_ZONE } from '../../utils/time-zone';
 import { UxUtils } from '../../utils/ux-utils';
 import {
@@ -108,6 +109,7 @@ export class CalendarState extends CalendarStateBase {
   static readonly statusSortOrder = STATUS_SORT_ORDER;
 
   private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly navigation = inject(NavigationService);
   private readonly translate = inject(TranslateService);
   private readonly appState = inject(AppState);
@@ -120,6 +122,9 @@ export class CalendarState extends CalendarStateBase {
   private readonly profiles = signal<AreaProfiles | undefined>(undefined);
   /** The send in flight; a later send starts after it. */
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly inFlight = signal(0);
+  /** True from a send's ask until its answer (and that of every send asked meanwhile). */
+  readonly sending = computed(() => this.inFlight() > 0);
 
   constructor() {
     super(inject(UxUtils), inject(KeyValueStorage));
@@ -289,8 +294,10 @@ export class CalendarState extends CalendarStateBase {
    * answer said of it; a change made while it ran stays for the next send.
    */
   send(options: { dropSent?: boolean } = {}): Promise<CalendarChangeResult[]> {
+    this.inFlight.update((n) => n + 1);
     const run = this.queue.then(() => this.sendPending(options.dropSent === true));
-    this.queue = run.catch(() => undefined);
+    const answered = (): void => this.inFlight.update((n) => n - 1);
+    this.queue = run.then(answered, answered);
     return run;
   }
 
@@ -525,13 +532,15 @@ export class CalendarState extends CalendarStateBase {
   /** `once` for an alert a tap asks for (the trash icon): a double tap shows it once. */
   private showAlert(messageKey: string, once = false): void {
     const text = (key: string) => String(this.translate.instant(key));
-    const make = () =>
-      this.alerts.create({
-        header: text('error.generic'),
-        message: text(messageKey),
-        buttons: [text('general.action.close')],
-      });
-    const shown = once ? this.navigation.presentOnce(make) : make().then((alert) => alert.present());
+    const options = {
+      header: text('error.generic'),
+      message: text(messageKey),
+      buttons: [text('general.action.close')],
+    };
+    // Several refused days with one reason: their alert is up once.
+    const shown = once
+      ? this.navigation.presentOnce(() => this.alerts.create(options))
+      : this.overlays.presentAlert(options);
     shown.catch((error: unknown) => console.warn('The calendar alert could not be shown', error));
   }
 }

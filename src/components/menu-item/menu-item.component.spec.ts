@@ -16,13 +16,13 @@ class CalendarPage {}
 
 describe('MenuItemComponent', () => {
   let fixture: ComponentFixture<MenuItemComponent>;
-  let nav: { setRoot: ReturnType<typeof vi.fn> };
+  let nav: { setRootOnce: ReturnType<typeof vi.fn> };
   let closes: number;
   let signouts: number;
   let ux: { impact: ReturnType<typeof vi.fn>; showErrorToast: ReturnType<typeof vi.fn> };
 
   async function render(data: MenuItem, production = false): Promise<HTMLElement> {
-    nav = { setRoot: vi.fn(async () => undefined) };
+    nav = { setRootOnce: vi.fn(async () => undefined) };
     closes = 0;
     signouts = 0;
     ux = { impact: vi.fn(), showErrorToast: vi.fn() };
@@ -89,7 +89,7 @@ describe('MenuItemComponent', () => {
     const host = await render({ title: 'navigation.calendar', type: MenuItemType.NotImplemented });
     await tap(rows(host)[0]);
     expect(ux.showErrorToast).toHaveBeenCalledWith('Not implemented');
-    expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(nav.setRootOnce).not.toHaveBeenCalled();
   });
 
   it('shows the badge while it is visible, with the current count', async () => {
@@ -115,7 +115,7 @@ describe('MenuItemComponent', () => {
     });
     expect(rows(host)[0].getAttribute('detail')).not.toBe('true');
     await tap(rows(host)[0]);
-    expect(nav.setRoot).toHaveBeenCalledWith(CalendarPage, { id: 7 });
+    expect(nav.setRootOnce).toHaveBeenCalledWith(CalendarPage, { id: 7 });
     expect(closes).toBe(1);
     expect(ux.impact).toHaveBeenCalledWith('medium');
   });
@@ -137,7 +137,7 @@ describe('MenuItemComponent', () => {
     expect(overview.classList).toContain('open');
     expect(labels(host)).toEqual(['Vagter', 'Kommende']);
     await tap(rows(host)[1]);
-    expect(nav.setRoot).toHaveBeenCalledWith(ShiftsListPage, undefined);
+    expect(nav.setRootOnce).toHaveBeenCalledWith(ShiftsListPage, undefined);
     await tap(overview);
     expect(labels(host)).toEqual(['Vagter']);
     expect(overview.classList).not.toContain('open');
@@ -148,6 +148,6 @@ describe('MenuItemComponent', () => {
     await tap(rows(host)[0]);
     expect(signouts).toBe(1);
     expect(ux.impact).toHaveBeenCalledWith('heavy');
-    expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(nav.setRootOnce).not.toHaveBeenCalled();
   });
 });

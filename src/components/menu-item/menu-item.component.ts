@@ -12,7 +12,7 @@ import { UxUtils } from '../../utils/ux-utils';
 import { ENVIRONMENT } from '../../environments/environment.token';
 
 /** What a menu entry needs of the navigation stack. */
-export type MenuNavigation = Pick<NavigationService, 'setRoot'>;
+export type MenuNavigation = Pick<NavigationService, 'setRootOnce'>;
 
 /** One row of the side menu; an overview unfolds its children below it, indented. */
 @Component({
@@ -60,7 +60,8 @@ export class MenuItemComponent {
   onClick(): void {
     const entry = this.data();
     if (entry.type === MenuItemType.Page && entry.component && !this.isHidden) {
-      void this.nav().setRoot(entry.component, entry.componentParams);
+      // One page per tap, the first tap's: a second tap, on this row or another, makes none.
+      void this.nav().setRootOnce(entry.component, entry.componentParams);
       void this.menu.close().catch(() => false);
       this.ux.impact('medium');
     } else if (entry.type === MenuItemType.SignOut) {

@@ -22,7 +22,7 @@ import { cashOutline, sync } from 'ionicons/icons';
 import { Posting, PostingEndpoint } from '../../api/models/posting';
 import { OBS_SHORTEN_LENGTH } from '../../api/models/obs-shorten-length';
 import { PostingService } from '../../api/posting.service';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService, holdPageWhile } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
 import { CapitalizePipe } from '../../pipes/text.pipes';
 import { DurationWordsPipe, FullDatePipe, LongDatePipe, RelativeDayPipe, TimePipe } from '../../pipes/date-time.pipes';
@@ -130,6 +130,8 @@ export class PostingCardComponent implements OnInit {
 
   constructor() {
     addIcons({ 'cash-outline': cashOutline, sync });
+    // A booking or an interest is answered on the list it was asked from: back waits for it.
+    holdPageWhile(() => this.action.running());
   }
 
   ngOnInit(): void {
@@ -170,30 +172,32 @@ export class PostingCardComponent implements OnInit {
 
   private async askCancel(): Promise<void> {
     let reason: string | null = null;
-    const alert = await this.alerts.create({
-      header: this.text('postings.list.customer.cancel'),
-      inputs: [
-        {
-          name: 'reason',
-          type: 'text',
-          placeholder: `${this.text('editRequest.cancel.reason')} (${this.text('general.required')})`,
-        },
-      ],
-      buttons: [
-        { text: this.text('general.action.close'), role: 'cancel' },
-        {
-          text: this.text('postings.list.customer.cancel'),
-          cssClass: 'alert-button-cancel',
-          handler: (values: { reason?: unknown }) => {
-            const typed = typeof values?.reason === 'string' ? values.reason : '';
-            if (typed.trim() === '') return false;
-            reason = typed;
-            return true;
+    const alert = await this.navigation.presentOnce(() =>
+      this.alerts.create({
+        header: this.text('postings.list.customer.cancel'),
+        inputs: [
+          {
+            name: 'reason',
+            type: 'text',
+            placeholder: `${this.text('editRequest.cancel.reason')} (${this.text('general.required')})`,
           },
-        },
-      ],
-    });
-    await alert.present();
+        ],
+        buttons: [
+          { text: this.text('general.action.close'), role: 'cancel' },
+          {
+            text: this.text('postings.list.customer.cancel'),
+            cssClass: 'alert-button-cancel',
+            handler: (values: { reason?: unknown }) => {
+              const typed = typeof values?.reason === 'string' ? values.reason : '';
+              if (typed.trim() === '') return false;
+              reason = typed;
+              return true;
+            },
+          },
+        ],
+      }),
+    );
+    if (!alert) return;
     await alert.onDidDismiss();
     if (reason === null) return;
     await this.sendCancel(reason);
@@ -357,14 +361,15 @@ export class PostingCardComponent implements OnInit {
 
   private async confirm(header: string): Promise<boolean> {
     const confirmation = new Confirmation();
-    const alert = await this.alerts.create({
-      header: this.text(header),
-      buttons: [
-        { text: this.text('general.action.noFormal'), role: 'cancel' },
-        { text: this.text('general.action.yesFormal'), handler: confirmation.yes },
-      ],
-    });
-    return confirmation.of(alert);
+    return confirmation.ask(this.navigation, () =>
+      this.alerts.create({
+        header: this.text(header),
+        buttons: [
+          { text: this.text('general.action.noFormal'), role: 'cancel' },
+          { text: this.text('general.action.yesFormal'), handler: confirmation.yes },
+        ],
+      }),
+    );
   }
 
   /** Settles when the host calls `done` or `failed`; until then the card is processing. */

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService, holdPageWhile } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
 import { checkOutOutcome } from '../../api/models/check-out-result';
 import { Shift } from '../../api/models/shift';
@@ -43,7 +43,10 @@ export class ShiftActions {
    */
   readonly running = new SingleAction();
 
-  constructor(private readonly of: ShiftActionsOf) {}
+  constructor(private readonly of: ShiftActionsOf) {
+    // A quick approval's receipt belongs on the page it was asked from: back waits for the answer.
+    holdPageWhile(() => this.running.running());
+  }
 
   async checkIn(): Promise<void> {
     await this.running.run(async () => {

@@ -363,6 +363,7 @@ describe('ShiftCardComponent', () => {
     it('opens the worker’s shift view by id, the customer’s with the record', async () => {
       const shift = shiftAt(48);
       (await render(shift)).componentInstance.openShift();
+      await vi.waitFor(() => expect(pushes()).toHaveLength(1));
       (await render(shift, 'customerContact')).componentInstance.openShift();
       await vi.waitFor(() => expect(pushes()).toHaveLength(2));
       // The two pages load on their own time: compare by name.

@@ -12,7 +12,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService, holdPageWhile } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
 import { errorDetailKey } from '../../api/error-detail';
 import { Shift } from '../../api/models/shift';
@@ -235,6 +235,11 @@ export class ShiftCardComponent implements OnInit {
    */
   readonly requesting = new SingleAction();
 
+  constructor() {
+    // A cancellation is answered on the list it was asked from: back waits for it.
+    holdPageWhile(() => this.requesting.running());
+  }
+
   async cancelShift(): Promise<void> {
     const shift = this.shiftCustomer;
     if (!shift?.can_cancel) return;
@@ -245,24 +250,28 @@ export class ShiftCardComponent implements OnInit {
     let sent: Promise<void> | null = null;
     const title = this.text('postings.list.customer.cancel');
     const placeholder = `${this.text('editRequest.cancel.reason')} (${this.text('general.required')})`;
-    const alert = await this.alerts.create({
-      header: title,
-      inputs: [{ name: 'reason', type: 'text', placeholder }],
-      buttons: [
-        { text: this.text('general.action.close'), role: 'cancel' },
-        {
-          text: title,
-          role: 'destructive',
-          handler: (data: { reason?: unknown } | undefined) => {
-            const reason = typeof data?.reason === 'string' ? data.reason : '';
-            if (reason.trim() === '') return false;
-            sent = alert.dismiss().then(() => this.sendCancel(shift, reason));
-            return false;
+    let made: HTMLIonAlertElement | undefined;
+    const alert = await this.navigation.presentOnce(async () => {
+      made = await this.alerts.create({
+        header: title,
+        inputs: [{ name: 'reason', type: 'text', placeholder }],
+        buttons: [
+          { text: this.text('general.action.close'), role: 'cancel' },
+          {
+            text: title,
+            role: 'destructive',
+            handler: (data: { reason?: unknown } | undefined) => {
+              const reason = typeof data?.reason === 'string' ? data.reason : '';
+              if (reason.trim() === '') return false;
+              sent = made!.dismiss().then(() => this.sendCancel(shift, reason));
+              return false;
+            },
           },
-        },
-      ],
+        ],
+      });
+      return made;
     });
-    await alert.present();
+    if (!alert) return;
     await alert.onDidDismiss();
     await sent;
   }

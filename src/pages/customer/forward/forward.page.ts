@@ -10,7 +10,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ForwardService } from '../../../api/forward.service';
 import { Forwarder, ForwardSettings } from '../../../api/models/forward';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdPageWhile } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { INFO_LIST } from '../../../components/info-list/info-list.component';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
@@ -94,6 +94,10 @@ export class ForwardPage implements OnDestroy {
 
   private loaded = false;
   private loading: Subscription | null = null;
+
+  constructor() {
+    holdPageWhile(() => this.isProcessing());
+  }
 
   ionViewWillEnter(): void {
     if (this.loaded) return;

@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ShiftNotification } from '../../../api/models/shift';
 import { ShiftService } from '../../../api/shift.service';
+import { holdPageWhile } from '../../../app/navigation.service';
 import { INFO_LIST } from '../../../components/info-list/info-list.component';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
@@ -70,6 +71,10 @@ export class ShiftsNotificationsPage implements OnInit {
   readonly loader = new PageLoad((run) => this.loadNotifications(run));
   /** One acceptance per notification at a time (the server refuses a second); other rows stay free. */
   readonly accepting = new SingleActionByKey<number>();
+
+  constructor() {
+    holdPageWhile(() => this.accepting.busy());
+  }
 
   ngOnInit(): void {
     this.loader.load();

@@ -172,12 +172,13 @@ export class SigningPage implements OnInit {
 
   private async sign(document: SigningDocument): Promise<void> {
     if (!this.hasBeenOpened(document)) {
-      const alert = await this.alerts.create({
-        subHeader: String(this.translate.instant('signing.sign.error.neverOpened')),
-        buttons: [],
-      });
-      await alert.present();
-      this.uxUtils.notification('warning');
+      const alert = await this.navigation.presentOnce(() =>
+        this.alerts.create({
+          subHeader: String(this.translate.instant('signing.sign.error.neverOpened')),
+          buttons: [],
+        }),
+      );
+      if (alert) this.uxUtils.notification('warning');
       return;
     }
     const signed = await this.navigation.openModal<boolean>(

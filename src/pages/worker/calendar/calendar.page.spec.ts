@@ -95,21 +95,25 @@ describe('CalendarPage', () => {
     expect(state.selectedDates.find((d) => d.date === dayAt(3))!.statuses).toEqual([]);
   });
 
-  it('sends a removal swiped while Remove Multiple runs, after its answer', async () => {
+  it('sends a removal swiped while Remove Multiple runs, after its answer, and holds the page until both are in', async () => {
     const holiday = entry('holiday', dayAt(3), { id: 31 });
     const note = entry('note', dayAt(4), { id: 32 });
     loadAndSelect(holiday, note);
     const { page } = await renderPage(CalendarPage);
+    const navigation = TestBed.inject(FakeNavigationService);
     const multiple = page.removeTypes(['holiday']);
     const first = await nextPatch();
     const single = page.deleteStatus(note);
+    expect(await navigation.activeHeld()).toBe(true);
     first.flush([]);
     await multiple;
     const second = await nextPatch();
+    expect(await navigation.activeHeld()).toBe(true);
     expect([ids(first.request.body), ids(second.request.body)]).toEqual([[[31, true]], [[32, true]]]);
     second.flush([{ id: 32, type: 'note', date: dayAt(4), deleted: true }]);
     await single;
     expect(state.changes).toEqual([]);
+    expect(await navigation.activeHeld()).toBe(false);
   });
 
   it.each<[string, (page: CalendarPage, note: ReturnType<typeof entry>) => Promise<void>, string]>([

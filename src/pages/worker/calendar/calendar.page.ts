@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CalendarEntry, CalendarEntryType } from '../../../api/models/calendar';
 import { pages } from '../../../app/page-registry';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdPageWhile } from '../../../app/navigation.service';
 import { CalendarEntriesComponent } from '../../../components/calendar/calendar-entries.component';
 import { CalendarComponent } from '../../../components/calendar/calendar.component';
 import { CalendarState } from '../../../components/calendar/calendar.state';
@@ -50,6 +50,11 @@ export class CalendarPage implements OnInit, OnDestroy {
   private readonly alertController = inject(AlertController);
   private readonly translateService = inject(TranslateService);
   readonly calendarComponent = viewChild.required(CalendarComponent);
+
+  constructor() {
+    // A removal is answered, or taken back, on this calendar.
+    holdPageWhile(() => this.state.sending());
+  }
 
   ngOnInit(): void {
     void this.state.loadAreaProfiles();
@@ -124,21 +129,23 @@ export class CalendarPage implements OnInit, OnDestroy {
 
   private async askRemoveMultiple(): Promise<void> {
     const text = (key: string) => String(this.translateService.instant(key));
-    const alert = await this.alertController.create({
-      header: text('calendar.removeMultiple.title'),
-      message: text('calendar.removeMultiple.description'),
-      inputs: this.removableTypes().map((type) => ({
-        type: 'checkbox' as const,
-        label: text(`calendar.status.${type}`),
-        value: type,
-        checked: false,
-      })),
-      buttons: [
-        { text: text('general.action.cancel'), role: 'cancel' },
-        { text: text('general.action.remove'), role: 'confirm' },
-      ],
-    });
-    await alert.present();
+    const alert = await this.navigation.presentOnce(() =>
+      this.alertController.create({
+        header: text('calendar.removeMultiple.title'),
+        message: text('calendar.removeMultiple.description'),
+        inputs: this.removableTypes().map((type) => ({
+          type: 'checkbox' as const,
+          label: text(`calendar.status.${type}`),
+          value: type,
+          checked: false,
+        })),
+        buttons: [
+          { text: text('general.action.cancel'), role: 'cancel' },
+          { text: text('general.action.remove'), role: 'confirm' },
+        ],
+      }),
+    );
+    if (!alert) return;
     const { data, role } = await alert.onDidDismiss<{ values?: CalendarEntryType[] }>();
     if (role !== 'confirm') return;
     await this.removeTypes(data?.values ?? []);

@@ -10,6 +10,7 @@ import { Shift } from '../../../api/models/shift';
 import { SharedFile, Widget } from '../../../api/models/widget';
 import { ReadMeDocumentsService } from '../../../api/read-me-documents.service';
 import type { ShiftService } from '../../../api/shift.service';
+import { holdPageWhile } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import type { Downloader, DownloadRequest } from '../../../components/downloader/downloader';
 import { WidgetCard, WidgetHomePage } from '../../../components/home-card/widget-home-page';
@@ -130,6 +131,7 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
   constructor() {
     super();
     whenMomentLoads((loaded) => this.dates.set(loaded));
+    holdPageWhile(() => this.sending.running());
   }
 
   /** The present; the countdown and the spans redraw with the minute clock. */

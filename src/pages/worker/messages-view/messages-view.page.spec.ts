@@ -9,10 +9,12 @@ import { MessageThread } from '../../../api/models/message-thread';
 import { PostingBookingResult } from '../../../api/models/posting';
 import { Shift } from '../../../api/models/shift';
 import { PostingService } from '../../../api/posting.service';
+import { timeoutError } from '../../../api/request-timeout';
 import { FakeAlerts } from '../../../api/testing';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { AppState } from '../../../state/app.state';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
+import { UxUtils } from '../../../utils/ux-utils';
 import { MessagesViewPage, RELOAD_INTERVAL_MS, threadIdOf } from './messages-view.page';
 
 const T0 = 1_790_000_000;
@@ -143,6 +145,49 @@ describe('MessagesViewPage', () => {
     await r.stable();
     expect(r.page.replyText()).toBe('Hej');
     expect(button.disabled).toBe(false);
+  });
+
+  describe('a reply that gets no answer or a refusal', () => {
+    const NOT_SENT = 'Dit svar blev ikke sendt. Prøv igen.';
+    const dropped = () => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+    const timedOut = () => timeoutError('/messages/threads/52004');
+    const stored = { ...message(5, MessageDirection.Out, 'Jeg kommer &#38; tager den'), sent_at_u: T0 + 600 };
+
+    it.each<[string, () => HttpErrorResponse, { stores?: boolean; rereadFails?: boolean }, boolean]>([
+      ['a dropped line, nothing stored', dropped, {}, false],
+      ['the time limit, the server stored it', timedOut, { stores: true }, true],
+      ['a dropped line after the server stored it', dropped, { stores: true }, true],
+      ['the time limit, and the thread cannot be read either', timedOut, { stores: true, rereadFails: true }, false],
+      ['a refusal (500)', () => new HttpErrorResponse({ status: 500 }), {}, false],
+    ])('%s', async (_name, failure, { stores, rereadFails }, went) => {
+      // An older reply of the same text does not count as this one.
+      const r = await open({
+        messages: [message(1), { ...message(2, MessageDirection.Out, 'Jeg kommer &#38; tager den') }],
+      });
+      const toasts: string[] = [];
+      vi.spyOn(TestBed.inject(UxUtils), 'showErrorToast').mockImplementation((m) => void toasts.push(m));
+      const readWhileSending: boolean[] = [];
+      vi.mocked(r.messages.getByThreadId).mockImplementation(() => {
+        readWhileSending.push(r.page.isSendingReply());
+        if (rereadFails) return throwError(() => dropped());
+        return of(serverPage(server, 0));
+      });
+      vi.spyOn(r.messages, 'sendReply').mockImplementation(() => {
+        if (stores) server = [...server, stored];
+        return throwError(failure);
+      });
+      r.page.replyText.set(' Jeg kommer & tager den ');
+      await r.page.doSendReply();
+      await r.stable();
+
+      const unanswered = failure().status === 0;
+      expect(readWhileSending).toEqual(unanswered ? [true] : []);
+      expect(r.ids()).toEqual(went ? [1, 2, 5] : [1, 2]);
+      expect(r.page.replyText()).toBe(went ? '' : ' Jeg kommer & tager den ');
+      expect(toasts).toEqual(went ? [] : [NOT_SENT]);
+      const send = r.element.querySelector('.thread-view__send') as HTMLIonButtonElement;
+      expect(send.disabled).toBe(false);
+    });
   });
 
   it.each<[string, () => Observable<PostingBookingResult>, string]>([

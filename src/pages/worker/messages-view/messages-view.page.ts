@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -29,7 +30,7 @@ import { MessageDirection, ThreadMessage } from '../../../api/models/message';
 import { MessageThread } from '../../../api/models/message-thread';
 import { PostingBookingResult } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
-import { ActivePage, PageParams } from '../../../app/navigation.service';
+import { ActivePage, PageParams, holdPageWhile } from '../../../app/navigation.service';
 import { MessageBubbleComponent } from '../../../components/message-bubble/message-bubble.component';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
@@ -42,6 +43,7 @@ import { PageLoad } from '../../../utils/paged-list';
 import { errorDetail } from '../../../api/error-detail';
 import { escapeHtml, htmlToText } from '../../../utils/text.utils';
 import { SingleAction } from '../../../utils/single-action';
+import { DEFAULT_TOAST_DISPLAY, ToastDisplay, UxUtils } from '../../../utils/ux-utils';
 
 export const RELOAD_INTERVAL_MS = 15_000;
 const BOOKING_FAILED = 'postings.list.worker.bookingFailed';
@@ -57,6 +59,8 @@ export function threadIdOf(id: unknown): number {
 export type ShownThread = MessageThread & { has_skipped_autobookable?: boolean };
 
 const byTime = (a: ThreadMessage, b: ThreadMessage) => a.sent_at_u - b.sent_at_u || (a.id ?? 0) - (b.id ?? 0);
+
+const REPLY_TOAST: ToastDisplay = { ...DEFAULT_TOAST_DISPLAY, position: 'top' };
 
 /** How close in time the server's copy of a reply shown at once must be to count as that reply. */
 const REPLY_MATCH_SECONDS = 300;
@@ -96,6 +100,7 @@ export class MessagesViewPage implements OnInit {
   private readonly appState = inject(AppState);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly ux = inject(UxUtils);
   private readonly keyboard = inject(Keyboard);
   private readonly device = inject(DeviceInfo);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -128,6 +133,8 @@ export class MessagesViewPage implements OnInit {
   constructor() {
     addIcons({ send });
     this.destroyRef.onDestroy(() => this.stop());
+    // A reply, a booking or a read receipt is answered in this thread: back waits for it.
+    holdPageWhile(() => this.isSendingReply() || this.booking.running() || this.marking.running());
   }
 
   /** One view per thread: a second view of the thread shown on top is not pushed. */
@@ -179,15 +186,20 @@ export class MessagesViewPage implements OnInit {
       this.loader.retry();
       return;
     }
+    await this.readFirstPage();
+  }
+
+  /** True once page 0 has been read again and joined in; false when it could not be read. */
+  private async readFirstPage(): Promise<boolean> {
     let result: ApiPagedRecord<MessageThread>;
     try {
       result = await firstValueFrom(this.messageService.getByThreadId(this.threadId(), 0));
     } catch {
-      return;
+      return false;
     }
     const record = result.data;
     const shown = this.thread();
-    if (!record || !shown) return;
+    if (!record || !shown) return false;
     this.merge(record.messages ?? []);
     if (
       record.last_message_at_u !== shown.last_message_at_u ||
@@ -198,6 +210,7 @@ export class MessagesViewPage implements OnInit {
       this.scrollToBottom();
     }
     this.applyReceiptRule();
+    return true;
   }
 
   async doInfiniteScroll(event: Event): Promise<void> {
@@ -250,17 +263,40 @@ export class MessagesViewPage implements OnInit {
     const text = this.replyText();
     if (text.trim() === '' || this.isSendingReply()) return;
     this.isSendingReply.set(true);
+    const before = new Set(this.messages().map((m) => m.id));
     try {
       const message = await firstValueFrom(this.messageService.sendReply(this.threadId(), text));
       // Shown as typed until the server's copy replaces it.
       this.messages.update((list) => [...list, { ...message, content: escapeHtml(message.content), id: undefined }]);
       this.replyText.set('');
       this.scrollToBottom();
-    } catch {
-      // The text stays in the field for another try.
+    } catch (error) {
+      // Without an answer the server may have stored the reply all the same: the thread tells,
+      // before Send is offered again, so a second tap does not post it twice.
+      if (isUnanswered(error) && (await this.replyStored(text, before))) {
+        this.replyText.set('');
+        this.scrollToBottom();
+      } else {
+        // The text stays in the field for another try; at the top, the toast leaves the field in sight.
+        this.ux.showErrorToastWithTranslation('messages.view.replyNotSent', undefined, REPLY_TOAST);
+      }
     } finally {
       this.isSendingReply.set(false);
     }
+  }
+
+  /** Reads the newest page again: is there an own message with this text that was not there before? */
+  private async replyStored(text: string, before: ReadonlySet<number | undefined>): Promise<boolean> {
+    if (!(await this.readFirstPage())) return false;
+    const sent = sameText(text);
+    return this.messages().some(
+      (m) =>
+        m.id !== undefined &&
+        m.id !== null &&
+        !before.has(m.id) &&
+        m.direction === MessageDirection.Out &&
+        sameText(htmlToText(m.content)) === sent,
+    );
   }
 
   isReadReceiptManual(): boolean {
@@ -416,6 +452,16 @@ export class MessagesViewPage implements OnInit {
     const alert = await this.alerts.create({ message, buttons });
     await alert.present();
   }
+}
+
+/** The request met no answer: the line went or the time limit passed (status 0), not a refusal. */
+function isUnanswered(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 0;
+}
+
+/** Texts compared as the thread shows them: blanks and line breaks count alike. */
+function sameText(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
 }
 
 function delay(ms: number): Promise<void> {

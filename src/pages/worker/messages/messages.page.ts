@@ -17,7 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, tap } from 'rxjs';
 import { MessageService } from '../../../api/message.service';
 import { MessageThread } from '../../../api/models/message-thread';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdPageWhile } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
@@ -126,6 +126,10 @@ export class MessagesPage {
   /** Hiding a thread, once per thread at a time. */
   readonly removing = new SingleActionByKey<number | string>();
   readonly markingAll = new SingleAction();
+
+  constructor() {
+    holdPageWhile(() => this.removing.busy() || this.markingAll.running());
+  }
 
   async removeMessage(thread: MessageThread): Promise<void> {
     await this.removing.run(thread.id, () => this.remove(thread));

@@ -9,7 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, merge } from 'rxjs';
 import { ProfileItem, ProfileSection, ProfileUpdateEntry, ProfileUpdateResult } from '../../../api/models/worker';
 import { WorkerService } from '../../../api/worker.service';
-import { NavigationService } from '../../../app/navigation.service';
+import { NavigationService, holdPageWhile } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
@@ -79,6 +79,8 @@ export class MyProfilePage extends ProfileFormContext implements OnInit {
 
   constructor() {
     super();
+    // Back would leave the save's overlay over the page left for.
+    holdPageWhile(() => this.saving.running());
     const keyboard = inject(Keyboard);
     merge(keyboard.didShow, keyboard.didHide)
       .pipe(takeUntilDestroyed())

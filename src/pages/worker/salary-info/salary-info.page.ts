@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, tap } from 'rxjs';
 import { SalaryInfo, SalaryPayout } from '../../../api/models/worker';
 import { WorkerService } from '../../../api/worker.service';
+import { NavigationService, holdPageWhile } from '../../../app/navigation.service';
 import { ConfigState } from '../../../state/config.state';
 import { Confirmation } from '../../../utils/confirmation';
 import { Loaded } from '../../../utils/paged-list';
@@ -40,6 +41,7 @@ const currentFrequency = (info: SalaryInfo | null): string | null => info?.payou
 export class SalaryInfoPage implements OnInit {
   private readonly workerService = inject(WorkerService);
   private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(NavigationService);
   private readonly translate = inject(TranslateService);
   readonly config = inject(ConfigState);
 
@@ -79,20 +81,26 @@ export class SalaryInfoPage implements OnInit {
   /** From the question until the answer: a second tap opens no second question and sends nothing. */
   readonly sending = new SingleAction();
 
+  constructor() {
+    holdPageWhile(() => this.sending.running());
+  }
+
   async sendPayoutFrequencyRequest(): Promise<void> {
     await this.sending.run(async () => {
       const selected = this.selectedPayoutFrequency();
       if (!this.frequency() || this.pendingFrequency() || !selected || !this.isChanged()) return;
       const confirmation = new Confirmation();
-      const alert = await this.alerts.create({
-        header: this.text('general.action.sendRequest'),
-        message: this.text('general.notification.areYouSure'),
-        buttons: [
-          { text: this.text('general.action.no'), role: 'cancel' },
-          { text: this.text('general.action.yes'), handler: confirmation.yes },
-        ],
-      });
-      if (await confirmation.of(alert)) await this.send(selected);
+      const confirmed = await confirmation.ask(this.navigation, () =>
+        this.alerts.create({
+          header: this.text('general.action.sendRequest'),
+          message: this.text('general.notification.areYouSure'),
+          buttons: [
+            { text: this.text('general.action.no'), role: 'cancel' },
+            { text: this.text('general.action.yes'), handler: confirmation.yes },
+          ],
+        }),
+      );
+      if (confirmed) await this.send(selected);
     });
   }
 

@@ -13,6 +13,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CourseService } from '../../../api/course.service';
+import { NavigationService, holdPageWhile } from '../../../app/navigation.service';
 import { AwaitingCertificate, Course, MissingCertificate } from '../../../api/models/course';
 import { CourseCertificateUpload } from '../../../api/models/upload-progress';
 import { FilePickerComponent, PickedFile } from '../../../components/file-picker/file-picker.component';
@@ -84,6 +85,7 @@ const isChosen = (id: number | string | null): boolean => id !== null && id !== 
 export class SettingsCoursesPage implements OnInit {
   private readonly courseService = inject(CourseService);
   private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(NavigationService);
   private readonly loadings = inject(LoadingController);
   private readonly translate = inject(TranslateService);
 
@@ -105,6 +107,11 @@ export class SettingsCoursesPage implements OnInit {
   readonly attachment = signal<CourseCertificateUpload | null>(null);
   readonly file = signal<PickedFile | null>(null);
   readonly isProcessing = signal(false);
+
+  constructor() {
+    // The upload's overlay and its answer belong on this page.
+    holdPageWhile(() => this.isProcessing());
+  }
 
   /** A number and its text stand for the same course. */
   readonly sameCourse = (a: unknown, b: unknown): boolean => a !== null && b !== null && String(a) === String(b);
@@ -183,10 +190,10 @@ export class SettingsCoursesPage implements OnInit {
   async uploadFile(): Promise<void> {
     if (this.isProcessing()) return;
     const courseId = this.selectedCourseId();
-    if (courseId === null || !isChosen(courseId)) return this.alert(CHOOSE_COURSE);
+    if (courseId === null || !isChosen(courseId)) return this.refuse(CHOOSE_COURSE);
     const file = this.file();
     const attachment = this.attachment();
-    if (!file || !attachment) return this.alert(CHOOSE_FILE);
+    if (!file || !attachment) return this.refuse(CHOOSE_FILE);
 
     this.isProcessing.set(true);
     const sending = this.text('settings.courses.uploadFile.uploading');
@@ -217,6 +224,11 @@ export class SettingsCoursesPage implements OnInit {
             : 'general.error.unknown';
       await this.alert(this.text(key));
     }
+  }
+
+  /** What the tap left out: the tap opens this alert, so a double tap opens it once. */
+  private async refuse(message: string): Promise<void> {
+    await this.navigation.presentOnce(() => this.alerts.create({ message, backdropDismiss: true }));
   }
 
   /** A message alone: no title, no buttons; the framework shows it as text. */

@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppService } from '../../../api/app.service';
 import { NotificationSettings } from '../../../api/models/app';
+import { holdPageWhile } from '../../../app/navigation.service';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
@@ -65,6 +66,10 @@ export class SettingsNotificationsPage implements OnInit {
     }
     this.settings.set(settings as NotificationSettings);
   });
+
+  constructor() {
+    holdPageWhile(() => this.isProcessing());
+  }
 
   ngOnInit(): void {
     this.loader.load();

@@ -24,6 +24,8 @@ describe('ShiftsModalApproveSummaryPage', () => {
     open('/shifts/41')[0]!.flush('down', { status: 503, statusText: 'Service Unavailable' });
     await r.stable();
     expect(r.texts()).toEqual(expect.arrayContaining(['Indholdet kunne ikke hentes.', 'Prøv igen']));
+    // Without the shift there is no workplace to name: no sentence ending "hos ."
+    expect(r.text()).not.toContain('Kontrollér venligst registreringen');
     const sign = r.element.querySelector('.summary__sign') as HTMLIonButtonElement;
     expect(sign.disabled).toBe(true);
 
@@ -36,6 +38,9 @@ describe('ShiftsModalApproveSummaryPage', () => {
     await r.stable();
     expect(r.texts()).not.toContain('Indholdet kunne ikke hentes.');
     expect(r.text()).toContain('Mette Sørensen');
+    expect(r.element.querySelector('.summary__description')?.textContent).toMatch(
+      /^Kontrollér venligst registreringen hos Plejecenter Solbakken\./,
+    );
     expect(sign.disabled).toBe(false);
     backend.verify();
   });

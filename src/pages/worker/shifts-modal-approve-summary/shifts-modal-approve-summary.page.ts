@@ -90,14 +90,17 @@ export class ShiftsModalApproveSummaryPage implements OnInit, OnDestroy {
 
   readonly rows = computed(() => summaryRows(this.approvalSettings() ?? []));
   readonly canSign = computed(() => this.shift() !== null && this.approvalSettings() !== null);
-  /** The rich description, with the workplace's name as plain text inside it. */
-  readonly description = computed(() =>
-    String(
-      this.translate.instant('shifts.modal.approveCustomer.description.summary', {
-        customer: escapeHtml(this.shift()?.address?.name ?? ''),
-      }),
-    ),
-  );
+  /**
+   * The rich description, with the workplace's name as plain text inside it; "" until there is a
+   * name, as the sentence names the place where the registration is checked.
+   */
+  readonly description = computed(() => {
+    const customer = this.shift()?.address?.name ?? '';
+    if (customer.trim() === '') return '';
+    return String(
+      this.translate.instant('shifts.modal.approveCustomer.description.summary', { customer: escapeHtml(customer) }),
+    );
+  });
 
   get shiftId(): number {
     return Number(this.id());

@@ -40,13 +40,22 @@ describe('WorkerDocumentsPage', () => {
     expect(r.page.isProcessing()).toBe(false);
   });
 
-  it('says so when the list cannot be had', async () => {
+  it('says so when the list cannot be had, once while that alert is up', async () => {
     TestBed.configureTestingModule({
       providers: [...providePageTesting(), { provide: AlertController, useClass: FakeAlerts }],
     });
     vi.spyOn(TestBed.inject(WorkerDocumentsService), 'getAll').mockReturnValue(throwError(() => new Error('offline')));
-    await renderPage(WorkerDocumentsPage);
+    const r = await renderPage(WorkerDocumentsPage);
     const alerts = TestBed.inject(AlertController) as unknown as FakeAlerts;
-    expect(alerts.shown.map((a) => a.options['subHeader'])).toEqual(['Listen over dokumenter kunne ikke hentes']);
+    const failed = () => alerts.shown.map((a) => a.options['subHeader']);
+    expect(failed()).toEqual(['Listen over dokumenter kunne ikke hentes']);
+    // The page made a second time (a menu row, a change of language) fails again under it.
+    await renderPage(WorkerDocumentsPage);
+    await r.tap('Prøv igen');
+    expect(failed()).toEqual(['Listen over dokumenter kunne ikke hentes']);
+    alerts.shown[0]!.dismiss();
+    await r.stable();
+    await r.tap('Prøv igen');
+    expect(failed()).toEqual(['Listen over dokumenter kunne ikke hentes', 'Listen over dokumenter kunne ikke hentes']);
   });
 });

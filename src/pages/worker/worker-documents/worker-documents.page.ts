@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +15,7 @@ import { ListStateComponent } from '../../../components/list-state/list-state.co
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { DateFormatPipe } from '../../../pipes/date-time.pipes';
+import { Overlays } from '../../../utils/overlays';
 import { PageLoad } from '../../../utils/paged-list';
 
 /** "12_1700000000.pdf": the id and the update time, so a newer version replaces the file; the id alone without one. */
@@ -49,7 +49,7 @@ export function workerDocumentFileName(document: Pick<WorkerDocument, 'id' | 'up
 export class WorkerDocumentsPage implements OnInit {
   private readonly documents = inject(WorkerDocumentsService);
   private readonly downloader = inject(Downloader);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
   readonly educations = signal<readonly WorkerDocumentGroup[]>([]);
@@ -59,10 +59,10 @@ export class WorkerDocumentsPage implements OnInit {
       const groups = await firstValueFrom(this.documents.getAll(true));
       this.educations.set(Array.isArray(groups) ? groups : []);
     } catch (error) {
-      // The retry shows while the alert is still up.
-      void this.alerts
-        .create({ subHeader: String(this.translate.instant('workerDocuments.loadFailed')), buttons: [] })
-        .then((alert) => alert.present());
+      // The retry shows while the alert is still up; a second failure meanwhile adds no second one.
+      this.overlays
+        .presentAlert({ subHeader: String(this.translate.instant('workerDocuments.loadFailed')), buttons: [] })
+        .catch((failure: unknown) => console.warn('The documents alert could not be shown', failure));
       throw error;
     }
   });
