@@ -154,3 +154,123 @@ describe('start-up in the production build', () => {
     await closePhone(phone);
   });
 });
+
+// The home page is one screen from its first card on: its menu button is there by then, nothing in
+// its header moves afterwards, and a tap on the button the moment it shows opens the menu.
+const HOMES = [
+  {
+    build: 'app',
+    userType: 'worker',
+    page: 'page-worker-home',
+    content: 'worker-home',
+    title: 'ion-toolbar ion-title',
+  },
+  {
+    build: 'contacts',
+    userType: 'customerContact',
+    page: 'page-customer-home',
+    content: 'customer-home',
+    title: '.zl-header__title',
+  },
+] as const;
+
+/** What a page's header did, frame by frame, from the start until the first card and after. */
+interface HeaderWatch {
+  /** The times of the first frames that showed the first card and the menu button. */
+  cardAt?: number;
+  menuAt?: number;
+  /** Whether the tap in the button's first frame came before the menu was there. */
+  tappedBeforeMenu?: boolean;
+  /** Each distinct placement of the title, the menu button and the header from the first card on. */
+  placements: string[];
+}
+
+for (const home of HOMES) {
+  describe(`the header of the ${home.page} at a signed-in start of the ${home.build} production build`, () => {
+    const stack = useStack();
+    const production = useProductionApp(stack, home.build);
+    const header = `${home.page} ion-header`;
+
+    /** `tap`: a click on the menu button in the first frame that shows it. */
+    async function start(tap = false) {
+      const record = await signedInRecord(stack, home.userType);
+      const phone = await production.openPhone();
+      // The maps script's font stand-in, once loaded, changes the height of every line of text: not the start's doing.
+      await phone.context.route('https://fonts.googleapis.com/**', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/css',
+          headers: { 'access-control-allow-origin': '*' },
+          body: '',
+        }),
+      );
+      // The first card in the content: the framework's once hydrated, or a plain block in either design.
+      const card = `${home.page} ion-content.${home.content} > * :is(ion-card.hydrated, .zl-card-plain, .zl-card)`;
+      const parts = { title: `${header} ${home.title}`, menu: `${header} ion-menu-button`, header };
+      await phone.context.addInitScript((auth) => {
+        localStorage.setItem('lang', 'da');
+        localStorage.setItem('auth', auth);
+      }, record);
+      // As a string: the browser gets it as written, without the test compiler's helpers.
+      await phone.context.addInitScript(`(() => {
+        const watch = { placements: [] };
+        window.__header = watch;
+        const shown = (selector) => {
+          const element = document.querySelector(selector);
+          const box = element && element.getBoundingClientRect();
+          const hidden = element && element.closest('${home.page}.ion-page-hidden, ${home.page}.ion-page-invisible');
+          return !!box && box.width > 0 && box.height > 0 && !hidden;
+        };
+        const place = (selector) => {
+          const box = document.querySelector(selector)?.getBoundingClientRect();
+          return box ? [box.x, box.y, box.width, box.height].map((v) => Math.round(v)).join(',') : 'none';
+        };
+        const frame = (now) => {
+          if (watch.menuAt === undefined && shown(${JSON.stringify(parts.menu)})) {
+            watch.menuAt = now;
+            if (${tap}) {
+              watch.tappedBeforeMenu = !document.querySelector('ion-menu');
+              document.querySelector(${JSON.stringify(parts.menu)}).click();
+            }
+          }
+          if (watch.cardAt === undefined && shown(${JSON.stringify(card)})) watch.cardAt = now;
+          if (watch.cardAt !== undefined) {
+            const placement = Object.entries(${JSON.stringify(parts)}).map(([part, selector]) => part + ' ' + place(selector)).join(' ');
+            if (!watch.placements.includes(placement)) watch.placements.push(placement);
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      })();`);
+      return phone;
+    }
+
+    it('shows the menu button with the first card and keeps the header in place after it', async (t) => {
+      if (production.missing(t)) return;
+      const phone = await start();
+      await phone.page.goto(production.appUrl);
+      // Until the menu has been drawn and the start's requests are answered.
+      await phone.page.locator('ion-menu side-menu menu-item').first().waitFor({ state: 'attached' });
+      await phone.page.waitForLoadState('networkidle');
+      const watch = await phone.page.evaluate(() => (window as unknown as { __header: HeaderWatch }).__header);
+      assert.ok(watch.cardAt !== undefined && watch.menuAt !== undefined, JSON.stringify(watch));
+      assert.ok(watch.menuAt <= watch.cardAt, `menu button at ${watch.menuAt} ms, first card at ${watch.cardAt} ms`);
+      assert.equal(watch.placements.length, 1, watch.placements.join('\n'));
+      await phone.shot(`start-header-${home.build}`);
+      await closePhone(phone);
+    });
+
+    it('opens the menu with its rows on a tap as soon as the menu button shows', async (t) => {
+      if (production.missing(t)) return;
+      const phone = await start(true);
+      await phone.page.goto(production.appUrl);
+      await phone.page.locator('ion-menu.show-menu').waitFor();
+      const watch = await phone.page.evaluate(() => (window as unknown as { __header: HeaderWatch }).__header);
+      // The tap came before the menu was drawn, and was not lost.
+      assert.equal(watch.tappedBeforeMenu, true);
+      await phone.page.locator('ion-menu side-menu menu-item ion-item').first().waitFor();
+      assert.ok((await phone.page.locator('ion-menu side-menu menu-item ion-item').count()) > 1);
+      await closePhone(phone);
+    });
+  });
+}

@@ -3,11 +3,12 @@
 // Headless chromium at 4x CPU slowdown against the API stand-in. Each round measures the blank
 // page and then the app, each in a fresh context, for each scenario; the figures are medians over
 // the rounds (BENCH_RUNS, default 15, so that a change of 10 % shows), the ratio both as the
-// median of the rounds' own ratios and as the ratio of the medians. The production build talks to
-// the agency's host, so its API requests are handed to the stand-in on the way. Set
-// BENCH_SKIP_BUILD=1 to measure the previous bench build again, BENCH_HOME_READY=header to time
-// the home page to its header instead of its first widget card. A benchmark, never a test: on a
-// busy machine the times say little, the ratios more.
+// median of the rounds' own ratios and as the ratio of the medians. The home page counts as usable
+// once both its first widget card and its menu button are drawn, so no work can win by moving past
+// one of them; each is reported beside it. The production build talks to the agency's host, so its
+// API requests are handed to the stand-in on the way. Set BENCH_SKIP_BUILD=1 to measure the
+// previous bench build again. A benchmark, never a test: on a busy machine the times say little,
+// the ratios more.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -16,7 +17,6 @@ import { gzipSync } from 'node:zlib';
 import { PRODUCTION_BUILD_ENV, ensureChromium, ensureDependencies, root } from './lib.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15) || 15);
-const HOME_READY = process.env.BENCH_HOME_READY === 'header' ? 'header' : 'card';
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
 // The production configuration, built in a copy of the sources whose size budgets are lifted:
@@ -97,11 +97,25 @@ function serve(apiPort) {
   });
 }
 
-// Marks the first animation frame in which `ready` holds, in ms since the navigation started.
-function markWhen(name, ready) {
+// Marks, for each of `parts`, the first animation frame in which it holds, in ms since the
+// navigation started; `window[name]` holds them all once every part has been drawn.
+function markWhen(name, parts) {
   return `(() => {
+    const parts = { ${Object.entries(parts)
+      .map(([part, ready]) => `${JSON.stringify(part)}: ${ready}`)
+      .join(', ')} };
+    const drawn = {};
     const check = () => {
-      if ((${ready})()) { requestAnimationFrame(() => { window['${name}'] = performance.now(); }); return; }
+      for (const [part, ready] of Object.entries(parts)) {
+        if (drawn[part] !== undefined || !ready()) continue;
+        drawn[part] = null;
+        requestAnimationFrame(() => { drawn[part] = performance.now(); });
+      }
+      const times = Object.values(drawn);
+      if (times.length === Object.keys(parts).length && times.every((t) => t !== null)) {
+        window['${name}'] = drawn;
+        return;
+      }
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -117,21 +131,24 @@ const shown = (selector) => `() => {
 }`;
 
 const SCENARIOS = {
-  blank: { name: 'blank Ionic page', path: '/__bench/blank.html', ready: shown('ion-content.bench-blank.hydrated') },
+  blank: {
+    name: 'blank Ionic page',
+    path: '/__bench/blank.html',
+    parts: { shown: shown('ion-content.bench-blank.hydrated') },
+  },
   signIn: {
     name: 'sign-in page',
     path: '/', // The first subpage with its rows: the language list, or the login form.
-    ready: shown('page-authenticate [data-subpage] ion-item.hydrated'),
+    parts: { shown: shown('page-authenticate [data-subpage] ion-item.hydrated') },
   },
   home: {
     name: 'home page',
     path: '/',
-    // The first widget card in the page's content (a framework card once hydrated, a plain one
-    // once drawn), or (BENCH_HOME_READY=header) the page's header.
-    ready:
-      HOME_READY === 'card'
-        ? shown('page-worker-home ion-content.worker-home > * :is(ion-card.hydrated, .zl-card-plain)')
-        : shown('page-worker-home ion-header ion-toolbar.hydrated'),
+    parts: {
+      // The first widget card in the page's content (a framework card once hydrated, a plain one once drawn).
+      card: shown('page-worker-home ion-content.worker-home > * :is(ion-card.hydrated, .zl-card-plain)'),
+      menu: shown('page-worker-home ion-header ion-menu-button'),
+    },
     signedIn: true,
   },
 };
@@ -166,7 +183,7 @@ async function measure(browser, appUrl, scenario) {
       },
       { seed: scenario.signedIn ? record : null },
     );
-    await context.addInitScript(markWhen('__benchReady', scenario.ready));
+    await context.addInitScript(markWhen('__benchReady', scenario.parts));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -176,9 +193,9 @@ async function measure(browser, appUrl, scenario) {
         timeout: TIMEOUT_MS,
         polling: 250,
       });
-      const ready = await handle.jsonValue();
+      const drawn = await handle.jsonValue();
       if (scenario.signedIn) await reachedStandIn();
-      return ready;
+      return { ...drawn, ready: Math.max(...Object.values(drawn)) };
     } catch (error) {
       await page.screenshot({ path: join(root, 'test-results', `bench-${scenario.name}.png`) }).catch(() => undefined);
       throw new Error(`"${scenario.name}" was not ready within ${TIMEOUT_MS / 1000} s`, { cause: error });
@@ -232,7 +249,7 @@ try {
   for (let i = 0; i < RUNS; i++) {
     for (const name of Object.keys(rounds)) {
       await fetch(`${api.url}/__test/reset`, { method: 'POST' });
-      const blank = await measure(browser, appUrl, SCENARIOS.blank);
+      const blank = (await measure(browser, appUrl, SCENARIOS.blank)).ready;
       await fetch(`${api.url}/__test/reset`, { method: 'POST' });
       const app = await measure(browser, appUrl, SCENARIOS[name]);
       rounds[name].push({ blank, app });
@@ -240,10 +257,10 @@ try {
   }
   const ms = (value) => `${Math.round(value)} ms`;
   const ratio = (value) => value.toFixed(2);
-  const summary = (name, label) => {
+  const summary = (name, label, part = 'ready') => {
     const blank = median(rounds[name].map((r) => r.blank));
-    const app = median(rounds[name].map((r) => r.app));
-    const perRound = median(rounds[name].map((r) => r.app / r.blank));
+    const app = median(rounds[name].map((r) => r.app[part]));
+    const perRound = median(rounds[name].map((r) => r.app[part] / r.blank));
     lines.push(`${label}: ${ms(app)}, blank Ionic page ${ms(blank)} (medians of ${RUNS} rounds)`);
     lines.push(
       `${label} / blank Ionic page: ${ratio(perRound)} median of the rounds' ratios, ${ratio(app / blank)} ratio of the medians`,
@@ -251,10 +268,9 @@ try {
   };
   lines.push(`${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} rounds; load average before ${loadBefore}, after ${load()}`);
   summary('signIn', 'start to sign-in page usable');
-  summary(
-    'home',
-    HOME_READY === 'card' ? 'signed-in start to first home card drawn' : 'signed-in start to home header drawn',
-  );
+  summary('home', 'signed-in start to home page usable (first card and menu button)');
+  summary('home', 'signed-in start to first home card drawn', 'card');
+  summary('home', 'signed-in start to home menu button drawn', 'menu');
 
   const files = initialScripts();
   const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);

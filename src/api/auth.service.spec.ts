@@ -14,7 +14,7 @@ import {
   FakeWebView,
   provideFakePlatform,
 } from '../platform/testing';
-import { AuthState } from '../state/auth.state';
+import { AuthState, STORAGE_SETTLE_MS } from '../state/auth.state';
 import { AuthService } from './auth.service';
 import { OAUTH_SCOPES } from './auth.resource';
 import { OAuthTokenResponse } from './models/oauth';
@@ -265,6 +265,39 @@ describe('AuthService', () => {
     await Promise.all([storing, leaving]);
     expect(secure.values.has('auth')).toBe(false);
     expect(TestBed.inject(FakeWebView).reloads).toBe(1);
+  });
+
+  it('removes again a record the start-up moves from the ordinary storage after the sign-out stopped waiting', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideFakePlatform(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ENVIRONMENT, useValue: { production: true, apiBaseOverride: null } },
+      ],
+    });
+    TestBed.inject(FakeKeyValueStorage).seed({ auth: JSON.stringify({ accessToken: 'old-1', userType: 'worker' }) });
+    const secure = TestBed.inject(FakeSecureStorage);
+    // The key store takes longer over the move than the sign-out waits for it.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = secure.set.bind(secure);
+    vi.spyOn(secure, 'set').mockImplementationOnce(async (key, value) => {
+      await held;
+      await write(key, value);
+    });
+    const service = TestBed.inject(AuthService);
+    const state = TestBed.inject(AuthState);
+    const leaving = service.signout();
+    await vi.advanceTimersByTimeAsync(STORAGE_SETTLE_MS);
+    await leaving;
+    expect(TestBed.inject(FakeWebView).reloads).toBe(1);
+    release();
+    await state.ready;
+    expect(secure.values.has('auth')).toBe(false);
   });
 
   it.each<[string, (s: AuthService) => Observable<unknown>, number]>([

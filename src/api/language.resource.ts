@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, firstValueFrom, from, map, of, switchMap } from 'rxjs';
-import { languageFolder, takePrefetchedTexts } from './texts-prefetch';
 import { mergeDeep } from '../utils/merge-deep';
 import { ConfigState } from '../state/config.state';
 import { Http } from './http';
@@ -17,7 +16,10 @@ export interface LanguageListEntry {
 /** The "/lang/" answer: members keyed by language code, in the order the agency offers them. */
 export type LanguageList = Record<string, LanguageListEntry>;
 
-export { languageFolder };
+/** Folder of a language's shipped files (texts and flag images), relative to the start page. */
+export function languageFolder(code: string): string {
+  return `assets/i18n/${encodeURIComponent(code)}/`;
+}
 
 @Injectable({ providedIn: 'root' })
 export class LanguageResource {
@@ -46,16 +48,6 @@ export class LanguageResource {
 
   /** The shipped texts of a language with the agency's override file, when the build has one, laid over them. */
   getLocalization(code: string): Observable<TranslationObject> {
-    return from(takePrefetchedTexts(code)).pipe(
-      switchMap((early) =>
-        early?.translations
-          ? of(early.override ? this.mergeDeep(early.translations, early.override) : early.translations)
-          : this.loadLocalization(code),
-      ),
-    );
-  }
-
-  private loadLocalization(code: string): Observable<TranslationObject> {
     const folder = languageFolder(code);
     return this.http.get<TranslationObject>(`${folder}translations.json`).pipe(
       switchMap((translations) =>

@@ -5,7 +5,6 @@ import { ConfigState } from '../state/config.state';
 import { CacheEntry } from './cache.service';
 import { LanguageResource } from './language.resource';
 import { LanguageService } from './language.service';
-import { prefetchTexts } from './texts-prefetch';
 import { Pipeline, settle, setUpPipeline } from './testing';
 
 const LIST = {
@@ -136,38 +135,5 @@ describe('LanguageService and LanguageResource', () => {
     p.backend.expectOne('assets/i18n/sv/translations.json').flush('', { status: 404, statusText: 'Not Found' });
     await expect(texts).rejects.toBeInstanceOf(HttpErrorResponse);
     p.backend.expectNone('assets/i18n/sv/translations_override.json');
-  });
-  describe('the texts asked for while the app boots', () => {
-    const files: Record<string, unknown> = {
-      'assets/i18n/da/translations.json': { general: { action: { close: 'Luk', ok: 'OK' } } },
-      'assets/i18n/da/translations_override.json': { general: { action: { ok: 'Javel' } } },
-    };
-    const fetchFile =
-      (missing: string[] = []) =>
-      async (url: string) =>
-        url in files && !missing.includes(url)
-          ? new Response(JSON.stringify(files[url]), { status: 200 })
-          : new Response('', { status: 404 });
-
-    it('are taken once for their language, with the override laid over them, without a request', async () => {
-      prefetchTexts(Promise.resolve('da'), fetchFile());
-      const texts = await firstValueFrom(TestBed.inject(LanguageResource).getLocalization('da'));
-      expect(texts).toEqual({ general: { action: { close: 'Luk', ok: 'Javel' } } });
-
-      // Once: a later selection asks again.
-      expect(await shippedAlone({ general: { action: { close: 'Luk' } } })).toEqual({
-        general: { action: { close: 'Luk' } },
-      });
-    });
-
-    it.each([
-      ['another language was guessed', 'en', []],
-      ['the shipped file did not load', 'da', ['assets/i18n/da/translations.json']],
-    ])('give way to the requests when %s', async (_case, guessed, missing) => {
-      prefetchTexts(Promise.resolve(guessed), fetchFile(missing));
-      expect(await shippedAlone({ general: { action: { close: 'Luk!' } } })).toEqual({
-        general: { action: { close: 'Luk!' } },
-      });
-    });
   });
 });

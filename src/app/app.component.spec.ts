@@ -187,6 +187,8 @@ async function start({
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '<ion-nav />', imports: [IonNav] } });
+  // The root view's menu is deferred: the component is compiled before anything is asked of the module.
+  await TestBed.compileComponents();
   if (stack) {
     const navigation = TestBed.inject(NavigationService);
     const attach = navigation.attach.bind(navigation);

@@ -1,5 +1,4 @@
-import { NgComponentOutlet } from '@angular/common';
-import { AfterViewInit, ChangeDetectionStrategy, Component, Type, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MapsPlaces } from '../platform/maps-places';
@@ -7,7 +6,9 @@ import { ScreenOrientation } from '../platform/screen-orientation';
 import { AuthState } from '../state/auth.state';
 import { ConfigState } from '../state/config.state';
 import { ZelmoraExternalService } from './external/zelmora-external.service';
+import { AppMenuComponent } from './menu/app-menu.component';
 import { MenuState } from './menu/menu.state';
+import { SideMenu } from './menu/side-menu';
 import { NavigationService } from './navigation.service';
 import { StartUp } from './start-up';
 import { whenIdle } from '../utils/when-idle';
@@ -19,7 +20,7 @@ import { whenIdle } from '../utils/when-idle';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav, NgComponentOutlet],
+  imports: [IonApp, IonNav, AppMenuComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -29,9 +30,10 @@ export class AppComponent implements AfterViewInit {
   private readonly navigation = inject(NavigationService);
   private readonly startUp = inject(StartUp);
 
+  protected readonly sideMenu = inject(SideMenu);
+
   private readonly nav = viewChild.required(IonNav);
-  /** The side menu once its code is in; a signed-out run removes the menu, so it never loads it. */
-  protected readonly sideMenu = signal<Type<unknown> | null>(null);
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef<Element> });
 
   constructor() {
     this.startUp.initializeApp();
@@ -43,18 +45,12 @@ export class AppComponent implements AfterViewInit {
     // The maps script is large for a phone: it loads once the first page is drawn, not beside it.
     const maps = inject(MapsPlaces);
     void this.startUp.firstPageShown.then(() => whenIdle(() => maps.load()));
-    if (inject(AuthState).isValid()) void this.startUp.firstPageShown.then(() => whenIdle(() => this.loadSideMenu()));
-  }
-
-  /** The menu opens closed: it is drawn once the first page is, so that it never holds that page up. */
-  private loadSideMenu(): void {
-    import('./menu/app-menu.component')
-      .then(({ AppMenuComponent }) => this.sideMenu.set(AppMenuComponent))
-      .catch((error: unknown) => console.error('The side menu could not be loaded', error));
+    // The menu opens closed: it is drawn once the first page is, so that it never holds that page up.
+    if (inject(AuthState).isValid()) void this.startUp.firstPageShown.then(() => whenIdle(() => this.sideMenu.load()));
   }
 
   ngAfterViewInit(): void {
-    this.navigation.attach(this.nav());
+    this.navigation.attach(this.nav(), this.navElement().nativeElement);
     this.startUp.viewAttached();
   }
 }

@@ -2,7 +2,6 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   EnvironmentInjector,
-  Injector,
   inject,
   provideBrowserGlobalErrorListeners,
   provideAppInitializer,
@@ -12,13 +11,10 @@ import {
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { apiInterceptors } from '../api/interceptors';
-import { LanguageResource } from '../api/language.resource';
-import { prefetchStartWidgets } from '../api/widgets-prefetch';
 import { ENVIRONMENT } from '../environments/environment.token';
 import { providePlatform } from '../platform';
-import { AuthState } from '../state/auth.state';
-import { DevState } from '../state/dev.state';
 import { provideIonic } from './provide-ionic';
+import { StartUp } from './start-up';
 import { MissingTranslationFallback } from './translations';
 
 export const appConfig: ApplicationConfig = {
@@ -44,15 +40,7 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     // The token record and the developer overrides are read before the root component exists,
     // so every later read answers at once and resources take the right API base.
-    provideAppInitializer(async () => {
-      const auth = inject(AuthState);
-      const injector = inject(Injector);
-      await Promise.all([inject(DevState).ready, auth.ready]);
-      // The home page's first request leaves beside the rest of the start.
-      if (auth.isValid()) prefetchStartWidgets(injector);
-      // A signed-out start opens on the language list; the resource takes the API base once read.
-      else injector.get(LanguageResource).prefetchAll();
-    }),
+    provideAppInitializer(() => inject(StartUp).beforeRootComponent()),
     // Browser tests open pages by name; production builds never load the opener.
     provideAppInitializer(async () => {
       if (inject(ENVIRONMENT).production) return;

@@ -63,6 +63,7 @@ type Navigation = Pick<
   | 'isActivePage'
   | 'holdPage'
   | 'isHeld'
+  | 'stackIsEmpty'
   | 'activeHeld'
   | 'isTopModal'
   | 'presentOnce'
@@ -159,6 +160,11 @@ export class FakeNavigationService implements Navigation {
 
   isHeld(inside: Element): boolean {
     return heldBy(this.holds(), inside);
+  }
+
+  /** The page under test is made as if over another, with the back button a pushed page has. */
+  stackIsEmpty(): boolean {
+    return false;
   }
 
   /** True while a page under test holds its place. */

@@ -122,6 +122,8 @@ export async function resolvePage(page: PageRef): Promise<PageComponent> {
 /** The stack and the queue of operations on it, one for the app, whichever page asks. */
 class StackState {
   nav: IonNav | null = null;
+  /** The stack's element, whose children are the pages on it. */
+  element: Element | null = null;
   pending: (() => void)[] = [];
   last: Promise<unknown> = Promise.resolve();
   /** Settles once every operation asked so far has been carried out on the stack. */
@@ -179,9 +181,10 @@ export class NavigationService {
     return app?.state ?? new StackState();
   }
 
-  attach(nav: IonNav): void {
+  attach(nav: IonNav, element: Element | null = null): void {
     watchTaps();
     this.state.nav = nav;
+    this.state.element = element;
     const waiting = this.state.pending;
     this.state.pending = [];
     waiting.forEach((go) => go());
@@ -246,6 +249,15 @@ export class NavigationService {
     const hold: PageHoldEntry = { element: page, busy };
     this.state.holds.update((holds) => [...holds, hold]);
     return () => this.state.holds.update((holds) => holds.filter((h) => h !== hold));
+  }
+
+  /**
+   * True while no page is on the stack yet: a page made now is the run's first root page, which
+   * has nothing to go back to. False outside the app's stack (tests, before it is drawn).
+   */
+  stackIsEmpty(): boolean {
+    const { element } = this.state;
+    return !!element && !element.querySelector(':scope > .ion-page');
   }
 
   /** True while the page that holds `inside` (or an element on it) is busy. */

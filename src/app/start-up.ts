@@ -9,7 +9,10 @@ import { AppLifecycle } from '../platform/app-lifecycle';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { AppState, hasMenuPermissions } from '../state/app.state';
+import { LanguageResource } from '../api/language.resource';
+import { HomeWidgets } from '../components/home-card/home-widgets';
 import { AuthState } from '../state/auth.state';
+import { DevState } from '../state/dev.state';
 import { LocalizationState } from '../state/localization.state';
 import { loadMomentWhenIdle } from '../utils/load-moment';
 import { Overlays } from '../utils/overlays';
@@ -55,8 +58,8 @@ function entryOfPage(entries: readonly MenuItem[], name: PageName): MenuItem | u
 }
 
 /**
- * The run from the root component's creation on: the start-up sequence, the platform-ready steps,
- * the app-wide events, the timers and the page the stack shows as its root.
+ * The run from the start on: what is read before the root component, the start-up sequence, the
+ * platform-ready steps, the app-wide events, the timers and the page the stack shows as its root.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
@@ -80,12 +83,23 @@ export class StartUp {
   private readonly documentClasses = inject(DocumentClasses);
   private readonly menu = inject(MenuState);
   private readonly overlays = inject(Overlays);
+  private readonly homeWidgets = inject(HomeWidgets);
 
   /** The page the navigation stack shows as its root; a new value becomes the root. */
   readonly rootPage = signal<PageRef>(pages.AuthenticatePage);
   private viewReady = false;
   /** What the first root page waits for: a signed-in start's first texts, so it is made once, with them. */
   private firstPageWaits: Promise<void> = Promise.resolve();
+
+  /**
+   * Before the root component (the app's initializer): the developer overrides and the token
+   * record are read, and a signed-out start asks for the sign-in page's language list at once.
+   */
+  async beforeRootComponent(): Promise<void> {
+    await Promise.all([this.injector.get(DevState).ready, this.auth.ready]);
+    // The resource takes the API base once the overrides are read.
+    if (!this.auth.isValid()) this.injector.get(LanguageResource).prefetchAll();
+  }
 
   /** The start-up sequence; once, from the root component's creation. */
   initializeApp(): void {
@@ -123,6 +137,9 @@ export class StartUp {
         .subscribe({ next: () => this.onFirstSettings(), error: ignore });
 
       void this.platform.ready().then(() => this.push.initialize());
+      // The home page's widgets are asked for beside its code; the page takes the answer.
+      this.homeWidgets.loadAtStart();
+      void this.firstPageShown.then(() => this.homeWidgets.dropStartLoad());
       // A page made before the texts would be made again by "lang:changed"; the sign-in page's
       // texts follow by themselves, so a signed-out start shows it at once.
       this.firstPageWaits = firstTexts;

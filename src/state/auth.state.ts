@@ -1,11 +1,11 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { UserType } from '../api/models/oauth';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { SecureStorage } from '../platform/secure-storage';
-import { AUTH_STORAGE_KEY, readTokenRecord, takePrefetchedTokenRecord } from './auth-prefetch';
+import { SecureStorage, moveToSecureStorage } from '../platform/secure-storage';
 import { within } from '../utils/within';
 
-export { AUTH_STORAGE_KEY } from './auth-prefetch';
+/** Key of the token record, in the protected storage (and, in older builds, the ordinary one). */
+export const AUTH_STORAGE_KEY = 'auth';
 
 /** The stored token record; an unset field is stored as null. */
 export interface AuthRecord {
@@ -162,13 +162,28 @@ export class AuthState {
   async retrieve(): Promise<void> {
     let stored: string | null = null;
     try {
-      // The start page's script began reading it beside the bootstrap.
-      stored = await (takePrefetchedTokenRecord() ?? readTokenRecord(this.plain, this.secure));
+      stored = await this.read();
     } catch (error) {
       // Unreadable storage means signed out; the error says nothing about the record itself.
       console.error('The token record could not be read', error instanceof Error ? error.message : '');
     }
     this.record.set(parseAuthRecord(stored));
+    // Sign-out began while the read moved an older record and may not have waited this long.
+    if (this.leaving()) await this.secure.remove(AUTH_STORAGE_KEY).catch(() => undefined);
+  }
+
+  /**
+   * The stored record's text, moved first from where an older build left it. A move that fails
+   * leaves it there, and this run still starts signed in.
+   */
+  private async read(): Promise<string | null> {
+    try {
+      await moveToSecureStorage(AUTH_STORAGE_KEY, this.plain, this.secure);
+    } catch {
+      const old = await this.plain.get(AUTH_STORAGE_KEY);
+      if (old !== null) return old;
+    }
+    return this.secure.get(AUTH_STORAGE_KEY);
   }
 
   async persist(): Promise<void> {

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { ConfigState } from '../../state/config.state';
+import { SideMenu } from './side-menu';
 import { SideMenuComponent } from './side-menu.component';
 
 /**
@@ -24,6 +25,11 @@ import { SideMenuComponent } from './side-menu.component';
     </ion-menu>
   `,
 })
-export class AppMenuComponent {
+export class AppMenuComponent implements AfterViewInit {
   protected readonly config = inject(ConfigState);
+  private readonly sideMenu = inject(SideMenu);
+
+  ngAfterViewInit(): void {
+    this.sideMenu.menuDrawn();
+  }
 }

@@ -2,13 +2,6 @@ import { DestroyRef, Directive, OnInit, PendingTasks, computed, inject, signal }
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { InfoboxWidgetData, Widget } from '../../api/models/widget';
 import { WidgetService } from '../../api/widget.service';
-import {
-  FIRST_SCREEN_CARDS,
-  LoadedWidgets,
-  fetchWidgets,
-  infoboxContent,
-  takePrefetchedWidgets,
-} from '../../api/widgets-prefetch';
 import { InternalLinks } from '../../app/internal-links';
 import { NavigationService } from '../../app/navigation.service';
 import { pages } from '../../app/page-registry';
@@ -18,6 +11,10 @@ import { HiddenWidgetsState } from '../../state/hidden-widgets.state';
 import { prepareInfoboxHtml } from '../../utils/server-html';
 import { failureState, type LoadState } from '../../utils/paged-list';
 import { UxUtils } from '../../utils/ux-utils';
+import { HomeWidgets, LoadedWidgets } from './home-widgets';
+
+/** Cards drawn at once: about what the first screen of a phone holds. */
+const FIRST_SCREEN_CARDS = 3;
 
 /** Cards added in each frame after the first, so no frame holds the screen up for long. */
 const CARDS_PER_FRAME = 2;
@@ -26,6 +23,13 @@ const CARDS_PER_FRAME = 2;
 function afterNextPaint(work: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work));
   else setTimeout(work);
+}
+
+/** An information box's content, when it has any to clean. */
+function infoboxContent(widget: Widget): string | null {
+  if (widget.template !== 'infobox') return null;
+  const content: unknown = (widget.data as { content?: unknown } | null)?.content;
+  return typeof content === 'string' && content.trim() !== '' ? content : null;
 }
 
 /** One widget as a home page draws it: which card, its hide key, and an information box's prepared text. */
@@ -49,6 +53,7 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   protected readonly navigation = inject(NavigationService);
   protected readonly uxUtils = inject(UxUtils);
   protected readonly hiddenWidgets = inject(HiddenWidgetsState);
+  private readonly homeWidgets = inject(HomeWidgets);
   protected readonly internalLinks = inject(InternalLinks);
   private readonly appState = inject(AppState);
   private readonly sanitizer = inject(DomSanitizer);
@@ -117,12 +122,12 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
   async loadWidgets(force = false): Promise<Widget[]> {
     if (this.appState.onlyShowPaychecks) return [];
     const ticket = ++this.loadTicket;
-    const early = force ? undefined : takePrefetchedWidgets();
+    const atStart = force ? undefined : this.homeWidgets.takeStartLoad();
     // An answer already in is drawn with the page itself, not a frame after it.
-    if (early?.ready) return this.show(early.ready);
+    if (atStart?.ready) return this.show(atStart.ready);
     let loaded: LoadedWidgets;
     try {
-      loaded = await (early?.answer ?? fetchWidgets(this.widgetService, this.hiddenWidgets, force));
+      loaded = await (atStart?.answer ?? this.homeWidgets.load(force));
     } catch (error) {
       if (ticket === this.loadTicket) this.failed.set(true);
       throw error;
@@ -144,11 +149,11 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
     }
   }
 
-  private show({ widgets, keys, infoboxHtml }: LoadedWidgets): Widget[] {
+  private show({ widgets, keys }: LoadedWidgets): Widget[] {
     // A reload on entry keeps as many cards drawn as before, so the scroll position holds.
     const drawnBefore = this.shownCards()?.length ?? 0;
     this.failed.set(false);
-    this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null, () => infoboxHtml?.get(i))));
+    this.cards.set(widgets.map((widget, i) => this.toCard(widget, keys[i] ?? null)));
     this.drawInFrames(Math.max(FIRST_SCREEN_CARDS, drawnBefore));
     this.cardsLoaded();
     return widgets;
@@ -215,13 +220,13 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
     this.navigation.push(page, params).catch((error: unknown) => console.error('The page could not be opened', error));
   }
 
-  private toCard(widget: Widget, hideKey: string | null, prepared: () => string | undefined): WidgetCard<T> {
+  private toCard(widget: Widget, hideKey: string | null): WidgetCard<T> {
     const template = this.templates.find((name) => name === widget.template);
     const prepare = (): SafeHtml | string | null => {
       if (template !== 'infobox') return null;
       const content = infoboxContent(widget);
       // Cleaned by our own rules first; Angular's would drop the link markers.
-      if (content !== null) return this.sanitizer.bypassSecurityTrustHtml(prepared() ?? prepareInfoboxHtml(content));
+      if (content !== null) return this.sanitizer.bypassSecurityTrustHtml(prepareInfoboxHtml(content));
       const raw: unknown = (widget.data as { content?: unknown } | null)?.content;
       return typeof raw === 'string' ? raw : null;
     };

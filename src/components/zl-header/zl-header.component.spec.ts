@@ -2,6 +2,9 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConnectionState } from '../../api/connection.state';
+import { SideMenu } from '../../app/menu/side-menu';
+import { NavigationService } from '../../app/navigation.service';
+import type { IonNav } from '@ionic/angular/ion-nav';
 import { UxUtils } from '../../utils/ux-utils';
 import { provideShippedTranslations, useLanguage } from '../../pipes/testing';
 import { FakeDeviceInfo, provideFakePlatform } from '../../platform/testing';
@@ -22,9 +25,11 @@ describe('HeaderComponent', () => {
   const counters = { unread: signal(0), signings: signal(0), approvals: signal(0) };
   const user = signal<UserType>('worker');
   const pro = signal(false);
+  const menuExpected = signal(true);
+  const menuTaps: string[] = [];
   let haptics: string[];
 
-  function render(options: { platform?: FakeDeviceInfo['platform'] } = {}) {
+  function render(options: { platform?: FakeDeviceInfo['platform']; stack?: Element } = {}) {
     haptics = [];
     TestBed.configureTestingModule({
       providers: [
@@ -65,10 +70,12 @@ describe('HeaderComponent', () => {
           },
         },
         { provide: UxUtils, useValue: { impact: (style: string) => haptics.push(style) } },
+        { provide: SideMenu, useValue: { expected: menuExpected, buttonTapped: () => menuTaps.push('tap') } },
       ],
     });
     useLanguage('da');
     TestBed.inject(FakeDeviceInfo).platform = options.platform ?? 'android';
+    if (options.stack) TestBed.inject(NavigationService).attach({} as IonNav, options.stack);
     const fixture = TestBed.createComponent(Page);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
@@ -81,6 +88,8 @@ describe('HeaderComponent', () => {
     counters.approvals.set(0);
     user.set('worker');
     pro.set(false);
+    menuExpected.set(true);
+    menuTaps.length = 0;
   });
 
   const badge = (el: HTMLElement) => el.querySelector('.zl-header__badge')?.textContent?.trim() ?? null;
@@ -154,10 +163,30 @@ describe('HeaderComponent', () => {
     expect((el.querySelector('ion-back-button') as HTMLIonBackButtonElement).text ?? undefined).toBe(text);
   });
 
-  it('gives light feedback on the menu and back buttons', () => {
+  it('gives light feedback on the menu and back buttons, and hands the menu tap on for a menu still loading', () => {
     const { el } = render();
     el.querySelector<HTMLElement>('ion-menu-button')!.click();
     el.querySelector<HTMLElement>('ion-back-button')!.click();
     expect(haptics).toEqual(['light', 'light']);
+    expect(menuTaps).toEqual(['tap']);
+  });
+
+  it.each([
+    ['the run’s first page, made on an empty stack, draws none', '', 0],
+    ['a page made over another draws it', '<div class="ion-page"></div>', 1],
+  ])('back button: %s', (_, pages, count) => {
+    const stack = document.createElement('ion-nav');
+    stack.innerHTML = pages;
+    const { el } = render({ stack });
+    expect(el.querySelectorAll('ion-back-button')).toHaveLength(count);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with a menu expected %s leaves the framework to hide the menu button: %s', (expected, autoHide) => {
+    menuExpected.set(expected);
+    const { el } = render();
+    expect((el.querySelector('ion-menu-button') as HTMLIonMenuButtonElement).autoHide).toBe(autoHide);
   });
 });

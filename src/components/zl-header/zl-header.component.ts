@@ -11,6 +11,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudDownload, menu } from 'ionicons/icons';
 import { ConnectionState } from '../../api/connection.state';
+import { SideMenu } from '../../app/menu/side-menu';
 import { NavigationService } from '../../app/navigation.service';
 import { UxUtils } from '../../utils/ux-utils';
 import { DeviceInfo } from '../../platform/device-info';
@@ -50,7 +51,12 @@ export class HeaderComponent {
   private readonly auth = inject(AuthState);
   private readonly ux = inject(UxUtils);
   private readonly navigation = inject(NavigationService);
+  /** The button is drawn with the page, before the menu's code is in; a tap meanwhile is kept. */
+  protected readonly sideMenu = inject(SideMenu);
   private readonly host: Element = inject(ElementRef).nativeElement;
+
+  /** The run's first page is a root: it never shows a back button, so none is drawn. */
+  protected readonly drawsBackButton = !this.navigation.stackIsEmpty();
 
   /** While the page is saving it keeps its place, as it does for the phone's back button. */
   protected readonly backHeld = computed(() => this.navigation.isHeld(this.host));
@@ -78,6 +84,7 @@ export class HeaderComponent {
 
   onMenuToggle(): void {
     this.ux.impact('light');
+    this.sideMenu.buttonTapped();
   }
 
   /** Feedback only; the framework's back button pops the page itself. */

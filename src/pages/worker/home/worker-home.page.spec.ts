@@ -8,13 +8,13 @@ import { ReadMeDocumentsService } from '../../../api/read-me-documents.service';
 import { ShiftService } from '../../../api/shift.service';
 import { FakeAlerts } from '../../../api/testing';
 import { WidgetService } from '../../../api/widget.service';
-import { prefetchWidgets } from '../../../api/widgets-prefetch';
 import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { Downloader, DownloadRequest } from '../../../components/downloader/downloader';
 import { FakeKeyValueStorage } from '../../../platform/testing';
 import { AppState } from '../../../state/app.state';
 import { widgetHideKey } from '../../../state/hidden-widgets.state';
 import { providePageTesting, renderPage, visibleTexts } from '../../../testing/page-testing';
+import { HomeWidgets } from '../../../components/home-card/home-widgets';
 import { WorkerHomePage } from './worker-home.page';
 
 const motd: Widget = { template: 'motd', data: { title: 'God uge!', content: '<p>Tak for ugen</p>' } };
@@ -40,6 +40,8 @@ describe('WorkerHomePage', () => {
     options: { production?: boolean; design?: 'basic' | 'pro' } = {},
     widgets: Widget[] = [],
     stored: Record<string, string> = {},
+    /** The list a signed-in start asked for before the page was made. */
+    atStart?: Widget[],
   ) {
     // Imported, so that the cards it defers are resolved before it is made.
     await TestBed.configureTestingModule({
@@ -47,7 +49,7 @@ describe('WorkerHomePage', () => {
       providers: [...providePageTesting(options), { provide: AlertController, useClass: FakeAlerts }],
     }).compileComponents();
     TestBed.inject(FakeKeyValueStorage).seed(stored);
-    answers = [of(widgets)];
+    answers = atStart ? [of(atStart), of(widgets)] : [of(widgets)];
     loads = [];
     cleared = 0;
     const widgetService = TestBed.inject(WidgetService);
@@ -56,6 +58,7 @@ describe('WorkerHomePage', () => {
       return answers.length > 1 ? answers.shift()! : answers[0]!;
     });
     vi.spyOn(widgetService, 'clearWidgetsCache').mockImplementation(() => void cleared++);
+    if (atStart) TestBed.inject(HomeWidgets).loadAtStart();
     const rendered = await renderPage(WorkerHomePage);
     const enter = async () => {
       await rendered.page.ionViewWillEnter();
@@ -117,15 +120,14 @@ describe('WorkerHomePage', () => {
     });
 
     it('takes the widgets asked for at start on its first entry, and asks on a later entry and a pull', async () => {
-      prefetchWidgets(Promise.resolve({ widgets: [motd], keys: [null] }));
-      const { element, enter, refresh } = await open({}, [infobox]);
-      expect(loads).toEqual([]);
+      const { element, enter, refresh } = await open({}, [infobox], {}, [motd]);
+      expect(loads).toEqual([false]);
       expect(cardClasses(element)).toEqual(['home-motd']);
       await enter();
-      expect(loads).toEqual([false]);
+      expect(loads).toEqual([false, false]);
       expect(cardClasses(element)).toEqual(['widget-infobox']);
       await refresh();
-      expect(loads).toEqual([false, true]);
+      expect(loads).toEqual([false, false, true]);
     });
 
     it('asks nothing while only paychecks are shown, also on pull-to-refresh', async () => {

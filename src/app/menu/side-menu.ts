@@ -1,0 +1,44 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { AuthState } from '../../state/auth.state';
+import { MenuState } from './menu.state';
+
+/**
+ * The root view's side menu. Its code loads after the first page (a signed-out run removes the
+ * menu, so it never loads it), while the pages' menu button is drawn with the page: a tap on it
+ * before the menu is there opens the menu as soon as it is drawn.
+ */
+@Injectable({ providedIn: 'root' })
+export class SideMenu {
+  private readonly auth = inject(AuthState);
+  private readonly state = inject(MenuState);
+  private readonly menus = inject(MenuController);
+
+  /** Whether the root view is to draw the menu: from the first `load()` on. */
+  readonly wanted = signal(false);
+  /** Whether pages show the menu button: someone is signed in and the menu has not been removed. */
+  readonly expected = computed(() => this.auth.isValid() && this.state.isNavigationVisible());
+
+  private drawn = false;
+  private openWhenDrawn = false;
+
+  /** The root view draws the menu, its code loaded first. */
+  load(): void {
+    this.wanted.set(true);
+  }
+
+  /** A tap on a page's menu button. Once the menu is drawn the button itself toggles it. */
+  buttonTapped(): void {
+    if (this.drawn || !this.expected()) return;
+    this.openWhenDrawn = true;
+    this.load();
+  }
+
+  /** The menu is in the root view. */
+  menuDrawn(): void {
+    this.drawn = true;
+    if (!this.openWhenDrawn) return;
+    this.openWhenDrawn = false;
+    void this.menus.open();
+  }
+}
