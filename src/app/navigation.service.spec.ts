@@ -16,6 +16,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeAppLifecycle, provideFakePlatform } from '../platform/testing';
 import { UxUtils } from '../utils/ux-utils';
+import { watchTaps } from '../utils/overlays';
 import { DelayedIonNav } from './ion-nav.fake';
 import { AuthState } from '../state/auth.state';
 import { BackNavigation } from './back-navigation';
@@ -446,7 +447,7 @@ describe('NavigationService: one tap, one effect', () => {
     expect(made).toHaveBeenCalledTimes(1);
   });
 
-  it('lets no tap reach an alert or a modal until it is on the screen', async () => {
+  it('lets no repeat of the opening tap reach an alert or a modal until it is on the screen', async () => {
     const navigation = TestBed.inject(NavigationService);
     const tapped: string[] = [];
     /** A button inside the overlay, as the later taps of a triple tap find it while it comes in. */
@@ -456,29 +457,35 @@ describe('NavigationService: one tap, one effect', () => {
       document.body.appendChild(overlay);
       return button;
     };
+    // Every tap lands where the opening one did.
+    const tap = (target: EventTarget) =>
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 40, clientY: 60 }));
+    watchTaps();
 
     let entered!: () => void;
     const alert = Object.assign(document.createElement('ion-alert'), {
       present: () => new Promise<void>((done) => (entered = done)),
     });
     const entry = withButton(alert, 'alert');
+    tap(document.body);
     const shown = navigation.presentOnce(async () => alert);
     await vi.waitFor(() => expect(entered).toBeTypeOf('function'));
-    entry.click();
-    entry.click();
+    tap(entry);
+    tap(entry);
     entered();
     await shown;
-    entry.click();
+    tap(entry);
 
     let modalEntered!: () => void;
     stub.entering = new Promise<void>((done) => (modalEntered = done));
+    tap(document.body);
     void navigation.openModal(FastPage);
     await vi.waitFor(() => expect(stub.created).toHaveLength(1));
     const control = withButton(stub.created[0]!.element, 'modal');
-    control.click();
+    tap(control);
     modalEntered();
     await new Promise((resolve) => setTimeout(resolve));
-    control.click();
+    tap(control);
     expect(tapped).toEqual(['alert', 'modal']);
   });
 
