@@ -58,6 +58,17 @@ async function setup(production = true, stored: Record<string, string> = {}) {
 
 const stored = (secure: FakeSecureStorage) => JSON.parse(secure.values.get('auth') ?? 'null');
 
+/** Holds the key store's next write until the returned release is called. */
+function holdFirstWrite(secure: FakeSecureStorage): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const write = secure.set.bind(secure);
+  vi.spyOn(secure, 'set').mockImplementationOnce(async (key, value) => {
+    await held;
+    await write(key, value);
+  });
+  return release;
+}
 describe('AuthService', () => {
   it.each([
     { case: 'without a reset code', resetCode: undefined, extra: {} },
@@ -251,13 +262,7 @@ describe('AuthService', () => {
 
   it('lets a token write under way land before it removes the record, so none is left', async () => {
     const { service, secure } = await setup();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const write = secure.set.bind(secure);
-    vi.spyOn(secure, 'set').mockImplementationOnce(async (key, value) => {
-      await held;
-      await write(key, value);
-    });
+    const release = holdFirstWrite(secure);
     const storing = service.handleTokenResponse(answer);
     const leaving = service.signout();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -282,13 +287,7 @@ describe('AuthService', () => {
     TestBed.inject(FakeKeyValueStorage).seed({ auth: JSON.stringify({ accessToken: 'old-1', userType: 'worker' }) });
     const secure = TestBed.inject(FakeSecureStorage);
     // The key store takes longer over the move than the sign-out waits for it.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const write = secure.set.bind(secure);
-    vi.spyOn(secure, 'set').mockImplementationOnce(async (key, value) => {
-      await held;
-      await write(key, value);
-    });
+    const release = holdFirstWrite(secure);
     const service = TestBed.inject(AuthService);
     const state = TestBed.inject(AuthState);
     const leaving = service.signout();
