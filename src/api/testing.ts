@@ -13,16 +13,14 @@ import { provideFakePlatform } from '../platform/testing';
 import { environment } from '../environments/environment';
 import { shippedBuild } from '../environments/shipped-build';
 import { AuthState } from '../state/auth.state';
-import { API_ENTRY_PATH } from '../state/config.state';
+import { agencyApiBase } from '../state/config.state';
 import { AuthService } from './auth.service';
 import { Http } from './http';
 import { apiInterceptors } from './interceptors';
 import type { Shift, ShiftNotification } from './models/shift';
 
 /** The API base of the build the tests run as: the one address the bearer token goes to. */
-export const TEST_API_BASE =
-  environment.apiBaseOverride ??
-  `https://${shippedBuild.agency.subdomain}.${shippedBuild.serverDomain}${API_ENTRY_PATH}`;
+export const TEST_API_BASE = environment.apiBaseOverride ?? agencyApiBase(shippedBuild);
 
 export interface ShownAlert {
   options: Record<string, unknown>;

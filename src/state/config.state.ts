@@ -13,6 +13,18 @@ export const AGENCY_BUILD = new InjectionToken<AgencyBuild>('AgencyBuild', {
 /** Path of the API's entry script on the agency's host. */
 export const API_ENTRY_PATH = '/Zelmora/API/index.php';
 
+type HostParts = { readonly agency: { readonly subdomain: string }; readonly serverDomain: string };
+
+/** The agency's host on the maker's domain, without scheme. */
+export function agencyHostOf(build: HostParts): string {
+  return `${build.agency.subdomain}.${build.serverDomain}`;
+}
+
+/** Where a build's API lives when nothing overrides it. */
+export function agencyApiBase(build: HostParts): string {
+  return `https://${agencyHostOf(build)}${API_ENTRY_PATH}`;
+}
+
 type DeepReadonly<T> = { readonly [K in keyof T]: T[K] extends object ? DeepReadonly<T[K]> : T[K] };
 
 function frozenCopy<T>(value: T): DeepReadonly<T> {
@@ -45,11 +57,11 @@ export class ConfigState {
 
   /** The agency's host on the maker's domain, without scheme; developer overrides do not apply. */
   get agencyHost(): string {
-    return `${this.agency.subdomain}.${this.serverDomain}`;
+    return agencyHostOf(this.build);
   }
 
   getBaseUrl(): string {
-    return this.dev.serverOverride() ?? this.env.apiBaseOverride ?? `https://${this.agencyHost}${API_ENTRY_PATH}`;
+    return this.dev.serverOverride() ?? this.env.apiBaseOverride ?? agencyApiBase(this.build);
   }
 
   getApiUrl(version = 2): string {

@@ -204,8 +204,9 @@ interface Tap {
 let lastTap: Tap | undefined;
 let watching = false;
 
-/** A repeat tap lands this close to the one before it; an opening tap counts this long, as a slow page or sheet may take a while to come. */
+/** How close to the opening tap a repeat of it lands, in px. */
 const REPEAT_DISTANCE = 32;
+/** How long an opening tap counts: a slow page or sheet may take a while to come. */
 const REPEAT_WITHIN_MS = 5000;
 
 /** Starts noting taps; call once at start-up, before the first tap can open anything. */

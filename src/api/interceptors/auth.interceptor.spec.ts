@@ -9,7 +9,7 @@ import { ConnectionState } from '../connection.state';
 import { Pipeline, TEST_API_BASE, settle, setUpPipeline } from '../testing';
 import { agencyBuild } from '../../environments/agency';
 import { ENVIRONMENT } from '../../environments/environment.token';
-import { API_ENTRY_PATH } from '../../state/config.state';
+import { agencyApiBase } from '../../state/config.state';
 import { AuthInterceptor, FORCED_LOGOUT } from './auth.interceptor';
 
 const API = `${TEST_API_BASE}/api/v2`;
@@ -268,7 +268,7 @@ describe('AuthInterceptor', () => {
 
 describe('where the bearer token goes', () => {
   // The production build's base: the agency's own host, https on its default port.
-  const base = `https://${agencyBuild.agency.subdomain}.${agencyBuild.serverDomain}${API_ENTRY_PATH}`;
+  const base = agencyApiBase(agencyBuild);
   const { host, pathname: path } = new URL(base);
   let p: Pipeline;
 

@@ -1,5 +1,4 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CalendarService } from '../../api/calendar.service';
@@ -108,7 +107,6 @@ function wholeDayOf(start: number | undefined, end: number | undefined): boolean
 export class CalendarState extends CalendarStateBase {
   static readonly statusSortOrder = STATUS_SORT_ORDER;
 
-  private readonly alerts = inject(AlertController);
   private readonly overlays = inject(Overlays);
   private readonly navigation = inject(NavigationService);
   private readonly translate = inject(TranslateService);
@@ -539,7 +537,7 @@ export class CalendarState extends CalendarStateBase {
     };
     // Several refused days with one reason: their alert is up once.
     const shown = once
-      ? this.navigation.presentOnce(() => this.alerts.create(options))
+      ? this.navigation.presentOnce(() => this.overlays.createAlert(options))
       : this.overlays.presentAlert(options);
     shown.catch((error: unknown) => console.warn('The calendar alert could not be shown', error));
   }
