@@ -163,11 +163,13 @@ describe('the API base of every resource', () => {
     async (_, { resource, version, send, bearer = true }) => {
       const started = await start({ 'dev:server': SERVER });
       p = started.p;
+      const dev = TestBed.inject(DevState);
       const made = TestBed.inject(resource);
+      expect(dev.serverOverride()).toBeNull();
       started.storage.answer();
-      await TestBed.inject(DevState).ready;
+      await dev.ready;
 
-      const sent = await sendRow(p!, made, send);
+      const sent = await sendRow(started.p, made, send);
       expect(sent.url.startsWith(`${SERVER}/api/v${version}/`), sent.url).toBe(true);
       expect(sent.authorization).toBe(bearer ? 'Bearer A1' : null);
     },
@@ -179,7 +181,7 @@ describe('the API base of every resource', () => {
     const shifts = TestBed.inject(ShiftResource);
     started.storage.answer();
     await TestBed.inject(DevState).ready;
-    const sent = await sendRow(p!, shifts, (r: ShiftResource) => r.getById(7));
+    const sent = await sendRow(started.p, shifts, (r: ShiftResource) => r.getById(7));
     expect(sent).toEqual({ url: `${TEST_API_BASE}/api/v2/shifts/7`, authorization: 'Bearer A1' });
   });
 });
