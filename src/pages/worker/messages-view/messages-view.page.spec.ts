@@ -15,7 +15,7 @@ import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { AppState } from '../../../state/app.state';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import { UxUtils } from '../../../utils/ux-utils';
-import { MessagesViewPage, RELOAD_INTERVAL_MS, threadIdOf } from './messages-view.page';
+import { MessagesViewPage, RELOAD_INTERVAL_MS, UNANSWERED_WATCH_MS, threadIdOf } from './messages-view.page';
 
 const T0 = 1_790_000_000;
 
@@ -264,7 +264,7 @@ describe('MessagesViewPage', () => {
 
     it('past the time limit, a reply that turns up after the watch is shown but leaves the field alone', async () => {
       const r = await storedLate();
-      vi.setSystemTime((T0 + 121) * 1000);
+      vi.setSystemTime(T0 * 1000 + UNANSWERED_WATCH_MS + 1000);
       vi.advanceTimersByTime(RELOAD_INTERVAL_MS);
       await r.stable();
       expect(r.ids()).toEqual([1, 5]);
