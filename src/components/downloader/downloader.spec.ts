@@ -136,6 +136,19 @@ describe('Downloader', () => {
     expect([loadings.created.length, requests]).toEqual([1, 1]);
   });
 
+  it('goes through the gate of the page that hands its navigation over (a modal page’s own)', async () => {
+    setup('android');
+    const modalGate = new OpenerGate();
+    const modalPage = { presentOnce: <T extends Presentable>(make: () => Promise<T>) => presentOnce(modalGate, make) };
+    let shown!: () => void;
+    const signaturePad = modalGate.pass(() => new Promise<void>((done) => (shown = done)));
+    expect(await downloader.downloadAndOpen(request(), modalPage)).toBe(false);
+    expect(loadings.created).toHaveLength(0);
+    shown();
+    await signaturePad;
+    expect(await downloader.downloadAndOpen(request(), modalPage)).toBe(true);
+  });
+
   it.each<[PlatformName, string]>([
     ['ios', 'temporary'],
     ['android', 'external'],
