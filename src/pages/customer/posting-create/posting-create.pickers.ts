@@ -15,13 +15,12 @@ import type { PostingCreateForm } from './posting-create.form';
 export class PostingCreatePickers {
   private readonly navigation = inject(NavigationService);
   private readonly form: PostingCreateForm;
+  /** One picker at a time: a second tap while one opens opens no second one. */
+  private readonly selecting = new SingleAction();
 
   constructor(form: PostingCreateForm) {
     this.form = form;
   }
-
-  /** One picker at a time: a second tap while one opens opens no second one. */
-  private readonly selecting = new SingleAction();
 
   async openEducationSelector(): Promise<void> {
     await this.selecting.run(() => this.pickEducations());
