@@ -13,7 +13,7 @@ import type { ShiftService } from '../../../api/shift.service';
 import { holdPageWhile } from '../../../app/navigation.service';
 import { pages } from '../../../app/page-registry';
 import type { Downloader, DownloadRequest } from '../../../components/downloader/downloader';
-import { WidgetCard, WidgetHomePage } from '../../../components/home-card/widget-home-page';
+import { WidgetCard, WidgetHomePage } from '../../shared/home/widget-home-page';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { InfoboxCardComponent } from '../../../components/widget-infobox/widget-infobox.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
