@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { signOutFromMenu } from './support/menu';
 import { landedSignedIn, pickLanguage, submitLogin } from './support/sign-in';
 import { tokenOf } from './support/signed-in';
 import { closePhone, openPhone, useStack, visiblePage } from './support/stack';
-import { da } from './support/texts';
 
 interface LoggedRequest {
   path: string;
   headers: Record<string, string>;
   body: Record<string, unknown>;
-}
-
-/** Signs out through the side menu's entry, under the settings overview when the menu has one. */
-async function signOutFromMenu(page: Page): Promise<void> {
-  const menu = page.locator('ion-menu');
-  await menu.evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
-  const entry = menu.getByText(da('navigation.settings.signout'), { exact: true });
-  if (!(await entry.isVisible())) {
-    await menu.getByText(da('navigation.settings.overview'), { exact: true }).click();
-  }
-  await entry.click();
 }
 
 const storedEntries = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);

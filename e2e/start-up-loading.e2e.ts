@@ -68,6 +68,9 @@ describe('start-up loading', () => {
   });
 });
 
+/** Where a tester's phone might point a test build; nothing listens there. */
+const DEV_SERVER = 'http://127.0.0.1:9/Zelmora/API/index.php';
+
 // The production build is split and loaded differently from the local one the other journeys use.
 describe('start-up in the production build', () => {
   const stack = useStack();
@@ -75,21 +78,31 @@ describe('start-up in the production build', () => {
 
   it('starts signed out on the sign-in page, and signed in on the home page with its cards and menu', async (t) => {
     if (production.missing(t)) return;
+    await control(stack, 'DELETE', '/requests');
     const signedOut = await production.openPhone();
+    // A developer server left on the phone: the production build asks the agency's host all the same
+    // (a loopback request would also breach its policy).
+    await signedOut.context.addInitScript((server) => localStorage.setItem('dev:server', server), DEV_SERVER);
     await signedOut.page.goto(production.appUrl);
     await signedOut.page
       .locator('page-authenticate:not(.ion-page-hidden) [data-subpage="language"] ion-item')
       .first()
       .waitFor();
+    const asked = ((await control(stack, 'GET', '/requests')) as LoggedRequest[]).map((r) => `${r.method} ${r.path}`);
+    assert.ok(asked.includes('GET /lang/') && asked.includes('GET /app/versions'), asked.join(', '));
     assert.deepEqual(signedOut.errors(), []);
     await signedOut.context.close();
 
     const record = await signedInRecord(stack);
     const phone = await production.openPhone();
-    await phone.context.addInitScript((auth) => {
-      localStorage.setItem('lang', 'da');
-      localStorage.setItem('auth', auth);
-    }, record);
+    await phone.context.addInitScript(
+      ({ auth, server }) => {
+        localStorage.setItem('lang', 'da');
+        localStorage.setItem('auth', auth);
+        localStorage.setItem('dev:server', server);
+      },
+      { auth: record, server: DEV_SERVER },
+    );
     await phone.page.goto(production.appUrl);
     await phone.page.locator('page-worker-home:not(.ion-page-hidden) .zl-card-plain').first().waitFor();
     await phone.page.locator('ion-menu side-menu menu-item').first().waitFor({ state: 'attached' });

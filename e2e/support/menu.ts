@@ -50,3 +50,14 @@ export async function pageFromMenu(page: Page, pageTag: string, ...keys: string[
   await fromMenu(page, ...keys);
   await page.locator(`ion-nav > ${pageTag}.ion-page:not(.ion-page-hidden)`).waitFor();
 }
+
+/** Signs out through the side menu's entry, under the settings overview when the menu has one. */
+export async function signOutFromMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu');
+  await menu.evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
+  const entry = menu.getByText(da('navigation.settings.signout'), { exact: true });
+  if (!(await entry.isVisible())) {
+    await menu.getByText(da('navigation.settings.overview'), { exact: true }).click();
+  }
+  await entry.click();
+}

@@ -37,7 +37,9 @@ export class AuthResource {
   private readonly http = new HttpClient(inject(HttpBackend));
   private readonly config = inject(ConfigState);
   private readonly auth = inject(AuthState);
-  private readonly base = this.config.getApiUrl(2);
+  private get base(): string {
+    return this.config.getApiUrl(2);
+  }
 
   authorize(username: string, password: string, resetCode?: string): Observable<OAuthTokenResponse> {
     return this.post<OAuthTokenResponse>('/oauth/token', {

@@ -10,7 +10,10 @@ import { AreaProfile, AreaProfiles, CalendarChange, CalendarChangeResult, Calend
 @Injectable({ providedIn: 'root' })
 export class CalendarResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = inject(ConfigState).getApiUrl(2);
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return this.config.getApiUrl(2);
+  }
 
   getByFilter(filter: ApiFilter): Observable<ApiPagedResult<CalendarEntry>> {
     return this.http.getPage<CalendarEntry>(`${this.baseUrl}/calendar/`, filter);

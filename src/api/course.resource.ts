@@ -12,7 +12,10 @@ import { pathId } from './path-id';
 @Injectable({ providedIn: 'root' })
 export class CourseResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = `${inject(ConfigState).getApiUrl(2)}/courses/`;
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return `${this.config.getApiUrl(2)}/courses/`;
+  }
 
   getByFilter(filter: ApiFilter): Observable<ApiPagedResult<Course>> {
     return this.http.getPage<Course>(this.baseUrl, filter);

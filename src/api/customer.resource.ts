@@ -8,7 +8,10 @@ import { Customer } from './models/customer';
 @Injectable({ providedIn: 'root' })
 export class CustomerResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = inject(ConfigState).getApiUrl(2);
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return this.config.getApiUrl(2);
+  }
 
   getAll(withContacts: boolean): Observable<Customer[]> {
     // The server takes "with" as part of the path; without contacts there is no query at all.

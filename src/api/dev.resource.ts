@@ -7,7 +7,10 @@ import { Http } from './http';
 @Injectable({ providedIn: 'root' })
 export class DevResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = `${inject(ConfigState).getApiUrl(3)}/test/download`;
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return `${this.config.getApiUrl(3)}/test/download`;
+  }
 
   getExamplePDF(): Observable<Blob> {
     return this.http.get(`${this.baseUrl}/pdf`, { form: 'blob' });

@@ -7,7 +7,10 @@ import { Http } from './http';
 @Injectable({ providedIn: 'root' })
 export class ExternalResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = inject(ConfigState).getApiUrl(2);
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return this.config.getApiUrl(2);
+  }
 
   /** The server calls the address and hands back the answer's text, unparsed. */
   callUrl(url: string): Observable<string> {

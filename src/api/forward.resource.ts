@@ -9,7 +9,10 @@ import { pathId } from './path-id';
 @Injectable({ providedIn: 'root' })
 export class ForwardResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = `${inject(ConfigState).getApiUrl(3)}/customerContact/me/forward`;
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return `${this.config.getApiUrl(3)}/customerContact/me/forward`;
+  }
 
   // The settings are read without a final "/"; changes and creation go to the path with one.
   getAll(): Observable<ForwardSettings> {

@@ -8,7 +8,10 @@ import { IdentityCheck, IdentityToken } from './models/identity';
 @Injectable({ providedIn: 'root' })
 export class IdentityResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = `${inject(ConfigState).getApiUrl(3)}/identity`;
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return `${this.config.getApiUrl(3)}/identity`;
+  }
 
   getToken(): Observable<IdentityToken> {
     return this.http.get<IdentityToken>(`${this.baseUrl}/token`);

@@ -9,7 +9,10 @@ import { pathId } from './path-id';
 @Injectable({ providedIn: 'root' })
 export class InfoPageResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = `${inject(ConfigState).getApiUrl(2)}/infopages/`;
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return `${this.config.getApiUrl(2)}/infopages/`;
+  }
 
   getAll(isoCode: string, force = false): Observable<InfoPageEntry[]> {
     return this.cached(force).get<InfoPageEntry[]>(`${this.baseUrl}${pathId(isoCode)}`);

@@ -11,7 +11,10 @@ import { pathId } from './path-id';
 @Injectable({ providedIn: 'root' })
 export class InvoiceResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = `${inject(ConfigState).getApiUrl(3)}/invoice/customer`;
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return `${this.config.getApiUrl(3)}/invoice/customer`;
+  }
 
   getByFilter(filter: ApiFilter): Observable<ApiPagedResult<Invoice>> {
     return this.http.getPage<Invoice>(this.baseUrl, filter);

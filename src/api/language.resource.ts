@@ -24,7 +24,10 @@ export function languageFolder(code: string): string {
 @Injectable({ providedIn: 'root' })
 export class LanguageResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = inject(ConfigState).getApiUrl(2);
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return this.config.getApiUrl(2);
+  }
   /** The list asked for at a signed-out start, for the sign-in page's first load. */
   private early: Promise<LanguageList> | null = null;
 

@@ -8,7 +8,10 @@ import { CustomerType, Municipality, UnemploymentFund, Union } from './models/li
 @Injectable({ providedIn: 'root' })
 export class ListResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = inject(ConfigState).getApiUrl(2);
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return this.config.getApiUrl(2);
+  }
 
   getCustomerTypes(force = false): Observable<CustomerType[]> {
     return this.list<CustomerType>('/customer_types/', force);

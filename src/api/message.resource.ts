@@ -13,8 +13,12 @@ import { pathId } from './path-id';
 export class MessageResource {
   private readonly http = inject(Http);
   private readonly config = inject(ConfigState);
-  private readonly threadsUrl = `${this.config.getApiUrl(2)}/messages/threads/`;
-  private readonly v3 = this.config.getApiUrl(3);
+  private get threadsUrl(): string {
+    return `${this.config.getApiUrl(2)}/messages/threads/`;
+  }
+  private get v3(): string {
+    return this.config.getApiUrl(3);
+  }
   readonly threadPageSize = 20;
 
   getByFilter(filter: ApiFilter): Observable<ApiPagedResult<MessageThread>> {

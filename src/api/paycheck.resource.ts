@@ -11,7 +11,10 @@ import { pathId } from './path-id';
 @Injectable({ providedIn: 'root' })
 export class PaycheckResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = `${inject(ConfigState).getApiUrl(2)}/paychecks/`;
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return `${this.config.getApiUrl(2)}/paychecks/`;
+  }
 
   /** The cache keeps the headers, so a stored page still knows the list's total. */
   getByFilter(filter: ApiFilter, force = false): Observable<ApiPagedResult<Paycheck>> {

@@ -39,8 +39,13 @@ export function workerListParams(
 export class PostingResource {
   private readonly http = inject(Http);
   private readonly authState = inject(AuthState);
-  private readonly v2 = inject(ConfigState).getApiUrl(2);
-  private readonly v3 = inject(ConfigState).getApiUrl(3);
+  private readonly config = inject(ConfigState);
+  private get v2(): string {
+    return this.config.getApiUrl(2);
+  }
+  private get v3(): string {
+    return this.config.getApiUrl(3);
+  }
 
   getByFilter_customer(filter: ApiFilter, groupByMulti = false): Observable<ApiPagedResult<Posting>> {
     return this.http.getPage<Posting>(`${this.v3}/posting/customer/`, filter, [['groupByMulti', String(groupByMulti)]]);

@@ -9,7 +9,10 @@ import { pathId } from './path-id';
 @Injectable({ providedIn: 'root' })
 export class ReadMeDocumentsResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = `${inject(ConfigState).getApiUrl(2)}/read_me_documents`;
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return `${this.config.getApiUrl(2)}/read_me_documents`;
+  }
 
   /** The whole record goes back as the widget delivered it. */
   accept(document: ReadMeDocument): Observable<unknown> {

@@ -21,8 +21,13 @@ import { pathId } from './path-id';
 @Injectable({ providedIn: 'root' })
 export class ShiftResource {
   private readonly http = inject(Http);
-  private readonly v2 = inject(ConfigState).getApiUrl(2);
-  private readonly v3 = inject(ConfigState).getApiUrl(3);
+  private readonly config = inject(ConfigState);
+  private get v2(): string {
+    return this.config.getApiUrl(2);
+  }
+  private get v3(): string {
+    return this.config.getApiUrl(3);
+  }
 
   getByFilter(filter: ApiFilter): Observable<ApiPagedResult<Shift>> {
     return this.http.getPage<Shift>(`${this.v2}/shifts/`, filter);

@@ -12,7 +12,10 @@ import { pathId } from './path-id';
 export class SigningResource {
   private readonly http = inject(Http);
   private readonly auth = inject(AuthState);
-  private readonly baseUrl = `${inject(ConfigState).getApiUrl(3)}/signing`;
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return `${this.config.getApiUrl(3)}/signing`;
+  }
 
   getByFilter(filter: ApiFilter): Observable<SigningDocument[]> {
     return this.http.get<SigningDocument[]>(`${this.area()}/`, { params: filter.toQueryParams() });

@@ -9,7 +9,10 @@ import { pathId } from './path-id';
 @Injectable({ providedIn: 'root' })
 export class TaxcardResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = inject(ConfigState).getApiUrl(2);
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return this.config.getApiUrl(2);
+  }
 
   getAll(force = false): Observable<Taxcard[]> {
     return this.cached(force).get<Taxcard[]>(`${this.baseUrl}/taxcards/`);

@@ -12,7 +12,10 @@ import { pathId } from './path-id';
 @Injectable({ providedIn: 'root' })
 export class TeamsResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = inject(ConfigState).getApiUrl(2);
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return this.config.getApiUrl(2);
+  }
 
   getTeamsList(filter: ApiFilter): Observable<ApiPagedResult<Team>> {
     return this.http.getPage<Team>(`${this.baseUrl}/teams/me`, filter);

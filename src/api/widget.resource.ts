@@ -13,7 +13,10 @@ export class WidgetResource {
   private readonly http = inject(Http);
   private readonly auth = inject(AuthState);
   private readonly cache = inject(CacheService);
-  private readonly baseUrl = `${inject(ConfigState).getApiUrl(3)}/widget/`;
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return `${this.config.getApiUrl(3)}/widget/`;
+  }
 
   /** Read at each call: the path names the signed-in user's type. */
   private get widgetsUrl(): string {

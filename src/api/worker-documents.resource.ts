@@ -9,7 +9,10 @@ import { pathId } from './path-id';
 @Injectable({ providedIn: 'root' })
 export class WorkerDocumentResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = `${inject(ConfigState).getApiUrl(2)}/worker_documents/`;
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return `${this.config.getApiUrl(2)}/worker_documents/`;
+  }
 
   getAll(force = false): Observable<WorkerDocumentGroup[]> {
     return this.http.cache({ durationMinutes: 15, forceUpdate: force }).get<WorkerDocumentGroup[]>(this.baseUrl);

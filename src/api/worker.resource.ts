@@ -19,8 +19,13 @@ import {
 @Injectable({ providedIn: 'root' })
 export class WorkerResource {
   private readonly http = inject(Http);
-  private readonly v2 = inject(ConfigState).getApiUrl(2);
-  private readonly v3 = inject(ConfigState).getApiUrl(3);
+  private readonly config = inject(ConfigState);
+  private get v2(): string {
+    return this.config.getApiUrl(2);
+  }
+  private get v3(): string {
+    return this.config.getApiUrl(3);
+  }
 
   whoAmI(): Observable<WhoAmI> {
     return this.http.get<WhoAmI>(`${this.v2}/whoami/`);

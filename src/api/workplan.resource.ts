@@ -19,7 +19,10 @@ import { pathId } from './path-id';
 @Injectable({ providedIn: 'root' })
 export class WorkplanResource {
   private readonly http = inject(Http);
-  private readonly baseUrl = `${inject(ConfigState).getApiUrl(2)}/workplan`;
+  private readonly config = inject(ConfigState);
+  private get baseUrl(): string {
+    return `${this.config.getApiUrl(2)}/workplan`;
+  }
 
   getByFilter(filter: ApiFilter): Observable<ApiPagedResult<WorkplanReport>> {
     return this.http.getPage<WorkplanReport>(`${this.baseUrl}/list`, filter);

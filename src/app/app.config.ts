@@ -39,7 +39,7 @@ export const appConfig: ApplicationConfig = {
     }),
     providePlatform(),
     // The token record and the developer overrides are read before the root component exists,
-    // so every later read answers at once and resources take the right API base.
+    // so every later read answers at once.
     provideAppInitializer(() => inject(StartUp).beforeRootComponent()),
     // Browser tests open pages by name; production builds never load the opener.
     provideAppInitializer(async () => {

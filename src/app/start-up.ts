@@ -97,7 +97,6 @@ export class StartUp {
    */
   async beforeRootComponent(): Promise<void> {
     await Promise.all([this.injector.get(DevState).ready, this.auth.ready]);
-    // The resource takes the API base once the overrides are read.
     if (!this.auth.isValid()) this.injector.get(LanguageResource).prefetchAll();
   }
 

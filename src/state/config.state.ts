@@ -64,6 +64,10 @@ export class ConfigState {
     return this.dev.serverOverride() ?? this.env.apiBaseOverride ?? agencyApiBase(this.build);
   }
 
+  /**
+   * Resources ask for it as they build each request, not once when they are made: the start makes
+   * most of them before the developer server is read.
+   */
   getApiUrl(version = 2): string {
     return `${this.getBaseUrl()}/api/v${version}`;
   }

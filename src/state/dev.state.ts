@@ -35,7 +35,7 @@ export class DevState {
   private readonly active = signal<ReadonlySet<string>>(new Set());
   private readonly kept = signal<ReadonlyMap<string, KeptBlob>>(new Map());
 
-  /** Read once at start; the resources take their base address at creation, so a change needs a restart. */
+  /** Read once at start, so a change takes effect at the next start. */
   readonly serverOverride: Signal<string | null> = this.server.asReadonly();
   readonly switches: Signal<ReadonlySet<string>> = this.active.asReadonly();
   readonly blobs: Signal<ReadonlyMap<string, KeptBlob>> = this.kept.asReadonly();
