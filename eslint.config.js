@@ -68,6 +68,70 @@ function layerRule(folders, message) {
   return ['error', { patterns: [{ regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message }] }];
 }
 
+// An alert that tells a failure or a receipt goes through Overlays.presentAlert, which keeps one
+// of each text up; the framework's controller (or Overlays.createAlert) makes only the questions
+// and notes a tap asks for, inside navigation.presentOnce or Confirmation.ask.
+const ALERT_ASKED_THROUGH = /^(presentOnce|ask)$/;
+const calleeName = (call) =>
+  call.callee.type === 'MemberExpression' && call.callee.property.type === 'Identifier'
+    ? call.callee.property.name
+    : null;
+const alertsThroughOverlays = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      alert:
+        'Tell a failure or a receipt with Overlays.presentAlert (UxUtils.errorAlert, UxUtils.receipt); make an alert yourself only for what a tap asks, inside presentOnce or Confirmation.ask.',
+    },
+  },
+  create(context) {
+    // Fields and variables that hold the framework's alert controller.
+    const controllers = new Set();
+    const isAlertController = (node) =>
+      node?.type === 'CallExpression' &&
+      node.callee.type === 'Identifier' &&
+      node.callee.name === 'inject' &&
+      node.arguments[0]?.type === 'Identifier' &&
+      node.arguments[0].name === 'AlertController';
+    const holderName = (object) => {
+      if (object.type === 'Identifier') return object.name;
+      if (object.type === 'MemberExpression' && object.property.type === 'Identifier') return object.property.name;
+      return null;
+    };
+    // `(await overlays.alerts()).create(…)`
+    const isControllerAsked = (object) =>
+      object.type === 'AwaitExpression' &&
+      object.argument.type === 'CallExpression' &&
+      calleeName(object.argument) === 'alerts';
+    const calls = [];
+    return {
+      PropertyDefinition(node) {
+        if (isAlertController(node.value) && node.key.type === 'Identifier') controllers.add(node.key.name);
+      },
+      VariableDeclarator(node) {
+        if (isAlertController(node.init) && node.id.type === 'Identifier') controllers.add(node.id.name);
+      },
+      CallExpression(node) {
+        const name = calleeName(node);
+        if (name === 'createAlert' || name === 'create') calls.push(node);
+      },
+      'Program:exit'() {
+        for (const call of calls) {
+          const object = call.callee.object;
+          const makes =
+            calleeName(call) === 'createAlert' || controllers.has(holderName(object)) || isControllerAsked(object);
+          if (!makes) continue;
+          const asked = context.sourceCode
+            .getAncestors(call)
+            .some((node) => node.type === 'CallExpression' && ALERT_ASKED_THROUGH.test(calleeName(node) ?? ''));
+          if (!asked) context.report({ node: call, messageId: 'alert' });
+        }
+      },
+    };
+  },
+};
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -86,6 +150,14 @@ module.exports = tseslint.config(
     files: ['**/*.spec.ts', 'src/**/*.fake.ts', 'src/**/testing.ts', 'src/testing/**'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/*.fake.ts', '**/testing.ts', 'src/testing/**', 'src/utils/overlays.ts'],
+    plugins: { overlays: { rules: { 'alerts-through-overlays': alertsThroughOverlays } } },
+    rules: {
+      'overlays/alerts-through-overlays': 'error',
     },
   },
   {

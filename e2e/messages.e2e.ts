@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { scrollToBottom } from './support/input';
+import { pressBack, scrollToBottom } from './support/input';
 import { pageFromMenu } from './support/menu';
 import { signedInThroughForm } from './support/sign-in';
 import { apiGet, countCreatedPages, openPage, signedInRecord, startSettled } from './support/signed-in';
@@ -119,6 +119,92 @@ describe('messages and news', () => {
     await page.waitForTimeout(400);
     await phone.shot('messages-reply-late-answer-basic');
     await closePhone(phone, [/ERR_EMPTY_RESPONSE|ERR_CONNECTION|ERR_ABORTED/]);
+  });
+
+  it('says it does not know about a reply the server handles past the time limit, and stores it once when Send is tapped again', async () => {
+    const phone = await openPhone(stack, { storage: { lang: 'da', auth: await signedInRecord(stack) } });
+    const { page } = phone;
+    await page.clock.install();
+    await page.goto(stack.appUrl);
+    await startSettled(page, 'page-worker-home');
+    const view = page.locator('page-messages-view:not(.ion-page-hidden)');
+    const openThread = async () => {
+      await openPage(page, 'MessagesViewPage', { id: 0 });
+      await view.locator('message-bubble').first().waitFor();
+    };
+    await openThread();
+    const field = view.locator('ion-textarea textarea');
+    const send = view.locator('.thread-view__send');
+    const sendOffered = () => send.evaluate((button) => !(button as HTMLButtonElement).disabled);
+    // The log's path is a prefix: the thread's read receipts are left out.
+    const posts = async () =>
+      ((await control(stack, 'GET', '/requests?method=POST&path=/messages/threads/0')) as { path: string }[]).filter(
+        (r) => r.path === '/messages/threads/0',
+      ).length;
+    const text = 'Jeg kan tage en dobbeltvagt lørdag';
+
+    // The server takes the reply only seconds after the app has stopped waiting for it.
+    await control(stack, 'POST', '/faults', { method: 'POST', path: '/messages/threads/0', delay: 3_000, times: 1 });
+    await field.fill(text);
+    await send.click();
+    for (let i = 0; i < 50 && (await posts()) === 0; i++) await page.waitForTimeout(100);
+    await page.clock.fastForward(30_000);
+    const unknown = page.locator('ion-toast').getByText(da('messages.view.replyUnknown'));
+    await unknown.waitFor();
+    assert.equal(await storedReplies(stack, text), 0, 'looked for before the server had it');
+    assert.equal(await field.inputValue(), text);
+    await page.waitForFunction(
+      () => !(document.querySelector('page-messages-view .thread-view__send') as HTMLButtonElement).disabled,
+    );
+    await page.waitForTimeout(400);
+    await phone.shot('messages-reply-unknown-basic');
+
+    // Send again once the server has it: the thread is read first, and the reply shows in place of a second copy.
+    for (let i = 0; i < 60 && (await storedReplies(stack, text)) === 0; i++) await page.waitForTimeout(100);
+    assert.equal(await storedReplies(stack, text), 1);
+    await send.click();
+    await page.waitForFunction(
+      () => (document.querySelector('page-messages-view textarea') as HTMLTextAreaElement | null)?.value === '',
+    );
+    await view.locator('message-bubble', { hasText: text }).waitFor();
+    assert.equal(await sendOffered(), true);
+    assert.equal(await posts(), 1);
+    await unknown.waitFor({ state: 'detached' });
+
+    // Opened anew, the thread holds it once.
+    await pressBack(page);
+    await view.waitFor({ state: 'detached' });
+    await openThread();
+    await view.locator('message-bubble', { hasText: text }).waitFor();
+    assert.equal(await view.locator('message-bubble', { hasText: text }).count(), 1);
+    assert.equal(await storedReplies(stack, text), 1);
+    await closePhone(phone);
+  });
+
+  it('tells a refused reply with one notice, taken back when it is sent again and goes', async () => {
+    const phone = await openPhone(stack, { storage: { lang: 'da', auth: await signedInRecord(stack) } });
+    const { page } = phone;
+    await page.goto(stack.appUrl);
+    await startSettled(page, 'page-worker-home');
+    await openPage(page, 'MessagesViewPage', { id: 0 });
+    const view = page.locator('page-messages-view:not(.ion-page-hidden)');
+    await view.locator('message-bubble').first().waitFor();
+    const text = 'Kan jeg få fri mandag?';
+    await control(stack, 'POST', '/faults', { method: 'POST', path: '/messages/threads/0', status: 500, times: 1 });
+    await view.locator('ion-textarea textarea').fill(text);
+    await view.locator('.thread-view__send').click();
+    const notSent = page.locator('ion-toast').getByText(da('messages.view.replyNotSent'));
+    await notSent.waitFor();
+    await page.waitForTimeout(600);
+    assert.equal(await page.locator('ion-alert').count(), 0, 'no server alert besides');
+    assert.equal(await page.locator('ion-toast').count(), 1);
+    await phone.shot('messages-reply-refused-basic');
+
+    await view.locator('.thread-view__send').click();
+    await view.locator('message-bubble', { hasText: text }).waitFor();
+    await notSent.waitFor({ state: 'detached' });
+    assert.equal(await storedReplies(stack, text), 1);
+    await closePhone(phone, [/status of 500/]);
   });
 
   it('shows an agency message after the next reload and books the offered shift', async () => {

@@ -33,8 +33,9 @@ export class MessageResource {
       .pipe(map((response) => ApiPagedResult.fromRecordResponse(response, filter)));
   }
 
+  /** Its failure is the thread's to tell, with the text kept for another try: no server alert besides. */
   sendReply(threadId: number | string, content: string): Observable<Partial<ThreadMessage> | null> {
-    return this.http.post<Partial<ThreadMessage> | null>(this.thread(threadId), { content });
+    return this.http.skipErrorHandler().post<Partial<ThreadMessage> | null>(this.thread(threadId), { content });
   }
 
   markThreadAsReceived(threadId: number | string, ts: number): Observable<unknown> {

@@ -176,4 +176,21 @@ describe('MessageService', () => {
     await expect(failed).rejects.toBeTruthy();
     expect(setAppMessageStats).toHaveBeenCalledTimes(1);
   });
+
+  it('leaves a refused reply for the thread to tell: a page of the thread meeting the same 500 gets the server alert', async () => {
+    const refusal = { status: 500, statusText: 'Server Error' };
+    const reply = firstValueFrom(service.sendReply(52001, 'Hej')).catch((error: unknown) => error);
+    p.backend
+      .expectOne({ method: 'POST', url: `${v2}/messages/threads/52001` })
+      .flush({ message: 'Databasen svarer ikke' }, refusal);
+    expect(await reply).toMatchObject({ status: 500 });
+    await settle();
+    expect(p.alerts.shown).toEqual([]);
+
+    const page = firstValueFrom(service.getByThreadId(52001, 0)).catch((error: unknown) => error);
+    p.backend.expectOne((req) => req.method === 'GET').flush({ message: 'Databasen svarer ikke' }, refusal);
+    await page;
+    await settle();
+    expect(p.alerts.shown.map((alert) => alert.options['subHeader'])).toEqual(['Databasen svarer ikke']);
+  });
 });

@@ -79,6 +79,23 @@ describe('Overlays.presentAlert', () => {
     expect(await overlays.presentAlert({ message: 'Gemt' })).not.toBeNull();
     expect(create).toHaveBeenCalledTimes(2);
   });
+
+  it('alertClosed settles with how the alert closed, a close while it still comes in too; null for a text up already', async () => {
+    let entering!: () => void;
+    const create = alerts.create.bind(alerts);
+    vi.spyOn(alerts, 'create').mockImplementation(async (options) => {
+      const alert = (await create(options)) as { present: () => Promise<void> };
+      alert.present = () => new Promise((done) => (entering = done));
+      return alert;
+    });
+    const receipt = { message: 'Du er tjekket ud.', buttons: [{ text: 'Registrér tid', role: 'approval' }] };
+    const closed = overlays.alertClosed(receipt);
+    await settle();
+    expect(await overlays.alertClosed({ ...receipt })).toBeNull();
+    alerts.shown[0]!.dismiss(undefined, 'approval');
+    entering();
+    expect(await closed).toEqual({ role: 'approval' });
+  });
 });
 
 describe('presentUntouched', () => {

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import type { OverlayEventDetail } from '@ionic/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -89,17 +90,35 @@ export class Overlays {
   /**
    * Presents an alert unless one with the same text is up or on its way, whoever opened it: a
    * failure that several requests or pages meet at once is told once. Resolves with the alert,
-   * or null when one with its text was up already.
+   * or null when one with its text was up already. The one way for an alert that tells a failure
+   * or a receipt; the lint keeps the others to the questions a tap asks.
    */
   async presentAlert(options: AlertOptions): Promise<HTMLIonAlertElement | null> {
+    return (await this.showAlert(options))?.alert ?? null;
+  }
+
+  /**
+   * As `presentAlert`, for an alert whose closing the caller waits on (a receipt that offers a
+   * way on): how it closed, or null when one with its text was up already.
+   */
+  async alertClosed(options: AlertOptions): Promise<OverlayEventDetail | null> {
+    const shown = await this.showAlert(options);
+    return shown ? shown.closed : null;
+  }
+
+  private async showAlert(
+    options: AlertOptions,
+  ): Promise<{ alert: HTMLIonAlertElement; closed: Promise<OverlayEventDetail> } | null> {
     const text = alertText(options);
     if (this.alertTexts.has(text) || alertShowing(text)) return null;
     this.alertTexts.add(text);
     try {
       const alert = await this.createAlert(options);
-      void alert.onDidDismiss().then(() => this.alertTexts.delete(text));
+      // Watched from the start: an alert closed while it still comes in has closed as well.
+      const closed = alert.onDidDismiss();
+      void closed.then(() => this.alertTexts.delete(text));
       await alert.present();
-      return alert;
+      return { alert, closed };
     } catch (failure) {
       this.alertTexts.delete(text);
       throw failure;

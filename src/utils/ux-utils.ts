@@ -90,6 +90,16 @@ export class UxUtils {
     this.showErrorToast(this.text(messageKey, interpolateParams), display);
   }
 
+  /** An error toast that its caller can take back, once what it told has come right after all. */
+  async presentErrorToast(message: string, display?: ToastDisplay): Promise<HTMLIonToastElement | null> {
+    try {
+      return await this.present({ type: 'error', message, display });
+    } catch (error) {
+      console.warn('The toast could not be shown', error);
+      return null;
+    }
+  }
+
   /** The receipt of an action that went through: the message alone, closed by a tap outside. */
   async receipt(message: string): Promise<void> {
     await this.overlays.presentAlert({
@@ -113,7 +123,7 @@ export class UxUtils {
     return String(this.translate.instant(key, params));
   }
 
-  private async present({ type, message, display }: ToastOptions): Promise<void> {
+  private async present({ type, message, display }: ToastOptions): Promise<HTMLIonToastElement> {
     // Settings the caller leaves out take the toast facility's own defaults, not ours.
     const settings = display ?? DEFAULT_TOAST_DISPLAY;
     const closable = settings.showCloseButton === true || settings.duration === 0;
@@ -126,5 +136,6 @@ export class UxUtils {
     });
     await toast.present();
     if (type) this.notification(type);
+    return toast;
   }
 }

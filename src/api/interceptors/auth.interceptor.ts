@@ -205,18 +205,16 @@ export class AuthInterceptor {
       void this.authService.signout();
     };
     try {
-      const alert = await this.overlays.createAlert({
+      await this.overlays.alertClosed({
         header: this.translate.instant('authentication.error.accessExpired.title') as string,
         subHeader: this.translate.instant('authentication.error.accessExpired.message') as string,
         buttons: [{ text: this.translate.instant('general.action.ok') as string }],
         // The button is the way out; however the alert goes, the user is signed out.
         backdropDismiss: false,
       });
-      void alert.onDidDismiss().then(leave);
-      await alert.present();
     } catch (failure) {
       console.error('The access-expired alert could not be shown', failure);
-      leave();
     }
+    leave();
   }
 }

@@ -10,6 +10,7 @@ import { PlatformName } from '../../platform/device-info';
 import { FakeDeviceInfo, FakeFileOpener, FakeFileSystem, provideFakePlatform } from '../../platform/testing';
 import { DevState } from '../../state/dev.state';
 import { DEV_SETTINGS_PAGE, DownloadRequest, Downloader } from './downloader';
+import { provideImmediateOverlays } from '../../utils/overlays.fake';
 
 interface OverlayOptions {
   message?: string;
@@ -92,6 +93,7 @@ describe('Downloader', () => {
         { provide: ENVIRONMENT, useValue: { production, apiBaseOverride: null } },
         { provide: LoadingController, useValue: loadings },
         { provide: AlertController, useValue: alerts },
+        provideImmediateOverlays(),
         { provide: UxUtils, useValue: ux },
         { provide: NavigationService, useValue: { openModal } },
         { provide: DEV_SETTINGS_PAGE, useValue: 'dev-settings-page' },

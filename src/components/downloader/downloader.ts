@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../utils/overlays';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, take } from 'rxjs';
@@ -57,7 +57,7 @@ class Download {
  */
 @Injectable({ providedIn: 'root' })
 export class Downloader {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly loadings = inject(LoadingController);
   private readonly navigation = inject(NavigationService);
   private readonly dev = inject(DevState);
@@ -193,7 +193,7 @@ export class Downloader {
   }
 
   private async offerDevSettings(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.overlays.presentAlert({
       message: 'Open dev settings to see the downloaded file',
       buttons: [
         {
@@ -207,12 +207,10 @@ export class Downloader {
         { text: 'Close', role: 'cancel' },
       ],
     });
-    await alert.present();
   }
 
   private async showFailure(key: Failure, type: string): Promise<void> {
-    const alert = await this.alerts.create({ subHeader: this.text(key, { type }), backdropDismiss: true });
-    await alert.present();
+    await this.overlays.presentAlert({ subHeader: this.text(key, { type }), backdropDismiss: true });
   }
 
   private text(key: string, params?: Record<string, unknown>): string {

@@ -42,6 +42,7 @@ import { errorDetail } from '../../api/error-detail';
 import { Confirmation } from '../../utils/confirmation';
 import { SingleAction } from '../../utils/single-action';
 import { firstValueFrom } from 'rxjs';
+import { Overlays } from '../../utils/overlays';
 
 /**
  * The host's booking step: it books and reports the outcome, then calls `done` when the card is to
@@ -106,6 +107,7 @@ export interface PostingStatusLine {
 })
 export class PostingCardComponent implements OnInit {
   private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly loadings = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly postingService = inject(PostingService);
@@ -212,12 +214,11 @@ export class PostingCardComponent implements OnInit {
       await loading.dismiss();
       const unknown = this.text('general.error.unknown');
       const detail = errorDetail(error);
-      const failure = await this.alerts.create({
+      await this.overlays.presentAlert({
         header: this.text('error.generic'),
         message: detail ? this.text(`posting.edit.errors.${detail}`, { missing: unknown }) : unknown,
         buttons: [{ text: this.text('general.action.ok'), role: 'cancel' }],
       });
-      await failure.present();
       return;
     }
     void loading.dismiss();
@@ -400,10 +401,9 @@ export class PostingCardComponent implements OnInit {
       return;
     }
     const message = await firstValueFrom(this.translate.get('postings.list.worker.showInterestReceipt'));
-    const receipt = await this.alerts.create({ message: String(message) });
     this.setInterest(true);
     this.isProcessing.set(false);
-    await receipt.present();
+    await this.overlays.presentAlert({ message: String(message) });
   }
 
   private setInterest(answer: boolean): void {

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../../utils/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -92,7 +92,7 @@ export class EditRequestModal implements OnInit {
   private readonly shiftService = inject(ShiftService);
   private readonly navigation = inject(NavigationService);
   private readonly uxUtils = inject(UxUtils);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
   readonly posting = input<Posting>();
@@ -282,13 +282,12 @@ export class EditRequestModal implements OnInit {
       typeof detail === 'string' && detail !== ''
         ? this.text(`editRequest.errors.${detail}`)
         : this.text('general.error.unknown');
-    const alert = await this.alerts.create({
+    await this.overlays.presentAlert({
       header: this.text('error.generic'),
       message,
       cssClass: 'alert-plain-lines',
       buttons: [this.text('general.action.ok')],
     });
-    await alert.present();
   }
 
   private text(key: string): string {

@@ -389,7 +389,9 @@ describe('PostingCreatePage', () => {
   ])('reports a failure %s in a plain alert and keeps the form', async (_name, body, message) => {
     await filled(TOMORROW);
     const alerts = TestBed.inject(AlertController);
-    const create = vi.spyOn(alerts, 'create').mockResolvedValue({ present: async () => undefined } as never);
+    const create = vi
+      .spyOn(alerts, 'create')
+      .mockResolvedValue({ present: async () => undefined, onDidDismiss: async () => ({}) } as never);
     const posting = TestBed.inject(PostingService) as unknown as FakePostingService;
     posting.create = () => throwError(() => new HttpErrorResponse({ status: 400, error: body }));
     await page.createShift();

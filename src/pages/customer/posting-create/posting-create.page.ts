@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../../utils/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -192,7 +192,7 @@ export class PostingCreatePage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly loadings = inject(LoadingController);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   readonly date = input<Moment>();
 
@@ -764,8 +764,7 @@ export class PostingCreatePage implements OnInit {
 
   /** The message alone, as plain text, without title or buttons. */
   private async showFailure(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, cssClass: 'alert-plain-lines' });
-    await alert.present();
+    await this.overlays.presentAlert({ message, cssClass: 'alert-plain-lines' });
   }
 
   private async offerContinuations(header: string): Promise<void> {

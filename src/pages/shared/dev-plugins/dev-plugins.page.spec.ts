@@ -42,7 +42,8 @@ class FakeAlerts {
   readonly created: AlertOptions[] = [];
   async create(options: AlertOptions) {
     this.created.push(options);
-    return { present: async () => undefined };
+    // Closed at once: the next alert of the same text shows again.
+    return { present: async () => undefined, onDidDismiss: async () => ({}) };
   }
 }
 

@@ -38,6 +38,7 @@ import { VideoPlayer } from '../../../platform/video-player';
 import { ConfigState } from '../../../state/config.state';
 import { LocalizationState } from '../../../state/localization.state';
 import { BROWSER_VIEW_TINT } from '../../../utils/web-link';
+import { Overlays } from '../../../utils/overlays';
 
 export type PluginKey =
   | 'badge'
@@ -192,6 +193,7 @@ export class DevPluginsPage implements OnInit {
   private readonly localization = inject(LocalizationState);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly navigation = inject(NavigationService);
   private readonly downloader = inject(Downloader);
   private readonly devService = inject(DevService);
@@ -502,7 +504,6 @@ export class DevPluginsPage implements OnInit {
 
   /** Plain text, no buttons: a tap outside closes it. */
   private async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message });
-    await alert.present();
+    await this.overlays.presentAlert({ header, message });
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../../utils/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,7 +34,7 @@ export class SigningModalPage implements OnInit {
   private readonly signingService = inject(SigningService);
   private readonly navigation = inject(NavigationService);
   private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
   readonly id = input<number | string>();
@@ -113,8 +113,7 @@ export class SigningModalPage implements OnInit {
     const detail = errorDetail(error);
     const generic = this.text(GENERIC);
     const message = detail ? this.text(`signing.sign.error.${detail}`, { missing: generic }) : generic;
-    const alert = await this.alerts.create({ message, buttons: [] });
-    await alert.present();
+    await this.overlays.presentAlert({ message, buttons: [] });
   }
 
   private text(key: string, params?: Record<string, unknown>): string {

@@ -12,6 +12,7 @@ import { failureMessage } from '../../../components/calendar/failure-message';
 import { MotivationComponent } from '../../../components/motivation/motivation.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { SingleAction } from '../../../utils/single-action';
+import { Overlays } from '../../../utils/overlays';
 
 /** The types Remove Multiple offers, in the order it offers them. */
 export const REMOVABLE_TYPES: readonly CalendarEntryType[] = [
@@ -48,6 +49,7 @@ export class CalendarPage implements OnInit, OnDestroy {
   readonly state = inject(CalendarState);
   private readonly navigation = inject(NavigationService);
   private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translateService = inject(TranslateService);
   readonly calendarComponent = viewChild.required(CalendarComponent);
 
@@ -178,12 +180,11 @@ export class CalendarPage implements OnInit, OnDestroy {
 
   private async showFailure(error: unknown, button: string): Promise<void> {
     try {
-      const alert = await this.alertController.create({
+      await this.overlays.presentAlert({
         header: String(this.translateService.instant('error.save')),
         message: failureMessage(error),
         buttons: [button],
       });
-      await alert.present();
     } catch (failure) {
       console.warn('The calendar alert could not be shown', failure);
     }

@@ -381,12 +381,11 @@ export class WorkerHomePage extends WidgetHomePage<WorkerTemplate> {
     /** the message is already text */
     translated?: boolean;
   }): Promise<void> {
-    const alert = await this.overlays.createAlert({
+    await this.overlays.presentAlert({
       header: options.header ? this.text(options.header) : undefined,
       subHeader: options.subHeader ? this.text(options.subHeader) : undefined,
       message: options.message ? (options.translated ? options.message : this.text(options.message)) : undefined,
       buttons: options.ok ? [this.text('general.action.ok')] : [],
     });
-    await alert.present();
   }
 }

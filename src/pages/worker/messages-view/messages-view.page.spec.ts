@@ -15,7 +15,7 @@ import { FakeNavigationService } from '../../../app/navigation.service.fake';
 import { AppState } from '../../../state/app.state';
 import { providePageTesting, renderPage } from '../../../testing/page-testing';
 import { UxUtils } from '../../../utils/ux-utils';
-import { MessagesViewPage, RELOAD_INTERVAL_MS, threadIdOf } from './messages-view.page';
+import { MessagesViewPage, RELOAD_INTERVAL_MS, UNANSWERED_WATCH_MS, threadIdOf } from './messages-view.page';
 
 const T0 = 1_790_000_000;
 
@@ -55,6 +55,10 @@ function serverPage(all: ThreadMessage[], page: number, more: Partial<MessageThr
   );
 }
 
+const NOT_SENT = 'Dit svar blev ikke sendt. Prøv igen.';
+const UNKNOWN =
+  'Vi ved ikke, om dit svar nåede frem. Vi ser efter i tråden: kom det frem, vises det her. Ellers kan du sende det igen.';
+
 describe('MessagesViewPage', () => {
   let server: ThreadMessage[];
   let threadExtras: Partial<MessageThread>;
@@ -87,9 +91,18 @@ describe('MessagesViewPage', () => {
     const appState = TestBed.inject(AppState);
     vi.spyOn(appState, 'isMessageReadReceiptManual', 'get').mockReturnValue(options.manual ?? false);
     vi.spyOn(appState, 'checkAppStats').mockImplementation(() => undefined);
+    const toasts: { message: string; up: boolean }[] = [];
+    vi.spyOn(TestBed.inject(UxUtils), 'presentErrorToast').mockImplementation(async (text) => {
+      const toast = { message: text, up: true };
+      toasts.push(toast);
+      return { dismiss: async () => !(toast.up = false) } as unknown as HTMLIonToastElement;
+    });
     const rendered = await renderPage(MessagesViewPage, { id: options.id ?? 52004 });
     return {
       ...rendered,
+      /** The thread's failure toasts still up. */
+      notices: () => toasts.filter((t) => t.up).map((t) => t.message),
+      toldTimes: () => toasts.length,
       messages,
       read,
       alerts: TestBed.inject(AlertController) as unknown as FakeAlerts,
@@ -128,10 +141,13 @@ describe('MessagesViewPage', () => {
     expect(r.ids()).toEqual([1, 2, 3]);
   });
 
-  it('sends a reply once however often send is tapped while it goes', async () => {
+  it('sends a reply once however often Send is tapped while it goes, tells a refusal once, and takes it back once a reply goes', async () => {
     const r = await open();
-    const answer = new Subject<ThreadMessage>();
-    const send = vi.spyOn(r.messages, 'sendReply').mockReturnValue(answer);
+    const answers: Subject<ThreadMessage>[] = [];
+    const send = vi.spyOn(r.messages, 'sendReply').mockImplementation(() => {
+      answers.push(new Subject<ThreadMessage>());
+      return answers[answers.length - 1];
+    });
     r.page.replyText.set('Hej');
     await r.stable();
     const button = r.element.querySelector('.thread-view__send') as HTMLIonButtonElement;
@@ -141,31 +157,41 @@ describe('MessagesViewPage', () => {
     button.click();
     void r.page.doSendReply();
     expect(send).toHaveBeenCalledTimes(1);
-    answer.error(new HttpErrorResponse({ status: 500 }));
+    answers[0].error(new HttpErrorResponse({ status: 500, error: { message: 'Fejl i databasen' } }));
     await r.stable();
     expect(r.page.replyText()).toBe('Hej');
     expect(button.disabled).toBe(false);
+    expect(r.notices()).toEqual([NOT_SENT]);
+
+    // Tried again, it goes: the failure of the first try is no longer up over it.
+    button.click();
+    await r.stable();
+    answers[1].next({ ...message(0, MessageDirection.Out, 'Hej'), id: undefined });
+    answers[1].complete();
+    await r.stable();
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(r.notices()).toEqual([]);
+    expect(r.toldTimes()).toBe(1);
+    expect(r.page.replyText()).toBe('');
   });
 
   describe('a reply that gets no answer or a refusal', () => {
-    const NOT_SENT = 'Dit svar blev ikke sendt. Prøv igen.';
     const dropped = () => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
     const timedOut = () => timeoutError('/messages/threads/52004');
     const stored = { ...message(5, MessageDirection.Out, 'Jeg kommer &#38; tager den'), sent_at_u: T0 + 600 };
 
-    it.each<[string, () => HttpErrorResponse, { stores?: boolean; rereadFails?: boolean }, boolean]>([
-      ['a dropped line, nothing stored', dropped, {}, false],
-      ['the time limit, the server stored it', timedOut, { stores: true }, true],
-      ['a dropped line after the server stored it', dropped, { stores: true }, true],
-      ['the time limit, and the thread cannot be read either', timedOut, { stores: true, rereadFails: true }, false],
-      ['a refusal (500)', () => new HttpErrorResponse({ status: 500 }), {}, false],
-    ])('%s', async (_name, failure, { stores, rereadFails }, went) => {
+    it.each<[string, () => HttpErrorResponse, { stores?: boolean; rereadFails?: boolean }, string | null]>([
+      ['a dropped line, nothing stored', dropped, {}, NOT_SENT],
+      ['the time limit, the server stored it', timedOut, { stores: true }, null],
+      ['a dropped line after the server stored it', dropped, { stores: true }, null],
+      ['the time limit, nothing stored yet', timedOut, {}, UNKNOWN],
+      ['the time limit, and the thread cannot be read either', timedOut, { stores: true, rereadFails: true }, UNKNOWN],
+      ['a refusal (500)', () => new HttpErrorResponse({ status: 500 }), {}, NOT_SENT],
+    ])('%s', async (_name, failure, { stores, rereadFails }, told) => {
       // An older reply of the same text does not count as this one.
       const r = await open({
         messages: [message(1), { ...message(2, MessageDirection.Out, 'Jeg kommer &#38; tager den') }],
       });
-      const toasts: string[] = [];
-      vi.spyOn(TestBed.inject(UxUtils), 'showErrorToast').mockImplementation((m) => void toasts.push(m));
       const readWhileSending: boolean[] = [];
       vi.mocked(r.messages.getByThreadId).mockImplementation(() => {
         readWhileSending.push(r.page.isSendingReply());
@@ -180,13 +206,69 @@ describe('MessagesViewPage', () => {
       await r.page.doSendReply();
       await r.stable();
 
+      const went = stores && !rereadFails;
       const unanswered = failure().status === 0;
       expect(readWhileSending).toEqual(unanswered ? [true] : []);
       expect(r.ids()).toEqual(went ? [1, 2, 5] : [1, 2]);
       expect(r.page.replyText()).toBe(went ? '' : ' Jeg kommer & tager den ');
-      expect(toasts).toEqual(went ? [] : [NOT_SENT]);
+      expect(r.notices()).toEqual(told ? [told] : []);
       const send = r.element.querySelector('.thread-view__send') as HTMLIonButtonElement;
       expect(send.disabled).toBe(false);
+    });
+
+    /** A thread whose reply the server stores only after the app has stopped waiting for it. */
+    async function storedLate() {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+      vi.setSystemTime(T0 * 1000);
+      const r = await open({ messages: [message(1)] });
+      const send = vi.spyOn(r.messages, 'sendReply').mockImplementation(() => throwError(timedOut));
+      r.page.replyText.set('Jeg kommer');
+      await r.page.doSendReply();
+      await r.stable();
+      expect(r.notices()).toEqual([UNKNOWN]);
+      expect(r.page.replyText()).toBe('Jeg kommer');
+      server = [...server, { ...message(5, MessageDirection.Out, 'Jeg kommer'), sent_at_u: T0 + 600 }];
+      return { ...r, send };
+    }
+
+    it('past the time limit, Send again looks in the thread first and sends nothing when the reply is there', async () => {
+      const r = await storedLate();
+      await r.page.doSendReply();
+      await r.stable();
+      expect(r.send).toHaveBeenCalledTimes(1);
+      expect(r.ids()).toEqual([1, 5]);
+      expect(r.page.replyText()).toBe('');
+      expect(r.notices()).toEqual([]);
+    });
+
+    it('past the time limit, the reloads find the reply for a while: shown once, its text cleared, the notice taken back', async () => {
+      const r = await storedLate();
+      vi.advanceTimersByTime(RELOAD_INTERVAL_MS);
+      await r.stable();
+      expect(r.ids()).toEqual([1, 5]);
+      expect(r.page.replyText()).toBe('');
+      expect(r.notices()).toEqual([]);
+      vi.advanceTimersByTime(RELOAD_INTERVAL_MS);
+      await r.stable();
+      expect(r.ids()).toEqual([1, 5]);
+    });
+
+    it('past the time limit, a new text the worker began is kept when the first reply turns up', async () => {
+      const r = await storedLate();
+      r.page.replyText.set('Og jeg tager min kollega med');
+      vi.advanceTimersByTime(RELOAD_INTERVAL_MS);
+      await r.stable();
+      expect(r.ids()).toEqual([1, 5]);
+      expect(r.page.replyText()).toBe('Og jeg tager min kollega med');
+    });
+
+    it('past the time limit, a reply that turns up after the watch is shown but leaves the field alone', async () => {
+      const r = await storedLate();
+      vi.setSystemTime(T0 * 1000 + UNANSWERED_WATCH_MS + 1000);
+      vi.advanceTimersByTime(RELOAD_INTERVAL_MS);
+      await r.stable();
+      expect(r.ids()).toEqual([1, 5]);
+      expect(r.page.replyText()).toBe('Jeg kommer');
     });
   });
 

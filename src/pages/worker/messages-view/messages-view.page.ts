@@ -11,7 +11,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -41,7 +40,9 @@ import { CapitalizePipe } from '../../../pipes/text.pipes';
 import { AppState } from '../../../state/app.state';
 import { PageLoad } from '../../../utils/paged-list';
 import { errorDetail } from '../../../api/error-detail';
+import { TIMEOUT_STATUS_TEXT } from '../../../api/request-timeout';
 import { escapeHtml, htmlToText } from '../../../utils/text.utils';
+import { Overlays } from '../../../utils/overlays';
 import { SingleAction } from '../../../utils/single-action';
 import { DEFAULT_TOAST_DISPLAY, ToastDisplay, UxUtils } from '../../../utils/ux-utils';
 
@@ -61,6 +62,16 @@ export type ShownThread = MessageThread & { has_skipped_autobookable?: boolean }
 const byTime = (a: ThreadMessage, b: ThreadMessage) => a.sent_at_u - b.sent_at_u || (a.id ?? 0) - (b.id ?? 0);
 
 const REPLY_TOAST: ToastDisplay = { ...DEFAULT_TOAST_DISPLAY, position: 'top' };
+
+/** How long the reloads look for a reply that met no answer: the server may store it late. */
+export const UNANSWERED_WATCH_MS = 120_000;
+
+/** A reply as sent: its text, the messages there before it, and until when it is looked for. */
+interface SentReply {
+  text: string;
+  before: ReadonlySet<number | undefined>;
+  until: number;
+}
 
 /** How close in time the server's copy of a reply shown at once must be to count as that reply. */
 const REPLY_MATCH_SECONDS = 300;
@@ -98,7 +109,7 @@ export class MessagesViewPage implements OnInit {
   private readonly messageService = inject(MessageService);
   private readonly postingService = inject(PostingService);
   private readonly appState = inject(AppState);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly ux = inject(UxUtils);
   private readonly keyboard = inject(Keyboard);
@@ -123,6 +134,10 @@ export class MessagesViewPage implements OnInit {
   /** The last page loaded by scrolling up (page 0 first); the reload never moves it. */
   private readonly lastPage = signal<ApiPagedRecord<MessageThread> | null>(null);
   private running: Subscription | null = null;
+  /** The last reply whose request met no answer, while the thread is still looked at for it. */
+  private unanswered: SentReply | null = null;
+  /** The toast that tells the last reply's failure, withdrawn once a reply has gone. */
+  private notice: Promise<HTMLIonToastElement | null> | null = null;
   /** The first page: until it is in, the page offers a retry and each reload tries again. */
   readonly loader = new PageLoad(async () => {
     await this.loadNextPage();
@@ -201,6 +216,7 @@ export class MessagesViewPage implements OnInit {
     const shown = this.thread();
     if (!record || !shown) return false;
     this.merge(record.messages ?? []);
+    this.findUnanswered();
     if (
       record.last_message_at_u !== shown.last_message_at_u ||
       record.is_replyable !== shown.is_replyable ||
@@ -263,31 +279,76 @@ export class MessagesViewPage implements OnInit {
     const text = this.replyText();
     if (text.trim() === '' || this.isSendingReply()) return;
     this.isSendingReply.set(true);
-    const before = new Set(this.messages().map((m) => m.id));
     try {
-      const message = await firstValueFrom(this.messageService.sendReply(this.threadId(), text));
-      // Shown as typed until the server's copy replaces it.
-      this.messages.update((list) => [...list, { ...message, content: escapeHtml(message.content), id: undefined }]);
-      this.replyText.set('');
-      this.scrollToBottom();
-    } catch (error) {
-      // Without an answer the server may have stored the reply all the same: the thread tells,
-      // before Send is offered again, so a second tap does not post it twice.
-      if (isUnanswered(error) && (await this.replyStored(text, before))) {
-        this.replyText.set('');
-        this.scrollToBottom();
-      } else {
-        // The text stays in the field for another try; at the top, the toast leaves the field in sight.
-        this.ux.showErrorToastWithTranslation('messages.view.replyNotSent', undefined, REPLY_TOAST);
+      // The same text as a reply that met no answer: the thread is looked at first, so it is not
+      // posted twice when the first one got through after all.
+      const watched = this.unanswered;
+      if (watched && sameText(watched.text) === sameText(text)) {
+        await this.readFirstPage();
+        if (this.stored(watched)) return;
       }
+      await this.send(text);
     } finally {
       this.isSendingReply.set(false);
     }
   }
 
-  /** Reads the newest page again: is there an own message with this text that was not there before? */
-  private async replyStored(text: string, before: ReadonlySet<number | undefined>): Promise<boolean> {
-    if (!(await this.readFirstPage())) return false;
+  private async send(text: string): Promise<void> {
+    const sent: SentReply = { text, before: new Set(this.messages().map((m) => m.id)), until: 0 };
+    let message: ThreadMessage;
+    try {
+      message = await firstValueFrom(this.messageService.sendReply(this.threadId(), text));
+    } catch (error) {
+      await this.failed(sent, error);
+      return;
+    }
+    if (this.unanswered && sameText(this.unanswered.text) === sameText(text)) this.unanswered = null;
+    this.withdrawNotice();
+    // A reload may have brought the server's copy while the answer was on its way.
+    if (!this.stored(sent)) {
+      // Shown as typed until the server's copy replaces it.
+      this.messages.update((list) => [...list, { ...message, content: escapeHtml(message.content), id: undefined }]);
+    }
+    this.replyText.set('');
+    this.scrollToBottom();
+  }
+
+  /**
+   * A refusal is told, the text kept for another try. Without an answer the server may have stored
+   * the reply all the same, or may still do so (it can be busy past the time limit): the thread is
+   * read at once and then by the reloads for a while, and a reply found there is shown once and
+   * its text cleared.
+   */
+  private async failed(sent: SentReply, error: unknown): Promise<void> {
+    if (!isUnanswered(error)) {
+      this.tell('messages.view.replyNotSent');
+      return;
+    }
+    this.unanswered = { ...sent, until: Date.now() + UNANSWERED_WATCH_MS };
+    await this.readFirstPage();
+    if (this.stored(sent)) return;
+    // A line that fails at once did not reach the server; past the time limit nobody knows.
+    this.tell(isTimedOut(error) ? 'messages.view.replyUnknown' : 'messages.view.replyNotSent');
+  }
+
+  /** A reply that met no answer turned up in the thread: shown once, its text cleared, no failure left up. */
+  private findUnanswered(): void {
+    const watched = this.unanswered;
+    if (!watched) return;
+    if (Date.now() > watched.until) {
+      this.unanswered = null;
+      return;
+    }
+    if (!this.stored(watched)) return;
+    this.unanswered = null;
+    this.withdrawNotice();
+    // Cleared only while the field still holds that reply: a new text the worker began stays.
+    if (sameText(this.replyText()) === sameText(watched.text)) this.replyText.set('');
+    this.scrollToBottom();
+  }
+
+  /** Is there an own message of the server's with this text that was not there before it was sent? */
+  private stored({ text, before }: SentReply): boolean {
     const sent = sameText(text);
     return this.messages().some(
       (m) =>
@@ -297,6 +358,18 @@ export class MessagesViewPage implements OnInit {
         m.direction === MessageDirection.Out &&
         sameText(htmlToText(m.content)) === sent,
     );
+  }
+
+  /** One notice for the reply at a time; at the top, the toast leaves the field in sight. */
+  private tell(key: string): void {
+    this.withdrawNotice();
+    this.notice = this.ux.presentErrorToast(this.text(key), REPLY_TOAST);
+  }
+
+  private withdrawNotice(): void {
+    const notice = this.notice;
+    this.notice = null;
+    void notice?.then((toast) => toast?.dismiss()).catch(() => undefined);
   }
 
   isReadReceiptManual(): boolean {
@@ -449,14 +522,17 @@ export class MessagesViewPage implements OnInit {
   }
 
   private async showAlert(message: string, buttons = [this.text('general.action.ok')]): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons });
-    await alert.present();
+    await this.overlays.presentAlert({ message, buttons });
   }
 }
 
 /** The request met no answer: the line went or the time limit passed (status 0), not a refusal. */
 function isUnanswered(error: unknown): boolean {
   return error instanceof HttpErrorResponse && error.status === 0;
+}
+
+function isTimedOut(error: unknown): boolean {
+  return isUnanswered(error) && (error as HttpErrorResponse).statusText === TIMEOUT_STATUS_TEXT;
 }
 
 /** Texts compared as the thread shows them: blanks and line breaks count alike. */

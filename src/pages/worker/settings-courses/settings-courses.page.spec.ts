@@ -13,7 +13,8 @@ class FakeAlerts {
   readonly shown: AlertOptions[] = [];
   async create(options: AlertOptions) {
     this.shown.push(options);
-    return { present: async () => undefined };
+    // Closed at once: the next alert of the same text shows again.
+    return { present: async () => undefined, onDidDismiss: async () => ({}) };
   }
 }
 

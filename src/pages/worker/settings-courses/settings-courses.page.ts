@@ -22,6 +22,7 @@ import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { FileTransferError } from '../../../platform/file-transfer';
 import { failureState } from '../../../utils/paged-list';
+import { Overlays } from '../../../utils/overlays';
 
 /** Fixed texts, the same in every language. */
 export const CHOOSE_COURSE = 'Vælg et kursus';
@@ -85,6 +86,7 @@ const isChosen = (id: number | string | null): boolean => id !== null && id !== 
 export class SettingsCoursesPage implements OnInit {
   private readonly courseService = inject(CourseService);
   private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly navigation = inject(NavigationService);
   private readonly loadings = inject(LoadingController);
   private readonly translate = inject(TranslateService);
@@ -233,8 +235,7 @@ export class SettingsCoursesPage implements OnInit {
 
   /** A message alone: no title, no buttons; the framework shows it as text. */
   private async alert(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, backdropDismiss: true });
-    await alert.present();
+    await this.overlays.presentAlert({ message, backdropDismiss: true });
   }
 
   private text(key: string): string {

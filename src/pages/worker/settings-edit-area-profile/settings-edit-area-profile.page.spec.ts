@@ -67,6 +67,8 @@ describe('SettingsEditAreaProfilePage', () => {
     expect(alerts.shown[0]!.options).toEqual({ header: 'Der skete en fejl.', buttons: ['OK'] });
     expect(page.profile().areas).toEqual([1, 2, 3]);
     expect(state.areaProfiles).toEqual(record());
+    // Closed, so the next failure is told again (one of each text is up at a time).
+    alerts.shown[0]!.dismiss();
     void page.saveProfile();
     const again = patch();
     expect(again.request.body.profiles[0].areas).toEqual([1, 2, 3]);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../../utils/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -55,7 +55,7 @@ export class SettingsEditAreaProfilePage implements OnInit {
   readonly configState = inject(ConfigState);
   private readonly calendarService = inject(CalendarService);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
   /** A deep copy of the profile, with every field the server sent. */
@@ -98,11 +98,10 @@ export class SettingsEditAreaProfilePage implements OnInit {
       await this.navigation.dismissModal();
     } catch {
       try {
-        const alert = await this.alerts.create({
+        await this.overlays.presentAlert({
           header: String(this.translate.instant('error.generic')),
           buttons: [String(this.translate.instant('general.action.ok'))],
         });
-        await alert.present();
       } catch (error) {
         console.warn('The area profile alert could not be shown', error);
       }

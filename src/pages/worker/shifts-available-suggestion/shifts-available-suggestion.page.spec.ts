@@ -105,6 +105,7 @@ describe('ShiftsAvailableSuggestionPage', () => {
     const second = await o.book({});
     expect(second).toHaveBeenCalled();
     expect(o.alerts.shown.at(-1)!.options).toEqual({ message: 'Bookingen gik ikke igennem. Prøv igen.' });
+    o.alerts.shown.at(-1)!.dismiss();
     await o.suggest(posting(4));
     const third = await o.book(new HttpErrorResponse({ status: 400, error: { detail: 'locked' } }));
     expect(third).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../../utils/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -68,7 +68,7 @@ export interface SuggestionResult {
 export class ShiftsAvailableSuggestionPage implements OnInit {
   private readonly postingService = inject(PostingService);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
   readonly bookedPosting = input<Posting>();
@@ -138,7 +138,7 @@ export class ShiftsAvailableSuggestionPage implements OnInit {
   bookingFailed(): void {
     this.isBooking.set(false);
     this.translate.get('postings.list.worker.bookingFailed').subscribe((message: string) => {
-      void this.alerts.create({ message }).then((alert) => alert.present());
+      void this.overlays.presentAlert({ message });
     });
     this.fetchSuggestion();
   }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../../utils/overlays';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -123,7 +123,7 @@ export class ShiftsAvailablePage implements OnInit {
   private readonly postingService = inject(PostingService);
   private readonly filtersState = inject(PostingFiltersState);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   readonly appState = inject(AppState);
   readonly authState = inject(AuthState);
@@ -532,8 +532,7 @@ export class ShiftsAvailablePage implements OnInit {
   }
 
   private async showAlert(options: { subHeader?: string; message?: string }): Promise<void> {
-    const alert = await this.alerts.create(options);
-    await alert.present();
+    await this.overlays.presentAlert(options);
   }
 
   private text(key: string, params?: Record<string, unknown>): string {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../../utils/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -50,7 +50,7 @@ export class ShiftsModalApproveApproverSignaturePage extends SignaturePage {
   private readonly shiftService = inject(ShiftService);
   private readonly navigation = inject(NavigationService);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly config = inject(ConfigState);
   private removeBackAction: (() => void) | null = null;
 
@@ -101,9 +101,8 @@ export class ShiftsModalApproveApproverSignaturePage extends SignaturePage {
       error: () => {
         this.isProcessing.set(false);
         // Fixed texts, the same in every language: the agency's own wording for this case.
-        void this.alerts
-          .create({ header: 'Der opstod en fejl', message: 'Kontakt venligst vikarbureau.' })
-          .then((alert) => alert.present())
+        void this.overlays
+          .presentAlert({ header: 'Der opstod en fejl', message: 'Kontakt venligst vikarbureau.' })
           .catch(() => undefined);
       },
     });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../../utils/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -74,7 +74,7 @@ export function checkOutReceipt(
 })
 export class ShiftsModalCheckoutPage extends CheckDialog implements OnInit {
   private readonly appState = inject(AppState);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   ngOnInit(): void {
     // The button waits for the shift: a check-out accepted before it is known would have nothing to close with.
@@ -102,7 +102,7 @@ export class ShiftsModalCheckoutPage extends CheckDialog implements OnInit {
 
   /** Resolves once the receipt is closed: true when the worker chose to register the time. */
   private async showReceipt(key: string, offerApproval: boolean): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const closed = await this.overlays.alertClosed({
       // The receipt's "<br>" becomes a line break; the alert shows plain text only.
       message: this.text(key).replace(/<br\s*\/?>/gi, '\n'),
       cssClass: 'alert-plain-lines',
@@ -111,8 +111,6 @@ export class ShiftsModalCheckoutPage extends CheckDialog implements OnInit {
         ? [{ text: this.text('shifts.modal.checkout.goToApproval'), role: TO_APPROVAL }]
         : undefined,
     });
-    await alert.present();
-    const closed = await alert.onDidDismiss();
     return closed?.role === TO_APPROVAL;
   }
 }

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../../utils/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -134,7 +134,7 @@ export function uploadRefusal(error: unknown): { code: string; message: string }
 export class WorkplanReportNewPage implements OnInit {
   private readonly workplan = inject(WorkplanService);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly loadings = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   readonly config = inject(ConfigState);
@@ -271,8 +271,7 @@ export class WorkplanReportNewPage implements OnInit {
       this.refused.set({ attachment, text });
       this.isProcessing.set(false);
       // Plain text: the framework shows an alert's message as text, markup included.
-      const alert = await this.alerts.create({ message: text, backdropDismiss: true });
-      await alert.present();
+      await this.overlays.presentAlert({ message: text, backdropDismiss: true });
       return;
     }
     if (this.refused()?.attachment === attachment) this.refused.set(null);
@@ -289,12 +288,11 @@ export class WorkplanReportNewPage implements OnInit {
     const detail = error instanceof HttpErrorResponse ? (error.error as { detail?: unknown } | null)?.detail : null;
     const key = `workplan.report.new.errors.${String(detail ?? '')}`;
     const known = typeof detail === 'string' && detail !== '' && this.text(key) !== `[${key}]`;
-    const alert = await this.alerts.create({
+    await this.overlays.presentAlert({
       header: this.text('workplan.report.new.errors.error_title'),
       subHeader: this.text(known ? key : 'general.error.unknown'),
       backdropDismiss: true,
     });
-    await alert.present();
   }
 
   private uploadFailureText(error: unknown): string {
