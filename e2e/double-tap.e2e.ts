@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { fromMenu, pageFromMenu } from './support/menu';
-import { openFilledPostingCreate } from './support/posting-create';
+import { fromMenu, openMenu, pageFromMenu } from './support/menu';
+import { chooseCustomer, openFilledPostingCreate, openPostingCreate } from './support/posting-create';
 import { overlayUnder, pointOf, pressBack, slowPhone, tapsAt } from './support/input';
 import { openPage, openSignedIn, settled } from './support/signed-in';
 import { closePhone, control, useStack, visiblePage, type Phone, type Stack } from './support/stack';
@@ -179,6 +179,95 @@ describe('quick taps on a slow phone', () => {
       });
     }
   }
+});
+
+describe('an opener and another of the same page 70 ms later, on a slow phone', () => {
+  const stack = useStack();
+  const shownLoadings = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
+
+  for (const design of ['basic', 'pro'] as const) {
+    it(`on the weekly overview, a shift’s header and then Download PDF leave the shift view alone (${design})`, async () => {
+      const phone = await openSignedIn(stack, { userType: 'customerContact', design, language: 'da' });
+      const { page } = phone;
+      await pageFromMenu(page, 'page-weekly-overview', 'navigation.weekView');
+      const week = visiblePage(page);
+      const shiftHeader = week.locator('.weekly__shift ion-card-header').first();
+      await shiftHeader.waitFor();
+      await shiftHeader.scrollIntoViewIfNeeded();
+      await settled(page);
+      await control(stack, 'DELETE', '/requests');
+      await slowPhone(page);
+      const points = [await pointOf(shiftHeader), await pointOf(week.locator('.weekly__download'))];
+
+      await tapsAt(page, points, 70);
+      await page.locator('ion-nav > page-customer-shifts-view.ion-page:not(.ion-page-hidden)').waitFor();
+      await settled(page, 800);
+      await phone.shot(`quick-taps-week-shift-then-download-${design}`);
+      assert.equal(await shownLoadings(page).count(), 0, 'no download over the shift view');
+      assert.equal(await shownAlerts(page).count(), 0);
+      const asked = (await control(stack, 'GET', '/requests?method=GET&path=/shift/customer/downloadByWeek')) as [];
+      assert.equal(asked.length, 0);
+
+      await pressBack(page);
+      await page.locator('ion-nav > page-weekly-overview.ion-page:not(.ion-page-hidden)').waitFor();
+      await closePhone(phone);
+    });
+  }
+
+  it('on posting creation, the start time and then the end time leave one wheel', async () => {
+    const phone = await openSignedIn(stack, { userType: 'customerContact', design: 'pro', language: 'da' });
+    const { page } = phone;
+    const screen = await openPostingCreate(page);
+    await chooseCustomer(page, screen);
+    const from = screen.locator('.posting-create__time-from button.time-field');
+    await from.scrollIntoViewIfNeeded();
+    await settled(page);
+    await slowPhone(page);
+    const points = [await pointOf(from), await pointOf(screen.locator('.posting-create__time-to button.time-field'))];
+
+    await tapsAt(page, points, 70);
+    const wheels = page.locator('ion-modal.time-field-picker.show-modal');
+    await wheels.locator('ion-datetime').waitFor();
+    await settled(page, 800);
+    await phone.shot('quick-taps-posting-start-then-end');
+    assert.equal(await wheels.count(), 1, 'one wheel');
+
+    // It is the start time's, and no wheel is left under it.
+    await wheels.locator('ion-datetime').evaluate(async (el) => {
+      const datetime = el as HTMLElement & { value: string; confirm(close: boolean): Promise<void> };
+      datetime.value = '2030-01-01T08:00';
+      await datetime.confirm(true);
+    });
+    await wheels.waitFor({ state: 'detached' });
+    await settled(page, 300);
+    assert.equal(await page.locator('ion-modal.show-modal').count(), 0);
+    assert.equal((await screen.locator('.posting-create__time-from button.time-field').textContent())?.trim(), '08:00');
+    assert.equal(await screen.locator('.posting-create__time-to button.time-field--empty').count(), 1);
+    await closePhone(phone);
+  });
+
+  it('on the messages, a thread and then the menu button push the thread with no menu over it', async () => {
+    const phone = await openSignedIn(stack, { language: 'da' });
+    const { page } = phone;
+    await pageFromMenu(page, 'page-messages', 'navigation.messages');
+    const row = visiblePage(page).locator('.thread__item').first();
+    await row.waitFor();
+    await settled(page);
+    await slowPhone(page);
+    const points = [await pointOf(row), await pointOf(visiblePage(page).locator('ion-menu-button'))];
+
+    await tapsAt(page, points, 70);
+    await page.locator('ion-nav > page-messages-view.ion-page:not(.ion-page-hidden)').waitFor();
+    await settled(page, 800);
+    await phone.shot('quick-taps-thread-then-menu');
+    assert.equal(await page.locator('ion-menu.show-menu').count(), 0, 'the menu stays closed');
+
+    // Back on the list, the button opens the menu as ever.
+    await pressBack(page);
+    await page.locator('ion-nav > page-messages.ion-page:not(.ion-page-hidden)').waitFor();
+    await openMenu(page);
+    await closePhone(phone);
+  });
 });
 
 describe('back while a page saves', () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { apiGet, countCreatedPages, signedInRecord } from './support/signed-in';
+import { apiGet, countCreatedPages, settled, signedInRecord } from './support/signed-in';
 import { closePhone, control, useProductionApp, useStack, visiblePage, type LoggedRequest } from './support/stack';
 import { clock } from './support/texts';
 
@@ -244,6 +244,8 @@ for (const home of HOMES) {
             if (${tap}) {
               watch.tappedBeforeMenu = !document.querySelector('ion-menu');
               document.querySelector(${JSON.stringify(parts.menu)}).click();
+              // The second tap of a quick double tap, as the menu comes.
+              setTimeout(() => document.querySelector(${JSON.stringify(parts.menu)})?.click(), 60);
             }
           }
           if (watch.cardAt === undefined && shown(${JSON.stringify(card)})) watch.cardAt = now;
@@ -273,11 +275,13 @@ for (const home of HOMES) {
       await closePhone(phone);
     });
 
-    it('opens the menu with its rows on a tap as soon as the menu button shows', async (t) => {
+    it('opens the menu with its rows on a tap as soon as the menu button shows, and a second tap leaves it open', async (t) => {
       if (production.missing(t)) return;
       const phone = await start(true);
       await phone.page.goto(production.appUrl);
       await phone.page.locator('ion-menu.show-menu').waitFor();
+      await settled(phone.page, 800);
+      assert.equal(await phone.page.locator('ion-menu.show-menu').count(), 1, 'the menu stays open');
       const watch = await phone.page.evaluate(() => (window as unknown as { __header: HeaderWatch }).__header);
       // The tap came before the menu was drawn, and was not lost.
       assert.equal(watch.tappedBeforeMenu, true);

@@ -39,6 +39,7 @@ import { LocalizationState } from '../state/localization.state';
 import { AppComponent } from './app.component';
 import { ZelmoraExternalService } from './external/zelmora-external.service';
 import { MenuState } from './menu/menu.state';
+import { SideMenu } from './menu/side-menu';
 import { DelayedIonNav } from './ion-nav.fake';
 import { NavigationService } from './navigation.service';
 import { FakeNavigationService, provideFakeNavigation } from './navigation.service.fake';
@@ -315,6 +316,16 @@ describe('AppComponent', () => {
   });
 
   describe('signed in', () => {
+    it('asks for the side menu’s code a frame after the first page is on the screen, not once the browser is idle', async () => {
+      const t = await start();
+      const sideMenu = TestBed.inject(SideMenu);
+      expect(t.navigation.names).toEqual(['WorkerHomePage']);
+      expect(sideMenu.wanted()).toBe(false);
+      // A frame and the task after it.
+      await vi.advanceTimersByTimeAsync(20);
+      expect(sideMenu.wanted()).toBe(true);
+    });
+
     it('opens the home page at once and waits for the first settings before the menu and the timers', async () => {
       const t = await start({ server: (server) => (server.heldSettings = []) });
       expect(t.navigation.names).toEqual(['WorkerHomePage']);

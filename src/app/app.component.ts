@@ -11,7 +11,7 @@ import { MenuState } from './menu/menu.state';
 import { SideMenu } from './menu/side-menu';
 import { NavigationService } from './navigation.service';
 import { StartUp } from './start-up';
-import { whenIdle } from '../utils/when-idle';
+import { afterPaint, whenIdle } from '../utils/when-idle';
 
 /**
  * The root of the app: owns the navigation stack and the side menu for the whole run. What runs
@@ -45,8 +45,11 @@ export class AppComponent implements AfterViewInit {
     // The maps script is large for a phone: it loads once the first page is drawn, not beside it.
     const maps = inject(MapsPlaces);
     void this.startUp.firstPageShown.then(() => whenIdle(() => maps.load()));
-    // The menu opens closed: it is drawn once the first page is, so that it never holds that page up.
-    if (inject(AuthState).isValid()) void this.startUp.firstPageShown.then(() => whenIdle(() => this.sideMenu.load()));
+    // The menu's code is asked for as soon as the first page is on the screen, never beside it (it
+    // would hold that page up), nor only when the browser is idle: an early tap on the menu
+    // button then answers as a later one does.
+    if (inject(AuthState).isValid())
+      void this.startUp.firstPageShown.then(() => afterPaint(() => this.sideMenu.load()));
   }
 
   ngAfterViewInit(): void {

@@ -67,6 +67,7 @@ type Navigation = Pick<
   | 'activeHeld'
   | 'isTopModal'
   | 'presentOnce'
+  | 'openOnce'
 >;
 
 /**
@@ -107,12 +108,19 @@ export class FakeNavigationService implements Navigation {
   }
 
   private throughGate(change: () => Promise<void>): Promise<void> {
-    const release = this.gate.claim();
-    if (!release) return Promise.resolve();
-    const done = change().finally(release);
-    this.gate.opened(done);
+    const done = this.gate.pass(change);
+    if (!done) return Promise.resolve();
     this.track(done);
     return done;
+  }
+
+  /** As the app's: the side menu's opening, refused while something asked before is on its way. */
+  async openOnce(open: () => Promise<unknown>): Promise<boolean> {
+    const opened = this.gate.pass(open);
+    if (!opened) return false;
+    this.track(opened);
+    await opened;
+    return true;
   }
 
   private inTurn(change: () => Promise<void>): Promise<void> {
@@ -214,19 +222,17 @@ export class FakeNavigationService implements Navigation {
    * settles without a result after what it gave way to.
    */
   openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
-    const release = this.gate.claim();
-    if (!release) return this.gate.afterLast();
     // Pages load lazily: the harness waits for these before it reads the screen.
-    const opening = resolvePage(page).then((component) => {
-      release();
+    const opening = this.gate.pass(async ({ shown }) => {
+      const component = await resolvePage(page);
+      shown();
       const name = nameOf(component);
       const result = this.answers.get(name)?.shift();
       this.modals.push({ page: name, props, options, result });
       return result as R | undefined;
     });
-    void opening.catch(() => release());
+    if (!opening) return this.gate.afterLast();
     this.track(opening);
-    this.gate.opened(opening);
     return opening;
   }
 

@@ -28,6 +28,10 @@ class SlowPage {}
 @Component({ selector: 'page-fast', template: '' })
 class FastPage {}
 
+// Before any stack is attached (which starts the watch too). jsdom makes no trusted events: here a
+// pointer's tap is a click with a click count.
+beforeAll(() => watchTaps(document, (event) => event.detail > 0));
+
 describe('NavigationService', () => {
   it('hands root changes and pushes to the stack in the order asked, however long a page takes to load', async () => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({})] });
@@ -459,8 +463,7 @@ describe('NavigationService: one tap, one effect', () => {
     };
     // Every tap lands where the opening one did.
     const tap = (target: EventTarget) =>
-      target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 40, clientY: 60 }));
-    watchTaps();
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 40, clientY: 60, detail: 1 }));
 
     let entered!: () => void;
     const alert = Object.assign(document.createElement('ion-alert'), {

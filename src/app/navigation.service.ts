@@ -2,7 +2,16 @@ import { DestroyRef, ElementRef, InjectionToken, Injectable, Injector, Type, inj
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalOptions } from '@ionic/angular';
 import { AppLifecycle } from '../platform/app-lifecycle';
-import { OpenerGate, Overlays, Presentable, presentOnce, presentUntouched, watchTaps } from '../utils/overlays';
+import {
+  OpenerGate,
+  Overlays,
+  Passage,
+  Presentable,
+  Tap,
+  presentOnce,
+  presentUntouched,
+  watchTaps,
+} from '../utils/overlays';
 import { UxUtils } from '../utils/ux-utils';
 
 /** Above the app's own back action (1), so an open modal closes first; the latest of equals wins. */
@@ -222,12 +231,19 @@ export class NavigationService {
 
   /** A change of the stack that holds the gate until it has been carried out; refused: nothing. */
   private throughGate(change: () => Promise<void>): Promise<void> {
-    const release = this.gate.claim();
-    if (!release) return Promise.resolve();
-    const done = change();
-    done.then(release, release);
-    this.gate.opened(done);
-    return done;
+    return this.gate.pass(change) ?? Promise.resolve();
+  }
+
+  /**
+   * Runs an opener of this page's taps that is neither a page nor an overlay (the side menu
+   * sliding in), unless something they asked for is still on its way; it holds the others off
+   * until `open` has settled. False when refused.
+   */
+  async openOnce(open: () => Promise<unknown>): Promise<boolean> {
+    const opened = this.gate.pass(open);
+    if (!opened) return false;
+    await opened;
+    return true;
   }
 
   /** Pops `page` (its element) when it is the page shown and something lies below it. */
@@ -340,34 +356,27 @@ export class NavigationService {
    * and the button it came from is not left busy. The modal takes no tap until it is on the screen.
    */
   openModal<R>(page: PageRef, props?: PageParams, options?: ModalPageOptions): Promise<R | null | undefined> {
-    const release = this.gate.claim();
-    if (!release) return this.gate.afterLast();
-    const result = this.presentModal<R>(page, release, props, options);
-    this.gate.opened(result);
-    return result;
+    return this.gate.pass((passage) => this.presentModal<R>(page, passage, props, options)) ?? this.gate.afterLast();
   }
 
   private async presentModal<R>(
     page: PageRef,
-    presented: () => void,
+    passage: Passage,
     props?: PageParams,
     options?: ModalPageOptions,
   ): Promise<R | null | undefined> {
-    try {
-      const component = await this.load(page);
-      // Not loaded: as a modal closed without a result, after the connection toast.
-      if (!component) return undefined;
-      const { closed } = await this.showModal<R>(component, props, options);
-      presented();
-      return await closed;
-    } finally {
-      presented();
-    }
+    const component = await this.load(page);
+    // Not loaded: as a modal closed without a result, after the connection toast.
+    if (!component) return undefined;
+    const { closed } = await this.showModal<R>(component, passage.tap, props, options);
+    passage.shown();
+    return closed;
   }
 
   /** Resolves once the modal is presented, with the promise of what it closes with. */
   private async showModal<R>(
     component: PageComponent,
+    tap: Tap | undefined,
     props?: PageParams,
     options?: ModalPageOptions,
   ): Promise<{ closed: Promise<R | undefined> }> {
@@ -410,7 +419,7 @@ export class NavigationService {
       modal.addEventListener('ionModalDidDismiss', done);
     });
     try {
-      await presentUntouched(modal);
+      await presentUntouched(modal, tap);
     } catch (error) {
       release();
       throw error;

@@ -17,6 +17,8 @@ import { ShiftsAvailablePage } from './worker/shifts-available/shifts-available.
 import { WorkerShiftsViewPage } from './worker/shifts-view/shifts-view.page';
 import { WorkerDocumentsPage } from './worker/worker-documents/worker-documents.page';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../app/menu/side-menu';
 import { Observable, of, throwError } from 'rxjs';
 import { AuthService } from '../api/auth.service';
 import { CalendarService } from '../api/calendar.service';
@@ -804,15 +806,43 @@ const openers: Sender<unknown>[] = [
   }),
 ];
 
+/** Loading overlays made (a download's), wheels of a time field and menu openings presented. */
+const shown = { loadings: 0, wheels: 0, menus: 0 };
+
 /** What the navigation and the alerts opened, by kind and page ("push WorkerShiftsViewPage", "alert"). */
 function openedOf(): () => string[] {
   const navigation = TestBed.inject(FakeNavigationService);
   const alerts = TestBed.inject(AlertController) as unknown as FakeAlerts;
+  shown.loadings = shown.wheels = shown.menus = 0;
+  const times = (count: number, what: string) => Array.from({ length: count }, () => what);
   return () => [
     ...navigation.calls.filter((c) => c.action !== 'pop').map((c) => `${c.action} ${c.page}`),
     ...navigation.modals.map((m) => `modal ${m.page}`),
     ...alerts.shown.map(() => 'alert'),
+    ...times(shown.loadings, 'download'),
+    ...times(shown.wheels, 'wheels'),
+    ...times(shown.menus, 'menu'),
   ];
+}
+
+/** A tap on a time field of posting creation; its wheels count as presented at once and close at once. */
+function tapTimeField(index: number): void {
+  const field = document.querySelectorAll('posting-time-field')[index]!;
+  const dialog = field.querySelector('ion-modal')!;
+  Object.assign(dialog, { present: async () => void shown.wheels++, onDidDismiss: async () => ({}) });
+  field.querySelector<HTMLButtonElement>('button.time-field')!.click();
+}
+
+/** The side menu as the framework slides it in, counted. */
+const menuController: Provider = {
+  provide: MenuController,
+  useValue: { open: async () => !!++shown.menus, toggle: async () => !!++shown.menus },
+};
+
+/** A tap on the menu button of a page's header, the menu drawn. */
+function tapMenuButton(): void {
+  TestBed.inject(SideMenu).menuDrawn();
+  document.querySelector<HTMLElement>('ion-menu-button')!.click();
 }
 
 interface Mixed<P = never> extends Omit<Sender<P>, 'arrange' | 'tap' | 'other' | 'confirms' | 'answer'> {
@@ -889,6 +919,63 @@ const mixedOpeners: Mixed<unknown>[] = [
     taps: [(row) => row.onClick(), (row) => row.onClick()],
     opens: 'setRoot MessagesPage',
   }),
+  ...(['pro', 'basic'] as const).flatMap((design) => [
+    mixed<WeeklyOverviewPage>({
+      name: `a shift’s header on the weekly overview, then Download PDF (push, then download; ${design})`,
+      page: WeeklyOverviewPage,
+      userType: 'customerContact',
+      design,
+      taps: [(page) => page.showShift(shift()), (page) => page.download()],
+      opens: 'push CustomerShiftsViewPage',
+    }),
+    mixed<WeeklyOverviewPage>({
+      name: `Download PDF on the weekly overview, then a shift’s header (download, then push; ${design})`,
+      page: WeeklyOverviewPage,
+      userType: 'customerContact',
+      design,
+      taps: [(page) => page.download(), (page) => page.showShift(shift())],
+      opens: 'download',
+    }),
+  ]),
+  mixed<PostingCreatePage>({
+    name: 'posting creation’s start time, then its end time (wheels, then wheels)',
+    page: PostingCreatePage,
+    userType: 'customerContact',
+    design: 'pro',
+    prepare: (page) => page.setCustomer({ id: 7, name: 'Havnen' } as never),
+    taps: [() => tapTimeField(0), () => tapTimeField(1)],
+    opens: 'wheels',
+  }),
+  mixed<PostingCreatePage>({
+    name: 'a time field of posting creation, then Uddannelse (wheels, then modal)',
+    page: PostingCreatePage,
+    userType: 'customerContact',
+    design: 'pro',
+    prepare: (page) => page.setCustomer({ id: 7, name: 'Havnen' } as never),
+    taps: [() => tapTimeField(0), (page) => page.openEducationSelector()],
+    opens: 'wheels',
+  }),
+  mixed<MessagesPage>({
+    name: 'a message thread, then the menu button (push, then the menu)',
+    page: MessagesPage,
+    providers: [menuController],
+    taps: [(page) => page.openMessageThread({ id: 31 } as MessageThread), () => tapMenuButton()],
+    opens: 'push MessagesViewPage',
+  }),
+  mixed<WorkerHomePage>({
+    name: 'a shift on the home page, then the menu button (push, then the menu)',
+    page: WorkerHomePage,
+    providers: [menuController],
+    taps: [(page) => page.doOpenShift(shift()), () => tapMenuButton()],
+    opens: 'push WorkerShiftsViewPage',
+  }),
+  mixed<MessagesPage>({
+    name: 'the menu button, then a message thread (the menu, then push)',
+    page: MessagesPage,
+    providers: [menuController],
+    taps: [() => tapMenuButton(), (page) => page.openMessageThread({ id: 31 } as MessageThread)],
+    opens: 'menu',
+  }),
 ];
 
 describe('one request per intent', () => {
@@ -914,11 +1001,14 @@ describe('one request per intent', () => {
         {
           provide: LoadingController,
           useValue: {
-            create: async () => ({
-              present: async () => undefined,
-              dismiss: async () => true,
-              onDidDismiss: () => new Promise(() => undefined),
-            }),
+            create: async () => (
+              shown.loadings++,
+              {
+                present: async () => undefined,
+                dismiss: async () => true,
+                onDidDismiss: () => new Promise(() => undefined),
+              }
+            ),
           },
         },
         ...(row.providers ?? []),
@@ -977,7 +1067,7 @@ describe('one request per intent', () => {
     await r.stable();
     expect(opened.current()).toEqual([row.opens]);
     // The tap refused settles, so its button is not left busy; the first one's modal closes at once here.
-    if (!row.opens.startsWith('alert')) await settledTaps;
+    if (!['alert', 'download'].includes(row.opens)) await settledTaps;
   });
 
   it.each(senders.filter((row) => row.holds))('$name: back does nothing while it is out', async (row) => {

@@ -153,37 +153,53 @@ function alertShowing(text: string): boolean {
 
 const nothing = (): undefined => undefined;
 
+/** What an opener the gate lets through is handed. */
+export interface Passage {
+  /** The tap that asked, when a tap did: its repeats are swallowed while the overlay comes in. */
+  readonly tap: Tap | undefined;
+  /** What was asked for is on the screen: the gate lets the next opener through. */
+  shown(): void;
+}
+
 /**
  * The gate of one page's openers (the stack's pages and the side menu, or one modal page): what a
- * tap opens there, a page, a modal, an alert or a sheet, claims it from the ask until it is on the
- * screen (or has failed), and every other opener of that page is refused meanwhile. The framework
- * shows a page or an overlay only after a load and an animation, and the next tap of a quick user
- * lands in between, on the same control or on another one.
+ * tap opens there, a page, a modal, an alert, a sheet or the menu, holds it from the ask until it
+ * is on the screen (or has failed), and every other opener of that page is refused meanwhile. The
+ * framework shows a page or an overlay only after a load and an animation, and the next tap of a
+ * quick user lands in between, on the same control or on another one.
  */
 export class OpenerGate {
-  private claimed = false;
+  private held = false;
   private last: Promise<unknown> = Promise.resolve();
 
-  /** Claims the gate until the returned release is called; null while it is claimed already. */
-  claim(): (() => void) | null {
-    if (this.claimed) return null;
-    this.claimed = true;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.claimed = false;
+  /**
+   * Runs `ask` unless the gate is held, and holds it until `ask` calls `shown` or settles; null when
+   * refused. What was let through ends once the ask and then `ends` of its value have settled (the
+   * modal or alert closed, the page shown): see `afterLast`.
+   */
+  pass<T>(ask: (passage: Passage) => Promise<T>, ends?: (value: T) => unknown): Promise<T> | null {
+    if (this.held) return null;
+    this.held = true;
+    let free = false;
+    const shown = (): void => {
+      if (free) return;
+      free = true;
+      this.held = false;
     };
-  }
-
-  /** What the ask the gate let through ends with: a page shown, a modal or an alert closed. */
-  opened(done: Promise<unknown>): void {
-    this.last = done;
+    let asked: Promise<T>;
+    try {
+      asked = ask({ tap: tapInHand, shown });
+    } catch (error) {
+      asked = Promise.reject(error);
+    }
+    asked.then(shown, shown);
+    this.last = (ends ? asked.then(ends) : asked).then(nothing, nothing);
+    return asked;
   }
 
   /** Settles without a value once what the gate last let through has ended. */
   afterLast(): Promise<undefined> {
-    return this.last.then(nothing, nothing);
+    return this.last.then(nothing);
   }
 }
 
@@ -197,62 +213,78 @@ export interface Presentable {
  * Makes and presents an overlay unless something a tap asked of the same page is still on its
  * way; resolves with the overlay once it is presented, or null when refused.
  */
-export async function presentOnce<T extends Presentable>(gate: OpenerGate, make: () => Promise<T>): Promise<T | null> {
-  const release = gate.claim();
-  if (!release) return null;
-  const shown = (async () => {
-    try {
+export function presentOnce<T extends Presentable>(gate: OpenerGate, make: () => Promise<T>): Promise<T | null> {
+  const shown = gate.pass(
+    async ({ tap }) => {
       const overlay = await make();
-      await presentUntouched(overlay);
+      await presentUntouched(overlay, tap);
       return overlay;
-    } finally {
-      release();
-    }
-  })();
-  gate.opened(shown.then((overlay) => overlay.onDidDismiss?.(), nothing));
-  return shown;
+    },
+    (overlay) => overlay.onDidDismiss?.(),
+  );
+  return shown ?? Promise.resolve(null);
 }
 
-/** Where and when the last tap landed, so that an overlay can tell the taps of the burst that opened it. */
-interface Tap {
+/** Where and when a tap landed, so that an overlay can tell the taps of the burst that opened it. */
+export interface Tap {
   x: number;
   y: number;
+  /** `performance.now()` as it landed. */
   at: number;
 }
 
-let lastTap: Tap | undefined;
+/** The tap being handled now: an opener that claims the gate meanwhile was asked by it. */
+let tapInHand: Tap | undefined;
 let watching = false;
 
 /** How close to the opening tap a repeat of it lands, in px. */
 const REPEAT_DISTANCE = 32;
-/** How long an opening tap counts: a slow page or sheet may take a while to come. */
+/** How long after the opening tap its repeats come: a slow page or sheet may take a while to come. */
 const REPEAT_WITHIN_MS = 5000;
 
-/** Starts noting taps; call once at start-up, before the first tap can open anything. */
-export function watchTaps(target: EventTarget = document): void {
+/**
+ * A finger's or a pointer's tap: not a click a script made, nor one of the keyboard, which has no
+ * click count and lands at 0,0.
+ */
+export function isPointerTap(event: MouseEvent): boolean {
+  return event.isTrusted && event.detail > 0;
+}
+
+/**
+ * Starts noting taps; call once at start-up, before the first tap can open anything. A tap is in
+ * hand while it is handled, until the next task: an opener asked later (by a server's answer, by
+ * a modal that closed) was asked by no tap.
+ */
+export function watchTaps(target: EventTarget = document, isTap: (event: MouseEvent) => boolean = isPointerTap): void {
   if (watching) return;
   watching = true;
   target.addEventListener(
     'click',
     (event) => {
-      const { clientX, clientY, timeStamp } = event as MouseEvent;
-      lastTap = { x: clientX, y: clientY, at: timeStamp };
+      const click = event as MouseEvent;
+      if (!isTap(click)) return;
+      const tap: Tap = { x: click.clientX, y: click.clientY, at: performance.now() };
+      tapInHand = tap;
+      setTimeout(() => {
+        if (tapInHand === tap) tapInHand = undefined;
+      });
     },
     { capture: true, passive: true },
   );
 }
 
 /**
- * Presents an overlay that takes no repeat tap until it is on the screen: the later taps of the
- * double or triple tap that opened it land on it while it comes in, on its backdrop (which would
- * close it) or on an entry sliding in under the finger. A tap elsewhere on it counts as usual.
+ * Presents an overlay that takes no repeat of the tap that opened it until it is on the screen:
+ * the later taps of the double or triple tap land on it while it comes in, on its backdrop (which
+ * would close it) or on an entry sliding in under the finger. A tap elsewhere on it counts as
+ * usual, and an overlay no tap opened (`opening` undefined) takes every tap.
  */
-export async function presentUntouched(overlay: Presentable): Promise<void> {
-  const origin = lastTap && performance.now() - lastTap.at <= REPEAT_WITHIN_MS ? lastTap : undefined;
-  if (!(overlay instanceof EventTarget) || !origin) return overlay.present();
+export async function presentUntouched(overlay: Presentable, opening: Tap | undefined): Promise<void> {
+  if (!(overlay instanceof EventTarget) || !opening) return overlay.present();
   const swallow = (event: Event): void => {
     const { clientX, clientY } = event as MouseEvent;
-    if (Math.hypot(clientX - origin.x, clientY - origin.y) > REPEAT_DISTANCE) return;
+    if (performance.now() - opening.at > REPEAT_WITHIN_MS) return;
+    if (Math.hypot(clientX - opening.x, clientY - opening.y) > REPEAT_DISTANCE) return;
     event.stopPropagation();
     event.preventDefault();
   };

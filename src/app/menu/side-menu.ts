@@ -1,18 +1,22 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AuthState } from '../../state/auth.state';
+import { NavigationService } from '../navigation.service';
 import { MenuState } from './menu.state';
 
 /**
- * The root view's side menu. Its code loads after the first page (a signed-out run removes the
- * menu, so it never loads it), while the pages' menu button is drawn with the page: a tap on it
- * before the menu is there opens the menu as soon as it is drawn.
+ * The root view's side menu. Its code loads once the first page is drawn (a signed-out run removes
+ * the menu, so it never loads it), while the pages' menu button is drawn with the page: a tap on it
+ * before the menu is there opens the menu as soon as it is drawn. The menu slides in through the
+ * gate of the stack's pages: a tap on the button while a page is being pushed opens nothing, and
+ * one while the menu comes in does not close it again.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenu {
   private readonly auth = inject(AuthState);
   private readonly state = inject(MenuState);
   private readonly menus = inject(MenuController);
+  private readonly navigation = inject(NavigationService);
 
   /** Whether the root view is to draw the menu: from the first `load()` on. */
   readonly wanted = signal(false);
@@ -27,9 +31,13 @@ export class SideMenu {
     this.wanted.set(true);
   }
 
-  /** A tap on a page's menu button. Once the menu is drawn the button itself toggles it. */
+  /** A tap on a page's menu button: toggles the menu, or keeps the tap until it is drawn. */
   buttonTapped(): void {
-    if (this.drawn || !this.expected()) return;
+    if (!this.expected()) return;
+    if (this.drawn) {
+      void this.navigation.openOnce(() => this.menus.toggle());
+      return;
+    }
     this.openWhenDrawn = true;
     this.load();
   }
@@ -39,6 +47,6 @@ export class SideMenu {
     this.drawn = true;
     if (!this.openWhenDrawn) return;
     this.openWhenDrawn = false;
-    void this.menus.open();
+    void this.navigation.openOnce(() => this.menus.open());
   }
 }

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subject, defer, of, throwError } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
+import { OpenerGate, Presentable, presentOnce } from '../../utils/overlays';
 import { UxUtils } from '../../utils/ux-utils';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { provideShippedTranslations, useLanguage } from '../../pipes/testing';
@@ -74,6 +75,8 @@ describe('Downloader', () => {
   let opener: FakeFileOpener;
   let ux: { notification: ReturnType<typeof vi.fn>; showToast: ReturnType<typeof vi.fn> };
   let openModal: ReturnType<typeof vi.fn>;
+  /** The gate of the page that asks, as its navigation holds it. */
+  let gate: OpenerGate;
   let downloader: Downloader;
 
   beforeEach(() => {
@@ -86,6 +89,11 @@ describe('Downloader', () => {
     alerts = new FakeOverlays();
     ux = { notification: vi.fn(), showToast: vi.fn() };
     openModal = vi.fn().mockResolvedValue(undefined);
+    gate = new OpenerGate();
+    const navigation = {
+      openModal,
+      presentOnce: <T extends Presentable>(make: () => Promise<T>) => presentOnce(gate, make),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideShippedTranslations(),
@@ -95,7 +103,7 @@ describe('Downloader', () => {
         { provide: AlertController, useValue: alerts },
         provideImmediateOverlays(),
         { provide: UxUtils, useValue: ux },
-        { provide: NavigationService, useValue: { openModal } },
+        { provide: NavigationService, useValue: navigation },
         { provide: DEV_SETTINGS_PAGE, useValue: 'dev-settings-page' },
       ],
     });
@@ -112,6 +120,36 @@ describe('Downloader', () => {
     ...over,
   });
   const haptics = () => ux.notification.mock.calls.map(([kind]) => kind);
+
+  it('starts nothing while a page the same page’s taps asked for is on its way, and fetches once it is there', async () => {
+    setup('android');
+    let shown!: () => void;
+    const pushing = gate.pass(() => new Promise<void>((done) => (shown = done)));
+    let requests = 0;
+    const source = defer(() => {
+      requests++;
+      return of(pdf);
+    });
+    expect(await downloader.downloadAndOpen(request({ source }))).toBe(false);
+    expect([loadings.created.length, requests]).toEqual([0, 0]);
+    shown();
+    await pushing;
+    expect(await downloader.downloadAndOpen(request({ source }))).toBe(true);
+    expect([loadings.created.length, requests]).toEqual([1, 1]);
+  });
+
+  it('goes through the gate of the page that hands its navigation over (a modal page’s own)', async () => {
+    setup('android');
+    const modalGate = new OpenerGate();
+    const modalPage = { presentOnce: <T extends Presentable>(make: () => Promise<T>) => presentOnce(modalGate, make) };
+    let shown!: () => void;
+    const signaturePad = modalGate.pass(() => new Promise<void>((done) => (shown = done)));
+    expect(await downloader.downloadAndOpen(request(), modalPage)).toBe(false);
+    expect(loadings.created).toHaveLength(0);
+    shown();
+    await signaturePad;
+    expect(await downloader.downloadAndOpen(request(), modalPage)).toBe(true);
+  });
 
   it.each<[PlatformName, string]>([
     ['ios', 'temporary'],
@@ -270,6 +308,8 @@ describe('Downloader', () => {
     const source = defer(() => (requests++, answer));
     const first = downloader.downloadAndOpen(request({ source }));
     const again = downloader.downloadAndOpen(request({ source }));
+    // Another file, once the first one's overlay is up (before, the page's gate refuses it).
+    await vi.waitFor(() => expect(loadings.created[0]?.presented).toBe(true));
     const other = downloader.downloadAndOpen(request({ fileName: 'Faktura.pdf' }));
     expect(await other).toBe(true);
     answer.next(pdf);

@@ -4,6 +4,9 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, take } from 'rxjs';
 import { NavigationService, PageRef } from '../../app/navigation.service';
+
+/** The navigation of the page a download is asked from: its gate lets one opener through. */
+export type Opener = Pick<NavigationService, 'presentOnce'>;
 import { UxUtils } from '../../utils/ux-utils';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { DeviceInfo } from '../../platform/device-info';
@@ -72,15 +75,17 @@ export class Downloader {
   private readonly running = new Map<string, Promise<boolean>>();
 
   /**
-   * True when the file was opened (or kept); false when cancelled or failed. Never rejects. A call
-   * for a file that is still being fetched (a second tap comes before the overlay) starts nothing
-   * and settles with the first.
+   * True when the file was opened (or kept); false when cancelled, failed or refused. Never
+   * rejects. A call for a file that is still being fetched (a second tap comes before the overlay)
+   * starts nothing and settles with the first. Its overlay opens through the gate of the page
+   * that asks (`from`, the stack's pages by default): while a page or an overlay that page's taps
+   * asked for is on its way, the download starts nothing and settles false.
    */
-  downloadAndOpen(request: DownloadRequest): Promise<boolean> {
+  downloadAndOpen(request: DownloadRequest, from: Opener = this.navigation): Promise<boolean> {
     const name = safeFileName(request.fileName);
     const running = this.running.get(name);
     if (running) return running;
-    const download = this.run(request).catch((error: unknown) => {
+    const download = this.run(request, from).catch((error: unknown) => {
       console.error('Download failed', error);
       return false;
     });
@@ -89,18 +94,18 @@ export class Downloader {
     return download;
   }
 
-  private async run(request: DownloadRequest): Promise<boolean> {
+  private async run(request: DownloadRequest, from: Opener): Promise<boolean> {
     const type = this.text(`fileOpener.types.${request.fileType ?? 'document'}`);
     const fileName = safeFileName(request.fileName);
     const mime = request.fileMime ?? 'application/pdf';
 
-    const overlay = await this.loadings.create({ message: this.text('fileOpener.downloading'), backdropDismiss: true });
     let download!: Download;
     const result = new Promise<boolean>((resolve) => (download = new Download(resolve)));
+    let made: HTMLIonLoadingElement | undefined;
 
     const close = async (): Promise<void> => {
       download.closingOverlay = true;
-      await overlay.dismiss().catch(() => undefined);
+      await made?.dismiss().catch(() => undefined);
     };
     const fail = async (key: Failure): Promise<void> => {
       if (download.cancelled || download.settled) return;
@@ -110,17 +115,26 @@ export class Downloader {
       download.settle(false);
     };
 
-    void overlay.onDidDismiss().then(() => {
-      if (download.closingOverlay || download.settled) return;
-      // Closed by the user: whatever is still to come is dropped.
-      download.cancelled = true;
-      if (download.requestRunning) {
-        download.subscription?.unsubscribe();
-        this.ux.showToast({ message: this.text('fileOpener.canceled', { type }) });
-      }
-      download.settle(false);
+    const watchCancel = (overlay: HTMLIonLoadingElement): void =>
+      void overlay.onDidDismiss().then(() => {
+        if (download.closingOverlay || download.settled) return;
+        // Closed by the user: whatever is still to come is dropped.
+        download.cancelled = true;
+        if (download.requestRunning) {
+          download.subscription?.unsubscribe();
+          this.ux.showToast({ message: this.text('fileOpener.canceled', { type }) });
+        }
+        download.settle(false);
+      });
+    // Asked at once, in the tap's turn: the gate must see the tap that asked.
+    const shown = from.presentOnce(async () => {
+      made = await this.loadings.create({ message: this.text('fileOpener.downloading'), backdropDismiss: true });
+      watchCancel(made);
+      return made;
     });
-    await overlay.present();
+    // Refused: something the page's taps asked for is on its way, and this tap opens nothing.
+    if (!(await shown)) return false;
+    if (download.settled) return result;
 
     download.requestRunning = true;
     let received: Blob | null = null;

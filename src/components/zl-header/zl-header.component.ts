@@ -70,6 +70,18 @@ export class HeaderComponent {
   constructor() {
     defineIonHeader();
     addIcons({ menu, 'cloud-download': cloudDownload });
+    // The menu button's tap goes to the side menu, which opens through the page's gate, and never
+    // to the framework's own toggle: taken here, on the way down, before the button sees it.
+    this.host.addEventListener(
+      'click',
+      (event) => {
+        const button = event.target instanceof Element ? event.target.closest('ion-menu-button') : null;
+        if (!button || !this.host.contains(button)) return;
+        event.stopImmediatePropagation();
+        this.onMenuToggle();
+      },
+      { capture: true },
+    );
   }
 
   get badgeContent(): number {

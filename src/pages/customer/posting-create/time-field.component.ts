@@ -1,16 +1,18 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   booleanAttribute,
   computed,
   inject,
   input,
   output,
-  signal,
+  viewChild,
 } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NavigationService } from '../../../app/navigation.service';
 import { PickerLocaleDirective } from '../../../components/picker-locale/picker-locale.directive';
 import moment from '../../../utils/moment';
 import { hourCycleOf } from '../../../utils/picker-wall-clock';
@@ -26,7 +28,8 @@ function wheelPoint(value: string | null | undefined): string | undefined {
 /**
  * A time ("HH:mm") or date ("YYYY-MM-DD") field: the value in the language's display pattern,
  * wheels in a small dialog on tap. Only a confirmed wheel choice reports a change, never a value
- * the page sets itself.
+ * the page sets itself. The dialog opens through the page's gate, as its other openers do: a tap
+ * on the next field, or on a picker of the page, while it comes in opens nothing.
  */
 @Component({
   selector: 'posting-time-field',
@@ -37,11 +40,11 @@ function wheelPoint(value: string | null | undefined): string | undefined {
       class="time-field"
       [class.time-field--muted]="muted()"
       [class.time-field--empty]="!value()"
-      (click)="open.set(true)"
+      (click)="openWheels()"
     >
       {{ value() ? shown() : ('shifts.modal.approve.property.missing' | translate) }}
     </button>
-    <ion-modal class="time-field-picker" [isOpen]="open()" (didDismiss)="open.set(false)">
+    <ion-modal class="time-field-picker">
       <ng-template>
         <ion-datetime
           zlPickerLocale
@@ -96,6 +99,8 @@ function wheelPoint(value: string | null | undefined): string | undefined {
 })
 export class TimeFieldComponent {
   private readonly translate = inject(TranslateService);
+  private readonly navigation = inject(NavigationService);
+  private readonly wheels = viewChild.required(IonModal, { read: ElementRef<HTMLIonModalElement> });
 
   /** "HH:mm" for a time, "YYYY-MM-DD" for a date; "" while not chosen. */
   readonly value = input<string | null | undefined>('');
@@ -108,7 +113,11 @@ export class TimeFieldComponent {
   readonly muted = input(false, { transform: booleanAttribute });
   readonly valueChange = output<string>();
 
-  readonly open = signal(false);
+  /** Opens the wheels, unless something the page's taps asked for is still on its way. */
+  openWheels(): void {
+    const dialog = this.wheels().nativeElement;
+    void this.navigation.presentOnce(async () => dialog);
+  }
 
   readonly shown = computed(() => {
     const value = this.value() ?? '';

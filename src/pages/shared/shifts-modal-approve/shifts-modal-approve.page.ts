@@ -531,12 +531,16 @@ export class ShiftsModalApprovePage implements OnInit {
   openAttachment(attachment: ShiftApprovalAttachment): void {
     // Only a stored file, named by a whole number, goes into the download's path.
     if (attachment.progress !== null || !Number.isInteger(attachment.id)) return;
-    void this.downloader.downloadAndOpen({
-      source: this.shiftService.downloadAttachmentById(this.shiftId, attachment),
-      fileType: 'attachment',
-      fileName: `ShiftAttachment.${attachmentExtension(attachment.extension)}`,
-      fileMime: MIME.test(attachment.mime) ? attachment.mime : 'application/octet-stream',
-    });
+    // Through the form's own gate: a modal page's openers are its own.
+    void this.downloader.downloadAndOpen(
+      {
+        source: this.shiftService.downloadAttachmentById(this.shiftId, attachment),
+        fileType: 'attachment',
+        fileName: `ShiftAttachment.${attachmentExtension(attachment.extension)}`,
+        fileMime: MIME.test(attachment.mime) ? attachment.mime : 'application/octet-stream',
+      },
+      this.navigation,
+    );
   }
 
   // ---- the approver's signature in the form ----
