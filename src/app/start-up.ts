@@ -16,6 +16,7 @@ import { DevState } from '../state/dev.state';
 import { LocalizationState } from '../state/localization.state';
 import { loadMomentWhenIdle } from '../utils/load-moment';
 import { Overlays } from '../utils/overlays';
+import { watchTaps } from '../utils/tap-watcher';
 import { useAppTimeZone } from '../utils/time-zone';
 import { BackNavigation } from './back-navigation';
 import { DeepLinks } from './deep-links';
@@ -112,6 +113,8 @@ export class StartUp {
 
   /** The start-up sequence; once, from the root component's creation. */
   initializeApp(): void {
+    // From the first tap on, so that an overlay can tell the repeats of the tap that opened it.
+    watchTaps();
     effect(
       () => {
         if (!this.gate.closed()) return;

@@ -31,7 +31,8 @@ import type {
   PostingCreateRequest,
 } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
-import { NavigationService, holdPageWhile } from '../../../app/navigation.service';
+import { NavigationService } from '../../../app/navigation.service';
+import { holdPageWhile } from '../../../app/page-holds';
 import { pages } from '../../../app/page-registry';
 import type { CalendarDay } from '../../../components/calendar/calendar-day';
 import { createCalendarDay } from '../../../components/calendar/calendar-day';

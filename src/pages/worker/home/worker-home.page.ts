@@ -10,7 +10,7 @@ import { Shift } from '../../../api/models/shift';
 import { SharedFile, Widget } from '../../../api/models/widget';
 import { ReadMeDocumentsService } from '../../../api/read-me-documents.service';
 import type { ShiftService } from '../../../api/shift.service';
-import { holdPageWhile } from '../../../app/navigation.service';
+import { holdPageWhile } from '../../../app/page-holds';
 import { pages } from '../../../app/page-registry';
 import type { Downloader, DownloadRequest } from '../../../components/downloader/downloader';
 import { WidgetCard, WidgetHomePage } from '../../shared/home/widget-home-page';
