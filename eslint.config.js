@@ -61,6 +61,13 @@ const noFrameworkFormatPipes = {
   },
 };
 
+// Layers point one way: the data and device layers know nothing of the shell, the shared
+// components or the pages; shared components know no page; the shell's services no component.
+const TEST_HELPERS = ['**/*.spec.ts', '**/*.fake.ts', '**/testing.ts', '**/*.testing.ts', 'src/testing/**'];
+function layerRule(folders, message) {
+  return ['error', { patterns: [{ regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message }] }];
+}
+
 // An alert that tells a failure or a receipt goes through Overlays.presentAlert, which keeps one
 // of each text up; the framework's controller (or Overlays.createAlert) makes only the questions
 // and notes a tap asks for, inside navigation.presentOnce or Confirmation.ask.
@@ -179,6 +186,28 @@ module.exports = tseslint.config(
     ignores: ['**/*.html'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { paths: restrictedImports }],
+    },
+  },
+  {
+    files: ['src/api/**/*.ts', 'src/state/**/*.ts', 'src/platform/**/*.ts', 'src/pipes/**/*.ts', 'src/utils/**/*.ts'],
+    ignores: TEST_HELPERS,
+    rules: {
+      'no-restricted-imports': layerRule(
+        ['app', 'components', 'pages'],
+        'api/, state/, platform/, pipes/ and utils/ import nothing from app/, components/ or pages/.',
+      ),
+    },
+  },
+  {
+    files: ['src/components/**/*.ts'],
+    ignores: TEST_HELPERS,
+    rules: { 'no-restricted-imports': layerRule(['pages'], 'A shared component imports nothing from pages/.') },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: [...TEST_HELPERS, '**/*.component.ts'],
+    rules: {
+      'no-restricted-imports': layerRule(['components'], "The shell's services import nothing from components/."),
     },
   },
   {

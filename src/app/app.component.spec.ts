@@ -19,7 +19,7 @@ import { UserType } from '../api/models/oauth';
 import { agencyBuild } from '../environments/agency';
 import { environment } from '../environments/environment';
 import { ENVIRONMENT } from '../environments/environment.token';
-import { Events } from './events';
+import { Events } from '../utils/events';
 import {
   FakeAppLifecycle,
   FakeKeyValueStorage,

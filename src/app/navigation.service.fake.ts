@@ -1,5 +1,5 @@
-import { Injectable, Provider, signal } from '@angular/core';
-import { OpenerGate, Presentable, presentOnce } from '../utils/overlays';
+import { Injectable, Provider } from '@angular/core';
+import { OpenerGate, Presentable, presentOnce } from '../utils/opener-gate';
 import {
   ActivePage,
   ModalPageOptions,
@@ -10,10 +10,10 @@ import {
   RootChange,
   RootOptions,
   StackEnds,
-  heldBy,
   refusesPush,
   resolvePage,
 } from './navigation.service';
+import { PageHolds } from './page-holds';
 import { pageNameOf } from './page-registry';
 
 export type FakeView = ActivePage & {
@@ -89,7 +89,7 @@ export class FakeNavigationService implements Navigation {
   private readonly running = new Set<Promise<unknown>>();
   /** As the app's: one page, modal, alert or sheet at a time, until it is there (here: loaded). */
   private readonly gate = new OpenerGate();
-  private readonly holds = signal<readonly { element: Element; busy: () => boolean }[]>([]);
+  private readonly holds = new PageHolds();
   /** False once the page under test is no longer the one shown (`coverPage`). */
   private pageShown = true;
 
@@ -161,13 +161,11 @@ export class FakeNavigationService implements Navigation {
   }
 
   holdPage(element: Element, busy: () => boolean): () => void {
-    const hold = { element, busy };
-    this.holds.update((holds) => [...holds, hold]);
-    return () => this.holds.update((holds) => holds.filter((h) => h !== hold));
+    return this.holds.hold(element, busy);
   }
 
   isHeld(inside: Element): boolean {
-    return heldBy(this.holds(), inside);
+    return this.holds.covers(inside);
   }
 
   /** The page under test is made as if over another, with the back button a pushed page has. */
@@ -177,7 +175,7 @@ export class FakeNavigationService implements Navigation {
 
   /** True while a page under test holds its place. */
   async activeHeld(): Promise<boolean> {
-    return this.holds().some((hold) => hold.busy());
+    return this.holds.anyBusy();
   }
 
   /** The page under test is the top modal: nothing the fake opens stays open above it. */

@@ -16,11 +16,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeAppLifecycle, provideFakePlatform } from '../platform/testing';
 import { UxUtils } from '../utils/ux-utils';
-import { watchTaps } from '../utils/overlays';
+import { watchTaps } from '../utils/tap-watcher';
 import { DelayedIonNav } from './ion-nav.fake';
 import { AuthState } from '../state/auth.state';
 import { BackNavigation } from './back-navigation';
-import { NavigationService, StackEnds, holdModalWhile, holdPageWhile } from './navigation.service';
+import { NavigationService, StackEnds } from './navigation.service';
+import { holdModalWhile, holdPageWhile } from './page-holds';
 
 @Component({ selector: 'page-slow', template: '' })
 class SlowPage {}

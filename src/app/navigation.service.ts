@@ -1,71 +1,15 @@
-import { DestroyRef, ElementRef, InjectionToken, Injectable, Injector, Type, inject, signal } from '@angular/core';
+import { InjectionToken, Injectable, Injector, Type, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalOptions } from '@ionic/angular';
 import { AppLifecycle } from '../platform/app-lifecycle';
-import {
-  OpenerGate,
-  Overlays,
-  Passage,
-  Presentable,
-  Tap,
-  presentOnce,
-  presentUntouched,
-  watchTaps,
-} from '../utils/overlays';
+import { Overlays } from '../utils/overlays';
+import { OpenerGate, Passage, Presentable, presentOnce } from '../utils/opener-gate';
+import { Tap, presentUntouched } from '../utils/tap-watcher';
 import { UxUtils } from '../utils/ux-utils';
+import { PageHolds } from './page-holds';
 
 /** Above the app's own back action (1), so an open modal closes first; the latest of equals wins. */
 export const MODAL_BACK_BUTTON_PRIORITY = 2;
-/** Above the modal header (2): a modal page that is sending keeps the back button from it. */
-export const MODAL_BUSY_BACK_PRIORITY = 3;
-
-/** What a modal page's hold offers besides holding the back button. */
-export interface ModalHold {
-  /** Closes the page's modal without a result, as the back button does, unless it is held. */
-  close(): Promise<boolean>;
-}
-
-/**
- * Keeps the modal page it is made in open while `busy()` holds, such as while its request is with
- * the server: the back button, and the modal header's close button that runs it, do nothing then.
- * Otherwise the press goes on to the page's other back actions and its header. The hold is the
- * page's own modal's: a modal opened above it (a picker, a signature pad) still closes. Call it
- * where `inject` works (a constructor or a field); it ends with the page.
- */
-export function holdModalWhile(busy: () => boolean): ModalHold {
-  const navigation = inject(NavigationService);
-  const held = (): boolean => busy() && navigation.isTopModal();
-  const remove = inject(AppLifecycle).onBackButton(MODAL_BUSY_BACK_PRIORITY, (next) => {
-    if (!held()) next();
-  });
-  inject(DestroyRef).onDestroy(remove);
-  return { close: async () => !held() && navigation.dismissModal() };
-}
-
-/** What a page's hold offers: leaving only from where the page still is. */
-export interface PageHold {
-  /** True while the page is the one shown at the top of the stack. */
-  isActive(): Promise<boolean>;
-  /** Pops the page when it is still the one shown above another; does nothing otherwise. */
-  leave(): Promise<void>;
-}
-
-/**
- * Keeps a page on the stack while `busy()` holds, such as while its request is with the server:
- * the back button and the header's back button do nothing then, so the answer is shown where it
- * was asked for, also on a root page (back would lead to the page before or home). A modal opened
- * above the page still closes as usual. Call it where `inject` works (a constructor or a field);
- * made in a component on a page (a card that sends), it holds that page. It ends with the caller.
- */
-export function holdPageWhile(busy: () => boolean): PageHold {
-  const element: Element = inject(ElementRef).nativeElement;
-  const navigation = inject(NavigationService);
-  inject(DestroyRef).onDestroy(navigation.holdPage(element, busy));
-  return {
-    isActive: () => navigation.isActivePage(element),
-    leave: () => navigation.popPage(element),
-  };
-}
 
 export type PageComponent = Type<unknown>;
 /** Pages are loaded on demand, so the first screen does not carry them all. */
@@ -140,23 +84,9 @@ class StackState {
   /** When the creation of each page on the stack began, by its element. */
   readonly since = new WeakMap<Element, number>();
   /** The holds of pages that are busy now or may be. */
-  readonly holds = signal<readonly PageHoldEntry[]>([]);
+  readonly holds = new PageHolds();
   /** The modals the service opened and that have not begun to close, the top one last. */
   readonly modals: OwnModal[] = [];
-}
-
-interface PageHoldEntry {
-  element: Element;
-  busy: () => boolean;
-}
-
-/**
- * True when a busy hold covers `inside` (a page, or an element on it such as its header): the
- * page's own hold, or one made in a component on that page.
- */
-export function heldBy(holds: readonly PageHoldEntry[], inside: Element): boolean {
-  const page = inside.closest('.ion-page') ?? inside;
-  return holds.some((hold) => (hold.element.contains(inside) || page.contains(hold.element)) && hold.busy());
 }
 
 /** The modal a page was opened in, as the navigation of that page knows it. */
@@ -191,7 +121,6 @@ export class NavigationService {
   }
 
   attach(nav: IonNav, element: Element | null = null): void {
-    watchTaps();
     this.state.nav = nav;
     this.state.element = element;
     const waiting = this.state.pending;
@@ -262,9 +191,7 @@ export class NavigationService {
 
   /** Holds `page` (its element) on the stack while `busy()`; returns the hold's end. */
   holdPage(page: Element, busy: () => boolean): () => void {
-    const hold: PageHoldEntry = { element: page, busy };
-    this.state.holds.update((holds) => [...holds, hold]);
-    return () => this.state.holds.update((holds) => holds.filter((h) => h !== hold));
+    return this.state.holds.hold(page, busy);
   }
 
   /**
@@ -278,7 +205,7 @@ export class NavigationService {
 
   /** True while the page that holds `inside` (or an element on it) is busy. */
   isHeld(inside: Element): boolean {
-    return heldBy(this.state.holds(), inside);
+    return this.state.holds.covers(inside);
   }
 
   /** True while the page shown at the top of the stack holds its place. */

@@ -10,17 +10,18 @@ import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { AppState, hasMenuPermissions } from '../state/app.state';
 import { LanguageResource } from '../api/language.resource';
-import { HomeWidgets } from '../components/home-card/home-widgets';
+import { HomeWidgets } from '../state/home-widgets';
 import { AuthState } from '../state/auth.state';
 import { DevState } from '../state/dev.state';
 import { LocalizationState } from '../state/localization.state';
 import { loadMomentWhenIdle } from '../utils/load-moment';
 import { Overlays } from '../utils/overlays';
+import { watchTaps } from '../utils/tap-watcher';
 import { useAppTimeZone } from '../utils/time-zone';
 import { BackNavigation } from './back-navigation';
 import { DeepLinks } from './deep-links';
 import { DocumentClasses } from './document-classes';
-import { Events } from './events';
+import { Events } from '../utils/events';
 import { MenuItem } from './menu/menu-item';
 import { MenuState } from './menu/menu.state';
 import { NavigationService, PageComponent, PageRef, RootChange, resolvePage } from './navigation.service';
@@ -29,7 +30,12 @@ import { PAGE_REGISTRY, PageName, pageNameOf, pages } from './page-registry';
 import { PushService } from './push.service';
 import { VersionGate } from './version-gate';
 
+/**
+ * The minimum version is checked again this often, so a phone left open is held at the update
+ * page soon after the server raises it (each check runs only while the app is in the foreground).
+ */
 export const VERSION_CHECK_MS = 120_000;
+/** A worker's information pages are read again this often: the agency edits them while the app runs. */
 export const INFO_PAGES_MS = 900_000;
 
 const ignore = (): undefined => undefined;
@@ -85,11 +91,16 @@ export class StartUp {
   private readonly overlays = inject(Overlays);
   private readonly homeWidgets = inject(HomeWidgets);
 
+  // The first page: which it is, what it waits for, and when it is shown.
   /** The page the navigation stack shows as its root; a new value becomes the root. */
   readonly rootPage = signal<PageRef>(pages.AuthenticatePage);
+  /** The stack is drawn and shows the root page: a new root goes to the stack at once. */
   private viewReady = false;
   /** What the first root page waits for: a signed-in start's first texts, so it is made once, with them. */
   private firstPageWaits: Promise<void> = Promise.resolve();
+  private showFirstPage: () => void = ignore;
+  /** Settles once the first root page has been shown (or could not be). */
+  readonly firstPageShown = new Promise<void>((resolve) => (this.showFirstPage = resolve));
 
   /**
    * Before the root component (the app's initializer): the developer overrides and the token
@@ -102,6 +113,8 @@ export class StartUp {
 
   /** The start-up sequence; once, from the root component's creation. */
   initializeApp(): void {
+    // From the first tap on, so that an overlay can tell the repeats of the tap that opened it.
+    watchTaps();
     effect(
       () => {
         if (!this.gate.closed()) return;
@@ -120,7 +133,8 @@ export class StartUp {
       .catch((error: unknown) => console.error('No language could be loaded', error));
     this.cache.removeExpired().catch(ignore);
 
-    // Holds the app on the update page when it is below the server's minimum version.
+    // Holds the app on the update page when it is below the server's minimum version, also once
+    // the server raises it while the app runs.
     this.gate.validateAppVersion();
     this.every(VERSION_CHECK_MS, () => this.gate.validateAppVersion());
 
@@ -150,10 +164,6 @@ export class StartUp {
     resolvePage(this.rootPage()).catch(ignore);
   }
 
-  private showFirstPage: () => void = ignore;
-  /** Settles once the first root page has been shown (or could not be). */
-  readonly firstPageShown = new Promise<void>((resolve) => (this.showFirstPage = resolve));
-
   /** The stack is drawn: it shows the root page from now on, a signed-in start's once its texts are in. */
   viewAttached(): void {
     void this.firstPageWaits.then(() => {
@@ -180,6 +190,8 @@ export class StartUp {
       if (!first || first.component === this.rootPage() || this.gate.closed()) return;
       this.menu.openPage(this.menu.pages(), first);
     });
+    // The information pages are menu rows of their own: read with the first settings, then again
+    // for the agency's edits.
     this.menu.loadInfoPages();
     this.every(INFO_PAGES_MS, () => this.menu.loadInfoPages());
   }
@@ -241,6 +253,7 @@ export class StartUp {
     this.menu.loadInfoPages(true);
   }
 
+  /** A timer for the life of the run (the root component's). */
   private every(ms: number, tick: () => void): void {
     this.follow(interval(ms), tick);
   }

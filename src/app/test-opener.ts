@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { Events } from './events';
+import { Events } from '../utils/events';
 import { ModalPageOptions, NavigationService, PageParams } from './navigation.service';
 import { registrationByName } from './page-registry';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, defer, firstValueFrom, of, throwError } from 'rxjs';
 import { AppService } from '../api/app.service';
 import { AppSettings, AppStats } from '../api/models/app';
-import { Events } from '../app/events';
+import { Events } from '../utils/events';
 import { FakeAppBadge, FakeKeyValueStorage, provideFakePlatform } from '../platform/testing';
 import { AppState, STATS_POLL_MS, SETTINGS_POLL_MS, localizedDisclaimer } from './app.state';
 import { AuthState } from './auth.state';

@@ -4,7 +4,7 @@ import { AppService } from '../api/app.service';
 import { AppSettingValue, AppSettings, AppStats } from '../api/models/app';
 import { MessageStats } from '../api/models/message-thread';
 import { AppBadge } from '../platform/app-badge';
-import { Events } from '../app/events';
+import { Events } from '../utils/events';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import {
   APP_INTERNAL_SETTINGS_KEY,
@@ -15,7 +15,7 @@ import {
 import { AuthState } from './auth.state';
 import { LocalizationState } from './localization.state';
 
-declare module '../app/events' {
+declare module '../utils/events' {
   interface EventRecords {
     settings: AppSettings;
     internalSettings: AppInternalSettings;

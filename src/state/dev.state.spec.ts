@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ENVIRONMENT } from '../environments/environment.token';
-import { Events } from '../app/events';
+import { Events } from '../utils/events';
 import { FakeKeyValueStorage, provideFakePlatform } from '../platform/testing';
 import { DevState } from './dev.state';
 

@@ -1,6 +1,6 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { ENVIRONMENT } from '../environments/environment.token';
-import { Events } from '../app/events';
+import { Events } from '../utils/events';
 import { KeyValueStorage } from '../platform/key-value-storage';
 
 export type ForcedDesign = 'pro' | 'basic';

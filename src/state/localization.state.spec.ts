@@ -4,7 +4,7 @@ import { TranslateService, TranslationObject, provideTranslateService } from '@n
 import moment from '../utils/moment';
 import { Subject, throwError } from 'rxjs';
 import { LanguageResource } from '../api/language.resource';
-import { Events } from '../app/events';
+import { Events } from '../utils/events';
 import { FakeDeviceInfo, FakeKeyValueStorage, provideFakePlatform } from '../platform/testing';
 import { LANG_KEY, LocalizationState } from './localization.state';
 

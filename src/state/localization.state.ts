@@ -3,7 +3,7 @@ import { TranslateService, TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LanguageResource } from '../api/language.resource';
 import { DeviceInfo } from '../platform/device-info';
-import { Events } from '../app/events';
+import { Events } from '../utils/events';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { whenMomentLoads } from '../utils/load-moment';
 import { FormatLocale, IsoLanguageCode, isoLanguageCodeOf } from './format-locale';

@@ -1,4 +1,4 @@
-import type { Presentable } from './overlays';
+import type { Presentable } from './opener-gate';
 
 /** The part of a framework alert that a confirmation waits on. */
 export interface ConfirmingAlert extends Presentable {

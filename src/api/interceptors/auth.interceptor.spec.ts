@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { Events } from '../../app/events';
+import { Events } from '../../utils/events';
 import { FakePush, FakeWebView } from '../../platform/testing';
 import { AuthService } from '../auth.service';
 import { ConnectionState } from '../connection.state';

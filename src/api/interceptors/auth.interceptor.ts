@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpRequest } from '@angul
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AsyncSubject, Observable, catchError, defer, finalize, of, switchMap, throwError } from 'rxjs';
-import { Events } from '../../app/events';
+import { Events } from '../../utils/events';
 import { AuthState } from '../../state/auth.state';
 import { ConfigState } from '../../state/config.state';
 import { AuthService } from '../auth.service';

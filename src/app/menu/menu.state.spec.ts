@@ -25,7 +25,7 @@ import { AuthState } from '../../state/auth.state';
 import { AGENCY_BUILD } from '../../state/config.state';
 import { DevState } from '../../state/dev.state';
 import { LocalizationState } from '../../state/localization.state';
-import { OpenerGate, Presentable, presentOnce } from '../../utils/overlays';
+import { OpenerGate, Presentable, presentOnce } from '../../utils/opener-gate';
 import { NavigationService } from '../navigation.service';
 import { pages } from '../page-registry';
 import { PushService } from '../push.service';

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subject, defer, of, throwError } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
-import { OpenerGate, Presentable, presentOnce } from '../../utils/overlays';
+import { OpenerGate, Presentable, presentOnce } from '../../utils/opener-gate';
 import { UxUtils } from '../../utils/ux-utils';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { provideShippedTranslations, useLanguage } from '../../pipes/testing';

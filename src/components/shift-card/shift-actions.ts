@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { NavigationService, holdPageWhile } from '../../app/navigation.service';
+import { NavigationService } from '../../app/navigation.service';
+import { holdPageWhile } from '../../app/page-holds';
 import { pages } from '../../app/page-registry';
 import { checkOutOutcome } from '../../api/models/check-out-result';
 import { Shift } from '../../api/models/shift';

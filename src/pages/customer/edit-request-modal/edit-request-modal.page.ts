@@ -23,7 +23,8 @@ import type { Posting, PostingCreateOptions } from '../../../api/models/posting'
 import type { EditRequest, Shift } from '../../../api/models/shift';
 import { PostingService } from '../../../api/posting.service';
 import { ShiftService } from '../../../api/shift.service';
-import { NavigationService, holdModalWhile } from '../../../app/navigation.service';
+import { NavigationService } from '../../../app/navigation.service';
+import { holdModalWhile } from '../../../app/page-holds';
 import { pages } from '../../../app/page-registry';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';

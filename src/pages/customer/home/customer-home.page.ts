@@ -9,7 +9,7 @@ import { ApiFilter, ApiOrderDirection, ApiWhereOperator } from '../../../api/api
 import { CustomerShiftStatus } from '../../../api/models/shift-status';
 import { widgetNumber } from '../../../api/models/widget';
 import { pages } from '../../../app/page-registry';
-import { WidgetCard, WidgetHomePage } from '../../../components/home-card/widget-home-page';
+import { WidgetCard, WidgetHomePage } from '../../shared/home/widget-home-page';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { InfoboxCardComponent } from '../../../components/widget-infobox/widget-infobox.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';

@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ShiftNotification } from '../../../api/models/shift';
 import { ShiftService } from '../../../api/shift.service';
-import { holdPageWhile } from '../../../app/navigation.service';
+import { holdPageWhile } from '../../../app/page-holds';
 import { INFO_LIST } from '../../../components/info-list/info-list.component';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Events } from '../../../app/events';
+import { Events } from '../../../utils/events';
 import { FakeDeviceInfo, FakeFileSystem, FakeKeyValueStorage } from '../../../platform/testing';
 import { PlatformName } from '../../../platform/device-info';
 import { DevState } from '../../../state/dev.state';

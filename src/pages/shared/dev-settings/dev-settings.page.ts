@@ -18,7 +18,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { download, trash } from 'ionicons/icons';
-import { Events } from '../../../app/events';
+import { Events } from '../../../utils/events';
 import { INFO_LIST } from '../../../components/info-list/info-list.component';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header.component';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 import { LanguageOption, LanguageService } from '../../../api/language.service';
 import { DocumentClasses } from '../../../app/document-classes';
-import { Events } from '../../../app/events';
+import { Events } from '../../../utils/events';
 import { UserType } from '../../../api/models/oauth';
 import { FakeKeyValueStorage } from '../../../platform/testing';
 import { AppInternalSettings } from '../../../state/app-internal-settings';

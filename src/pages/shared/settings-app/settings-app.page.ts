@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, OnInit, injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 import { LanguageOption, LanguageService } from '../../../api/language.service';
-import { Events } from '../../../app/events';
+import { Events } from '../../../utils/events';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import {
   APP_INTERNAL_SETTINGS_KEY,

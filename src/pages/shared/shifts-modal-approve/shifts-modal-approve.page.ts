@@ -38,7 +38,8 @@ import {
 } from '../../../api/shift-approval';
 import { ShiftApprovalAttachment } from '../../../api/models/upload-progress';
 import { ShiftService, isCustomerSigning } from '../../../api/shift.service';
-import { NavigationService, holdModalWhile } from '../../../app/navigation.service';
+import { NavigationService } from '../../../app/navigation.service';
+import { holdModalWhile } from '../../../app/page-holds';
 import { pages } from '../../../app/page-registry';
 import { Downloader } from '../../../components/downloader/downloader';
 import { PickedFile } from '../../../components/file-picker/file-picker.component';

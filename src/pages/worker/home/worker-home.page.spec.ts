@@ -14,7 +14,7 @@ import { FakeKeyValueStorage } from '../../../platform/testing';
 import { AppState } from '../../../state/app.state';
 import { widgetHideKey } from '../../../state/hidden-widgets.state';
 import { providePageTesting, renderPage, visibleTexts } from '../../../testing/page-testing';
-import { HomeWidgets } from '../../../components/home-card/home-widgets';
+import { HomeWidgets } from '../../../state/home-widgets';
 import { WorkerHomePage } from './worker-home.page';
 
 const motd: Widget = { template: 'motd', data: { title: 'God uge!', content: '<p>Tak for ugen</p>' } };

@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppService } from '../../../api/app.service';
 import { NotificationSettings } from '../../../api/models/app';
-import { holdPageWhile } from '../../../app/navigation.service';
+import { holdPageWhile } from '../../../app/page-holds';
 import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';

@@ -6,7 +6,7 @@ import type { Municipality } from '../../../api/models/list';
 import type { PostalCodeLimitation } from '../../../api/models/postal-code-limitation';
 import type { PostingLimitations } from '../../../api/models/posting';
 import { PostingService } from '../../../api/posting.service';
-import { holdPageWhile } from '../../../app/navigation.service';
+import { holdPageWhile } from '../../../app/page-holds';
 import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
 import { AppState } from '../../../state/app.state';
 import { ConfigState } from '../../../state/config.state';

@@ -1,7 +1,8 @@
 import { Directive, computed, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { NavigationService, holdModalWhile } from '../../../app/navigation.service';
+import { NavigationService } from '../../../app/navigation.service';
+import { holdModalWhile } from '../../../app/page-holds';
 import { errorDetailKey } from '../../../api/error-detail';
 import { Shift } from '../../../api/models/shift';
 import { numericId } from '../../../api/path-id';

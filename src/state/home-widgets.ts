@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { Widget } from '../../api/models/widget';
-import { WidgetService } from '../../api/widget.service';
-import { HiddenWidgetsState } from '../../state/hidden-widgets.state';
+import { Widget } from '../api/models/widget';
+import { WidgetService } from '../api/widget.service';
+import { HiddenWidgetsState } from './hidden-widgets.state';
 
 /** A widget list with each widget's hide key (null where none), its stored marks read. */
 export interface LoadedWidgets {

@@ -1,17 +1,17 @@
 import { DestroyRef, Directive, OnInit, PendingTasks, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { InfoboxWidgetData, Widget } from '../../api/models/widget';
-import { WidgetService } from '../../api/widget.service';
-import { InternalLinks } from '../../app/internal-links';
-import { NavigationService } from '../../app/navigation.service';
-import { pages } from '../../app/page-registry';
-import { ENVIRONMENT } from '../../environments/environment.token';
-import { AppState } from '../../state/app.state';
-import { HiddenWidgetsState } from '../../state/hidden-widgets.state';
-import { prepareInfoboxHtml } from '../../utils/server-html';
-import { failureState, type LoadState } from '../../utils/paged-list';
-import { UxUtils } from '../../utils/ux-utils';
-import { HomeWidgets, LoadedWidgets } from './home-widgets';
+import { InfoboxWidgetData, Widget } from '../../../api/models/widget';
+import { WidgetService } from '../../../api/widget.service';
+import { InternalLinks } from '../../../app/internal-links';
+import { NavigationService } from '../../../app/navigation.service';
+import { pages } from '../../../app/page-registry';
+import { ENVIRONMENT } from '../../../environments/environment.token';
+import { AppState } from '../../../state/app.state';
+import { HiddenWidgetsState } from '../../../state/hidden-widgets.state';
+import { prepareInfoboxHtml } from '../../../utils/server-html';
+import { failureState, type LoadState } from '../../../utils/paged-list';
+import { UxUtils } from '../../../utils/ux-utils';
+import { HomeWidgets, LoadedWidgets } from '../../../state/home-widgets';
 
 /** Cards drawn at once: about what the first screen of a phone holds. */
 const FIRST_SCREEN_CARDS = 3;
