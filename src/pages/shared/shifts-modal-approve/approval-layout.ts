@@ -33,14 +33,14 @@ import {
   TimeTarget,
 } from './approval-cards';
 import { KNOWN_APPROVAL_TEMPLATES, timeOfDatetimeValue } from './approval-view';
-import { ApproveSectionComponent } from './approve-section.component';
+import { ShiftsModalApproveSectionComponent } from './shifts-modal-approve-section.component';
 import type { ShiftsModalApprovePage } from './shifts-modal-approve.page';
 
 /** What the layouts' one template uses, in both designs. */
 export const APPROVAL_LAYOUT_IMPORTS = [
   FormsModule,
   NgTemplateOutlet,
-  ApproveSectionComponent,
+  ShiftsModalApproveSectionComponent,
   ShiftSummaryCardComponent,
   IonItem,
   IonLabel,

@@ -17,7 +17,7 @@ import type { ShiftsModalApprovePage } from './shifts-modal-approve.page';
  * `approveAfterList` comes after the basic design's list, and last in the pro design's block.
  */
 @Component({
-  selector: 'approve-section',
+  selector: 'shifts-modal-approve-section',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The frame's look reaches the rows the layouts put inside (their notes share it).
   encapsulation: ViewEncapsulation.None,
@@ -32,10 +32,10 @@ import type { ShiftsModalApprovePage } from './shifts-modal-approve.page';
     TranslatePipe,
   ],
   host: { '[class]': 'pro() ? "approve-section--pro" : "approve-section--basic"' },
-  templateUrl: './approve-section.component.html',
-  styleUrl: './approve-section.component.scss',
+  templateUrl: './shifts-modal-approve-section.component.html',
+  styleUrl: './shifts-modal-approve-section.component.scss',
 })
-export class ApproveSectionComponent {
+export class ShiftsModalApproveSectionComponent {
   readonly page = input.required<ShiftsModalApprovePage>();
   readonly pro = input.required<boolean>();
   readonly section = input.required<ApprovalSection>();
