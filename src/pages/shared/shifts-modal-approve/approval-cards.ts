@@ -33,9 +33,9 @@ export const PAUSE_NOTICES: readonly ApprovalNotice[] = [
 export interface ApprovalCard {
   /** The card's modifier: "approve-card--<kind>". */
   kind: string;
-  /** Below "shifts.modal.approve.section."; none for a card without a title. */
+  /** A translation key; none for a card without a title. */
   title?: string;
-  /** Below "shifts.modal.approve.description.". */
+  /** A translation key. */
   note?: string;
   notices?: readonly ApprovalNotice[];
   /** The basic design's list lines; null: no list, the rows stand in the card itself. */
@@ -44,9 +44,7 @@ export interface ApprovalCard {
   params?: (data: object, shift: Shift | null) => object;
 }
 
-const notice = (flag: ApprovalErrorFlag, name: string): ApprovalNotice[] => [
-  { flag, key: `shifts.modal.approve.validation.${name}` },
-];
+const notice = (flag: ApprovalErrorFlag, key: string): ApprovalNotice[] => [{ flag, key }];
 
 function timeParams(data: ApprovalSectionDataMap['time'], shift: Shift | null): object {
   return {
@@ -61,78 +59,100 @@ function timeParams(data: ApprovalSectionDataMap['time'], shift: Shift | null): 
 
 /** Each template's card; the server's order decides where it stands. */
 export const APPROVAL_CARDS: { readonly [T in ApprovalSectionTemplate | 'unhandled']: ApprovalCard } = {
-  time: { kind: 'time', title: 'time', note: 'time', notices: TIME_NOTICES, lines: 'full', params: timeParams },
-  pause: { kind: 'pause', title: 'pause', notices: PAUSE_NOTICES, lines: 'full' },
+  time: {
+    kind: 'time',
+    title: 'shifts.modal.approve.section.time',
+    note: 'shifts.modal.approve.description.time',
+    notices: TIME_NOTICES,
+    lines: 'full',
+    params: timeParams,
+  },
+  pause: { kind: 'pause', title: 'shifts.modal.approve.section.pause', notices: PAUSE_NOTICES, lines: 'full' },
   service_driving_detailed: {
     kind: 'driving-detailed',
-    title: 'serviceDrivingDetailed',
-    notices: notice('serviceDrivingDetailed', 'serviceDrivingDetailedSection'),
+    title: 'shifts.modal.approve.section.serviceDrivingDetailed',
+    notices: notice('serviceDrivingDetailed', 'shifts.modal.approve.validation.serviceDrivingDetailedSection'),
     lines: 'full',
   },
   service_driving_simple: {
     kind: 'driving-simple',
-    title: 'serviceDrivingSimple',
-    notices: notice('serviceDrivingSimple', 'serviceDrivingSimpleSection'),
+    title: 'shifts.modal.approve.section.serviceDrivingSimple',
+    notices: notice('serviceDrivingSimple', 'shifts.modal.approve.validation.serviceDrivingSimpleSection'),
     lines: 'full',
   },
   license_plate: {
     kind: 'plate',
-    title: 'licensePlate',
-    note: 'licensePlate',
-    notices: notice('licensePlate', 'licensePlateSection'),
+    title: 'shifts.modal.approve.section.licensePlate',
+    note: 'shifts.modal.approve.description.licensePlate',
+    notices: notice('licensePlate', 'shifts.modal.approve.validation.licensePlateSection'),
     lines: 'full',
   },
-  worked_from_home: { kind: 'home', title: 'workedFromHome', lines: 'none' },
+  worked_from_home: { kind: 'home', title: 'shifts.modal.approve.section.workedFromHome', lines: 'none' },
   kilometer: {
     kind: 'kilometer',
-    title: 'kilometer',
-    note: 'kilometer',
-    notices: notice('kilometerInvalid', 'kilometerInvalid'),
+    title: 'shifts.modal.approve.section.kilometer',
+    note: 'shifts.modal.approve.description.kilometer',
+    notices: notice('kilometerInvalid', 'shifts.modal.approve.validation.kilometerInvalid'),
     lines: 'full',
   },
   approver: {
     kind: 'approver',
-    title: 'approver',
-    note: 'approver',
-    notices: notice('approver', 'approverSection'),
+    title: 'shifts.modal.approve.section.approver',
+    note: 'shifts.modal.approve.description.approver',
+    notices: notice('approver', 'shifts.modal.approve.validation.approverSection'),
     lines: 'full',
   },
   approver_signature: {
     kind: 'signature',
-    title: 'approverSignature',
-    note: 'approverSignature',
-    notices: notice('approverSignature', 'approverSignatureSection'),
+    title: 'shifts.modal.approve.section.approverSignature',
+    note: 'shifts.modal.approve.description.approverSignature',
+    notices: notice('approverSignature', 'shifts.modal.approve.validation.approverSignatureSection'),
     lines: 'none',
   },
-  comment: { kind: 'comment', title: 'comment', notices: notice('comment', 'commentSection'), lines: 'none' },
+  comment: {
+    kind: 'comment',
+    title: 'shifts.modal.approve.section.comment',
+    notices: notice('comment', 'shifts.modal.approve.validation.commentSection'),
+    lines: 'none',
+  },
   comment_customer: {
     kind: 'comment-customer',
-    title: 'commentCustomer',
-    notices: notice('commentCustomer', 'commentCustomerSection'),
+    title: 'shifts.modal.approve.section.commentCustomer',
+    notices: notice('commentCustomer', 'shifts.modal.approve.validation.commentCustomerSection'),
     lines: 'none',
   },
-  reknr: { kind: 'reknr', title: 'reknr', notices: notice('reknr', 'reknrSection'), lines: 'none' },
+  reknr: {
+    kind: 'reknr',
+    title: 'shifts.modal.approve.section.reknr',
+    notices: notice('reknr', 'shifts.modal.approve.validation.reknrSection'),
+    lines: 'none',
+  },
   reknrMore: {
     kind: 'reknr-more',
-    title: 'reknrMore',
-    notices: notice('reknrMore', 'reknrMoreSection'),
+    title: 'shifts.modal.approve.section.reknrMore',
+    notices: notice('reknrMore', 'shifts.modal.approve.validation.reknrMoreSection'),
     lines: 'full',
   },
   abilities: {
     kind: 'abilities',
-    title: 'abilities',
-    note: 'abilities',
-    notices: notice('abilities', 'abilitiesSection'),
+    title: 'shifts.modal.approve.section.abilities',
+    note: 'shifts.modal.approve.description.abilities',
+    notices: notice('abilities', 'shifts.modal.approve.validation.abilitiesSection'),
     lines: 'full',
   },
   attachments: {
     kind: 'attachments',
-    title: 'attachments',
-    note: 'attachments',
-    notices: notice('attachments', 'attachmentsSection'),
+    title: 'shifts.modal.approve.section.attachments',
+    note: 'shifts.modal.approve.description.attachments',
+    notices: notice('attachments', 'shifts.modal.approve.validation.attachmentsSection'),
     lines: 'full',
   },
-  travel_time: { kind: 'travel', title: 'travel_time', note: 'travel_time', lines: 'none' },
+  travel_time: {
+    kind: 'travel',
+    title: 'shifts.modal.approve.section.travel_time',
+    note: 'shifts.modal.approve.description.travel_time',
+    lines: 'none',
+  },
   text: { kind: 'text', lines: null },
   // Titled with the template's own name, outside production only.
   unhandled: { kind: 'unhandled', lines: null },
