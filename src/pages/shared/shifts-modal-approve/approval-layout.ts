@@ -1,37 +1,68 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Directive, inject, input } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addCircle, downloadOutline, lockClosed, trash } from 'ionicons/icons';
 import { ApprovalSection, ApprovalSectionDataMap, ApprovalSectionTemplate } from '../../../api/models/shift-approval';
 import { isApprovalLocked } from '../../../api/shift-approval';
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { PickerLocaleDirective } from '../../../components/picker-locale/picker-locale.directive';
+import { ShiftSummaryCardComponent } from '../../../components/shift-summary-card/shift-summary-card.component';
+import { CheckboxComponent } from '../../../components/zl-checkbox/zl-checkbox.component';
 import moment from '../../../utils/moment';
 import { hourCycleOf } from '../../../utils/picker-wall-clock';
-import { ApprovalErrorFlag } from './approval-rules';
+import {
+  APPROVAL_CHECKS,
+  APPROVAL_FIELDS,
+  DRIVING_FIELDS,
+  PAUSE_ENDS,
+  REKNR_ENDS,
+  TIME_ENDS,
+  TimeTarget,
+} from './approval-cards';
 import { KNOWN_APPROVAL_TEMPLATES, timeOfDatetimeValue } from './approval-view';
+import { ShiftsModalApproveSectionComponent } from './shifts-modal-approve-section.component';
 import type { ShiftsModalApprovePage } from './shifts-modal-approve.page';
 
-/** The time card's notices in their order, with the section numbers they name. */
-export const TIME_NOTICES: readonly { flag: ApprovalErrorFlag; key: string }[] = [
-  { flag: 'time', key: 'shifts.modal.approve.validation.timeSection' },
-  { flag: 'timeTooLong', key: 'shifts.modal.approve.validation.timeSectionTooLong' },
-  { flag: 'timeBeforeEnd', key: 'shifts.modal.approve.validation.timeSectionBeforeEnd' },
-  { flag: 'timeTooEarly', key: 'shifts.modal.approve.validation.timeSectionTooEarly' },
-  { flag: 'timeTooShortLength', key: 'shifts.modal.approve.validation.timeSectionTooShortLength' },
-  { flag: 'timeTooShortFinish', key: 'shifts.modal.approve.validation.timeSectionTooShortFinish' },
-  { flag: 'timeTooShort', key: 'shifts.modal.approve.validation.timeSectionTooShort' },
-];
-
-export const PAUSE_NOTICES: readonly { flag: ApprovalErrorFlag; key: string }[] = [
-  { flag: 'pause', key: 'shifts.modal.approve.validation.pauseSection' },
-  { flag: 'pauseStartOutside', key: 'shifts.modal.approve.validation.pauseSectionStartOutsideShift' },
-  { flag: 'pauseStartSameAsShiftStart', key: 'shifts.modal.approve.validation.pauseSectionStartOnShiftStart' },
-  { flag: 'pauseStartSameAsShiftEnd', key: 'shifts.modal.approve.validation.pauseSectionStartOnShiftEnd' },
-  { flag: 'pauseEndOutside', key: 'shifts.modal.approve.validation.pauseSectionEndOutsideShift' },
-  { flag: 'pauseEndSameAsShiftStart', key: 'shifts.modal.approve.validation.pauseSectionEndOnShiftStart' },
-  { flag: 'pauseEndSameAsShiftEnd', key: 'shifts.modal.approve.validation.pauseSectionEndOnShiftEnd' },
+/** What the layouts' one template uses, in both designs. */
+export const APPROVAL_LAYOUT_IMPORTS = [
+  FormsModule,
+  NgTemplateOutlet,
+  ShiftsModalApproveSectionComponent,
+  ShiftSummaryCardComponent,
+  IonItem,
+  IonLabel,
+  IonNote,
+  IonCardContent,
+  IonInput,
+  IonTextarea,
+  IonToggle,
+  CheckboxComponent,
+  IonIcon,
+  IonButton,
+  IonModal,
+  IonDatetime,
+  PickerLocaleDirective,
+  FilePickerComponent,
+  TranslatePipe,
 ];
 
 /**
- * What both layouts of the approval form read the same way: which card a section gets, its locks,
- * its notices, and the time controls' values written back into the registration.
+ * Both layouts of the approval form: one template (`approval-layout.html`) draws each section once,
+ * in the design the layout names. Here is what it reads: which card a section gets, its locks, and
+ * the time controls' values written back into the registration.
  */
 @Directive()
 export abstract class ApprovalLayout {
@@ -39,8 +70,19 @@ export abstract class ApprovalLayout {
 
   readonly page = input.required<ShiftsModalApprovePage>();
 
-  protected readonly timeNotices = TIME_NOTICES;
-  protected readonly pauseNotices = PAUSE_NOTICES;
+  /** Which design the layout draws; the template is one for both. */
+  protected abstract readonly pro: boolean;
+
+  protected readonly checks = APPROVAL_CHECKS;
+  protected readonly fields = APPROVAL_FIELDS;
+  protected readonly drivingFields = DRIVING_FIELDS;
+  protected readonly timeEnds = TIME_ENDS;
+  protected readonly pauseEnds = PAUSE_ENDS;
+  protected readonly reknrEnds = REKNR_ENDS;
+
+  constructor() {
+    addIcons({ lockClosed, trash, addCircle, downloadOutline });
+  }
 
   /** The card a section gets: its own template, else the fallback outside production (null: none). */
   protected cardOf(section: ApprovalSection): ApprovalSectionTemplate | 'unhandled' | null {
@@ -59,10 +101,6 @@ export abstract class ApprovalLayout {
   protected hasKey(section: ApprovalSection, key: string): boolean {
     const data = section.data;
     return data !== null && typeof data === 'object' && key in data;
-  }
-
-  protected shown(flag: ApprovalErrorFlag): boolean {
-    return this.page().isEditable() && this.page().approvalErrors()[flag];
   }
 
   /** The customer-comment card: for a worker, who writes it; for anyone else only once there is one. */
@@ -124,6 +162,29 @@ export abstract class ApprovalLayout {
     if (time === null || !line) return;
     line[end] = time.text;
     this.page().changed();
+  }
+
+  /** A time wheel's choice; a requisition time goes to the line at `index`. */
+  protected pick(target: TimeTarget, value: unknown, index = 0): void {
+    if (target === 'from') this.setStart(value);
+    else if (target === 'to') this.setEnd(value);
+    else if (target === 'travel') this.setTravelTime(value);
+    else this.setReknrTime(index, target === 'reknr-from' ? 'from' : 'to', value);
+  }
+
+  protected pickPause(end: 'start' | 'end'): void {
+    if (end === 'start') this.page().doPickPauseStartTime();
+    else this.page().doPickPauseEndTime();
+  }
+
+  protected addLine(list: 'driving' | 'reknr'): void {
+    if (list === 'driving') this.page().doAddDrivingEntry();
+    else this.page().doAddReknrEntry();
+  }
+
+  protected removeLine(list: 'driving' | 'reknr', index: number): void {
+    if (list === 'driving') this.page().doRemoveDrivingEntry(index);
+    else this.page().doRemoveReknrEntry(index);
   }
 
   /** An id for a datetime control and the button that opens it. */
