@@ -11,6 +11,7 @@ import { HiddenWidgetsState } from '../../../state/hidden-widgets.state';
 import { prepareInfoboxHtml } from '../../../utils/server-html';
 import { failureState, type LoadState } from '../../../utils/paged-list';
 import { UxUtils } from '../../../utils/ux-utils';
+import { afterPaint } from '../../../utils/when-idle';
 import { HomeWidgets, LoadedWidgets } from '../../../state/home-widgets';
 
 /** Cards drawn at once: about what the first screen of a phone holds. */
@@ -18,12 +19,6 @@ const FIRST_SCREEN_CARDS = 3;
 
 /** Cards added in each frame after the first, so no frame holds the screen up for long. */
 const CARDS_PER_FRAME = 2;
-
-/** Runs `work` in a task of its own once the browser has painted the next frame. */
-function afterNextPaint(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work));
-  else setTimeout(work);
-}
 
 /** An information box's content, when it has any to clean. */
 function infoboxContent(widget: Widget): string | null {
@@ -190,9 +185,9 @@ export abstract class WidgetHomePage<T extends string> implements OnInit {
         return;
       }
       this.drawn.update((count) => count + CARDS_PER_FRAME);
-      afterNextPaint(next);
+      afterPaint(next);
     };
-    afterNextPaint(next);
+    afterPaint(next);
   }
 
   infobox(card: WidgetCard<T>): Partial<InfoboxWidgetData> {
