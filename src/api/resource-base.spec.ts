@@ -1,5 +1,5 @@
 import { HttpRequest } from '@angular/common/http';
-import { Type } from '@angular/core';
+import { Injectable, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -38,6 +38,7 @@ import { Pipeline, TEST_API_BASE, settle, setUpPipeline } from './testing';
 const SERVER = 'http://127.0.0.1:8101/Zelmora/API/index.php';
 
 /** The developer overrides are read only once the test lets them; the rest of the storage answers at once. */
+@Injectable()
 class SlowDevStorage extends FakeKeyValueStorage {
   private release!: () => void;
   private readonly released = new Promise<void>((resolve) => (this.release = resolve));
