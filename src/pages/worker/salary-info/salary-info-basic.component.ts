@@ -1,44 +1,14 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe } from '@ngx-translate/core';
-import { ListStateComponent } from '../../../components/list-state/list-state.component';
-import { ZL_CARD } from '../../../components/zl-card/zl-card.component';
-import { HeaderComponent } from '../../../components/zl-header/zl-header.component';
-import { LongDatePipe } from '../../../pipes/date-time.pipes';
-import { MoneyPipe, PercentagePipe } from '../../../pipes/number.pipes';
-import { CapitalizePipe } from '../../../pipes/text.pipes';
-import type { SalaryInfoPage } from './salary-info.page';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { SALARY_INFO_LAYOUT_IMPORTS, SalaryInfoLayout } from './salary-info-layout';
 
 /** Salary information in the basic design. */
 @Component({
   selector: 'salary-info-basic',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    HeaderComponent,
-    IonContent,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonSelect,
-    IonSelectOption,
-    IonButton,
-    ...ZL_CARD,
-    ListStateComponent,
-    TranslatePipe,
-    LongDatePipe,
-    CapitalizePipe,
-    MoneyPipe,
-    PercentagePipe,
-  ],
-  templateUrl: './salary-info-basic.component.html',
+  imports: SALARY_INFO_LAYOUT_IMPORTS,
+  templateUrl: './salary-info-layout.html',
   styleUrl: './salary-info.scss',
 })
-export class SalaryInfoBasicComponent {
-  readonly page = input.required<SalaryInfoPage>();
+export class SalaryInfoBasicComponent extends SalaryInfoLayout {
+  protected readonly pro = false;
 }
