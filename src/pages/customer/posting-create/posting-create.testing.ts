@@ -133,7 +133,7 @@ export interface PostingCreateHarness {
 
 /**
  * The page on a fixed clock, with the customers and options answered as it opens. `opened` hands
- * the spec the rendered page and the clock; call it inside a describe block.
+ * each test file the rendered page and the clock; call it inside a describe block.
  */
 export function usePostingCreate(
   opened: (r: RenderedPage<PostingCreatePage>, clock: FakeClock) => void,
