@@ -63,7 +63,17 @@ export class UxUtils {
   }
 
   showToast(options: ToastOptions): void {
-    this.present(options).catch((error: unknown) => console.warn('The toast could not be shown', error));
+    void this.presentToast(options);
+  }
+
+  /** A toast that its caller can take back; null when it could not be shown. */
+  async presentToast(options: ToastOptions): Promise<HTMLIonToastElement | null> {
+    try {
+      return await this.present(options);
+    } catch (error) {
+      console.warn('The toast could not be shown', error);
+      return null;
+    }
   }
 
   showSuccessToast(message: string, display?: ToastDisplay): void {
@@ -91,13 +101,8 @@ export class UxUtils {
   }
 
   /** An error toast that its caller can take back, once what it told has come right after all. */
-  async presentErrorToast(message: string, display?: ToastDisplay): Promise<HTMLIonToastElement | null> {
-    try {
-      return await this.present({ type: 'error', message, display });
-    } catch (error) {
-      console.warn('The toast could not be shown', error);
-      return null;
-    }
+  presentErrorToast(message: string, display?: ToastDisplay): Promise<HTMLIonToastElement | null> {
+    return this.presentToast({ type: 'error', message, display });
   }
 
   /** The receipt of an action that went through: the message alone, closed by a tap outside. */

@@ -4,9 +4,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, take } from 'rxjs';
 import { NavigationService, PageRef } from '../../app/navigation.service';
-
-/** The navigation of the page a download is asked from: its gate lets one opener through. */
-export type Opener = Pick<NavigationService, 'presentOnce'>;
 import { UxUtils } from '../../utils/ux-utils';
 import { ENVIRONMENT } from '../../environments/environment.token';
 import { DeviceInfo } from '../../platform/device-info';
@@ -15,6 +12,9 @@ import { FileOpener } from '../../platform/file-opener';
 import { DevState } from '../../state/dev.state';
 import { safeFileName } from './file-name';
 import { pages } from '../../app/page-registry';
+
+/** The navigation of the page a download is asked from: its gate lets one opener through. */
+export type Opener = Pick<NavigationService, 'presentOnce'>;
 
 /** What to fetch and how to keep it. */
 export interface DownloadRequest {

@@ -329,17 +329,6 @@ export class PostingCreatePage implements OnInit {
     return this.submission.submitCount;
   }
 
-  /** Everything the submit button waits for. */
-  get canSubmit(): boolean {
-    return (
-      this.customer() !== null &&
-      this.hasDateAndTime() &&
-      this.educations().length > 0 &&
-      !this.isFeedbackTimeInvalid &&
-      this.workersValid
-    );
-  }
-
   createShift(): Promise<void> {
     return this.submission.createShift();
   }
